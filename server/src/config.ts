@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import type { FaultConfig } from './http/faults.ts';
+import type { Mailer } from './mail/mailer.ts';
+import type { ScryptParams } from './auth/passwords.ts';
+
+export interface RateLimit {
+  /** Requests allowed per client within the window. */
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  login: RateLimit;
+  register: RateLimit;
+  refresh: RateLimit;
+  checkToken: RateLimit;
+  deleteAccount: RateLimit;
+  resetRequest: RateLimit;
+  resetCodeCheck: RateLimit;
+  reset: RateLimit;
+  /** Wrong reset codes (check or reset) one client may send within the window. */
+  resetCodeFailuresPerClient: RateLimit;
+  /** Wrong reset codes from all clients together within the window. */
+  resetCodeFailuresTotal: RateLimit;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  login: { max: 10, windowMs: MINUTE },
+  register: { max: 5, windowMs: MINUTE },
+  refresh: { max: 60, windowMs: MINUTE },
+  checkToken: { max: 120, windowMs: MINUTE },
+  deleteAccount: { max: 5, windowMs: MINUTE },
+  resetRequest: { max: 5, windowMs: 15 * MINUTE },
+  resetCodeCheck: { max: 20, windowMs: 15 * MINUTE },
+  reset: { max: 20, windowMs: 15 * MINUTE },
+  resetCodeFailuresPerClient: { max: 10, windowMs: 60 * MINUTE },
+  resetCodeFailuresTotal: { max: 1000, windowMs: 60 * MINUTE },
+};
+
+export interface ServerOptions {
+  /** Folder for the database, media files, the outbox and a generated secret. */
+  dataDir: string;
+  /** Key material for tokens, signed URLs and reset-code hashes; generated into dataDir when absent. */
+  tokenSecret?: string;
+  /** Origin used in signed download addresses; taken from each request's Host when absent. */
+  publicUrl?: string;
+  /** Clock in milliseconds, for tests. */
+  now?: () => number;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /**
+   * A refresh token presented again within this many seconds of its rotation gets a
+   * fresh pair instead of revoking its family: the app refreshes from several parallel
+   * downloads at once with the same token.
+   */
+  refreshReuseGraceSeconds?: number;
+  mediaUrlTtlSeconds?: number;
+  resetCodeTtlSeconds?: number;
+  rateLimits?: Partial<{ [K in keyof RateLimits]: Partial<RateLimit> }>;
+  /** Multiplies every rate-limit maximum (browser suites register many accounts). */
+  rateLimitFactor?: number;
+  faults?: FaultConfig;
+  smtpUrl?: string;
+  mailFrom?: string;
+  /** Replaces SMTP/outbox delivery entirely. */
+  mailer?: Mailer;
+  passwordHashing?: Partial<ScryptParams>;
+  /** A content bundle imported at start when it differs from the last one imported. */
+  seedDir?: string;
+  /** Exported web app served at `/` with fallback to its index.html. */
+  webDir?: string;
+  logger?: boolean;
+  bodyLimit?: number;
+  trustProxy?: boolean;
+}
+
+export interface ResolvedConfig {
+  dataDir: string;
+  mediaDir: string;
+  outboxFile: string;
+  tokenSecret: string;
+  publicUrl: string | undefined;
+  now: () => number;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  refreshReuseGraceSeconds: number;
+  mediaUrlTtlSeconds: number;
+  resetCodeTtlSeconds: number;
+  rateLimits: RateLimits;
+  passwordHashing: ScryptParams;
+}
+
+const SECRET_FILE = 'token-secret';
+
+/** Reads the secret kept in the data folder, creating it (mode 0600) on first use. */
+export function loadOrCreateSecret(dataDir: string): string {
+  const file = path.join(dataDir, SECRET_FILE);
+  try {
+    const existing = fs.readFileSync(file, 'utf8').trim();
+    if (existing.length >= 32) return existing;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  fs.mkdirSync(dataDir, { recursive: true });
+  const secret = crypto.randomBytes(48).toString('base64url');
+  // 'wx' keeps a secret written by a concurrent start instead of replacing it.
+  try {
+    fs.writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
+    return secret;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST') {
+      return fs.readFileSync(file, 'utf8').trim();
+    }
+    throw err;
+  }
+}
+
+export function resolveRateLimits(
+  overrides: ServerOptions['rateLimits'] = {},
+  factor = 1,
+): RateLimits {
+  const out = {} as RateLimits;
+  for (const key of Object.keys(DEFAULT_RATE_LIMITS) as (keyof RateLimits)[]) {
+    const merged = { ...DEFAULT_RATE_LIMITS[key], ...overrides[key] };
+    out[key] = { max: Math.max(1, Math.round(merged.max * factor)), windowMs: merged.windowMs };
+  }
+  return out;
+}
+
+export function resolveConfig(options: ServerOptions): ResolvedConfig {
+  const dataDir = path.resolve(options.dataDir);
+  const tokenSecret = options.tokenSecret ?? loadOrCreateSecret(dataDir);
+  if (tokenSecret.length < 32) throw new Error('the token secret must be at least 32 characters');
+  const positive = (v: number | undefined, d: number) => (v !== undefined && v > 0 ? v : d);
+  return {
+    dataDir,
+    mediaDir: path.join(dataDir, 'media'),
+    outboxFile: path.join(dataDir, 'outbox.jsonl'),
+    tokenSecret,
+    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    now: options.now ?? Date.now,
+    accessTokenTtlSeconds: positive(options.accessTokenTtlSeconds, 15 * 60),
+    refreshTokenTtlSeconds: positive(options.refreshTokenTtlSeconds, 30 * 24 * 3600),
+    refreshReuseGraceSeconds: Math.max(0, options.refreshReuseGraceSeconds ?? 30),
+    mediaUrlTtlSeconds: positive(options.mediaUrlTtlSeconds, 10 * 60),
+    resetCodeTtlSeconds: positive(options.resetCodeTtlSeconds, 10 * 60),
+    rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),
+    passwordHashing: { logN: 17, r: 8, p: 1, ...options.passwordHashing },
+  };
+}

@@ -1,0 +1,430 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from '../db/database.ts';
+import { nextRevision } from '../db/database.ts';
+import { MediaStore, mimeTypeOf, sha1File } from '../media/store.ts';
+import {
+  ASSET_OWNER_TABLES,
+  TABLES,
+  TABLES_BY_NAME,
+  type FieldDef,
+  type TableDef,
+} from './catalogue.ts';
+
+// A content bundle is a folder with one `<table>.json` per content table (an array of
+// records) and a `media/` folder with the files that the asset records name. Importing
+// makes the database match the bundle: new and changed records get fresh revisions,
+// unchanged ones keep theirs, and live records missing from a table file are
+// soft-deleted. A table without a file in the bundle is left alone.
+
+type Value = string | number | null;
+type Row = Record<string, Value>;
+
+export class BundleError extends Error {}
+
+export interface TableReport {
+  created: number;
+  updated: number;
+  restored: number;
+  deleted: number;
+  unchanged: number;
+}
+
+export interface ImportReport {
+  tables: Record<string, TableReport>;
+  skipped: string[];
+  /** The revision sequence before and after; equal when nothing changed. */
+  revisionBefore: number;
+  revisionAfter: number;
+  mediaCopied: number;
+}
+
+const ASSET_EXTRA = new Set(['file']);
+
+function checkValue(f: FieldDef, raw: unknown, where: string): Value {
+  if (raw === undefined || raw === null) {
+    if (f.nullable) return null;
+    if (f.default !== undefined) return f.default;
+    throw new BundleError(`${where}: "${f.name}" is required`);
+  }
+  switch (f.type) {
+    case 'int':
+      if (!Number.isSafeInteger(raw))
+        throw new BundleError(`${where}: "${f.name}" must be an integer`);
+      return raw as number;
+    case 'real':
+      if (typeof raw !== 'number' || !Number.isFinite(raw)) {
+        throw new BundleError(`${where}: "${f.name}" must be a number`);
+      }
+      return raw;
+    case 'text': {
+      if (typeof raw !== 'string') throw new BundleError(`${where}: "${f.name}" must be a string`);
+      // An empty optional date or time means none.
+      if (raw === '' && f.nullable && f.pattern) return null;
+      if (f.pattern && !new RegExp(f.pattern).test(raw)) {
+        throw new BundleError(
+          `${where}: "${f.name}" has the wrong format (${JSON.stringify(raw)})`,
+        );
+      }
+      return raw;
+    }
+  }
+}
+
+interface ParsedRecord {
+  key: string | number;
+  row: Row;
+  /** Assets only: the media file the record names, relative to media/. */
+  file?: string;
+}
+
+function parseTable(table: TableDef, data: unknown, file: string): ParsedRecord[] {
+  if (!Array.isArray(data)) throw new BundleError(`${file}: expected a JSON array of records`);
+  const seen = new Set<string | number>();
+  const known = new Set(table.fields.map((f) => f.name));
+  if (table.key === 'id') known.add('id');
+  return data.map((rec: unknown, i) => {
+    const where = `${file}[${i}]`;
+    if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) {
+      throw new BundleError(`${where}: expected an object`);
+    }
+    const obj = rec as Record<string, unknown>;
+    for (const k of Object.keys(obj)) {
+      if (!known.has(k) && !(table.name === 'assets' && ASSET_EXTRA.has(k))) {
+        throw new BundleError(`${where}: unknown field "${k}"`);
+      }
+    }
+    const row: Row = {};
+    if (table.key === 'id') {
+      if (!Number.isSafeInteger(obj.id) || (obj.id as number) < 1) {
+        throw new BundleError(`${where}: "id" must be a positive integer`);
+      }
+      row.id = obj.id as number;
+    }
+    for (const f of table.fields) row[f.name] = checkValue(f, obj[f.name], where);
+    const key = row[table.key] as string | number;
+    if (seen.has(key)) throw new BundleError(`${where}: duplicate ${table.key} ${key}`);
+    seen.add(key);
+    const parsed: ParsedRecord = { key, row };
+    if (table.name === 'assets') {
+      const f = obj.file ?? obj.filename;
+      if (typeof f !== 'string' || f === '')
+        throw new BundleError(`${where}: "file" must be a string`);
+      parsed.file = f;
+    }
+    return parsed;
+  });
+}
+
+function resolveMedia(mediaDir: string, file: string, where: string): string {
+  const normal = path.posix.normalize(file.replaceAll('\\', '/'));
+  if (
+    path.isAbsolute(file) ||
+    normal.startsWith('../') ||
+    normal === '..' ||
+    normal.includes('\0')
+  ) {
+    throw new BundleError(
+      `${where}: media file "${file}" must lie inside the bundle's media folder`,
+    );
+  }
+  const full = path.resolve(mediaDir, normal);
+  if (!full.startsWith(mediaDir + path.sep)) {
+    throw new BundleError(
+      `${where}: media file "${file}" must lie inside the bundle's media folder`,
+    );
+  }
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(full);
+  } catch {
+    throw new BundleError(`${where}: media file "${file}" is missing`);
+  }
+  if (!stat.isFile()) throw new BundleError(`${where}: media file "${file}" is not a file`);
+  return full;
+}
+
+function contentHash(table: TableDef, row: Row): string {
+  const values = table.fields.map((f) => row[f.name] ?? null);
+  return crypto.createHash('sha1').update(JSON.stringify(values)).digest('hex');
+}
+
+/** Checks that every reference names a record present after the import. */
+function checkReferences(db: Db, parsed: Map<string, ParsedRecord[]>): void {
+  const idsCache = new Map<string, Set<number>>();
+  const ids = (table: string): Set<number> => {
+    let set = idsCache.get(table);
+    if (!set) {
+      const recs = parsed.get(table);
+      set = recs
+        ? new Set(recs.map((r) => r.row.id as number))
+        : new Set(
+            (
+              db.prepare(`SELECT id FROM ${table} WHERE deleted_at IS NULL`).all() as {
+                id: number;
+              }[]
+            ).map((r) => r.id),
+          );
+      idsCache.set(table, set);
+    }
+    return set;
+  };
+  const refs: [string, string, string][] = [
+    ['locations', 'theme_id', 'themes'],
+    ['point_of_interests', 'theme_id', 'themes'],
+    ['point_of_interests', 'theme_location_id', 'locations'],
+    ['poi_contents', 'theme_id', 'themes'],
+    ['poi_contents', 'point_of_interest_id', 'point_of_interests'],
+    ['facility_categories_facilities', 'facility_category_id', 'facility_categories'],
+    ['facility_categories_facilities', 'facility_id', 'facilities'],
+    ['events', 'theme_id', 'themes'],
+  ];
+  for (const [table, field, target] of refs) {
+    for (const r of parsed.get(table) ?? []) {
+      const v = r.row[field] as number;
+      if (!ids(target).has(v)) {
+        throw new BundleError(
+          `${table}.json: record ${r.key} names ${field} ${v}, which ${target} lacks`,
+        );
+      }
+    }
+  }
+  for (const r of parsed.get('assets') ?? []) {
+    const ownerType = r.row.owner_type as string;
+    if (!(ownerType in ASSET_OWNER_TABLES)) {
+      throw new BundleError(`assets.json: record ${r.key} has unknown owner_type "${ownerType}"`);
+    }
+    const target = ASSET_OWNER_TABLES[ownerType];
+    const owner = r.row.owner_id;
+    if (target && owner !== null && !ids(target).has(owner as number)) {
+      throw new BundleError(
+        `assets.json: record ${r.key} names ${ownerType} ${owner}, which is missing`,
+      );
+    }
+  }
+  const uuids = new Set<string>();
+  for (const r of parsed.get('assets') ?? []) {
+    const u = r.row.uuid as string;
+    if (uuids.has(u)) throw new BundleError(`assets.json: uuid ${u} appears twice`);
+    uuids.add(u);
+  }
+}
+
+function readBundle(dir: string): Map<string, ParsedRecord[]> {
+  if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
+    throw new BundleError(`bundle folder not found: ${dir}`);
+  }
+  const parsed = new Map<string, ParsedRecord[]>();
+  for (const table of TABLES) {
+    const file = path.join(dir, `${table.name}.json`);
+    if (!fs.existsSync(file)) continue;
+    let data: unknown;
+    try {
+      data = JSON.parse(fs.readFileSync(file, 'utf8'));
+    } catch (err) {
+      throw new BundleError(`${table.name}.json: not valid JSON (${(err as Error).message})`);
+    }
+    parsed.set(table.name, parseTable(table, data, `${table.name}.json`));
+  }
+  return parsed;
+}
+
+function currentRevision(db: Db): number {
+  return (db.prepare('SELECT value FROM revision_sequence WHERE id = 1').get() as { value: number })
+    .value;
+}
+
+export async function importBundle(
+  db: Db,
+  media: MediaStore,
+  bundleDir: string,
+  now: () => number = Date.now,
+): Promise<ImportReport> {
+  const dir = path.resolve(bundleDir);
+  const parsed = readBundle(dir);
+  checkReferences(db, parsed);
+
+  // Media first, so that no committed record ever names a file the server lacks.
+  let mediaCopied = 0;
+  const mediaDir = path.join(dir, 'media');
+  const extras = new Map<number, { size: number; mime_type: string }>();
+  for (const rec of parsed.get('assets') ?? []) {
+    const where = `assets.json: record ${rec.key}`;
+    const source = resolveMedia(mediaDir, rec.file!, where);
+    const sha1 = await sha1File(source);
+    if (rec.row.checksum_sha1 !== null && rec.row.checksum_sha1 !== sha1) {
+      throw new BundleError(`${where}: checksum_sha1 does not match ${rec.file}`);
+    }
+    rec.row.checksum_sha1 = sha1;
+    extras.set(rec.row.id as number, {
+      size: fs.statSync(source).size,
+      mime_type: mimeTypeOf(rec.row.filename as string),
+    });
+    if ((await media.sha1Of(rec.row.uuid as string)) !== sha1) {
+      await media.put(rec.row.uuid as string, source);
+      mediaCopied += 1;
+    }
+  }
+
+  const revisionBefore = currentRevision(db);
+  const stamp = new Date(now()).toISOString();
+  const tables: Record<string, TableReport> = {};
+  db.transaction(() => {
+    for (const table of TABLES) {
+      const recs = parsed.get(table.name);
+      if (!recs) continue;
+      const report: TableReport = { created: 0, updated: 0, restored: 0, deleted: 0, unchanged: 0 };
+      tables[table.name] = report;
+      const own = table.fields.map((f) => f.name);
+      const extraCols = table.name === 'assets' ? ['size', 'mime_type'] : [];
+      const cols = [...(table.key === 'id' ? ['id'] : []), ...own, ...extraCols];
+      const insert = db.prepare(
+        `INSERT INTO ${table.name} (${[...cols, 'revision', 'deleted_at', 'content_hash'].join(', ')})
+         VALUES (${[...cols, 'revision', 'deleted_at', 'content_hash'].map((c) => `@${c}`).join(', ')})`,
+      );
+      const update = db.prepare(
+        `UPDATE ${table.name} SET ${[...own, ...extraCols, 'revision', 'deleted_at', 'content_hash']
+          .map((c) => `${c} = @${c}`)
+          .join(', ')} WHERE ${table.key} = @${table.key}`,
+      );
+      const existing = new Map(
+        (
+          db
+            .prepare(`SELECT ${table.key} AS k, deleted_at, content_hash FROM ${table.name}`)
+            .all() as {
+            k: string | number;
+            deleted_at: string | null;
+            content_hash: string;
+          }[]
+        ).map((r) => [r.k, r]),
+      );
+      const sorted = [...recs].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      for (const rec of sorted) {
+        const hash = contentHash(table, rec.row);
+        const old = existing.get(rec.key);
+        const params: Row = { ...rec.row, ...(extras.get(rec.row.id as number) ?? {}) };
+        if (table.name !== 'assets') {
+          delete params.size;
+          delete params.mime_type;
+        }
+        if (!old) {
+          insert.run({
+            ...params,
+            revision: nextRevision(db),
+            deleted_at: null,
+            content_hash: hash,
+          });
+          report.created += 1;
+        } else if (old.content_hash !== hash || old.deleted_at !== null) {
+          update.run({
+            ...params,
+            revision: nextRevision(db),
+            deleted_at: null,
+            content_hash: hash,
+          });
+          if (old.deleted_at !== null) report.restored += 1;
+          else report.updated += 1;
+        } else {
+          report.unchanged += 1;
+        }
+      }
+      const present = new Set(recs.map((r) => r.key));
+      const gone = [...existing.values()]
+        .filter((r) => r.deleted_at === null && !present.has(r.k))
+        .sort((a, b) => (a.k < b.k ? -1 : 1));
+      const del = db.prepare(
+        `UPDATE ${table.name} SET deleted_at = ?, revision = ? WHERE ${table.key} = ?`,
+      );
+      for (const r of gone) {
+        del.run(stamp, nextRevision(db), r.k);
+        report.deleted += 1;
+      }
+    }
+  })();
+  return {
+    tables,
+    skipped: TABLES.filter((t) => !parsed.has(t.name)).map((t) => t.name),
+    revisionBefore,
+    revisionAfter: currentRevision(db),
+    mediaCopied,
+  };
+}
+
+/** A digest of the bundle's files, to tell at start whether the seed changed. */
+export async function bundleDigest(bundleDir: string): Promise<string> {
+  const dir = path.resolve(bundleDir);
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.isFile()) files.push(p);
+    }
+  };
+  walk(dir);
+  files.sort();
+  const h = crypto.createHash('sha1');
+  for (const f of files) {
+    h.update(path.relative(dir, f).split(path.sep).join('/'));
+    h.update('\0');
+    h.update(await sha1File(f));
+    h.update('\n');
+  }
+  return h.digest('hex');
+}
+
+/** Writes the live records and their media as a bundle that `importBundle` reads back. */
+export async function exportBundle(
+  db: Db,
+  media: MediaStore,
+  outDir: string,
+): Promise<Record<string, number>> {
+  const out = path.resolve(outDir);
+  fs.mkdirSync(path.join(out, 'media'), { recursive: true });
+  const counts: Record<string, number> = {};
+  for (const table of TABLES) {
+    const cols = [...(table.key === 'id' ? ['id'] : []), ...table.fields.map((f) => f.name)];
+    const rows = db
+      .prepare(
+        `SELECT ${cols.join(', ')} FROM ${table.name} WHERE deleted_at IS NULL ORDER BY ${table.key}`,
+      )
+      .all() as Row[];
+    const records: Record<string, unknown>[] = [];
+    for (const row of rows) {
+      const rec: Record<string, unknown> = {};
+      for (const c of cols) if (row[c] !== null) rec[c] = row[c];
+      if (table.name === 'assets') {
+        delete rec.checksum_sha1; // recomputed from the file on import
+        const file = `${row.uuid as string}${path.extname(row.filename as string)}`;
+        rec.file = file;
+        const source = media.pathOf(row.uuid as string);
+        if (source && fs.existsSync(source)) {
+          await fs.promises.copyFile(source, path.join(out, 'media', file));
+        }
+      }
+      records.push(rec);
+    }
+    fs.writeFileSync(path.join(out, `${table.name}.json`), `${JSON.stringify(records, null, 2)}\n`);
+    counts[table.name] = records.length;
+  }
+  return counts;
+}
+
+export function listTables(
+  db: Db,
+): { table: string; live: number; deleted: number; maxRevision: number }[] {
+  return TABLES.map((t) => {
+    const r = db
+      .prepare(
+        `SELECT COUNT(*) FILTER (WHERE deleted_at IS NULL) AS live,
+                COUNT(*) FILTER (WHERE deleted_at IS NOT NULL) AS deleted,
+                COALESCE(MAX(revision), 0) AS maxRevision
+         FROM ${t.name}`,
+      )
+      .get() as { live: number; deleted: number; maxRevision: number };
+    return { table: t.name, ...r };
+  });
+}
+
+export { TABLES_BY_NAME };

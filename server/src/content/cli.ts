@@ -1,0 +1,86 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openDatabase } from '../db/database.ts';
+import { MediaStore } from '../media/store.ts';
+import { BundleError, exportBundle, importBundle, listTables } from './bundle.ts';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const USAGE = `Usage: npm run content -w server -- <command> [options]
+
+Commands:
+  import <folder>   make the content match a bundle (one <table>.json per table, media/)
+  export <folder>   write the live content and its media as a bundle
+  list              show each table's live and deleted records and highest revision
+
+Options:
+  --data-dir <dir>  data folder (default: DATA_DIR or server/data)
+`;
+
+async function run(argv: string[]): Promise<number> {
+  const args = [...argv];
+  let dataDir = process.env.DATA_DIR || path.join(serverRoot, 'data');
+  const i = args.indexOf('--data-dir');
+  if (i >= 0) {
+    const v = args[i + 1];
+    if (!v) throw new BundleError('--data-dir needs a folder');
+    dataDir = v;
+    args.splice(i, 2);
+  }
+  const [command, folder] = args;
+  // npm runs scripts from the workspace folder; resolve against where the user stood.
+  const base = process.env.INIT_CWD ?? process.cwd();
+  const at = (p: string) => path.resolve(base, p);
+  if (command === 'help' || command === '--help' || command === undefined) {
+    console.log(USAGE);
+    return command === undefined ? 1 : 0;
+  }
+  const db = openDatabase(at(dataDir));
+  const media = new MediaStore(path.join(at(dataDir), 'media'));
+  try {
+    switch (command) {
+      case 'import': {
+        if (!folder) throw new BundleError('import needs a bundle folder');
+        const report = await importBundle(db, media, at(folder));
+        for (const [table, r] of Object.entries(report.tables)) {
+          console.log(
+            `${table.padEnd(32)} +${r.created} ~${r.updated} ^${r.restored} -${r.deleted} =${r.unchanged}`,
+          );
+        }
+        if (report.skipped.length)
+          console.log(`not in the bundle (left as they are): ${report.skipped.join(', ')}`);
+        console.log(
+          `revisions ${report.revisionBefore} -> ${report.revisionAfter}; ${report.mediaCopied} media file(s) copied`,
+        );
+        return 0;
+      }
+      case 'export': {
+        if (!folder) throw new BundleError('export needs a target folder');
+        const counts = await exportBundle(db, media, at(folder));
+        for (const [table, n] of Object.entries(counts)) console.log(`${table.padEnd(32)} ${n}`);
+        return 0;
+      }
+      case 'list': {
+        for (const r of listTables(db)) {
+          console.log(
+            `${r.table.padEnd(32)} live ${r.live}  deleted ${r.deleted}  max revision ${r.maxRevision}`,
+          );
+        }
+        return 0;
+      }
+      default:
+        console.error(`unknown command "${command}"\n\n${USAGE}`);
+        return 1;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+run(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err instanceof BundleError ? `error: ${err.message}` : err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,70 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './server.ts';
+import { parseFaultConfig } from './http/faults.ts';
+import type { ServerOptions } from './config.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverRoot = path.resolve(here, '..');
+const repoRoot = path.resolve(serverRoot, '..');
+
+const environment: NodeJS.ProcessEnv = process.env;
+
+function env(name: string): string | undefined {
+  const v = environment[name];
+  return v === undefined || v === '' ? undefined : v;
+}
+
+function number(name: string): number | undefined {
+  const v = env(name);
+  if (v === undefined) return undefined;
+  const n = Number(v);
+  if (!Number.isFinite(n)) throw new Error(`${name} must be a number`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const port = number('PORT') ?? 8080;
+  const host = env('HOST') ?? '0.0.0.0';
+  const publicUrl = env('PUBLIC_URL') ?? `http://localhost:${port}`;
+  // SEED_DIR= (empty) keeps the seed out, for a folder managed only by the content command.
+  const seedDir =
+    process.env.SEED_DIR === undefined
+      ? path.join(serverRoot, 'content', 'velmora')
+      : env('SEED_DIR');
+  const options: ServerOptions = {
+    dataDir: path.resolve(env('DATA_DIR') ?? path.join(serverRoot, 'data')),
+    tokenSecret: env('TOKEN_SECRET'),
+    publicUrl,
+    smtpUrl: env('SMTP_URL'),
+    mailFrom: env('MAIL_FROM'),
+    seedDir,
+    webDir: path.resolve(repoRoot, env('WEB_DIR') ?? 'mobile/dist'),
+    accessTokenTtlSeconds: number('ACCESS_TOKEN_TTL'),
+    refreshTokenTtlSeconds: number('REFRESH_TOKEN_TTL'),
+    mediaUrlTtlSeconds: number('MEDIA_URL_TTL'),
+    rateLimitFactor: number('RATE_LIMIT_FACTOR'),
+    rateLimits: env('RATE_LIMITS') ? JSON.parse(env('RATE_LIMITS')!) : undefined,
+    faults: env('FAULTS') ? parseFaultConfig(env('FAULTS')!) : undefined,
+    trustProxy: env('TRUST_PROXY') === '1',
+    logger: true,
+  };
+  const app = await buildServer(options);
+  const report = app.strollmark.seedReport;
+  if (report) app.log.info({ tables: report.tables }, 'seed content imported');
+  if (options.faults) app.log.warn({ faults: options.faults }, 'fault injection is ON');
+  await app.listen({ port, host });
+  console.log(`Strollmark server listening on ${publicUrl} (API at ${publicUrl}/admin/api/v1/)`);
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

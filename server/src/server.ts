@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import fastifyStatic from '@fastify/static';
+import { resolveConfig, type ServerOptions } from './config.ts';
+import { getMeta, openDatabase, setMeta } from './db/database.ts';
+import { Accounts } from './auth/accounts.ts';
+import { deriveKey } from './auth/tokens.ts';
+import { MediaStore, UrlSigner } from './media/store.ts';
+import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
+import { HttpError, installErrorHandler } from './http/errors.ts';
+import { installFaults } from './http/faults.ts';
+import { bundleDigest, importBundle, type ImportReport } from './content/bundle.ts';
+import type { AppContext } from './context.ts';
+import { authRoutes } from './routes/auth.ts';
+import { syncRoutes } from './routes/sync.ts';
+import { assetRoutes } from './routes/assets.ts';
+
+export type { ServerOptions } from './config.ts';
+export type { FaultConfig, FaultRule } from './http/faults.ts';
+
+export const API_PREFIX = '/admin/api/v1';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Services of this instance, for tests and tools that start a server in-process. */
+    strollmark: AppContext & { seedReport: ImportReport | null };
+  }
+}
+
+/** Imports the seed bundle when its files differ from the last one imported. */
+async function loadSeed(ctx: AppContext, seedDir: string): Promise<ImportReport | null> {
+  const digest = await bundleDigest(seedDir);
+  if (getMeta(ctx.db, 'seed_digest') === digest) return null;
+  const report = await importBundle(ctx.db, ctx.media, seedDir, ctx.cfg.now);
+  setMeta(ctx.db, 'seed_digest', digest);
+  return report;
+}
+
+// Requests are logged without their query: signed download addresses carry their
+// signature there.
+function logRequest(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.url.split('?', 1)[0],
+    remoteAddress: request.ip,
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const cfg = resolveConfig(options);
+  const db = openDatabase(cfg.dataDir);
+  const media = new MediaStore(cfg.mediaDir);
+  const mailer: Mailer =
+    options.mailer ??
+    (options.smtpUrl
+      ? smtpMailer(options.smtpUrl, options.mailFrom ?? 'Strollmark <no-reply@strollmark.invalid>')
+      : outboxMailer(cfg.outboxFile));
+  const ctx: AppContext = {
+    db,
+    cfg,
+    media,
+    accounts: new Accounts(db, cfg, mailer),
+    signer: new UrlSigner(deriveKey(cfg.tokenSecret, 'media-url')),
+  };
+
+  const app = Fastify({
+    logger: options.logger ? { serializers: { req: logRequest } } : false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    trustProxy: options.trustProxy ?? false,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+    mailer.close?.();
+  });
+
+  let seedReport: ImportReport | null = null;
+  try {
+    if (options.seedDir) seedReport = await loadSeed(ctx, options.seedDir);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  app.decorate('strollmark', { ...ctx, seedReport });
+
+  installErrorHandler(app);
+  installFaults(app, options.faults);
+
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Strollmark back end',
+        version: '1.0.0',
+        description:
+          'Accounts, content sync and media for the Strollmark app. Every answer carries its payload under `data`; errors carry `error` with `status`, `code` and `message`.',
+      },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) => request.ip,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(
+        429,
+        'rate_limited',
+        `too many requests; try again in ${Math.ceil(context.ttl / 1000)} seconds`,
+      ),
+  });
+
+  await app.register(
+    async (api) => {
+      await authRoutes(api, ctx);
+      await syncRoutes(api, ctx);
+      await assetRoutes(api, ctx);
+      // Guide bookings and the card payment page join here as route modules of their own.
+      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+  if (webDir && !hasWeb) {
+    app.log.warn({ webDir }, 'web app folder has no index.html; serving the API only');
+  }
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?', 1)[0]!;
+    const spaRoute =
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathname.startsWith(`${API_PREFIX}/`) &&
+      !path.posix.basename(pathname).includes('.');
+    if (spaRoute) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send({
+      error: { status: 404, code: 'not_found', message: `no route ${request.method} ${pathname}` },
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,220 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { call, register, start, type Running } from './helpers.ts';
+import { hashPassword, verifyPassword } from '../src/auth/passwords.ts';
+
+describe('accounts', () => {
+  let srv: Running;
+  before(async () => {
+    srv = await start({ refreshReuseGraceSeconds: 0, accessTokenTtlSeconds: 600 });
+  });
+  after(() => srv.close());
+
+  test('registration answers tokens and the account id', async () => {
+    const res = await call(srv, 'POST', 'auth/register_new', {
+      body: { email: '  Ada@Example.org ', password: 'long enough' },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(typeof res.body.data.token, 'string');
+    assert.equal(typeof res.body.data.refresh_token, 'string');
+    assert.equal(typeof res.body.data.id, 'number');
+    assert.equal(res.body.data.email, 'ada@example.org');
+  });
+
+  test('registration refusals', async () => {
+    await register(srv, 'taken@example.org');
+    const cases: [string, unknown, number][] = [
+      ['known e-mail, other case', { email: 'TAKEN@example.org', password: 'long enough' }, 409],
+      ['invalid e-mail', { email: 'not-an-address', password: 'long enough' }, 400],
+      ['password under 8 characters', { email: 'short@example.org', password: 'seven77' }, 400],
+      ['missing password', { email: 'nopass@example.org' }, 400],
+      ['password of the wrong type', { email: 'type@example.org', password: { a: 1 } }, 400],
+    ];
+    for (const [name, body, status] of cases) {
+      const res = await call(srv, 'POST', 'auth/register_new', { body });
+      assert.equal(res.status, status, name);
+      assert.equal(res.body.error.status, status, name);
+      assert.ok(res.body.error.message.length > 0, name);
+    }
+  });
+
+  test('malformed JSON and a missing body are 400 with a message', async () => {
+    const bad = await call(srv, 'POST', 'auth/login', { raw: '{"email": ' });
+    assert.equal(bad.status, 400);
+    assert.match(bad.body.error.message, /JSON/i);
+    const none = await call(srv, 'POST', 'auth/login', {
+      raw: '',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(none.status, 400);
+  });
+
+  test('an oversized body is refused', async () => {
+    const res = await call(srv, 'POST', 'auth/login', {
+      body: { email: 'big@example.org', password: 'x'.repeat(200 * 1024) },
+    });
+    assert.equal(res.status, 413);
+  });
+
+  test('login: right, wrong and unknown', async () => {
+    await register(srv, 'login@example.org', 'the password');
+    const ok = await call(srv, 'POST', 'auth/login', {
+      body: { email: 'login@example.org', password: 'the password' },
+    });
+    assert.equal(ok.status, 200);
+    assert.ok(ok.body.data.token && ok.body.data.refresh_token && ok.body.data.id);
+    for (const body of [
+      { email: 'login@example.org', password: 'the passwort' },
+      { email: 'nobody@example.org', password: 'the password' },
+    ]) {
+      const res = await call(srv, 'POST', 'auth/login', { body });
+      assert.equal(res.status, 401);
+    }
+  });
+
+  test('check_token accepts only a valid, unexpired, untampered token', async () => {
+    const { token } = await register(srv, 'check@example.org');
+    assert.equal((await call(srv, 'GET', 'auth/check_token', { token })).status, 200);
+    const tampered = token.slice(0, -2) + (token.endsWith('AA') ? 'BB' : 'AA');
+    for (const t of [undefined, '', 'garbage', tampered]) {
+      const res = await call(srv, 'GET', 'auth/check_token', { token: t });
+      assert.equal(res.status, 401, String(t));
+    }
+    srv.clock.advance(601_000);
+    assert.equal((await call(srv, 'GET', 'auth/check_token', { token })).status, 401);
+  });
+
+  test('refresh tokens rotate, and a reused one revokes its family', async () => {
+    const first = await register(srv, 'rotate@example.org');
+    const r1 = await call(srv, 'POST', 'auth/refresh_token', {
+      body: { refresh_token: first.refresh_token },
+    });
+    assert.equal(r1.status, 200);
+    assert.notEqual(r1.body.data.refresh_token, first.refresh_token);
+    assert.equal(
+      (await call(srv, 'GET', 'auth/check_token', { token: r1.body.data.token })).status,
+      200,
+    );
+
+    srv.clock.advance(1000);
+    const reuse = await call(srv, 'POST', 'auth/refresh_token', {
+      body: { refresh_token: first.refresh_token },
+    });
+    assert.equal(reuse.status, 401);
+    // The legitimate successor dies with the family.
+    const next = await call(srv, 'POST', 'auth/refresh_token', {
+      body: { refresh_token: r1.body.data.refresh_token },
+    });
+    assert.equal(next.status, 401);
+    // A new sign-in starts a new family.
+    const fresh = await call(srv, 'POST', 'auth/login', {
+      body: { email: 'rotate@example.org', password: 'correct horse' },
+    });
+    const r2 = await call(srv, 'POST', 'auth/refresh_token', {
+      body: { refresh_token: fresh.body.data.refresh_token },
+    });
+    assert.equal(r2.status, 200);
+  });
+
+  test('unknown and expired refresh tokens are 401', async () => {
+    assert.equal(
+      (await call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token: 'nope' } })).status,
+      401,
+    );
+    const { refresh_token } = await register(srv, 'old@example.org');
+    srv.clock.advance(31 * 24 * 3600 * 1000);
+    assert.equal(
+      (await call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token } })).status,
+      401,
+    );
+  });
+
+  test('delete-account needs the same token in the body and the own id', async () => {
+    const me = await register(srv, 'leaving@example.org');
+    const other = await register(srv, 'staying@example.org');
+    const cases: [string, unknown, string | undefined, number][] = [
+      ['no bearer', { accessToken: me.token, id: me.id }, undefined, 401],
+      ['body token differs', { accessToken: other.token, id: me.id }, me.token, 403],
+      ['other id', { accessToken: me.token, id: other.id }, me.token, 403],
+      ['id missing', { accessToken: me.token }, me.token, 400],
+    ];
+    for (const [name, body, token, status] of cases) {
+      assert.equal(
+        (await call(srv, 'POST', 'auth/delete-account', { body, token })).status,
+        status,
+        name,
+      );
+    }
+    const ok = await call(srv, 'POST', 'auth/delete-account', {
+      body: { accessToken: me.token, id: String(me.id) },
+      token: me.token,
+    });
+    assert.equal(ok.status, 200);
+    assert.equal((await call(srv, 'GET', 'auth/check_token', { token: me.token })).status, 401);
+    assert.equal(
+      (await call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token: me.refresh_token } }))
+        .status,
+      401,
+    );
+    assert.equal(
+      (
+        await call(srv, 'POST', 'auth/login', {
+          body: { email: 'leaving@example.org', password: 'correct horse' },
+        })
+      ).status,
+      401,
+    );
+    assert.equal((await call(srv, 'GET', 'auth/check_token', { token: other.token })).status, 200);
+  });
+});
+
+describe('refresh grace for parallel refreshes', () => {
+  test('the same refresh token used twice at once gives two working pairs', async () => {
+    const srv = await start({ refreshReuseGraceSeconds: 30 });
+    try {
+      const { refresh_token } = await register(srv, 'parallel@example.org');
+      const answers = await Promise.all(
+        [1, 2, 3].map(() => call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token } })),
+      );
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [200, 200, 200],
+      );
+      srv.clock.advance(31_000);
+      assert.equal(
+        (await call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token } })).status,
+        401,
+      );
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('rate limits', () => {
+  test('login is limited per client before any password is checked', async () => {
+    const srv = await start({ rateLimitFactor: 1, rateLimits: { login: { max: 3 } } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const res = await call(srv, 'POST', 'auth/login', {
+          body: { email: 'x@example.org', password: 'whatever1' },
+        });
+        statuses.push(res.status);
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('password hashing', () => {
+  test('the default scrypt cost is stored with the hash and verifies', async () => {
+    const hash = await hashPassword('a fine password');
+    assert.match(hash, /^scrypt\$17\$8\$1\$/);
+    assert.equal(await verifyPassword('a fine password', hash), true);
+    assert.equal(await verifyPassword('a fine passwore', hash), false);
+    assert.equal(await verifyPassword('x', 'scrypt$99$8$1$AAAA$AAAA'), false);
+  });
+});

@@ -1,0 +1,202 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/server.ts';
+
+export const SECRET = 'test-secret-0123456789-abcdefghijklmnopqrstuvwxyz';
+
+export function tempDir(prefix = 'strollmark-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** A settable clock, so expiry can be tested without waiting. */
+export class Clock {
+  t = Date.UTC(2026, 11, 23, 9, 0, 0);
+  now = () => this.t;
+  advance(ms: number): void {
+    this.t += ms;
+  }
+}
+
+export interface Running {
+  app: FastifyInstance;
+  base: string;
+  api: string;
+  dataDir: string;
+  clock: Clock;
+  close(): Promise<void>;
+}
+
+export async function start(options: Partial<ServerOptions> = {}): Promise<Running> {
+  const dataDir = options.dataDir ?? tempDir();
+  const clock = new Clock();
+  const app = await buildServer({
+    tokenSecret: SECRET,
+    now: clock.now,
+    // Cheap but real scrypt; the default cost is checked once in its own test.
+    passwordHashing: { logN: 12 },
+    rateLimitFactor: 100,
+    ...options,
+    dataDir,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  if (!addr || typeof addr === 'string') throw new Error('no address');
+  const base = `http://127.0.0.1:${addr.port}`;
+  return {
+    app,
+    base,
+    api: `${base}/admin/api/v1/`,
+    dataDir,
+    clock,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export async function call(
+  srv: Running,
+  method: string,
+  route: string,
+  opts: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+  let body: string | undefined;
+  if (opts.raw !== undefined) {
+    body = opts.raw;
+    headers['content-type'] ??= 'application/json';
+  } else if (opts.body !== undefined) {
+    body = JSON.stringify(opts.body);
+    headers['content-type'] = 'application/json';
+  }
+  const res = await fetch(srv.api + route, { method, headers, body });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: res.status, body: parsed, headers: res.headers };
+}
+
+export async function register(srv: Running, email: string, password = 'correct horse') {
+  const res = await call(srv, 'POST', 'auth/register_new', { body: { email, password } });
+  if (res.status !== 200)
+    throw new Error(`register failed: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body.data as { token: string; refresh_token: string; id: number; email: string };
+}
+
+export function readOutbox(dataDir: string): { to: string; subject: string; text: string }[] {
+  const file = path.join(dataDir, 'outbox.jsonl');
+  if (!fs.existsSync(file)) return [];
+  return fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((l) => JSON.parse(l));
+}
+
+export function lastCode(dataDir: string): string {
+  const mail = readOutbox(dataDir).at(-1);
+  const m = mail && /\b(\d{12})\b/.exec(mail.text);
+  if (!m) throw new Error('no reset code in the outbox');
+  return m[1]!;
+}
+
+/** A tiny bundle: two themes, locations, POIs, contents, assets with media files. */
+export function writeFixtureBundle(dir: string, overrides: Record<string, unknown[]> = {}): void {
+  fs.mkdirSync(path.join(dir, 'media'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'media', 'one.png'), Buffer.from('not really a png, one'));
+  fs.writeFileSync(path.join(dir, 'media', 'big.bin'), Buffer.alloc(100 * 1024, 7));
+  const tables: Record<string, unknown[]> = {
+    themes: [
+      {
+        id: 1,
+        name: 'Fine Arts',
+        code_name: 'FINE_ARTS',
+        description: 'Paint and stone',
+        price: '12 EUR',
+      },
+      { id: 2, name: 'Foodie', code_name: 'FOODIE', description: 'Bread and oil', price: '15 EUR' },
+    ],
+    locations: [
+      {
+        id: 10,
+        theme_id: 1,
+        name: 'Gallery',
+        short_desc: 's',
+        long_desc: '<p>l</p>',
+        lat: 45.65,
+        lon: 13.77,
+        item_order: 1,
+      },
+      { id: 11, theme_id: 2, name: 'Market', lat: 45.645, lon: 13.775 },
+    ],
+    point_of_interests: [
+      {
+        id: 20,
+        theme_id: 1,
+        theme_location_id: 10,
+        name: 'Fresco',
+        location: 'North wall',
+        lat: 45.65,
+        lon: 13.77,
+      },
+    ],
+    poi_contents: [
+      {
+        id: 30,
+        theme_id: 1,
+        point_of_interest_id: 20,
+        type: 'paragraph',
+        data: '<p>Hi</p>',
+        item_order: 1,
+      },
+    ],
+    events: [
+      {
+        id: 40,
+        theme_id: 2,
+        name: 'Bread fair',
+        description: 'Loaves',
+        start_date: '2027-03-01',
+        start_time: '10:00:00',
+        end_date: '',
+        end_time: null,
+      },
+    ],
+    assets: [
+      {
+        id: 50,
+        uuid: '0f8fad5b-d9cb-469f-a165-70867728950e',
+        filename: 'one.png',
+        owner_type: 'themes',
+        asset_type: 'main_image',
+        owner_id: 1,
+      },
+      {
+        id: 51,
+        uuid: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+        filename: 'big.bin',
+        owner_type: 'point_of_interest_contents',
+        asset_type: 'slideshow_image',
+        owner_id: 30,
+      },
+    ],
+    ...overrides,
+  };
+  for (const [name, records] of Object.entries(tables)) {
+    fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(records, null, 2));
+  }
+}

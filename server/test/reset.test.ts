@@ -1,0 +1,182 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { call, lastCode, readOutbox, register, start, type Running } from './helpers.ts';
+
+describe('password reset', () => {
+  let srv: Running;
+  before(async () => {
+    srv = await start();
+  });
+  after(() => srv.close());
+
+  const request = (email: string) =>
+    call(srv, 'POST', 'auth/password_reset_request', { body: { email } });
+  const check = (code: string) =>
+    call(srv, 'POST', 'auth/password_reset_code_check', { body: { code } });
+  const reset = (email: string, code: string, password: string) =>
+    call(srv, 'POST', 'auth/password_reset', { body: { email, code, password } });
+
+  test('an unknown e-mail is 404 and an invalid one 400, and no mail goes out', async () => {
+    const before = readOutbox(srv.dataDir).length;
+    assert.equal((await request('ghost@example.org')).status, 404);
+    assert.equal((await request('not an address')).status, 400);
+    assert.equal(readOutbox(srv.dataDir).length, before);
+  });
+
+  test('the three steps, with the outbox as the mail', async () => {
+    const first = await register(srv, 'forgetful@example.org', 'old password');
+    assert.equal((await request('Forgetful@example.org')).status, 200);
+    const mail = readOutbox(srv.dataDir).at(-1)!;
+    assert.equal(mail.to, 'forgetful@example.org');
+    assert.ok(mail.subject.length > 0);
+    const code = lastCode(srv.dataDir);
+    assert.match(code, /^\d{12}$/);
+
+    const checked = await check(code);
+    assert.equal(checked.status, 200);
+    assert.deepEqual(checked.body.data, { email: 'forgetful@example.org', full_name: '' });
+
+    assert.equal((await reset('forgetful@example.org', code, 'short')).status, 400);
+    assert.equal((await reset('someone.else@example.org', code, 'new password')).status, 404);
+    assert.equal((await reset('forgetful@example.org', code, 'new password')).status, 200);
+
+    // Used up: neither check nor reset accepts it again.
+    assert.equal((await check(code)).status, 404);
+    assert.equal((await reset('forgetful@example.org', code, 'another one')).status, 404);
+    // The new password works, the old does not, and old sessions cannot refresh.
+    const login = (password: string) =>
+      call(srv, 'POST', 'auth/login', { body: { email: 'forgetful@example.org', password } });
+    assert.equal((await login('old password')).status, 401);
+    assert.equal((await login('new password')).status, 200);
+    const refreshed = await call(srv, 'POST', 'auth/refresh_token', {
+      body: { refresh_token: first.refresh_token },
+    });
+    assert.equal(refreshed.status, 401);
+  });
+
+  test('a newer code voids the older one', async () => {
+    await register(srv, 'twice@example.org');
+    await request('twice@example.org');
+    const older = lastCode(srv.dataDir);
+    await request('twice@example.org');
+    const newer = lastCode(srv.dataDir);
+    assert.notEqual(older, newer);
+    assert.equal((await check(older)).status, 404);
+    assert.equal((await check(newer)).status, 200);
+  });
+
+  test('a code expires after 10 minutes', async () => {
+    await register(srv, 'slow@example.org');
+    await request('slow@example.org');
+    const code = lastCode(srv.dataDir);
+    srv.clock.advance(9 * 60_000);
+    assert.equal((await check(code)).status, 200);
+    srv.clock.advance(61_000);
+    assert.equal((await check(code)).status, 404);
+    assert.equal((await reset('slow@example.org', code, 'new password')).status, 404);
+  });
+});
+
+describe('reset code guessing', () => {
+  test('wrong codes are limited per client, and then even a right code waits', async () => {
+    const srv = await start({
+      rateLimitFactor: 1,
+      rateLimits: { resetCodeFailuresPerClient: { max: 3, windowMs: 60_000 } },
+    });
+    try {
+      await register(srv, 'target@example.org');
+      await call(srv, 'POST', 'auth/password_reset_request', {
+        body: { email: 'target@example.org' },
+      });
+      const code = lastCode(srv.dataDir);
+      const statuses: number[] = [];
+      for (const guess of ['000000000000', '111111111111', 'abc', '222222222222']) {
+        statuses.push(
+          (await call(srv, 'POST', 'auth/password_reset_code_check', { body: { code: guess } }))
+            .status,
+        );
+      }
+      assert.deepEqual(statuses, [404, 404, 404, 429]);
+      const blocked = await call(srv, 'POST', 'auth/password_reset_code_check', { body: { code } });
+      assert.equal(blocked.status, 429);
+      // Wrong codes sent to the reset step count too.
+      const viaReset = await call(srv, 'POST', 'auth/password_reset', {
+        body: { email: 'target@example.org', code: '333333333333', password: 'new password' },
+      });
+      assert.equal(viaReset.status, 429);
+      srv.clock.advance(60_000);
+      assert.equal(
+        (await call(srv, 'POST', 'auth/password_reset_code_check', { body: { code } })).status,
+        200,
+      );
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('wrong codes from all clients together have a ceiling', async () => {
+    const srv = await start({
+      trustProxy: true,
+      rateLimitFactor: 1,
+      rateLimits: {
+        resetCodeFailuresPerClient: { max: 100 },
+        resetCodeFailuresTotal: { max: 4, windowMs: 60_000 },
+      },
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const res = await call(srv, 'POST', 'auth/password_reset_code_check', {
+          body: { code: '123456789012' },
+          headers: { 'x-forwarded-for': `10.0.0.${i}` },
+        });
+        statuses.push(res.status);
+      }
+      assert.deepEqual(statuses, [404, 404, 404, 404, 429, 429]);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('reset requests are rate limited', async () => {
+    const srv = await start({ rateLimitFactor: 1, rateLimits: { resetRequest: { max: 2 } } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        statuses.push(
+          (
+            await call(srv, 'POST', 'auth/password_reset_request', {
+              body: { email: 'who@example.org' },
+            })
+          ).status,
+        );
+      }
+      assert.deepEqual(statuses, [404, 404, 429]);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('a failed delivery answers 503 and leaves no usable code', async () => {
+    const srv = await start({
+      mailer: {
+        async send() {
+          throw new Error('smtp down');
+        },
+      },
+    });
+    try {
+      await register(srv, 'nomail@example.org');
+      const res = await call(srv, 'POST', 'auth/password_reset_request', {
+        body: { email: 'nomail@example.org' },
+      });
+      assert.equal(res.status, 503);
+      const open = srv.app.strollmark.db
+        .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE voided_at IS NULL')
+        .get() as { n: number };
+      assert.equal(open.n, 0);
+    } finally {
+      await srv.close();
+    }
+  });
+});
