@@ -1,0 +1,350 @@
+import { openSecureKeyValueMap } from '../platform/secureStore';
+import {
+  getApiEndpoints,
+  type ApiEndpoints,
+  type BookingId,
+  type HireGuideRequest,
+} from './ApiEndpoints';
+import { CachedKeyValueStore } from './CachedKeyValueStore';
+import { Api401Error, AuthenticationFailureError, BadDataError, BadTokenError } from './errors';
+import type { ApiResponse } from './httpClient';
+import { SplitKeyValueMap, type KeyValueMap } from './KeyValueMap';
+
+/** The configuration-store keys that hold the login. */
+export const SessionKeys = {
+  email: 'email',
+  id: 'id',
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+} as const;
+
+/** The keys kept in secure storage where the platform has it. */
+export const SECRET_SESSION_KEYS: readonly string[] = [
+  SessionKeys.accessToken,
+  SessionKeys.refreshToken,
+];
+
+export const DEFAULT_AUTH_RETRIES = 2;
+
+export const TOKEN_REFRESH_FAILED_MESSAGE = 'Token Refresh Failed. Must Re-Login';
+
+export interface SessionStoreOptions {
+  /** The configuration store, or any map with its operations. */
+  configStore: KeyValueMap;
+  /**
+   * Where the tokens go. Left out, the platform's secure storage is used
+   * (none on the web); null keeps them in the configuration store.
+   */
+  secretStore?: KeyValueMap | null;
+}
+
+/**
+ * The session's store: the tokens in secure storage, the e-mail and user id
+ * in the configuration store. Tokens an older version left in the
+ * configuration store are moved over, so none stays there in the clear.
+ */
+export function createSessionStore(options: SessionStoreOptions): CachedKeyValueStore {
+  const secretStore =
+    options.secretStore === undefined
+      ? openSecureKeyValueMap(SECRET_SESSION_KEYS)
+      : options.secretStore;
+  if (!secretStore) {
+    return new CachedKeyValueStore(options.configStore);
+  }
+  const split = new SplitKeyValueMap(secretStore, SECRET_SESSION_KEYS, options.configStore);
+  split.moveStrayKeys();
+  return new CachedKeyValueStore(split);
+}
+
+export interface ApiSessionOptions {
+  store: CachedKeyValueStore;
+  endpoints?: ApiEndpoints;
+}
+
+export interface PasswordResetAccount {
+  email: string;
+  fullName: string | null;
+}
+
+type Operation<Args extends unknown[], Result> = (...args: Args) => Promise<Result>;
+
+let sharedSession: ApiSession | null = null;
+
+export class ApiSession {
+  readonly store: CachedKeyValueStore;
+  private readonly explicitEndpoints: ApiEndpoints | undefined;
+  private refreshInFlight: Promise<boolean> | null = null;
+
+  constructor(options: ApiSessionOptions) {
+    this.store = options.store;
+    this.explicitEndpoints = options.endpoints;
+  }
+
+  /** The app's endpoints unless others were given; made on first use. */
+  get endpoints(): ApiEndpoints {
+    return this.explicitEndpoints ?? getApiEndpoints();
+  }
+
+  /**
+   * Sets up the shared instance over the app's persistent stores. Start-up
+   * calls this once, after opening the content database and before anything
+   * asks for the instance.
+   */
+  static configure(options: SessionStoreOptions & { endpoints?: ApiEndpoints }): ApiSession {
+    sharedSession = new ApiSession({
+      store: createSessionStore(options),
+      endpoints: options.endpoints,
+    });
+    return sharedSession;
+  }
+
+  static getInstance(): ApiSession {
+    if (!sharedSession) {
+      throw new Error('ApiSession.configure() must run at start-up before the session is used');
+    }
+    return sharedSession;
+  }
+
+  // ---- Login state ----
+
+  isLoggedIn(): boolean {
+    return (
+      this.store.has(SessionKeys.email) &&
+      this.store.has(SessionKeys.accessToken) &&
+      this.store.has(SessionKeys.refreshToken)
+    );
+  }
+
+  ensureLogin(): void {
+    if (!this.isLoggedIn()) {
+      throw new AuthenticationFailureError();
+    }
+  }
+
+  // ---- Account operations ----
+
+  async login(email: string, password: string): Promise<true> {
+    const response = await this.endpoints.login(email, password);
+    const payload = dataOf(response);
+    const token = nonEmptyText(payload?.token);
+    const refreshToken = nonEmptyText(payload?.refresh_token);
+    if (!token || !refreshToken) {
+      throw new BadTokenError();
+    }
+    this.store.set(SessionKeys.email, email);
+    this.store.set(SessionKeys.accessToken, token);
+    this.storeUserId(payload?.id);
+    this.store.set(SessionKeys.refreshToken, refreshToken);
+    return true;
+  }
+
+  async register(email: string, password: string): Promise<true> {
+    const response = await this.endpoints.register(email, password);
+    const payload = dataOf(response);
+    const token = nonEmptyText(payload?.token);
+    const refreshToken = nonEmptyText(payload?.refresh_token);
+    if (!token || !refreshToken) {
+      throw new BadTokenError();
+    }
+    this.store.set(SessionKeys.email, email);
+    this.store.set(SessionKeys.accessToken, token);
+    this.storeUserId(payload?.id);
+    this.store.set(SessionKeys.refreshToken, refreshToken);
+    return true;
+  }
+
+  /** Forgets the login on this device; the back end is not told. */
+  logout(): void {
+    this.store.delete(SessionKeys.email);
+    this.store.delete(SessionKeys.accessToken);
+    this.store.delete(SessionKeys.refreshToken);
+    this.store.delete(SessionKeys.id);
+  }
+
+  async passwordResetRequest(email: string): Promise<true> {
+    await this.endpoints.passwordResetRequest(email);
+    return true;
+  }
+
+  async passwordResetCodeCheck(code: string): Promise<PasswordResetAccount> {
+    const payload = dataOf(await this.endpoints.passwordResetCodeCheck(code));
+    const email = payload?.email;
+    if (!payload || typeof email !== 'string') {
+      throw new BadDataError();
+    }
+    const fullName = payload.full_name;
+    return { email, fullName: typeof fullName === 'string' ? fullName : null };
+  }
+
+  async passwordReset(email: string, code: string, password: string): Promise<true> {
+    await this.endpoints.passwordReset(email, code, password);
+    return true;
+  }
+
+  // ---- Content ----
+
+  async sync(table: string, revision: number, limit?: number): Promise<unknown[]> {
+    const data = bodyOf(await this.endpoints.sync(table, revision, limit))?.data;
+    if (!Array.isArray(data)) {
+      throw new BadDataError();
+    }
+    return data;
+  }
+
+  // ---- Authenticated operations ----
+
+  readonly postDeleteAccount = this._withAuthFailureHandling(async (): Promise<unknown> => {
+    const response = await this.endpoints.deleteAccount(
+      this.accessToken(),
+      this.store.get(SessionKeys.id),
+    );
+    return response.data;
+  });
+
+  /** The file's download address, or undefined when the answer has none. */
+  readonly getAssetUrl = this._withAuthFailureHandling(
+    async (uuid: string): Promise<string | undefined> => {
+      const url = dataOf(await this.endpoints.getAssetUrl(uuid, this.accessToken()))?.url;
+      return typeof url === 'string' && url !== '' ? url : undefined;
+    },
+  );
+
+  /** The body's `data`; the booking workflows treat anything but an array as no bookings. */
+  readonly getGuideBookings = this._withAuthFailureHandling(async (): Promise<unknown> => {
+    return bodyOf(await this.endpoints.getGuideBookings(this.accessToken()))?.data;
+  });
+
+  readonly postHireGuide = this._withAuthFailureHandling(
+    async (request: HireGuideRequest): Promise<Record<string, unknown>> => {
+      const body = bodyOf(await this.endpoints.postHireGuide(this.accessToken(), request));
+      if (!body || body.id === undefined || body.id === null) {
+        throw new BadDataError();
+      }
+      return body;
+    },
+  );
+
+  readonly postHireGuideCashPayment = this._withAuthFailureHandling(
+    async (id: BookingId): Promise<unknown> => {
+      return (await this.endpoints.postHireGuideCashPayment(this.accessToken(), id)).data;
+    },
+  );
+
+  readonly postHireGuideInitiateCardPayment = this._withAuthFailureHandling(
+    async (id: BookingId): Promise<Record<string, unknown>> => {
+      const body = bodyOf(
+        await this.endpoints.postHireGuideInitiateCardPayment(this.accessToken(), id),
+      );
+      if (!body || nonEmptyText(body.payment_url) === null) {
+        throw new BadDataError();
+      }
+      return body;
+    },
+  );
+
+  readonly checkToken = this._withAuthFailureHandling(async (): Promise<ApiResponse> => {
+    return this.endpoints.checkToken(this.accessToken());
+  });
+
+  // ---- Token refresh ----
+
+  async refreshToken(refreshToken: string): Promise<true> {
+    const payload = dataOf(await this.endpoints.useRefreshToken(refreshToken));
+    const token = nonEmptyText(payload?.token);
+    if (!token) {
+      throw new AuthenticationFailureError(TOKEN_REFRESH_FAILED_MESSAGE);
+    }
+    this.store.set(SessionKeys.accessToken, token);
+    // An answer without a new refresh token leaves the one we hold in use
+    // rather than replacing it with nothing.
+    const newRefreshToken = nonEmptyText(payload?.refresh_token);
+    if (refreshToken && newRefreshToken) {
+      this.store.set(SessionKeys.refreshToken, newRefreshToken);
+    }
+    return true;
+  }
+
+  /**
+   * Refreshes with the stored refresh token. Operations that meet a 401 at
+   * the same moment share one refresh request, so parallel downloads do not
+   * spend the refresh token several times over.
+   */
+  _attemptTokenRefresh(): Promise<boolean> {
+    if (this.refreshInFlight) {
+      return this.refreshInFlight;
+    }
+    const refresh = (async () => {
+      this.ensureLogin();
+      return this.refreshToken(this.store.get<string>(SessionKeys.refreshToken) ?? '');
+    })();
+    this.refreshInFlight = refresh;
+    const release = (): void => {
+      if (this.refreshInFlight === refresh) this.refreshInFlight = null;
+    };
+    refresh.then(release, release);
+    return refresh;
+  }
+
+  /**
+   * Wraps an operation so that an expired login is refreshed and the
+   * operation tried again: at most `retries` + 1 attempts, one refresh after
+   * each 401; a failed refresh ends the call with the refresh's own error.
+   */
+  _withAuthFailureHandling<Args extends unknown[], Result>(
+    operation: Operation<Args, Result>,
+    retries: number = DEFAULT_AUTH_RETRIES,
+  ): Operation<Args, Result> {
+    return async (...args: Args): Promise<Result> => {
+      let attempts = 0;
+      let lastError: unknown = null;
+      while (attempts <= retries) {
+        try {
+          return await operation(...args);
+        } catch (error) {
+          lastError = error;
+          if (!(error instanceof Api401Error || error instanceof AuthenticationFailureError)) {
+            break;
+          }
+          await this._attemptTokenRefresh();
+          attempts += 1;
+        }
+      }
+      throw lastError;
+    };
+  }
+
+  // ---- Helpers ----
+
+  private accessToken(): string {
+    return this.store.get<string>(SessionKeys.accessToken) ?? '';
+  }
+
+  /**
+   * The stored id must belong to the account just signed in: an account
+   * deletion sends it, so an answer without one removes an earlier id.
+   */
+  private storeUserId(id: unknown): void {
+    if (id === undefined || id === null || id === '') {
+      this.store.delete(SessionKeys.id);
+    } else {
+      this.store.set(SessionKeys.id, id);
+    }
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyOf(response: ApiResponse): Record<string, unknown> | null {
+  return isRecord(response.data) ? response.data : null;
+}
+
+function dataOf(response: ApiResponse): Record<string, unknown> | null {
+  const data = bodyOf(response)?.data;
+  return isRecord(data) ? data : null;
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
