@@ -1,0 +1,35 @@
+import { StartupTypes } from '../slices/startup';
+import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
+import type { Binding } from './rootWorkflow';
+
+/**
+ * The root workflow's binding table: one row per action type and workflow.
+ * Each row is a binding of its own, so two rows never cancel each other.
+ *
+ * Features append their rows here, grouped as below:
+ * - sync: SyncTypes.ATTEMPT_REGULAR_SYNC / ATTEMPT_FULL_SYNC, latest-wins;
+ * - accounts: AuthTypes.ATTEMPT_LOGIN / ATTEMPT_REGISTER with takeAndBlock,
+ *   the logout and password-reset rows latest-wins;
+ * - position: GeoLocationTypes.BEGIN_LISTENING, latest-wins;
+ * - guide: HireGuideTypes.ATTEMPT_HIRE_GUIDE, GuideBookingTypes.FETCH_BOOKINGS,
+ *   GuidePaymentTypes.ATTEMPT_CASH_PAYMENT / ATTEMPT_CARD_PAYMENT with
+ *   takeAndBlock, SET_HIRE_GUIDE_INFO_FROM_ACTIVE_BOOKING latest-wins;
+ * - audio: the AudioPlayerTypes rows, latest-wins, and `clearPlaylist` bound
+ *   also to NavTypes.NAVIGATE and NavTypes.RESET (not to BACK).
+ */
+export const BINDINGS: readonly Binding[] = [
+  // start-up
+  { type: StartupTypes.STARTUP, mode: 'latestWins', workflow: startup },
+  { type: StartupTypes.FROM_SPLASH_SCREEN, mode: 'latestWins', workflow: handleFromSplashScreen },
+  { type: StartupTypes.FROM_SYNC_SCREEN, mode: 'latestWins', workflow: handleFromSyncScreen },
+
+  // sync
+
+  // accounts
+
+  // position
+
+  // guide
+
+  // audio (including clearPlaylist on NavTypes.NAVIGATE and NavTypes.RESET)
+];

@@ -1,0 +1,17 @@
+import { Dimensions } from 'react-native';
+
+/** The widest the app draws; phones and tablets use the whole window. */
+export const APP_MAX_WIDTH: number | null = null;
+
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  scale: number;
+  fontScale: number;
+}
+
+/** The window the app draws in, at the time of the call. */
+export function getWindowMetrics(): WindowMetrics {
+  const { width, height, scale, fontScale } = Dimensions.get('window');
+  return { width, height, scale, fontScale };
+}

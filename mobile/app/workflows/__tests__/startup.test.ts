@@ -1,0 +1,126 @@
+import { MemoryKeyValueMap } from '../../api/KeyValueMap';
+import { ApiSession, createSessionStore } from '../../api/ApiSession';
+import { createAppStore, type AppStore } from '../../core/store';
+import { BINDINGS } from '../../core/bindings';
+import { navigate } from '../../slices/nav';
+import { StartupActions } from '../../slices/startup';
+import { handleToHomeScreen } from '../startup';
+import { firstSyncDoneIn } from '../startupServices';
+
+const windowMetrics = { width: 375, height: 812, scale: 3, fontScale: 1 };
+
+/** The app's wiring over a configuration store held in memory. */
+function appWith(stored: Record<string, unknown>) {
+  const configStore = new MemoryKeyValueMap();
+  for (const [key, value] of Object.entries(stored)) configStore.set(key, value);
+  const session = new ApiSession({ store: createSessionStore({ configStore, secretStore: null }) });
+  const store = createAppStore({
+    windowMetrics,
+    startupServices: {
+      isFirstSyncDone: () => firstSyncDoneIn(configStore),
+      isLoggedIn: () => session.isLoggedIn(),
+    },
+  });
+  return { store, configStore };
+}
+
+const stack = (store: AppStore) =>
+  store.getState().nav.routes.map((r) => [r.routeName, r.params ?? null]);
+
+const login = { email: 'walker@velmora.test', accessToken: 'a', refreshToken: 'r' };
+
+describe('start-up routing after the splash', () => {
+  test.each([
+    [
+      'fresh install, nobody signed in',
+      {},
+      [
+        ['SplashScreen', null],
+        ['SyncScreen', { isInitialSync: true }],
+      ],
+    ],
+    [
+      'first sync not done, signed in',
+      { ...login },
+      [
+        ['SplashScreen', null],
+        ['SyncScreen', { isInitialSync: true }],
+      ],
+    ],
+    ['first sync done, signed in', { ...login, firstSyncDone: true }, [['HomeScreen', null]]],
+    [
+      'first sync done, signed out',
+      { firstSyncDone: true },
+      [
+        ['SplashScreen', null],
+        ['WalkthroughScreen', null],
+      ],
+    ],
+    // Only a complete login counts, and only a stored true counts as done.
+    [
+      'first sync done, login without refresh token',
+      { firstSyncDone: true, email: 'x', accessToken: 'a' },
+      [
+        ['SplashScreen', null],
+        ['WalkthroughScreen', null],
+      ],
+    ],
+    [
+      'firstSyncDone stored as text',
+      { ...login, firstSyncDone: 'true' },
+      [
+        ['SplashScreen', null],
+        ['SyncScreen', { isInitialSync: true }],
+      ],
+    ],
+  ])('%s', (_name, stored, expected) => {
+    const { store } = appWith(stored);
+    store.dispatch(StartupActions.fromSplashScreen());
+    expect(stack(store)).toEqual(expected);
+    store.stopWorkflows();
+  });
+
+  test('fresh install: after "Continue" on the sync screen, the walkthrough', () => {
+    const { store, configStore } = appWith({});
+    store.dispatch(StartupActions.fromSplashScreen());
+    configStore.set('firstSyncDone', true);
+    store.dispatch(StartupActions.fromSyncScreen());
+    expect(stack(store).map(([name]) => name)).toEqual([
+      'SplashScreen',
+      'SyncScreen',
+      'WalkthroughScreen',
+    ]);
+    store.stopWorkflows();
+  });
+
+  // The login workflow runs handleToHomeScreen after success; bind it to a
+  // test action to run it with the store's own workflow context.
+  test.each([
+    [
+      'before the first sync: the sync screen over the sign-in',
+      false,
+      ['SplashScreen', 'SignInScreen', 'SyncScreen'],
+    ],
+    ['after the first sync: the home screen alone', true, ['HomeScreen']],
+  ])('a sign-in %s', (_name, firstSyncDone, expected) => {
+    const configStore = new MemoryKeyValueMap();
+    configStore.set('firstSyncDone', firstSyncDone);
+    const store = createAppStore({
+      windowMetrics,
+      startupServices: {
+        isFirstSyncDone: () => firstSyncDoneIn(configStore),
+        isLoggedIn: () => true,
+      },
+      bindings: [
+        ...BINDINGS,
+        { type: 'TEST/SIGNED_IN', mode: 'latestWins', workflow: handleToHomeScreen },
+      ],
+    });
+    store.dispatch(navigate('SignInScreen'));
+    store.dispatch({ type: 'TEST/SIGNED_IN' });
+    expect(stack(store).map(([name]) => name)).toEqual(expected);
+    if (!firstSyncDone)
+      expect(store.getState().nav.routes[2].params).toEqual({ isInitialSync: true });
+    store.stopWorkflows();
+  });
+});
