@@ -1,0 +1,322 @@
+// Object types of the content database and the history of their versions.
+// Field names are the back end's, so synced records can be stored as received.
+
+export type FieldType = 'int' | 'float' | 'string' | 'bool' | 'date';
+
+/** The value of a field as the app sees it; null stands for none. */
+export type FieldValue = number | string | boolean | Date | null;
+
+export interface FieldSchema {
+  readonly type: FieldType;
+  /** An optional field may hold none (null). */
+  readonly optional?: boolean;
+  /** What a new record gets when the field is not given; none when absent. */
+  readonly default?: FieldValue;
+  /** Queries filter on this field often. */
+  readonly indexed?: boolean;
+}
+
+export interface ObjectSchema {
+  readonly name: string;
+  /** Absent for types keyed by nothing but their row (`PlanATrip`). */
+  readonly primaryKey?: string;
+  /** The fields in schema order. */
+  readonly properties: Readonly<Record<string, FieldSchema>>;
+}
+
+/** Runs after the engine has brought the file to a version; see `schemas`. */
+export type Migration = (context: {
+  readonly oldVersion: number;
+  readonly newVersion: number;
+}) => void;
+
+export interface SchemaVersion {
+  readonly schemaVersion: number;
+  readonly schema: readonly ObjectSchema[];
+  readonly migration: Migration;
+}
+
+const int: FieldSchema = { type: 'int' };
+const intIndexed: FieldSchema = { type: 'int', indexed: true };
+const float: FieldSchema = { type: 'float' };
+const string: FieldSchema = { type: 'string' };
+const stringIndexed: FieldSchema = { type: 'string', indexed: true };
+const optionalString: FieldSchema = { type: 'string', optional: true, default: null };
+const order: FieldSchema = { type: 'int', optional: true, default: 0 };
+const date: FieldSchema = { type: 'date' };
+const optionalDate: FieldSchema = { type: 'date', optional: true, default: null };
+const revision = int;
+const deletedAt = optionalString;
+
+export const AssetSchema: ObjectSchema = {
+  name: 'Asset',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    uuid: stringIndexed,
+    filename: string,
+    local_path: optionalString,
+    checksum_sha1: optionalString,
+    owner_type: stringIndexed,
+    asset_type: { type: 'string', optional: true, default: null, indexed: true },
+    owner_id: { type: 'int', optional: true, default: null, indexed: true },
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const ThemeSchema: ObjectSchema = {
+  name: 'Theme',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    name: string,
+    code_name: stringIndexed,
+    description: string,
+    price: string,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const ThemeLocationSchema: ObjectSchema = {
+  name: 'ThemeLocation',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    theme_id: intIndexed,
+    name: string,
+    short_desc: string,
+    long_desc: string,
+    lat: float,
+    lon: float,
+    item_order: order,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const PointOfInterestSchema: ObjectSchema = {
+  name: 'PointOfInterest',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    theme_id: intIndexed,
+    theme_location_id: intIndexed,
+    name: string,
+    location: string,
+    lat: float,
+    lon: float,
+    item_order: order,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const PointOfInterestContentSchema: ObjectSchema = {
+  name: 'PointOfInterestContent',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    theme_id: intIndexed,
+    point_of_interest_id: intIndexed,
+    type: string,
+    data: string,
+    country: optionalString,
+    item_order: order,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const FacilitySchema: ObjectSchema = {
+  name: 'Facility',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    name: string,
+    location: string,
+    short_desc: string,
+    long_desc: string,
+    lat: float,
+    lon: float,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const FacilityCategorySchema: ObjectSchema = {
+  name: 'FacilityCategory',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    name: string,
+    item_order: order,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const FacilityCategoryFacilitySchema: ObjectSchema = {
+  name: 'FacilityCategoryFacility',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    facility_category_id: intIndexed,
+    facility_id: intIndexed,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const EventSchema: ObjectSchema = {
+  name: 'Event',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    theme_id: intIndexed,
+    name: string,
+    description: string,
+    start_date: date,
+    start_time: optionalString,
+    end_date: optionalDate,
+    end_time: optionalString,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const InterestingFactSchema: ObjectSchema = {
+  name: 'InterestingFact',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    title: string,
+    description: string,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const StaticPageSchema: ObjectSchema = {
+  name: 'StaticPage',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    title: string,
+    url: string,
+    description: string,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const CountrySchema: ObjectSchema = {
+  name: 'Country',
+  primaryKey: 'code',
+  properties: {
+    code: string,
+    name: string,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+export const KeyValueStoreSchema: ObjectSchema = {
+  name: 'KeyValueStore',
+  primaryKey: 'key',
+  properties: {
+    key: string,
+    value: string,
+  },
+};
+
+export const PlanATripSchema: ObjectSchema = {
+  name: 'PlanATrip',
+  properties: {
+    id: string,
+    email: string,
+    tripName: string,
+    themeSelected: string,
+    themeCode: string,
+    start_date: string,
+    start_time: string,
+  },
+};
+
+/** From each type's key to its type name; keys and names are the same. */
+export const schemaNames = {
+  Asset: 'Asset',
+  Theme: 'Theme',
+  ThemeLocation: 'ThemeLocation',
+  PointOfInterest: 'PointOfInterest',
+  PointOfInterestContent: 'PointOfInterestContent',
+  Facility: 'Facility',
+  FacilityCategory: 'FacilityCategory',
+  FacilityCategoryFacility: 'FacilityCategoryFacility',
+  Event: 'Event',
+  InterestingFact: 'InterestingFact',
+  StaticPage: 'StaticPage',
+  Country: 'Country',
+  KeyValueStore: 'KeyValueStore',
+  PlanATrip: 'PlanATrip',
+} as const;
+
+export type TypeName = keyof typeof schemaNames;
+
+function without(schema: ObjectSchema, ...fields: string[]): ObjectSchema {
+  const properties = { ...schema.properties };
+  for (const field of fields) delete properties[field];
+  return { ...schema, properties };
+}
+
+// Every migration routine is empty: opening a file at a newer version adds the
+// new types and fields by itself (see openDatabase).
+const noMigration: Migration = () => {};
+
+const version1 = [
+  without(AssetSchema, 'checksum_sha1'),
+  ThemeSchema,
+  without(ThemeLocationSchema, 'item_order'),
+  without(PointOfInterestSchema, 'item_order'),
+  PointOfInterestContentSchema,
+];
+const version2 = [
+  version1[0],
+  ThemeSchema,
+  ThemeLocationSchema,
+  PointOfInterestSchema,
+  PointOfInterestContentSchema,
+  FacilitySchema,
+  FacilityCategorySchema,
+  FacilityCategoryFacilitySchema,
+];
+const version3 = [...version2, EventSchema];
+const version4 = [...version3, InterestingFactSchema, StaticPageSchema];
+const version5 = [AssetSchema, ...version4.slice(1), CountrySchema, KeyValueStoreSchema];
+const version6 = [...version5, without(PlanATripSchema, 'id')];
+const version7 = [...version5, PlanATripSchema];
+
+/** The schema versions in ascending order; the last is `currentSchema`. */
+export const schemas: readonly SchemaVersion[] = [
+  version1,
+  version2,
+  version3,
+  version4,
+  version5,
+  version6,
+  version7,
+].map((schema, index) => ({ schemaVersion: index + 1, schema, migration: noMigration }));
+
+export const currentSchema: SchemaVersion = schemas[schemas.length - 1];
+
+export const CURRENT_SCHEMA_VERSION = currentSchema.schemaVersion;
+
+const byName = new Map(currentSchema.schema.map((schema) => [schema.name, schema]));
+
+/** The version-7 schema of a type. */
+export function objectSchema(type: TypeName): ObjectSchema {
+  const schema = byName.get(type);
+  if (!schema) throw new Error(`Unknown object type ${String(type)}`);
+  return schema;
+}

@@ -1,0 +1,83 @@
+// Bringing a database file to the current schema version, one version at a
+// time. Each step adds the types and fields that version introduced: a new
+// field gives existing records its default, or the empty value of its type
+// where it has none.
+import type { SqliteConnection } from '../platform/sqlitePort';
+import { DatabaseTooNewError } from './errors';
+import { schemas, type ObjectSchema, type SchemaVersion, type TypeName } from './schema';
+import { TableInfo, columnDefinition, quoteIdentifier } from './tables';
+
+/** The schema version of the file; -1 when it holds nothing yet. */
+export function readFileVersion(connection: SqliteConnection): number {
+  const objects = connection.get<{ n: number }>('SELECT count(*) AS n FROM sqlite_master');
+  if (!objects || Number(objects.n) === 0) return -1;
+  const row = connection.get<{ user_version: number }>('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+function existingColumns(connection: SqliteConnection, table: string): Set<string> | null {
+  const rows = connection.all<{ name: string }>(`PRAGMA table_info(${quoteIdentifier(table)})`);
+  return rows.length === 0 ? null : new Set(rows.map((row) => row.name));
+}
+
+function applyObjectSchema(connection: SqliteConnection, schema: ObjectSchema): void {
+  const table = new TableInfo(schema.name as TypeName, schema);
+  const columns = existingColumns(connection, schema.name);
+  if (columns === null) {
+    const definitions = table.fields.map((field) => columnDefinition(table, field, false));
+    connection.exec(`CREATE TABLE ${table.table} (${definitions.join(', ')})`);
+  } else {
+    for (const field of table.fields) {
+      if (!columns.has(field.name)) {
+        connection.exec(
+          `ALTER TABLE ${table.table} ADD COLUMN ${columnDefinition(table, field, true)}`,
+        );
+      }
+    }
+  }
+  for (const field of table.fields) {
+    if (field.schema.indexed) {
+      const index = quoteIdentifier(`${schema.name}_${field.name}`);
+      connection.exec(`CREATE INDEX IF NOT EXISTS ${index} ON ${table.table} (${field.column})`);
+    }
+  }
+}
+
+/** Brings the file from the version before `version` to `version`, in one transaction. */
+export function applySchemaVersion(
+  connection: SqliteConnection,
+  version: SchemaVersion,
+  oldVersion: number,
+): void {
+  connection.transaction(
+    () => {
+      for (const schema of version.schema) applyObjectSchema(connection, schema);
+      version.migration({ oldVersion, newVersion: version.schemaVersion });
+      // Version numbers are small integers from the fixed list above.
+      connection.exec(`PRAGMA user_version = ${Math.trunc(version.schemaVersion)}`);
+    },
+    { persistNow: true },
+  );
+}
+
+/**
+ * Runs the opening procedure on a connection: refuses a file from a newer
+ * build without touching it, then applies every newer version in turn.
+ * Returns the version the file had.
+ */
+export function upgradeToCurrent(
+  connection: SqliteConnection,
+  versions: readonly SchemaVersion[] = schemas,
+): number {
+  const fileVersion = readFileVersion(connection);
+  const target = versions[versions.length - 1].schemaVersion;
+  if (fileVersion > target) throw new DatabaseTooNewError(fileVersion, target);
+  let current = fileVersion;
+  for (const version of versions) {
+    if (version.schemaVersion > fileVersion) {
+      applySchemaVersion(connection, version, current);
+      current = version.schemaVersion;
+    }
+  }
+  return fileVersion;
+}

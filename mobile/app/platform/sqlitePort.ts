@@ -1,0 +1,143 @@
+// The one SQLite interface the content database is written against. Every
+// platform supplies a real SQLite behind it (expo-sqlite on phones, sql.js in
+// the browser, better-sqlite3 under Node), all of them synchronous once open.
+
+/** A value SQLite can bind or return. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+/** One result row, keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  changes: number;
+}
+
+export interface TransactionOptions {
+  /**
+   * Ask for the committed data to reach durable storage at once rather than
+   * with the next batched save. Only matters where saving is deferred (web).
+   */
+  persistNow?: boolean;
+}
+
+export interface SqliteConnection {
+  /** Runs one or more statements without parameters (schema changes). */
+  exec(sql: string): void;
+  /** Runs one statement with positional parameters. */
+  run(sql: string, params?: readonly SqlValue[]): SqlRunResult;
+  /** The first row of a query, or undefined. */
+  get<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): R | undefined;
+  /** The row id of the last row inserted on this connection. */
+  lastInsertRowid(): number;
+  /** All rows of a query. */
+  all<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): R[];
+  /**
+   * Runs `fn` in a write transaction: committed when it returns, rolled back
+   * when it throws. Nested calls become savepoints of the outer transaction.
+   */
+  transaction<T>(fn: () => T, options?: TransactionOptions): T;
+  readonly inTransaction: boolean;
+  /** Resolves once every committed transaction is on durable storage. */
+  flush(): Promise<void>;
+  close(): void;
+}
+
+/** Most prepared statements a connection keeps for reuse. */
+export const STATEMENT_CACHE_SIZE = 256;
+
+/**
+ * A bounded map of prepared statements keyed by SQL text. Statements evicted
+ * are handed to `dispose` so drivers can free native resources.
+ */
+export class StatementCache<S> {
+  private readonly entries = new Map<string, S>();
+
+  constructor(
+    private readonly prepare: (sql: string) => S,
+    private readonly dispose: (statement: S) => void,
+    private readonly limit = STATEMENT_CACHE_SIZE,
+  ) {}
+
+  get(sql: string): S {
+    let statement = this.entries.get(sql);
+    if (statement === undefined) {
+      statement = this.prepare(sql);
+      if (this.entries.size >= this.limit) {
+        const oldest = this.entries.keys().next().value as string;
+        this.dispose(this.entries.get(oldest) as S);
+        this.entries.delete(oldest);
+      }
+      this.entries.set(sql, statement);
+    }
+    return statement;
+  }
+
+  clear(): void {
+    for (const statement of this.entries.values()) this.dispose(statement);
+    this.entries.clear();
+  }
+}
+
+/**
+ * Transaction bookkeeping shared by the drivers: BEGIN/COMMIT for the outer
+ * transaction, SAVEPOINTs for nested ones, and a hook after each outer commit.
+ */
+export class TransactionRunner {
+  private depth = 0;
+  private persistNowRequested = false;
+
+  constructor(
+    private readonly exec: (sql: string) => void,
+    private readonly afterCommit: (options: TransactionOptions) => void = () => {},
+  ) {}
+
+  get active(): boolean {
+    return this.depth > 0;
+  }
+
+  run<T>(fn: () => T, options: TransactionOptions = {}): T {
+    const savepoint = this.depth > 0 ? `sp${this.depth}` : null;
+    this.exec(savepoint ? `SAVEPOINT ${savepoint}` : 'BEGIN IMMEDIATE');
+    this.depth += 1;
+    let result: T;
+    try {
+      result = fn();
+    } catch (error) {
+      this.depth -= 1;
+      if (savepoint) {
+        this.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+      } else {
+        this.persistNowRequested = false;
+        this.rollbackQuietly();
+      }
+      throw error;
+    }
+    this.depth -= 1;
+    if (options.persistNow) this.persistNowRequested = true;
+    if (savepoint) {
+      this.exec(`RELEASE ${savepoint}`);
+      return result;
+    }
+    const persistNow = this.persistNowRequested;
+    this.persistNowRequested = false;
+    try {
+      this.exec('COMMIT');
+    } catch (error) {
+      this.rollbackQuietly();
+      throw error;
+    }
+    this.afterCommit({ persistNow });
+    return result;
+  }
+
+  // SQLite may already have rolled back on its own (a failed COMMIT, a full
+  // disk); the original failure is the one worth reporting.
+  private rollbackQuietly(): void {
+    try {
+      this.exec('ROLLBACK');
+    } catch {
+      // nothing left to undo
+    }
+  }
+}

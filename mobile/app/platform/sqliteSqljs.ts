@@ -1,0 +1,143 @@
+// SQLite compiled to WebAssembly (sql.js), running synchronously on the main
+// thread against an in-memory image that is saved to persistent storage after
+// each commit. Free of browser APIs so it runs under Node as well.
+import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
+
+import { SaveScheduler, type PersistenceBackend, type SaveSchedulerOptions } from './persistence';
+import {
+  StatementCache,
+  TransactionRunner,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+  type SqliteConnection,
+} from './sqlitePort';
+
+function bindable(params: readonly SqlValue[]): BindParams {
+  return params.map((value) => (typeof value === 'bigint' ? Number(value) : value)) as BindParams;
+}
+
+class SqlJsConnection implements SqliteConnection {
+  private readonly statements: StatementCache<Statement>;
+  private readonly transactions: TransactionRunner;
+  private readonly scheduler: SaveScheduler;
+  private closed = false;
+
+  constructor(
+    private readonly db: Database,
+    name: string,
+    backend: PersistenceBackend,
+    options: SaveSchedulerOptions,
+  ) {
+    this.statements = new StatementCache(
+      (sql) => db.prepare(sql),
+      (statement) => statement.free(),
+    );
+    this.scheduler = new SaveScheduler(
+      () => {
+        // Older sql.js releases free every prepared statement on export.
+        this.statements.clear();
+        const image = this.db.export();
+        return backend.save(name, image);
+      },
+      () => !this.closed && !this.transactions.active,
+      options,
+    );
+    this.transactions = new TransactionRunner(
+      (sql) => db.exec(sql),
+      ({ persistNow }) => this.scheduler.changed(persistNow === true),
+    );
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+    // Outside a transaction every statement is a commit of its own.
+    if (!this.transactions.active) this.scheduler.changed(false);
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): SqlRunResult {
+    const statement = this.statements.get(sql);
+    try {
+      statement.bind(bindable(params));
+      statement.step();
+    } finally {
+      statement.reset();
+    }
+    if (!this.transactions.active) this.scheduler.changed(false);
+    return { changes: this.db.getRowsModified() };
+  }
+
+  get<R extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): R | undefined {
+    const statement = this.statements.get(sql);
+    try {
+      statement.bind(bindable(params));
+      return statement.step() ? (statement.getAsObject() as R) : undefined;
+    } finally {
+      statement.reset();
+    }
+  }
+
+  all<R extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): R[] {
+    const statement = this.statements.get(sql);
+    const rows: R[] = [];
+    try {
+      statement.bind(bindable(params));
+      while (statement.step()) rows.push(statement.getAsObject() as R);
+    } finally {
+      statement.reset();
+    }
+    return rows;
+  }
+
+  lastInsertRowid(): number {
+    return Number(this.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0);
+  }
+
+  transaction<T>(fn: () => T, options?: { persistNow?: boolean }): T {
+    return this.transactions.run(fn, options);
+  }
+
+  get inTransaction(): boolean {
+    return this.transactions.active;
+  }
+
+  /** Starts a save of pending commits now, e.g. when the page is being hidden. */
+  saveSoon(): void {
+    if (this.scheduler.pending) this.scheduler.changed(true);
+  }
+
+  flush(): Promise<void> {
+    return this.scheduler.flush();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.statements.clear();
+    this.closed = true;
+    this.db.close();
+  }
+}
+
+export type { SqlJsConnection };
+
+export interface SqlJsOpenOptions extends SaveSchedulerOptions {
+  /** Called with the connection, e.g. to save when the page is hidden. */
+  onOpen?: (connection: SqlJsConnection) => void;
+}
+
+/**
+ * Opens the database image stored under `name` (an empty database when there
+ * is none) in sql.js; every commit is saved back through `backend`.
+ */
+export async function openSqlJsConnection(
+  SQL: SqlJsStatic,
+  name: string,
+  backend: PersistenceBackend,
+  options: SqlJsOpenOptions = {},
+): Promise<SqliteConnection> {
+  const image = await backend.load(name);
+  const db = new SQL.Database(image ?? undefined);
+  const connection = new SqlJsConnection(db, name, backend, options);
+  options.onOpen?.(connection);
+  return connection;
+}
