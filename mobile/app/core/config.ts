@@ -8,7 +8,7 @@ export const API_PATH = '/admin/api/v1/';
 export const MAP_ITEMS_CATEGORY_NAME = 'SPECIAL';
 
 /** Used by development builds that were given no back-end setting. */
-const DEVELOPMENT_ORIGIN = 'http://localhost:3000';
+const DEVELOPMENT_ORIGIN = 'http://localhost:8080';
 
 export interface BaseUrlSources {
   platform: string;

@@ -34,7 +34,7 @@ describe('API base URL', () => {
     [
       'a development build without a setting',
       { platform: 'ios', setting: null, isDevelopment: true },
-      'http://localhost:3000/admin/api/v1/',
+      'http://localhost:8080/admin/api/v1/',
     ],
     [
       'a release build without a setting',
