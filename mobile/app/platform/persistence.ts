@@ -46,6 +46,7 @@ export class SaveScheduler {
   private timerDue = 0;
   private inFlight: Promise<void> | null = null;
   private failures = 0;
+  private stopped = false;
   private lastError: unknown = null;
   private readonly batchDelayMs: number;
   private readonly maxRetryDelayMs: number;
@@ -85,6 +86,8 @@ export class SaveScheduler {
   async flush(): Promise<void> {
     while (this.pending) {
       if (!this.inFlight) {
+        if (this.stopped)
+          throw new Error('The database was closed before its last changes were saved');
         this.urgent = true;
         this.start();
       }
@@ -100,8 +103,15 @@ export class SaveScheduler {
     }
   }
 
+  /** Cancels waiting saves and starts no more; a running save still finishes. */
+  stop(): void {
+    this.stopped = true;
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
   private schedule(): void {
-    if (!this.dirty || this.inFlight) return;
+    if (this.stopped || !this.dirty || this.inFlight) return;
     const retryDelay =
       this.failures === 0
         ? 0
@@ -127,7 +137,7 @@ export class SaveScheduler {
   }
 
   private start(): void {
-    if (this.inFlight || !this.dirty) return;
+    if (this.stopped || this.inFlight || !this.dirty) return;
     if (!this.canStart()) {
       this.schedule();
       return;

@@ -110,8 +110,11 @@ class SqlJsConnection implements SqliteConnection {
     return this.scheduler.flush();
   }
 
+  /** Closes the database; pending commits get one last save if none is running. */
   close(): void {
     if (this.closed) return;
+    this.saveSoon();
+    this.scheduler.stop();
     this.statements.clear();
     this.closed = true;
     this.db.close();

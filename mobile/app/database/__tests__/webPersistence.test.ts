@@ -1,0 +1,355 @@
+/** @jest-environment node */
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import {
+  DEFAULT_BATCH_DELAY_MS,
+  SaveScheduler,
+  type PersistenceBackend,
+  type Timers,
+} from '../../platform/persistence';
+import { openSqlJsConnection } from '../../platform/sqliteSqljs';
+import type { ContentDatabase } from '../ContentDatabase';
+import { createConfigStore } from '../configStore';
+import { DatabaseTooNewError } from '../errors';
+import { openContentDatabaseOn } from '../open';
+
+/** A clock whose timers run only when the test moves time on. */
+class FakeClock implements Timers {
+  time = 0;
+  private pending: { due: number; fn: () => void; id: number }[] = [];
+  private nextId = 1;
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.pending.push({ due: this.time + ms, fn, id });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.pending = this.pending.filter((timer) => timer.id !== handle);
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      await settle();
+      const next = this.pending.filter((t) => t.due <= end).sort((a, b) => a.due - b.due)[0];
+      if (!next) break;
+      this.pending = this.pending.filter((t) => t !== next);
+      this.time = next.due;
+      next.fn();
+    }
+    this.time = end;
+    await settle();
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+interface PendingSave {
+  data: Uint8Array;
+  startedAt: number;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+/** Storage whose saves finish when the test says so. */
+class FakeBackend implements PersistenceBackend {
+  readonly stored = new Map<string, Uint8Array>();
+  readonly saves: PendingSave[] = [];
+  active = 0;
+  maxActive = 0;
+
+  constructor(private readonly clock: FakeClock) {}
+
+  async load(name: string): Promise<Uint8Array | null> {
+    return this.stored.get(name) ?? null;
+  }
+
+  save(name: string, data: Uint8Array): Promise<void> {
+    this.active += 1;
+    this.maxActive = Math.max(this.maxActive, this.active);
+    return new Promise<void>((resolve, reject) => {
+      this.saves.push({
+        data: data.slice(),
+        startedAt: this.clock.now(),
+        resolve: () => {
+          this.active -= 1;
+          this.stored.set(name, data.slice());
+          resolve();
+        },
+        reject: (error) => {
+          this.active -= 1;
+          reject(error);
+        },
+      });
+    });
+  }
+
+  /** Finishes saves, including those they make way for, until none is running. */
+  async completeAll(): Promise<void> {
+    for (;;) {
+      const running = this.saves.filter((save) => !('done' in save));
+      if (running.length === 0) return;
+      running.forEach(finish);
+      await settle();
+    }
+  }
+}
+
+function finish(save: PendingSave): void {
+  Object.assign(save, { done: true });
+  save.resolve();
+}
+
+let SQL: SqlJsStatic;
+beforeAll(async () => {
+  SQL = await initSqlJs({ locateFile: (file) => require.resolve(`sql.js/dist/${file}`) });
+});
+
+let clock: FakeClock;
+let backend: FakeBackend;
+let errors: unknown[];
+beforeEach(() => {
+  clock = new FakeClock();
+  backend = new FakeBackend(clock);
+  errors = [];
+});
+
+async function open(): Promise<ContentDatabase> {
+  const connection = await openSqlJsConnection(SQL, 'test.db', backend, {
+    timers: clock,
+    onError: (error) => errors.push(error),
+  });
+  return openContentDatabaseOn(connection);
+}
+
+/** Opens a fresh database and lets its first save (the new schema) finish. */
+async function openSaved(): Promise<ContentDatabase> {
+  const db = await open();
+  await backend.completeAll();
+  backend.saves.length = 0;
+  return db;
+}
+
+const theme = (id: number, name = `Theme ${id}`) => ({
+  id,
+  name,
+  code_name: 'FINE_ARTS',
+  description: '',
+  price: '',
+  revision: id,
+});
+
+describe('the browser database file', () => {
+  it('saves a new database at once, and a reload restores it exactly', async () => {
+    const db = await open();
+    expect(backend.saves.length).toBeGreaterThan(0);
+    await backend.completeAll();
+    expect(backend.maxActive).toBe(1);
+    db.write((tx) => {
+      tx.upsert('Theme', theme(1));
+      tx.upsert('Event', {
+        id: 1,
+        theme_id: 1,
+        name: 'Fair',
+        description: '',
+        start_date: new Date(Date.UTC(2024, 4, 1)),
+        revision: 1,
+      });
+      tx.upsert('ThemeLocation', {
+        id: 1,
+        theme_id: 1,
+        name: 'L',
+        short_desc: '',
+        long_desc: '',
+        lat: 45.4371908,
+        lon: 12.33,
+        revision: 1,
+      });
+    });
+    await clock.advance(1000);
+    await backend.completeAll();
+    const expected = {
+      Theme: db.objects('Theme').toArray(),
+      Event: db.objects('Event').toArray(),
+      ThemeLocation: db.objects('ThemeLocation').toArray(),
+    };
+    db.close();
+
+    const savesBefore = backend.saves.length;
+    const reloaded = await open();
+    await clock.advance(1000);
+    expect(backend.saves).toHaveLength(savesBefore); // nothing to upgrade, nothing saved
+    expect(reloaded.objects('Theme').toArray()).toEqual(expected.Theme);
+    expect(reloaded.objects('Event').toArray()).toEqual(expected.Event);
+    expect(reloaded.objects('ThemeLocation').toArray()).toEqual(expected.ThemeLocation);
+    reloaded.close();
+  });
+
+  it('gathers the commits of one moment into one save that starts within the batch delay', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)));
+    await clock.advance(100);
+    db.write((tx) => tx.upsert('Theme', theme(2)));
+    db.write((tx) => tx.upsert('Theme', theme(3)));
+    expect(backend.saves).toHaveLength(0);
+    await clock.advance(DEFAULT_BATCH_DELAY_MS);
+    expect(backend.saves).toHaveLength(1);
+    expect(backend.saves[0].startedAt).toBeLessThanOrEqual(DEFAULT_BATCH_DELAY_MS);
+    await backend.completeAll();
+
+    const copy = new SQL.Database(backend.stored.get('test.db'));
+    expect(copy.exec('SELECT count(*) FROM "Theme"')[0].values[0][0]).toBe(3);
+    copy.close();
+    db.close();
+  });
+
+  it('starts the save of a configuration write at once', async () => {
+    const db = await openSaved();
+    createConfigStore(db).set('firstSyncDone', true);
+    expect(backend.saves).toHaveLength(1);
+    db.close();
+  });
+
+  it('never runs two saves at once, and saves a commit made during a save on time', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)));
+    await clock.advance(DEFAULT_BATCH_DELAY_MS);
+    expect(backend.saves).toHaveLength(1);
+
+    // A commit and a settings write while the first save is still running.
+    const committedAt = clock.now();
+    db.write((tx) => tx.upsert('Theme', theme(2)));
+    createConfigStore(db).set('email', 'a@b.c');
+    await clock.advance(50);
+    expect(backend.saves).toHaveLength(1);
+
+    finish(backend.saves[0]);
+    await settle();
+    // The settings write was waiting: its save follows the first at once.
+    expect(backend.saves).toHaveLength(2);
+    expect(backend.saves[1].startedAt - committedAt).toBeLessThan(DEFAULT_BATCH_DELAY_MS);
+    expect(backend.maxActive).toBe(1);
+
+    await backend.completeAll();
+    const copy = new SQL.Database(backend.stored.get('test.db'));
+    expect(copy.exec('SELECT count(*) FROM "Theme"')[0].values[0][0]).toBe(2);
+    expect(copy.exec(`SELECT value FROM "KeyValueStore"`)[0].values[0][0]).toBe('"a@b.c"');
+    copy.close();
+    db.close();
+  });
+
+  it('starts the next batched save when its own delay is up, not after another full delay', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)));
+    await clock.advance(DEFAULT_BATCH_DELAY_MS);
+    const committedAt = clock.now();
+    db.write((tx) => tx.upsert('Theme', theme(2)));
+    await clock.advance(DEFAULT_BATCH_DELAY_MS - 20);
+    finish(backend.saves[0]);
+    await clock.advance(20);
+    expect(backend.saves).toHaveLength(2);
+    expect(backend.saves[1].startedAt - committedAt).toBe(DEFAULT_BATCH_DELAY_MS);
+    db.close();
+  });
+
+  it('retries a failed save and reports the failure', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)));
+    await clock.advance(DEFAULT_BATCH_DELAY_MS);
+    backend.saves[0].reject(new Error('quota'));
+    await settle();
+    expect(errors).toEqual([new Error('quota')]);
+    await clock.advance(1000);
+    expect(backend.saves).toHaveLength(2);
+    await backend.completeAll();
+    const copy = new SQL.Database(backend.stored.get('test.db'));
+    expect(copy.exec('SELECT count(*) FROM "Theme"')[0].values[0][0]).toBe(1);
+    copy.close();
+    db.close();
+  });
+
+  it('saves nothing for a transaction that rolled back', async () => {
+    const db = await openSaved();
+    expect(() =>
+      db.write((tx) => {
+        tx.upsert('Theme', theme(1));
+        throw new Error('page failed');
+      }),
+    ).toThrow('page failed');
+    await clock.advance(2000);
+    expect(backend.saves).toHaveLength(0);
+    db.close();
+  });
+
+  it('lets a caller wait until everything committed is saved', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)));
+    let flushed = false;
+    const flushing = db.flush().then(() => {
+      flushed = true;
+    });
+    await settle();
+    expect(backend.saves).toHaveLength(1);
+    expect(flushed).toBe(false);
+    await backend.completeAll();
+    await flushing;
+    expect(flushed).toBe(true);
+    db.close();
+  });
+
+  it('gives pending commits a last save when the database is closed', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)));
+    db.close();
+    expect(backend.saves).toHaveLength(1);
+    await backend.completeAll();
+    await clock.advance(2000);
+    expect(backend.saves).toHaveLength(1);
+    const copy = new SQL.Database(backend.stored.get('test.db'));
+    expect(copy.exec('SELECT count(*) FROM "Theme"')[0].values[0][0]).toBe(1);
+    copy.close();
+  });
+
+  it('leaves a stored file from a newer build as it is', async () => {
+    const newer = new SQL.Database();
+    newer.exec('CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY); PRAGMA user_version = 8;');
+    const image = newer.export();
+    newer.close();
+    backend.stored.set('test.db', image);
+    await expect(open()).rejects.toBeInstanceOf(DatabaseTooNewError);
+    await clock.advance(2000);
+    expect(backend.saves).toHaveLength(0);
+    expect(backend.stored.get('test.db')).toBe(image);
+  });
+});
+
+describe('the save scheduler', () => {
+  it('takes a save that throws at once as a failed save', async () => {
+    const failures: unknown[] = [];
+    let calls = 0;
+    const scheduler = new SaveScheduler(
+      () => {
+        calls += 1;
+        if (calls === 1) throw new Error('export failed');
+        return Promise.resolve();
+      },
+      () => true,
+      { timers: clock, onError: (error) => failures.push(error) },
+    );
+    scheduler.changed(true);
+    await settle();
+    expect(failures).toEqual([new Error('export failed')]);
+    expect(scheduler.pending).toBe(true);
+    await clock.advance(DEFAULT_BATCH_DELAY_MS);
+    expect(calls).toBe(2);
+    expect(scheduler.pending).toBe(false);
+  });
+});
