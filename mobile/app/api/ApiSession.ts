@@ -1,3 +1,5 @@
+import { ConfigStore } from '../database/sharedConfigStore';
+import { StoreKeys } from '../database/storeKeys';
 import { openSecureKeyValueMap } from '../platform/secureStore';
 import {
   getApiEndpoints,
@@ -12,10 +14,10 @@ import { SplitKeyValueMap, type KeyValueMap } from './KeyValueMap';
 
 /** The configuration-store keys that hold the login. */
 export const SessionKeys = {
-  email: 'email',
-  id: 'id',
-  accessToken: 'accessToken',
-  refreshToken: 'refreshToken',
+  email: StoreKeys.email,
+  id: StoreKeys.id,
+  accessToken: StoreKeys.accessToken,
+  refreshToken: StoreKeys.refreshToken,
 } as const;
 
 /** The keys kept in secure storage where the platform has it. */
@@ -86,23 +88,32 @@ export class ApiSession {
   }
 
   /**
-   * Sets up the shared instance over the app's persistent stores. Start-up
-   * calls this once, after opening the content database and before anything
-   * asks for the instance.
+   * Sets up the shared instance over other stores or endpoints than the
+   * defaults. Call it before anything asks for the instance: an instance
+   * handed out earlier keeps its own stores.
    */
-  static configure(options: SessionStoreOptions & { endpoints?: ApiEndpoints }): ApiSession {
+  static configure(
+    options: Partial<SessionStoreOptions> & { endpoints?: ApiEndpoints } = {},
+  ): ApiSession {
     sharedSession = new ApiSession({
-      store: createSessionStore(options),
+      store: createSessionStore({ ...options, configStore: options.configStore ?? ConfigStore }),
       endpoints: options.endpoints,
     });
     return sharedSession;
   }
 
+  /**
+   * The shared instance, made on first call over the configuration store
+   * and the platform's secure storage; the content database must be open
+   * by then.
+   */
   static getInstance(): ApiSession {
-    if (!sharedSession) {
-      throw new Error('ApiSession.configure() must run at start-up before the session is used');
-    }
-    return sharedSession;
+    return sharedSession ?? ApiSession.configure();
+  }
+
+  /** Forgets the shared instance, for tests. */
+  static _resetInstance(): void {
+    sharedSession = null;
   }
 
   // ---- Login state ----

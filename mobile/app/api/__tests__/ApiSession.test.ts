@@ -499,16 +499,6 @@ describe('session store', () => {
     store.set(SessionKeys.accessToken, 'a');
     expect(config.get(SessionKeys.accessToken)).toBe('a');
   });
-
-  it('requires start-up to configure the shared instance', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('../ApiSession') as typeof import('../ApiSession');
-      expect(() => fresh.ApiSession.getInstance()).toThrow(/configure/);
-      const shared = fresh.ApiSession.configure({ configStore: config, secretStore: secure });
-      expect(fresh.ApiSession.getInstance()).toBe(shared);
-    });
-  });
 });
 
 afterAll(() => {
