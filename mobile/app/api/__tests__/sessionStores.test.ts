@@ -5,6 +5,7 @@ import type { ContentDatabase } from '../../database';
 import { ConfigStore } from '../../database';
 import { setDatabase } from '../../database/open';
 import { openTestDatabase } from '../../database/testing';
+import { openSecureKeyValueMap } from '../../platform/secureStore.native';
 import { startFailureServer, type FailureServer } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import { createApiEndpoints } from '../ApiEndpoints';
@@ -81,9 +82,6 @@ describe('the native secure store adapter', () => {
   it('hands the keychain prefixed item names and device-only access', () => {
     const setItem = jest.spyOn(SecureStore, 'setItem').mockImplementation(() => undefined);
     const getItem = jest.spyOn(SecureStore, 'getItem').mockReturnValue('"from-keychain"');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { openSecureKeyValueMap } =
-      require('../../platform/secureStore.native') as typeof import('../../platform/secureStore.native');
     const map = openSecureKeyValueMap(['accessToken']);
 
     map?.set('accessToken', 'a-1');
