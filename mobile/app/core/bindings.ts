@@ -1,4 +1,15 @@
+import { AuthTypes } from '../slices/auth';
+import { GeoLocationTypes } from '../slices/geoLocation';
 import { StartupTypes } from '../slices/startup';
+import {
+  attemptLogin,
+  attemptLogout,
+  attemptPasswordReset,
+  attemptPasswordResetCodeCheck,
+  attemptPasswordResetRequest,
+  attemptRegister,
+} from '../workflows/auth';
+import { beginListening } from '../workflows/geoLocation';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
 import type { Binding } from './rootWorkflow';
 
@@ -26,8 +37,23 @@ export const BINDINGS: readonly Binding[] = [
   // sync
 
   // accounts
+  { type: AuthTypes.ATTEMPT_LOGIN, mode: 'takeAndBlock', workflow: attemptLogin },
+  { type: AuthTypes.ATTEMPT_REGISTER, mode: 'takeAndBlock', workflow: attemptRegister },
+  { type: AuthTypes.ATTEMPT_LOGOUT, mode: 'latestWins', workflow: attemptLogout },
+  {
+    type: AuthTypes.ATTEMPT_PASSWORD_RESET_REQUEST,
+    mode: 'latestWins',
+    workflow: attemptPasswordResetRequest,
+  },
+  {
+    type: AuthTypes.ATTEMPT_PASSWORD_RESET_CODE_CHECK,
+    mode: 'latestWins',
+    workflow: attemptPasswordResetCodeCheck,
+  },
+  { type: AuthTypes.ATTEMPT_PASSWORD_RESET, mode: 'latestWins', workflow: attemptPasswordReset },
 
   // position
+  { type: GeoLocationTypes.BEGIN_LISTENING, mode: 'latestWins', workflow: beginListening },
 
   // guide
 

@@ -40,8 +40,26 @@ export const INITIAL_STATE: AuthState = Object.freeze({
   isAttemptingPasswordReset: false,
 });
 
-// The accounts feature adds its handlers here.
-export const reducer = createReducer<AuthState>(INITIAL_STATE, {});
+const FIELDS = Object.keys(INITIAL_STATE) as (keyof AuthState)[];
+
+/**
+ * Only the slice's own fields are merged, so a stray key in a payload cannot
+ * grow the slice; a payload that is not a record changes nothing.
+ */
+function merge(state: AuthState, data: unknown): AuthState {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return state;
+  const given = data as Partial<Record<keyof AuthState, unknown>>;
+  const picked: Partial<Record<keyof AuthState, unknown>> = {};
+  for (const field of FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(given, field)) picked[field] = given[field];
+  }
+  return Object.keys(picked).length === 0 ? state : { ...state, ...(picked as Partial<AuthState>) };
+}
+
+export const reducer = createReducer<AuthState>(INITIAL_STATE, {
+  [AuthTypes.SET_DATA]: (state, action) => merge(state, action.data),
+  [AuthTypes.CLEAR_DATA]: () => INITIAL_STATE,
+});
 
 type WithAuth = { auth: AuthState };
 

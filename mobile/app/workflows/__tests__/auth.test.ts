@@ -1,0 +1,601 @@
+/** @jest-environment node */
+import { inspect } from 'node:util';
+
+import {
+  closedPort,
+  startFailureServer,
+  type FailureServer,
+  type Reply,
+} from '../../../test/support/failureServer';
+import { nodeFetch } from '../../../test/support/nodeFetch';
+import { createApiEndpoints } from '../../api/ApiEndpoints';
+import { ApiSession, createSessionStore } from '../../api/ApiSession';
+import { BadDataError } from '../../api/errors';
+import { MemoryKeyValueMap } from '../../api/KeyValueMap';
+import { createAppStore, type AppStore } from '../../core/store';
+import { AuthActions, INITIAL_STATE as AUTH_INITIAL, type AuthState } from '../../slices/auth';
+import { navigate } from '../../slices/nav';
+import { AuthMessages, ensureInternetConnection, failureFor, LOGIN_FAILURES } from '../auth';
+import { AUTH_SERVICES, type AuthServices, type ReachabilityState } from '../authServices';
+
+const EMAIL = 'walker@velmora.test';
+const PASSWORD = 'cobbled-lanes-42';
+const NEW_PASSWORD = 'river-bridges-77';
+const CODE = '482913';
+const windowMetrics = { width: 375, height: 812, scale: 3, fontScale: 1 };
+
+const secrets = new Set<string>([PASSWORD, NEW_PASSWORD, CODE]);
+let tokenCounter = 0;
+function mint(kind: string): string {
+  tokenCounter += 1;
+  const token = `${kind}-${tokenCounter}-${Math.random().toString(36).slice(2)}`;
+  secrets.add(token);
+  return token;
+}
+const tokens = (): Reply => ({
+  json: { data: { token: mint('access'), refresh_token: mint('refresh'), id: 7 } },
+});
+
+const logged: string[] = [];
+let server: FailureServer;
+
+beforeAll(async () => {
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logged.push(
+        args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 10 }))).join(' '),
+      );
+    });
+  }
+  server = await startFailureServer();
+});
+
+afterAll(async () => {
+  await server.close();
+  // No token, password or reset code reaches a log line, whatever failed.
+  const leaks = logged.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+  expect(leaks).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+interface Harness {
+  store: AppStore;
+  session: ApiSession;
+  config: MemoryKeyValueMap;
+  toasts: string[];
+  durations: string[];
+  reachabilityAsked: () => number;
+  /** Each distinct value of an auth field, in order, from the start. */
+  history(field: keyof AuthState): unknown[];
+  setConnected(state: ReachabilityState['isConnected']): void;
+}
+
+const running: AppStore[] = [];
+afterEach(() => {
+  while (running.length) running.pop()?.stopWorkflows();
+});
+
+function harness(
+  options: {
+    firstSyncDone?: boolean;
+    baseUrl?: string;
+    platformOS?: string;
+    session?: (real: ApiSession) => AuthServices['session'];
+  } = {},
+): Harness {
+  server.requests.length = 0;
+  server.handle(() => ({ status: 404 }));
+  const config = new MemoryKeyValueMap();
+  if (options.firstSyncDone ?? true) config.set('firstSyncDone', true);
+  const session = new ApiSession({
+    store: createSessionStore({ configStore: config, secretStore: new MemoryKeyValueMap() }),
+    endpoints: createApiEndpoints({
+      baseUrl: options.baseUrl ?? server.baseUrl,
+      timeoutMs: 2000,
+      fetch: nodeFetch,
+    }),
+  });
+  const toasts: string[] = [];
+  const durations: string[] = [];
+  let connected: ReachabilityState['isConnected'] = true;
+  let asked = 0;
+  const services: AuthServices = {
+    session: options.session ? options.session(session) : session,
+    reachability: {
+      fetchState: async () => {
+        asked += 1;
+        return { isConnected: connected };
+      },
+    },
+    toasts: {
+      show: (message, duration) => {
+        toasts.push(message);
+        durations.push(duration);
+      },
+    },
+    platformOS: options.platformOS ?? 'android',
+  };
+  const store = createAppStore({
+    windowMetrics,
+    startupServices: {
+      isFirstSyncDone: () => config.get('firstSyncDone') === true,
+      isLoggedIn: () => session.isLoggedIn(),
+    },
+    context: { [AUTH_SERVICES]: services },
+  });
+  running.push(store);
+  const states: AuthState[] = [store.getState().auth];
+  store.subscribe(() => {
+    const auth = store.getState().auth;
+    if (auth !== states[states.length - 1]) states.push(auth);
+  });
+  return {
+    history: (field) =>
+      states
+        .map((state) => state[field])
+        .filter((value, i, all) => i === 0 || value !== all[i - 1]),
+    store,
+    session,
+    config,
+    toasts,
+    durations,
+    reachabilityAsked: () => asked,
+    setConnected: (state) => {
+      connected = state;
+    },
+  };
+}
+
+/** Resolves once the predicate holds; the workflows wait on real HTTP. */
+async function until(predicate: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = Date.now() + 4000;
+  while (!predicate()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const stack = (store: AppStore) =>
+  store.getState().nav.routes.map((r) => (r.params ? [r.routeName, r.params] : r.routeName));
+
+/** Every progress flag is down and nothing else in the slice moved. */
+function expectFlagsDown(store: AppStore, resetPasswordEmail: string | null = null) {
+  expect(store.getState().auth).toEqual({ ...AUTH_INITIAL, resetPasswordEmail });
+}
+
+async function toastAfter(h: Harness, dispatch: () => void): Promise<string> {
+  dispatch();
+  await until(() => h.toasts.length > 0, 'a toast');
+  // A second toast for the same failure would show up here.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(h.toasts).toHaveLength(1);
+  expect(h.durations).toEqual(['short']);
+  return h.toasts[0];
+}
+
+const NETWORK_FAILURES: [string, Reply][] = [
+  ['a 403', { status: 403, json: {} }],
+  ['a 500', { status: 500, json: {} }],
+  ['a 503 without a body', { status: 503, text: 'down' }],
+];
+
+describe('ensureInternetConnection', () => {
+  test.each<[string, string, ReachabilityState['isConnected'], boolean, number]>([
+    ['offline on Android', 'android', false, true, 1],
+    ['offline on the web', 'web', false, true, 1],
+    ['online', 'android', true, false, 1],
+    ['a state the service cannot tell', 'android', null, false, 1],
+    ['an unknown state on the web', 'web', undefined, false, 1],
+    ['iOS, which is never asked', 'ios', false, false, 0],
+  ])('%s', async (_name, os, isConnected, raises, asks) => {
+    let asked = 0;
+    const reachability = {
+      fetchState: async () => {
+        asked += 1;
+        return { isConnected };
+      },
+    };
+    const outcome = ensureInternetConnection(reachability, os);
+    if (raises) await expect(outcome).rejects.toMatchObject({ name: 'NoInternetError' });
+    else await expect(outcome).resolves.toBeUndefined();
+    expect(asked).toBe(asks);
+  });
+});
+
+describe('failureFor', () => {
+  test('a table without a catch-all still names a failure', () => {
+    expect(failureFor([], new Error('x')).message).toBe(AuthMessages.somethingWrong);
+    expect(failureFor(LOGIN_FAILURES, new BadDataError()).message).toBe(
+      AuthMessages.somethingWrong,
+    );
+  });
+});
+
+describe('login', () => {
+  test('signs in and resets the stack to the home screen', async () => {
+    const h = harness();
+    server.handle(tokens);
+    h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+    expect(h.store.getState().auth.isAttemptingLogin).toBe(false); // the network test comes first
+    await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+    expect(h.history('isAttemptingLogin')).toEqual([false, true, false]);
+    expect(stack(h.store)).toEqual(['HomeScreen']);
+    expect(h.session.isLoggedIn()).toBe(true);
+    expect(server.requestsTo('auth/login').map((r) => r.body)).toEqual([
+      { email: EMAIL, password: PASSWORD },
+    ]);
+    expectFlagsDown(h.store);
+    expect(h.toasts).toEqual([]);
+  });
+
+  test('before the first sync, a login leads to the sync screen', async () => {
+    const h = harness({ firstSyncDone: false });
+    h.store.dispatch(navigate('WalkthroughScreen'));
+    h.store.dispatch(navigate('SignInScreen'));
+    server.handle(tokens);
+    h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+    await until(() => stack(h.store).length === 4, 'the sync screen');
+    expect(stack(h.store)).toEqual([
+      'SplashScreen',
+      'WalkthroughScreen',
+      'SignInScreen',
+      ['SyncScreen', { isInitialSync: true }],
+    ]);
+    expect(h.session.isLoggedIn()).toBe(true);
+  });
+
+  test('a second tap while a login runs is dropped', async () => {
+    const h = harness();
+    server.handle(() => ({ ...tokens(), delayMs: 150 }));
+    h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+    await until(() => server.requestsTo('auth/login').length === 1, 'the first request');
+    h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+    h.store.dispatch(AuthActions.attemptLogin('other@velmora.test', 'other-password'));
+    await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requestsTo('auth/login')).toHaveLength(1);
+    expect(h.session.store.get('email')).toBe(EMAIL);
+    // Once it has finished, the next tap is taken again.
+    h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+    await until(() => server.requestsTo('auth/login').length === 2, 'a later login');
+  });
+
+  test.each<[string, Reply, string]>([
+    [
+      'a wrong password (401)',
+      { status: 401, json: { message: 'bad' } },
+      AuthMessages.checkEmailPassword,
+    ],
+    ['a 400', { status: 400, json: {} }, AuthMessages.networkError],
+    ['a 404', { status: 404, json: {} }, AuthMessages.networkError],
+    ['a 409', { status: 409, json: {} }, AuthMessages.networkError],
+    ...NETWORK_FAILURES.map(([n, r]): [string, Reply, string] => [n, r, AuthMessages.networkError]),
+    [
+      'an answer without a refresh token',
+      { json: { data: { token: 'only-access' } } },
+      AuthMessages.badToken,
+    ],
+    ['an answer without data', { json: {} }, AuthMessages.badToken],
+  ])('%s: its toast, flags down, still on sign-in', async (_name, reply, message) => {
+    const h = harness();
+    h.store.dispatch(navigate('SignInScreen'));
+    server.handle(() => reply);
+    expect(
+      await toastAfter(h, () => h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD))),
+    ).toBe(message);
+    expectFlagsDown(h.store);
+    expect(h.history('isAttemptingLogin')).toEqual([false, true, false]);
+    expect(stack(h.store)).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(h.session.isLoggedIn()).toBe(false);
+  });
+
+  test('no connection: no request, the no-connection toast', async () => {
+    const h = harness();
+    h.setConnected(false);
+    const message = await toastAfter(h, () =>
+      h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD)),
+    );
+    expect(message).toBe(AuthMessages.noInternet);
+    expect(server.requests).toEqual([]);
+    expectFlagsDown(h.store);
+    expect(h.history('isAttemptingLogin')).toEqual([false]);
+  });
+
+  test('a back end that cannot be reached gives the network message', async () => {
+    const port = await closedPort();
+    const h = harness({ baseUrl: `http://127.0.0.1:${port}/admin/api/v1/` });
+    const message = await toastAfter(h, () =>
+      h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD)),
+    );
+    expect(message).toBe(AuthMessages.networkError);
+    expectFlagsDown(h.store);
+  });
+
+  test('a failure after the login is stored is reported like a failed login', async () => {
+    const h = harness();
+    server.handle(tokens);
+    // The start-up routing cannot read the first-sync fact.
+    h.config.set('firstSyncDone', true);
+    const store = createAppStore({
+      windowMetrics,
+      startupServices: {
+        isFirstSyncDone: () => {
+          throw new Error('configuration store closed');
+        },
+        isLoggedIn: () => h.session.isLoggedIn(),
+      },
+      context: {
+        [AUTH_SERVICES]: {
+          session: h.session,
+          reachability: { fetchState: async () => ({ isConnected: true }) },
+          toasts: { show: (m: string) => h.toasts.push(m) },
+          platformOS: 'android',
+        } satisfies AuthServices,
+      },
+    });
+    running.push(store);
+    store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+    await until(() => h.toasts.length > 0, 'a toast');
+    expect(h.toasts).toEqual([AuthMessages.somethingWrong]);
+    expect(h.session.isLoggedIn()).toBe(true);
+    expectFlagsDown(store);
+  });
+});
+
+describe('registration', () => {
+  test('registers and goes on to the home screen', async () => {
+    const h = harness();
+    server.handle(tokens);
+    h.store.dispatch(AuthActions.attemptRegister(EMAIL, PASSWORD));
+    await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+    expect(h.history('isAttemptingRegister')).toEqual([false, true, false]);
+    expect(server.requestsTo('auth/register_new')).toHaveLength(1);
+    expect(h.session.isLoggedIn()).toBe(true);
+    expectFlagsDown(h.store);
+  });
+
+  test('a second tap while a registration runs is dropped', async () => {
+    const h = harness();
+    server.handle(() => ({ ...tokens(), delayMs: 100 }));
+    h.store.dispatch(AuthActions.attemptRegister(EMAIL, PASSWORD));
+    await until(() => server.requests.length === 1, 'the request');
+    h.store.dispatch(AuthActions.attemptRegister(EMAIL, PASSWORD));
+    await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requestsTo('auth/register_new')).toHaveLength(1);
+  });
+
+  test.each<[string, Reply | 'offline', string]>([
+    ['offline', 'offline', AuthMessages.noInternet],
+    ['an existing account (409)', { status: 409, json: {} }, AuthMessages.accountExists],
+    ['a 400', { status: 400, json: {} }, AuthMessages.checkEmailPassword],
+    ['a 401', { status: 401, json: {} }, AuthMessages.networkError],
+    ...NETWORK_FAILURES.map(([n, r]): [string, Reply, string] => [n, r, AuthMessages.networkError]),
+    ['an answer without tokens', { json: { data: {} } }, AuthMessages.badToken],
+  ])('%s: its toast and flags down', async (_name, reply, message) => {
+    const h = harness();
+    if (reply === 'offline') h.setConnected(false);
+    else server.handle(() => reply);
+    expect(
+      await toastAfter(h, () => h.store.dispatch(AuthActions.attemptRegister(EMAIL, PASSWORD))),
+    ).toBe(message);
+    expectFlagsDown(h.store);
+    expect(stack(h.store)).toEqual(['SplashScreen']);
+    if (reply === 'offline') expect(server.requests).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  test('forgets the login without asking the back end, offline too, and restarts at the splash', async () => {
+    const h = harness();
+    server.handle(tokens);
+    h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+    await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+    h.store.dispatch(navigate('PoIMapScreen'));
+    server.requests.length = 0;
+    h.setConnected(false);
+    const asked = h.reachabilityAsked();
+
+    h.store.dispatch(AuthActions.attemptLogout());
+    expect(stack(h.store)).toEqual(['SplashScreen']);
+    expect(h.session.isLoggedIn()).toBe(false);
+    expect(h.session.store.get('accessToken')).toBeNull();
+    expect(server.requests).toEqual([]);
+    expect(h.reachabilityAsked()).toBe(asked);
+    expect(h.toasts).toEqual([]);
+  });
+
+  test('a failure shows "Error In Logout" and stays where it is', () => {
+    const h = harness({
+      session: (real) =>
+        Object.assign(Object.create(real) as ApiSession, {
+          logout: () => {
+            throw new Error('keychain locked');
+          },
+        }),
+    });
+    h.store.dispatch(navigate('HomeScreen'));
+    h.store.dispatch(AuthActions.attemptLogout());
+    expect(h.toasts).toEqual([AuthMessages.logoutFailed]);
+    expect(stack(h.store)).toEqual(['SplashScreen', 'HomeScreen']);
+  });
+});
+
+describe('reset-code request', () => {
+  test('remembers the e-mail and moves on to the code screen', async () => {
+    const h = harness();
+    h.store.dispatch(navigate('SignInScreen'));
+    h.store.dispatch(navigate('ForgotPasswordRequestScreen'));
+    server.handle(() => ({ json: { message: 'sent' } }));
+    h.store.dispatch(AuthActions.attemptPasswordResetRequest(EMAIL));
+    await until(() => stack(h.store).length === 4, 'the code screen');
+    expect(stack(h.store).slice(2)).toEqual([
+      'ForgotPasswordRequestScreen',
+      ['ForgotPasswordCodeCheckScreen', { email: EMAIL }],
+    ]);
+    expect(server.requestsTo('auth/password_reset_request').map((r) => r.body)).toEqual([
+      { email: EMAIL },
+    ]);
+    expectFlagsDown(h.store, EMAIL);
+  });
+
+  test('latest wins: a repeated request abandons the running one', async () => {
+    const h = harness();
+    server.handle((request) =>
+      (request.body as { email: string }).email === 'first@velmora.test'
+        ? { json: {}, delayMs: 300 }
+        : { json: {} },
+    );
+    h.store.dispatch(AuthActions.attemptPasswordResetRequest('first@velmora.test'));
+    await until(() => server.requests.length === 1, 'the first request');
+    expect(h.store.getState().auth.isAttemptingPasswordResetRequest).toBe(true);
+    h.store.dispatch(AuthActions.attemptPasswordResetRequest(EMAIL));
+    await until(() => stack(h.store).length === 2, 'the code screen');
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(stack(h.store)).toEqual([
+      'SplashScreen',
+      ['ForgotPasswordCodeCheckScreen', { email: EMAIL }],
+    ]);
+    expectFlagsDown(h.store, EMAIL);
+  });
+
+  test('a cancelled request leaves no spinner behind', async () => {
+    const h = harness();
+    server.handle(() => ({ json: {}, delayMs: 200 }));
+    h.store.dispatch(AuthActions.attemptPasswordResetRequest(EMAIL));
+    await until(() => h.store.getState().auth.isAttemptingPasswordResetRequest, 'the flag up');
+    h.store.stopWorkflows();
+    expectFlagsDown(h.store);
+  });
+
+  test.each<[string, Reply | 'offline', string]>([
+    ['offline', 'offline', AuthMessages.noInternet],
+    ['a 400', { status: 400, json: {} }, AuthMessages.checkEmail],
+    ['an e-mail without an account (404)', { status: 404, json: {} }, AuthMessages.emailNotFound],
+    ['a 401', { status: 401, json: {} }, AuthMessages.networkError],
+    ...NETWORK_FAILURES.map(([n, r]): [string, Reply, string] => [n, r, AuthMessages.networkError]),
+  ])('%s: its toast, stays on the request screen', async (_name, reply, message) => {
+    const h = harness();
+    h.store.dispatch(navigate('ForgotPasswordRequestScreen'));
+    if (reply === 'offline') h.setConnected(false);
+    else server.handle(() => reply);
+    expect(
+      await toastAfter(h, () => h.store.dispatch(AuthActions.attemptPasswordResetRequest(EMAIL))),
+    ).toBe(message);
+    expectFlagsDown(h.store);
+    expect(stack(h.store)).toEqual(['SplashScreen', 'ForgotPasswordRequestScreen']);
+  });
+});
+
+describe('code check', () => {
+  test('moves on with the account from the answer and the code as typed', async () => {
+    const h = harness();
+    server.handle(() => ({ json: { data: { email: EMAIL, full_name: 'Ada Walker' } } }));
+    h.store.dispatch(AuthActions.attemptPasswordResetCodeCheck(CODE));
+    await until(() => stack(h.store).length === 2, 'the reset screen');
+    expect(stack(h.store)[1]).toEqual([
+      'ForgotPasswordResetScreen',
+      { email: EMAIL, fullName: 'Ada Walker', code: CODE },
+    ]);
+    expect(server.requestsTo('auth/password_reset_code_check').map((r) => r.body)).toEqual([
+      { code: CODE },
+    ]);
+    expectFlagsDown(h.store);
+  });
+
+  test.each<[string, Reply | 'offline', string]>([
+    ['offline', 'offline', AuthMessages.noInternet],
+    ['a 400', { status: 400, json: {} }, AuthMessages.checkCode],
+    ['an unknown code (404)', { status: 404, json: {} }, AuthMessages.invalidCode],
+    ...NETWORK_FAILURES.map(([n, r]): [string, Reply, string] => [n, r, AuthMessages.networkError]),
+    ['an answer without data', { json: { message: 'ok' } }, AuthMessages.somethingWrong],
+  ])('%s: its toast and flags down', async (_name, reply, message) => {
+    const h = harness();
+    if (reply === 'offline') h.setConnected(false);
+    else server.handle(() => reply);
+    expect(
+      await toastAfter(h, () => h.store.dispatch(AuthActions.attemptPasswordResetCodeCheck(CODE))),
+    ).toBe(message);
+    expectFlagsDown(h.store);
+    expect(stack(h.store)).toEqual(['SplashScreen']);
+  });
+});
+
+describe('password reset', () => {
+  function onResetScreen(h: Harness) {
+    h.store.dispatch(navigate('SignInScreen'));
+    h.store.dispatch(navigate('ForgotPasswordRequestScreen'));
+    h.store.dispatch(navigate('ForgotPasswordCodeCheckScreen'));
+    h.store.dispatch(navigate('ForgotPasswordResetScreen', { email: EMAIL, code: CODE }));
+  }
+
+  test('sends the new password and leaves a fresh stack with sign-in, without a message', async () => {
+    const h = harness();
+    onResetScreen(h);
+    server.handle(() => ({ json: { message: 'done' } }));
+    h.store.dispatch(AuthActions.attemptPasswordReset(EMAIL, CODE, NEW_PASSWORD));
+    await until(() => stack(h.store).length === 1, 'the sign-in screen');
+    expect(stack(h.store)).toEqual(['SignInScreen']);
+    expect(server.requestsTo('auth/password_reset').map((r) => r.body)).toEqual([
+      { email: EMAIL, code: CODE, password: NEW_PASSWORD },
+    ]);
+    expectFlagsDown(h.store);
+    expect(h.toasts).toEqual([]);
+  });
+
+  test('an unknown code (404) sends the visitor to request a new one, sign-in beneath', async () => {
+    const h = harness();
+    onResetScreen(h);
+    server.handle(() => ({ status: 404, json: {} }));
+    const message = await toastAfter(h, () =>
+      h.store.dispatch(AuthActions.attemptPasswordReset(EMAIL, CODE, NEW_PASSWORD)),
+    );
+    expect(message).toBe(AuthMessages.requestCodeAgain);
+    expect(stack(h.store)).toEqual(['SignInScreen', 'ForgotPasswordRequestScreen']);
+    expectFlagsDown(h.store);
+  });
+
+  test.each<[string, Reply | 'offline', string]>([
+    ['offline', 'offline', AuthMessages.noInternet],
+    ['a 400', { status: 400, json: {} }, AuthMessages.checkPassword],
+    ['a 401', { status: 401, json: {} }, AuthMessages.networkError],
+    ...NETWORK_FAILURES.map(([n, r]): [string, Reply, string] => [n, r, AuthMessages.networkError]),
+  ])('%s: its toast, stays on the reset screen', async (_name, reply, message) => {
+    const h = harness();
+    onResetScreen(h);
+    if (reply === 'offline') h.setConnected(false);
+    else server.handle(() => reply);
+    expect(
+      await toastAfter(h, () =>
+        h.store.dispatch(AuthActions.attemptPasswordReset(EMAIL, CODE, NEW_PASSWORD)),
+      ),
+    ).toBe(message);
+    expectFlagsDown(h.store);
+    expect(stack(h.store)).toHaveLength(5);
+  });
+
+  test('a failure that is no API error gives the general message', async () => {
+    const h = harness({
+      session: (real) =>
+        Object.assign(Object.create(real) as ApiSession, {
+          passwordReset: async () => {
+            throw new TypeError('cannot read properties of undefined');
+          },
+        }),
+    });
+    const message = await toastAfter(h, () =>
+      h.store.dispatch(AuthActions.attemptPasswordReset(EMAIL, CODE, NEW_PASSWORD)),
+    );
+    expect(message).toBe(AuthMessages.somethingWrong);
+    expectFlagsDown(h.store);
+  });
+});
+
+test('on iOS the workflows do not ask for the network state', async () => {
+  const h = harness({ platformOS: 'ios' });
+  h.setConnected(false);
+  server.handle(tokens);
+  h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+  await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+  expect(h.reachabilityAsked()).toBe(0);
+});

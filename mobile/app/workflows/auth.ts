@@ -1,0 +1,257 @@
+import { call, cancelled, getContext, put } from 'redux-saga/effects';
+
+import type { PasswordResetAccount } from '../api/ApiSession';
+import {
+  Api400Error,
+  Api401Error,
+  Api404Error,
+  Api409Error,
+  ApiError,
+  BadTokenError,
+  NoInternetError,
+} from '../api/errors';
+import { AuthActions, type AuthState } from '../slices/auth';
+import { navigate, reset, resetNavigationTo, type NavAction } from '../slices/nav';
+import { AUTH_SERVICES, type AuthServices, type Reachability } from './authServices';
+import { defaultAuthServices } from './authDefaults';
+import { handleToHomeScreen } from './startup';
+
+export const AuthMessages = {
+  noInternet: 'You are not connected to Internet. Please check your connection and try again.',
+  badToken: 'Did not recieve token. Please try again.',
+  checkEmailPassword: 'Please Check your email/password and try again.',
+  accountExists: 'Your Account already exists. Please SIGN IN.',
+  networkError: 'There was an Network Error. Check connection and try again.',
+  somethingWrong: 'Something went wrong. Please Try Again.',
+  checkEmail: 'Please Check your email and try again.',
+  emailNotFound: 'Email not found. Please Check your email and try again.',
+  checkCode: 'Please Check your code and try again.',
+  invalidCode: 'Invalid Code. Please Check your code and try again.',
+  checkPassword: 'Please Check your password and try again.',
+  requestCodeAgain: 'Invalid Code. Please Request code and try again.',
+  logoutFailed: 'Error In Logout',
+} as const;
+
+type ErrorClass = abstract new (...args: never[]) => Error;
+
+/**
+ * One failure's toast, and optionally where the visitor goes next. Rows are
+ * tested top to bottom, so a subclass must come before its parent class: the
+ * network and status classes are all `ApiError`s.
+ */
+export interface FailureRow {
+  error: ErrorClass | null;
+  message: string;
+  then?: () => NavAction;
+}
+
+export type FailureTable = readonly FailureRow[];
+
+/** The first row whose class the error belongs to; a row with no class matches anything. */
+export function failureFor(table: FailureTable, error: unknown): FailureRow {
+  const row = table.find(
+    (candidate) => candidate.error === null || error instanceof candidate.error,
+  );
+  // Every table ends in a catch-all row; this fallback only guards a table
+  // written without one.
+  return row ?? { error: null, message: AuthMessages.somethingWrong };
+}
+
+export const LOGIN_FAILURES: FailureTable = [
+  { error: NoInternetError, message: AuthMessages.noInternet },
+  { error: BadTokenError, message: AuthMessages.badToken },
+  { error: Api401Error, message: AuthMessages.checkEmailPassword },
+  { error: ApiError, message: AuthMessages.networkError },
+  { error: null, message: AuthMessages.somethingWrong },
+];
+
+export const REGISTER_FAILURES: FailureTable = [
+  { error: NoInternetError, message: AuthMessages.noInternet },
+  { error: BadTokenError, message: AuthMessages.badToken },
+  { error: Api400Error, message: AuthMessages.checkEmailPassword },
+  { error: Api409Error, message: AuthMessages.accountExists },
+  { error: ApiError, message: AuthMessages.networkError },
+  { error: null, message: AuthMessages.somethingWrong },
+];
+
+export const RESET_REQUEST_FAILURES: FailureTable = [
+  { error: NoInternetError, message: AuthMessages.noInternet },
+  { error: Api400Error, message: AuthMessages.checkEmail },
+  { error: Api404Error, message: AuthMessages.emailNotFound },
+  { error: ApiError, message: AuthMessages.networkError },
+  { error: null, message: AuthMessages.somethingWrong },
+];
+
+export const CODE_CHECK_FAILURES: FailureTable = [
+  { error: NoInternetError, message: AuthMessages.noInternet },
+  { error: Api400Error, message: AuthMessages.checkCode },
+  { error: Api404Error, message: AuthMessages.invalidCode },
+  { error: ApiError, message: AuthMessages.networkError },
+  { error: null, message: AuthMessages.somethingWrong },
+];
+
+/**
+ * A code the back end no longer knows cannot be retried on the reset screen,
+ * so the visitor is taken to request a new one, with sign-in beneath it for
+ * the back button.
+ */
+export function toRequestNewCode(): NavAction {
+  return reset(1, [navigate('SignInScreen'), navigate('ForgotPasswordRequestScreen')]);
+}
+
+export const RESET_FAILURES: FailureTable = [
+  { error: NoInternetError, message: AuthMessages.noInternet },
+  { error: Api400Error, message: AuthMessages.checkPassword },
+  { error: Api404Error, message: AuthMessages.requestCodeAgain, then: toRequestNewCode },
+  { error: ApiError, message: AuthMessages.networkError },
+  { error: null, message: AuthMessages.somethingWrong },
+];
+
+function* services() {
+  const found: AuthServices | undefined = yield getContext(AUTH_SERVICES);
+  return found ?? defaultAuthServices();
+}
+
+/**
+ * Raises `NoInternetError` when the device reports itself offline. iOS is
+ * not asked, and a state the service cannot tell lets the request go ahead:
+ * the request's own failure then names the problem.
+ */
+export async function ensureInternetConnection(
+  reachability: Reachability,
+  platformOS: string,
+): Promise<void> {
+  if (platformOS === 'ios') return;
+  const state = await reachability.fetchState();
+  if (state.isConnected === false) {
+    throw new NoInternetError();
+  }
+}
+
+type ProgressFlag = Exclude<keyof AuthState, 'resetPasswordEmail'>;
+
+function setFlag(flag: ProgressFlag, value: boolean) {
+  return put(AuthActions.setData({ [flag]: value }));
+}
+
+/**
+ * Runs one account step after the network test, with its progress flag up
+ * from the test until the step puts it down itself. Any failure puts the
+ * flag down and shows the table's toast; a cancelled run (latest wins) puts
+ * its flag down too, so an abandoned request leaves no spinner behind.
+ */
+function* guardedStep(
+  flag: ProgressFlag,
+  failures: FailureTable,
+  step: (s: AuthServices) => Generator<unknown, void, unknown>,
+) {
+  const s: AuthServices = yield call(services);
+  try {
+    yield call(ensureInternetConnection, s.reachability, s.platformOS);
+    yield setFlag(flag, true);
+    yield call(step, s);
+  } catch (error) {
+    yield setFlag(flag, false);
+    const row = failureFor(failures, error);
+    yield call([s.toasts, s.toasts.show], row.message, 'short');
+    if (row.then) yield put(row.then());
+  } finally {
+    const wasCancelled: boolean = yield cancelled();
+    if (wasCancelled) yield setFlag(flag, false);
+  }
+}
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+export function* attemptLogin({ email, password }: Credentials) {
+  yield call(guardedStep, 'isAttemptingLogin', LOGIN_FAILURES, function* login(s: AuthServices) {
+    yield call([s.session, s.session.login], email, password);
+    yield setFlag('isAttemptingLogin', false);
+    yield call(handleToHomeScreen);
+  });
+}
+
+export function* attemptRegister({ email, password }: Credentials) {
+  yield call(
+    guardedStep,
+    'isAttemptingRegister',
+    REGISTER_FAILURES,
+    function* register(s: AuthServices) {
+      yield call([s.session, s.session.register], email, password);
+      yield setFlag('isAttemptingRegister', false);
+      yield call(handleToHomeScreen);
+    },
+  );
+}
+
+/** Forgets the login on this device (works offline) and starts the app afresh. */
+export function* attemptLogout() {
+  const s: AuthServices = yield call(services);
+  try {
+    yield call([s.session, s.session.logout]);
+    yield put(resetNavigationTo({ routeName: 'SplashScreen' }));
+  } catch {
+    yield call([s.toasts, s.toasts.show], AuthMessages.logoutFailed, 'short');
+  }
+}
+
+export function* attemptPasswordResetRequest({ email }: { email: string }) {
+  yield call(
+    guardedStep,
+    'isAttemptingPasswordResetRequest',
+    RESET_REQUEST_FAILURES,
+    function* request(s: AuthServices) {
+      yield call([s.session, s.session.passwordResetRequest], email);
+      yield put(
+        AuthActions.setData({ resetPasswordEmail: email, isAttemptingPasswordResetRequest: false }),
+      );
+      yield put(navigate('ForgotPasswordCodeCheckScreen', { email }));
+    },
+  );
+}
+
+export function* attemptPasswordResetCodeCheck({ code }: { code: string }) {
+  yield call(
+    guardedStep,
+    'isAttemptingPasswordResetCodeCheck',
+    CODE_CHECK_FAILURES,
+    function* check(s: AuthServices) {
+      const account = (yield call(
+        [s.session, s.session.passwordResetCodeCheck],
+        code,
+      )) as PasswordResetAccount;
+      yield setFlag('isAttemptingPasswordResetCodeCheck', false);
+      yield put(
+        navigate('ForgotPasswordResetScreen', {
+          email: account.email,
+          fullName: account.fullName,
+          code,
+        }),
+      );
+    },
+  );
+}
+
+export function* attemptPasswordReset({
+  email,
+  code,
+  password,
+}: {
+  email: string;
+  code: string;
+  password: string;
+}) {
+  yield call(
+    guardedStep,
+    'isAttemptingPasswordReset',
+    RESET_FAILURES,
+    function* resetPassword(s: AuthServices) {
+      yield call([s.session, s.session.passwordReset], email, code, password);
+      yield setFlag('isAttemptingPasswordReset', false);
+      yield put(resetNavigationTo({ routeName: 'SignInScreen' }));
+    },
+  );
+}
