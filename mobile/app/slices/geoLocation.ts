@@ -23,8 +23,25 @@ export const INITIAL_STATE: GeoLocationState = Object.freeze({
   timestamp: null,
 });
 
-// The position feature adds its handlers here.
-export const reducer = createReducer<GeoLocationState>(INITIAL_STATE, {});
+const FIELDS = ['latitude', 'longitude', 'accuracy', 'timestamp'] as const;
+
+/** Only the four known fields are merged, and only as numbers or null. */
+function knownFields(data: unknown): Partial<GeoLocationState> {
+  const picked: Partial<Record<(typeof FIELDS)[number], number | null>> = {};
+  if (typeof data !== 'object' || data === null) return picked;
+  for (const field of FIELDS) {
+    const value = (data as Record<string, unknown>)[field];
+    if (value === null || (typeof value === 'number' && Number.isFinite(value))) {
+      picked[field] = value;
+    }
+  }
+  return picked;
+}
+
+export const reducer = createReducer<GeoLocationState>(INITIAL_STATE, {
+  [GeoLocationTypes.SET_DATA]: (state, { data }) => ({ ...state, ...knownFields(data) }),
+  [GeoLocationTypes.CLEAR_DATA]: () => INITIAL_STATE,
+});
 
 type WithGeoLocation = { geoLocation: GeoLocationState };
 

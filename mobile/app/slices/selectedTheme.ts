@@ -13,8 +13,13 @@ export const SelectedThemeActions = set.Creators;
 
 export const INITIAL_STATE: SelectedThemeState = Object.freeze({ theme: '' });
 
-// The themes feature adds its handlers here.
-export const reducer = createReducer<SelectedThemeState>(INITIAL_STATE, {});
+// Not persisted: every start of the app begins with no theme chosen.
+export const reducer = createReducer<SelectedThemeState>(INITIAL_STATE, {
+  [SelectedThemeTypes.SELECTED_THEME]: (state, { theme }) => ({
+    ...state,
+    theme: typeof theme === 'string' ? theme : '',
+  }),
+});
 
 type WithSelectedTheme = { selectedThemeCode: SelectedThemeState };
 

@@ -14,6 +14,7 @@ import {
   panLimit,
   springBackTarget,
   type MapBounds,
+  type MarkerPosition,
 } from '../geometry';
 
 const bounds: MapBounds = cityMap.mapBounds;
@@ -211,7 +212,8 @@ describe('markerBox', () => {
       },
     },
   ])('$case', ({ args, box }) => {
-    expect(markerBox(point, ...args)).toEqual(box);
+    const [width, height, position] = args as readonly [number?, number?, MarkerPosition?];
+    expect(markerBox(point, width, height, position)).toEqual(box);
   });
 
   it('keeps the anchor of the control on the point at the box centre', () => {
