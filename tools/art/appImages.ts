@@ -27,7 +27,7 @@ import {
   whyHireSvg,
 } from './pictures.js';
 import { parchmentSvg, syncOverlaySvg } from './scenes.js';
-import type { SeedContent } from './seedContent.js';
+import { seedLandmarks, type SeedContent } from './seedContent.js';
 
 export interface Job {
   name: string;
@@ -127,7 +127,8 @@ export function appImageJobs(map: CityMapSettings, seed: SeedContent | undefined
   png('pictures', 'why-hire-a-guide.png', whyHireSvg, false);
 
   // the city map and its overlays
-  png('map', 'basemap.png', basemapSvg, false);
+  const landmarks = seed ? seedLandmarks(seed, map) : [];
+  png('map', 'basemap.png', () => basemapSvg(landmarks.length ? landmarks : undefined), false);
   png('map', 'overlay-location-text.png', () => locationTextSvg(seed, map), false, 64);
   png(
     'map',

@@ -7,7 +7,6 @@ import {
   mainStreets,
   MAP_H,
   MAP_W,
-  places,
   river,
   RIVER_WIDTH,
   wall,
@@ -16,6 +15,9 @@ import { building, cypress } from './lib/buildings.js';
 import { alongPolyline, bbox, nearestOnPolyline, pointInPolygon } from './lib/geometry.js';
 import { Colors as C } from './lib/palette.js';
 import { defs, label, smoothPath, Sketch, svgDoc, type Pt } from './lib/sketch.js';
+import { places as drawnPlaces, type Place } from './cityPlan.js';
+
+let places: Place[] = drawnPlaces;
 
 const sk = new Sketch('velmora-basemap');
 const r = sk.rng;
@@ -407,7 +409,9 @@ function cartouche(x: number, y: number): string {
   return out;
 }
 
-export function basemapSvg(): string {
+/** The city map; with content, its locations are the landmarks drawn. */
+export function basemapSvg(landmarks: Place[] = drawnPlaces): string {
+  places = landmarks;
   const body = [
     `<rect width="${MAP_W}" height="${MAP_H}" fill="#F2D7A0"/>`,
     `<rect width="${MAP_W}" height="${MAP_H}" filter="url(#mottle)" opacity="0.55"/>`,

@@ -1,5 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Landmark, Place, WalkCode } from './cityPlan.js';
+import { isWithinBounds, latLonToMapPixel, type CityMapSettings } from './mapProjection.js';
 
 /**
  * Reads what the art needs from the server's seed bundle: themes and their
@@ -30,6 +32,7 @@ function jsonFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   const out: string[] = [];
   for (const entry of readdirSync(dir).sort()) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
     const full = join(dir, entry);
     if (statSync(full).isDirectory()) out.push(...jsonFiles(full));
     else if (entry.endsWith('.json')) out.push(full);
@@ -59,7 +62,9 @@ export function readSeed(dir: string): SeedContent {
     try {
       data = JSON.parse(readFileSync(file, 'utf8'));
     } catch (err) {
-      throw new Error(`${file}: not valid JSON (${(err as Error).message})`);
+      // tool configs (with comments) may sit beside the bundle: they hold no content
+      console.warn(`skipping ${file}: not plain JSON (${(err as Error).message})`);
+      continue;
     }
     for (const r of records(data)) {
       if (!isLive(r)) continue;
@@ -94,4 +99,38 @@ export function locationsOfCode(seed: SeedContent, code: string): SeedLocation[]
   return seed.locations
     .filter((l) => ids.has(l.theme_id))
     .sort((a, b) => a.item_order - b.item_order || a.id - b.id);
+}
+
+const kindsByWord: [RegExp, Landmark][] = [
+  [/bridge/i, 'bridge'],
+  [/cathedral|basilica/i, 'cathedral'],
+  [/temple|dome/i, 'temple'],
+  [/chapel/i, 'chapel'],
+  [/monaster|cloister|abbey/i, 'monastery'],
+  [/shrine|lantern/i, 'shrine'],
+  [/bath|spring/i, 'bath'],
+  [/garden|park/i, 'garden'],
+  [/court|yard|quarter/i, 'courtyard'],
+  [/square|market/i, 'square'],
+  [/steps|quay|dock|harbou?r|water gate|customs/i, 'quay'],
+  [/tower|gate|clock/i, 'tower'],
+];
+
+/** The content's locations as landmarks on the city map, drawn by what their names say. */
+export function seedLandmarks(seed: SeedContent, map: CityMapSettings): Place[] {
+  const codeOf = new Map(seed.themes.map((t) => [t.id, t.code_name]));
+  const out: Place[] = [];
+  for (const l of seed.locations) {
+    if (!isWithinBounds(l.lat, l.lon, map.mapBounds)) continue;
+    const p = latLonToMapPixel(l.lat, l.lon, map);
+    if (p.y < 0 || p.y > map.imageHeight || p.x > map.imageWidth) continue;
+    const kind = kindsByWord.find(([re]) => re.test(l.name))?.[1] ?? 'hall';
+    out.push({
+      name: l.name,
+      walk: (codeOf.get(l.theme_id) ?? 'BUSINESS') as WalkCode,
+      at: [p.x, p.y],
+      kind,
+    });
+  }
+  return out;
 }
