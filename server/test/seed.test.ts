@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { call, start, type Running } from './helpers.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const SEED = path.join(here, '..', 'content', 'velmora');
+const MAP = JSON.parse(
+  fs.readFileSync(path.join(here, '..', '..', 'mobile', 'app', 'core', 'cityMap.json'), 'utf8'),
+) as {
+  mapBounds: {
+    latitudeMin: number;
+    latitudeMax: number;
+    longitudeMin: number;
+    longitudeMax: number;
+  };
+};
+
+type Rec = Record<string, any>;
+const load = (table: string): Rec[] =>
+  JSON.parse(fs.readFileSync(path.join(SEED, `${table}.json`), 'utf8'));
+
+const WALKS = ['FINE_ARTS', 'SPIRITUAL_WALK', 'HEALERS', 'FOODIE', 'BUSINESS', 'SOUTH_VELMORA'];
+
+describe('the Velmora seed bundle', () => {
+  const themes = load('themes');
+  const locations = load('locations');
+  const pois = load('point_of_interests');
+  const contents = load('poi_contents');
+  const assets = load('assets');
+  const categories = load('facility_categories');
+  const links = load('facility_categories_facilities');
+  const assetsOf = (ownerType: string, assetType: string, id: number) =>
+    assets.filter(
+      (a) => a.owner_type === ownerType && a.asset_type === assetType && a.owner_id === id,
+    );
+
+  test('six walks and the festival entry, each described and priced', () => {
+    assert.deepEqual(themes.map((t) => t.code_name).sort(), [...WALKS, 'EVENTS'].sort());
+    for (const t of themes) {
+      assert.ok(t.description.length > 100 && t.price, t.code_name);
+      assert.equal(assetsOf('themes', 'main_image', t.id).length, 1, t.code_name);
+    }
+    // The app falls back to these ids when a record is missing.
+    assert.equal(themes.find((t) => t.code_name === 'SOUTH_VELMORA')!.id, 5);
+    assert.equal(themes.find((t) => t.code_name === 'EVENTS')!.id, 6);
+  });
+
+  test('locations, points of interest and blocks come in the intended numbers', () => {
+    for (const code of WALKS) {
+      const theme = themes.find((t) => t.code_name === code)!;
+      const locs = locations.filter((l) => l.theme_id === theme.id);
+      assert.ok(locs.length >= 5 && locs.length <= 8, `${code}: ${locs.length} locations`);
+      for (const l of locs) {
+        const ps = pois.filter((p) => p.theme_location_id === l.id);
+        assert.ok(ps.length >= 2 && ps.length <= 4, `${l.name}: ${ps.length} POIs`);
+        assert.equal(assetsOf('theme_locations', 'main_image', l.id).length, 1, l.name);
+        assert.equal(assetsOf('theme_locations', 'tts_audio', l.id).length, 1, l.name);
+        for (const p of ps) {
+          const blocks = contents.filter((c) => c.point_of_interest_id === p.id);
+          assert.ok(blocks.length >= 3 && blocks.length <= 6, `${p.name}: ${blocks.length} blocks`);
+          assert.deepEqual(
+            new Set(blocks.map((b) => b.type)),
+            new Set(['paragraph', 'connotation', 'slideshow']),
+          );
+          assert.equal(assetsOf('point_of_interests', 'main_image', p.id).length, 1, p.name);
+        }
+      }
+    }
+  });
+
+  test('every slideshow names pictures owned by its block', () => {
+    for (const c of contents.filter((x) => x.type === 'slideshow')) {
+      const items = JSON.parse(c.data) as { uuid: string }[];
+      assert.ok(items.length >= 1);
+      const owned = new Set(
+        assetsOf('point_of_interest_contents', 'slideshow_image', c.id).map((a) => a.uuid),
+      );
+      for (const item of items) assert.ok(owned.has(item.uuid), `${c.id}: ${item.uuid}`);
+    }
+  });
+
+  test('every coordinate lies in the inner part of the city map', () => {
+    const b = MAP.mapBounds;
+    const facilities = load('facilities');
+    for (const r of [...locations, ...pois, ...facilities]) {
+      const north = (r.lat - b.latitudeMin) / (b.latitudeMax - b.latitudeMin);
+      const east = (r.lon - b.longitudeMin) / (b.longitudeMax - b.longitudeMin);
+      assert.ok(north >= 0.06 && north <= 0.86, `${r.name}: latitude share ${north}`);
+      assert.ok(east >= 0.06 && east <= 0.86, `${r.name}: longitude share ${east}`);
+    }
+  });
+
+  test('facilities, events, facts, about page and countries', () => {
+    const special = categories.filter((c) => c.name === 'SPECIAL');
+    assert.equal(special.length, 1);
+    const others = categories.length - 1;
+    assert.ok(others >= 5 && others <= 7, `${others} categories`);
+    for (const c of categories) {
+      assert.ok(
+        links.some((l) => l.facility_category_id === c.id),
+        c.name,
+      );
+      assert.equal(assetsOf('facility_categories', 'icon_image', c.id).length, 1, c.name);
+    }
+    for (const l of links.filter((x) => x.facility_category_id === special[0]!.id)) {
+      assert.equal(assetsOf('facilities', 'icon_image', l.facility_id).length, 1);
+    }
+    const events = load('events');
+    assert.ok(events.length >= 20);
+    for (const e of events) {
+      assert.match(e.start_date, /^2027-\d\d-\d\d$/);
+      assert.ok(e.start_time === null || /^\d\d:\d\d:\d\d$/.test(e.start_time));
+      assert.ok(themes.some((t) => t.id === e.theme_id));
+    }
+    const facts = load('interesting_facts');
+    assert.ok(facts.length >= 6);
+    for (const f of facts)
+      assert.equal(assetsOf('interesting_facts', 'main_image', f.id).length, 1);
+    const about = load('static_pages').find((p) => p.url === 'about');
+    assert.ok(about && about.description.length > 200);
+    const countries = load('countries');
+    assert.ok(countries.length >= 240);
+    assert.ok(countries.some((c) => c.country_code === 'FR'));
+  });
+
+  test('every asset has its media file, of the kind its name says', () => {
+    const magic: Record<string, number[]> = {
+      '.png': [0x89, 0x50, 0x4e, 0x47],
+      '.mp3': [0xff, 0xfb],
+    };
+    for (const a of assets) {
+      const file = path.join(SEED, 'media', a.file ?? a.filename);
+      const head = [...fs.readFileSync(file).subarray(0, 4)];
+      const expect = magic[path.extname(file)]!;
+      assert.deepEqual(head.slice(0, expect.length), expect, file);
+    }
+  });
+});
+
+describe('a server seeded with Velmora', () => {
+  let srv: Running;
+  before(async () => {
+    srv = await start({ seedDir: SEED });
+  });
+  after(() => srv.close());
+
+  test('serves the whole seed by sync', async () => {
+    const report = srv.app.strollmark.seedReport!;
+    assert.equal(report.tables.assets!.created, load('assets').length);
+    let revision = 0;
+    let n = 0;
+    for (;;) {
+      const res = await call(srv, 'GET', `sync/poi_contents?revision=${revision}&per_page=100`);
+      if (res.body.data.length === 0) break;
+      n += res.body.data.length;
+      revision = res.body.data.at(-1).revision;
+    }
+    assert.equal(n, load('poi_contents').length);
+  });
+});
