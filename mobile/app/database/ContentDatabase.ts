@@ -62,11 +62,21 @@ interface Query {
   readonly order: string | null;
 }
 
+const EMPTY_QUERY: Query = { where: [], params: [], order: null };
+
 /** What results need from their database. */
 interface ResultsHost {
   readonly connection: SqliteConnection;
   generationOf(type: TypeName): number;
   addChangeListener(listener: ChangeListener, types?: readonly TypeName[]): () => void;
+}
+
+// A registered symbol, so results are recognised even when this module was
+// loaded twice (a test runner's registry, a tool mixing module systems).
+const RESULTS_BRAND = Symbol.for('strollmark.contentDatabase.results');
+
+function isResults(value: unknown): value is Results<unknown> {
+  return typeof value === 'object' && value !== null && RESULTS_BRAND in value;
 }
 
 /**
@@ -75,18 +85,24 @@ interface ResultsHost {
  * from a snapshot that is taken again only after the type was written.
  */
 export class Results<T> implements Iterable<T> {
+  readonly [RESULTS_BRAND] = true;
   private snapshot: readonly T[] | null = null;
   private snapshotGeneration = -1;
-  private readonly sql: string;
+  private firstRecord: T | null = null;
+  private firstGeneration = -1;
+  private sqlText: string | null = null;
 
   /** @internal Created by ContentDatabase.objects and by filtered/sorted. */
   constructor(
     private readonly host: ResultsHost,
     readonly table: TableInfo,
-    private readonly query: Query = { where: [], params: [], order: null },
-  ) {
-    this.sql =
-      table.selectSql + whereClause(query) + (query.order ? ` ORDER BY ${query.order}` : '');
+    private readonly query: Query = EMPTY_QUERY,
+  ) {}
+
+  // Built on first read: most results are only steps towards a narrower one.
+  private get sql(): string {
+    this.sqlText ??= this.table.selectSqlFor(whereClause(this.query), this.query.order, false);
+    return this.sqlText;
   }
 
   /** The type name of the records. */
@@ -148,9 +164,19 @@ export class Results<T> implements Iterable<T> {
     return this.toArray().at(index);
   }
 
-  /** The first record, or null when there is none. */
+  /** The first record, or null when there is none. Reads one row when no snapshot is current. */
   first(): T | null {
-    return this.toArray()[0] ?? null;
+    const generation = this.host.generationOf(this.table.type);
+    if (this.snapshot !== null && generation === this.snapshotGeneration) {
+      return this.snapshot[0] ?? null;
+    }
+    if (this.firstGeneration !== generation) {
+      const sql = this.table.selectSqlFor(whereClause(this.query), this.query.order, true);
+      const row = this.host.connection.get(sql, this.query.params);
+      this.firstRecord = row === undefined ? null : this.table.toRecord<T>(row);
+      this.firstGeneration = generation;
+    }
+    return this.firstRecord;
   }
 
   map<U>(fn: (record: T, index: number) => U): U[] {
@@ -236,7 +262,7 @@ function whereClause(query: Query): string {
 
 /** The first record of a result, or null when it is empty. */
 export function getSingleObject<T>(results: Results<T> | readonly T[]): T | null {
-  if (results instanceof Results) return results.first();
+  if (isResults(results)) return (results as Results<T>).first();
   return results[0] ?? null;
 }
 
@@ -333,7 +359,7 @@ export class WriteTransaction {
   /** Deletes a record, a list of records or every record of a result. */
   delete(target: Deletable): void {
     this.ensureOpen();
-    if (target instanceof Results) {
+    if (isResults(target)) {
       const { sql, params } = target.deleteStatement();
       this.touch(target.type);
       this.connection.run(sql, params);

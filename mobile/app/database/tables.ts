@@ -98,6 +98,10 @@ export function recordRef(record: object): RecordRef | undefined {
 
 const ROWID_ALIAS = '__rowid';
 
+// Query shapes come from the app's code, so they are few; the bound only
+// guards against a caller building conditions from data.
+const MAX_QUERY_SHAPES = 512;
+
 export class TableInfo {
   readonly table: string;
   readonly fields: readonly FieldInfo[];
@@ -109,6 +113,7 @@ export class TableInfo {
   private readonly byName: ReadonlyMap<string, FieldInfo>;
   private readonly rebuildRows: boolean;
   private readonly updateSqlByFields = new Map<string, string>();
+  private readonly selectsByShape = new Map<string, string>();
 
   constructor(
     readonly type: TypeName,
@@ -200,6 +205,21 @@ export class TableInfo {
     }
     Object.defineProperty(record, RECORD_REF, { value: { type: this.type, key } });
     return Object.freeze(record) as R;
+  }
+
+  /**
+   * The SELECT for a WHERE clause and order. The same text object comes back
+   * for the same query shape, which keeps statement-cache lookups cheap.
+   */
+  selectSqlFor(where: string, order: string | null, firstOnly: boolean): string {
+    const key = `${firstOnly ? 1 : 0}${order ?? ''}\u0000${where}`;
+    let sql = this.selectsByShape.get(key);
+    if (sql === undefined) {
+      sql = `${this.selectSql}${where}${order ? ` ORDER BY ${order}` : ''}${firstOnly ? ' LIMIT 1' : ''}`;
+      if (this.selectsByShape.size >= MAX_QUERY_SHAPES) this.selectsByShape.clear();
+      this.selectsByShape.set(key, sql);
+    }
+    return sql;
   }
 
   /** `UPDATE ... SET` for the given fields, by key; remembered per field list. */
