@@ -42,6 +42,9 @@ async function run(argv: string[]): Promise<number> {
       case 'import': {
         if (!folder) throw new BundleError('import needs a bundle folder');
         const report = await importBundle(db, media, at(folder));
+        console.log(
+          'table                            +created ~updated ^restored -deleted =unchanged',
+        );
         for (const [table, r] of Object.entries(report.tables)) {
           console.log(
             `${table.padEnd(32)} +${r.created} ~${r.updated} ^${r.restored} -${r.deleted} =${r.unchanged}`,

@@ -1,0 +1,63 @@
+// The server half of the load benchmark: a seeded instance in its own process, so the
+// load generator does not share its event loop. Prints its port and a download address.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../src/server.ts';
+import { importBundle } from '../src/content/bundle.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-'));
+const app = await buildServer({
+  dataDir,
+  tokenSecret: crypto.randomBytes(32).toString('hex'),
+  seedDir: path.join(here, '..', 'content', 'velmora'),
+  passwordHashing: { logN: 12 },
+  mediaUrlTtlSeconds: 3600,
+});
+
+// One 100 KB file to download; the table file replaces the seed's assets for this run.
+const bundle = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-bundle-'));
+fs.mkdirSync(path.join(bundle, 'media'));
+fs.writeFileSync(path.join(bundle, 'media', 'big.jpg'), crypto.randomBytes(100 * 1024));
+const uuid = crypto.randomUUID();
+fs.writeFileSync(
+  path.join(bundle, 'assets.json'),
+  JSON.stringify([
+    {
+      id: 1,
+      uuid,
+      filename: 'big.jpg',
+      owner_type: 'themes',
+      asset_type: 'main_image',
+      owner_id: 1,
+    },
+  ]),
+);
+await importBundle(app.strollmark.db, app.strollmark.media, bundle);
+
+await app.listen({ port: 0, host: '127.0.0.1' });
+const port = (app.server.address() as { port: number }).port;
+const base = `http://127.0.0.1:${port}/admin/api/v1/`;
+const reg = await fetch(`${base}auth/register_new`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ email: 'bench@example.org', password: 'bench password' }),
+});
+const { data } = (await reg.json()) as { data: { token: string } };
+const asset = await fetch(`${base}assets/${uuid}`, {
+  headers: { authorization: `Bearer ${data.token}` },
+});
+const { url } = ((await asset.json()) as { data: { url: string } }).data;
+console.log(JSON.stringify({ base, url }));
+
+const stop = async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(bundle, { recursive: true, force: true });
+  process.exit(0);
+};
+process.on('SIGTERM', stop);
+process.on('disconnect', stop);
