@@ -1,6 +1,6 @@
 // Load benchmark, run on demand (not a test):
 //
-//   npx tsx server/bench/load.ts [--requests 4000] [--seconds 10]
+//   npx tsx server/bench/load.ts [--requests 4000] [--seconds 10] [--workers 1]
 //
 // Starts a seeded server in a child process on loopback and measures a sync page and a
 // 100 KB media download at 1 and 50 concurrent clients. Each measurement stops at the
@@ -20,9 +20,11 @@ const arg = (name: string, d: number) => {
 };
 const MAX_REQUESTS = arg('requests', 4000);
 const MAX_SECONDS = arg('seconds', 10);
+const WORKERS = arg('workers', 1);
 
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'serve.ts')], {
   stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  env: { ...process.env, BENCH_WORKERS: String(WORKERS) },
 });
 const [line] = (await Promise.race([
   once(child.stdout!.setEncoding('utf8'), 'data'),
@@ -90,6 +92,7 @@ async function measure(name: string, target: string, clients: number): Promise<v
   );
 }
 
+console.log(`server processes: ${WORKERS}`);
 try {
   const sync = `${base}sync/poi_contents?revision=0&per_page=10`;
   for (const clients of [1, 50]) await measure('sync page (10 records)', sync, clients);

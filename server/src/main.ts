@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './server.ts';
@@ -49,12 +50,52 @@ async function main(): Promise<void> {
     trustProxy: env('TRUST_PROXY') === '1',
     logger: true,
   };
+  // WORKERS=n runs n processes on one port over the same data folder. The primary imports
+  // the seed and settles the secret once; rate limits are split between the workers,
+  // whose counters are their own.
+  const workers = Math.max(1, Math.floor(number('WORKERS') ?? 1));
+  if (workers > 1 && cluster.isPrimary) {
+    const prep = await buildServer({ ...options, logger: false });
+    const seeded = prep.strollmark.seedReport;
+    await prep.close();
+    if (seeded) console.log('seed content imported');
+    let stopping = false;
+    let restarts = 0;
+    const fork = () => cluster.fork();
+    cluster.on('exit', (w, code) => {
+      if (stopping) return;
+      // A worker that keeps failing (a port in use, a broken setting) is not retried forever.
+      if (++restarts > workers * 3) {
+        console.error('workers keep ending; stopping');
+        process.exit(1);
+      }
+      console.error(`worker ${w.process.pid} ended (${code}); starting another`);
+      fork();
+    });
+    for (let i = 0; i < workers; i++) fork();
+    const stopAll = () => {
+      stopping = true;
+      for (const w of Object.values(cluster.workers ?? {})) w?.kill('SIGTERM');
+    };
+    process.once('SIGINT', stopAll);
+    process.once('SIGTERM', stopAll);
+    console.log(
+      `Strollmark server: ${workers} workers on ${publicUrl} (API at ${publicUrl}/admin/api/v1/)`,
+    );
+    return;
+  }
+  if (workers > 1) {
+    options.seedDir = undefined;
+    options.rateLimitFactor = (options.rateLimitFactor ?? 1) / workers;
+  }
   const app = await buildServer(options);
   const report = app.strollmark.seedReport;
   if (report) app.log.info({ tables: report.tables }, 'seed content imported');
   if (options.faults) app.log.warn({ faults: options.faults }, 'fault injection is ON');
   await app.listen({ port, host });
-  console.log(`Strollmark server listening on ${publicUrl} (API at ${publicUrl}/admin/api/v1/)`);
+  if (cluster.isPrimary) {
+    console.log(`Strollmark server listening on ${publicUrl} (API at ${publicUrl}/admin/api/v1/)`);
+  }
 
   const stop = async () => {
     await app.close();
