@@ -1,0 +1,269 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { Compass } from './Compass';
+import {
+  isWithinBounds,
+  mapPoint,
+  markerBox,
+  markerPositions,
+  type MapBounds,
+  type MarkerBox,
+} from './geometry';
+import { MapController } from './mapController';
+import { getMapItems } from './mapItems';
+import type { MapMarker, ZoomableMapViewProps } from './types';
+import { USER_MARKER_SIZE, UserMarker } from './UserMarker';
+
+function readMapItems(): MapMarker[] {
+  try {
+    return getMapItems();
+  } catch (error) {
+    // A map without its items is still a map; the database may not be open in a preview.
+    console.warn('Map items are not available:', error);
+    return [];
+  }
+}
+
+interface PlacedMarker {
+  key: string | number;
+  box: MarkerBox;
+  element: MapMarker['element'];
+  width: number;
+  height: number;
+  testID?: string;
+}
+
+function placeMarkers(
+  markers: readonly MapMarker[],
+  bounds: MapBounds,
+  size: { imageWidth: number; imageHeight: number },
+): PlacedMarker[] {
+  const placed: PlacedMarker[] = [];
+  markers.forEach((marker, index) => {
+    if (!isWithinBounds(bounds, marker.latitude, marker.longitude)) return;
+    const point = mapPoint(size, bounds, marker.latitude, marker.longitude);
+    const box = markerBox(point, marker.width, marker.height, marker.position);
+    placed.push({
+      key: marker.key ?? index,
+      box,
+      element: marker.element,
+      width: Math.abs(marker.width ?? 50),
+      height: Math.abs(marker.height ?? 50),
+      testID: marker.testID,
+    });
+  });
+  return placed;
+}
+
+type AnimatedTransform = Animated.WithAnimatedValue<ViewStyle>['transform'];
+
+const justify = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
+const align = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
+
+interface MarkerLayerProps {
+  placed: readonly PlacedMarker[];
+  counterTransform: AnimatedTransform;
+}
+
+/** The markers, redrawn only when the list changes, never per move event. */
+const MarkerLayer = memo(function MarkerLayer({ placed, counterTransform }: MarkerLayerProps) {
+  return (
+    <>
+      {placed.map(({ key, box, element, width, height, testID }) => (
+        <Animated.View
+          key={key}
+          testID={testID}
+          pointerEvents="box-none"
+          style={[
+            styles.markerBox,
+            {
+              left: box.left,
+              bottom: box.bottom,
+              width: box.width,
+              height: box.height,
+              justifyContent: justify[box.vertical],
+              alignItems: align[box.horizontal],
+              transform: counterTransform,
+            },
+          ]}
+        >
+          <View pointerEvents="box-none" style={{ width, height }}>
+            {element}
+          </View>
+        </Animated.View>
+      ))}
+    </>
+  );
+});
+
+/**
+ * The illustrated city map: one base picture with overlays, markers pinned to
+ * positions, the user's position and a compass. One finger pans, two fingers
+ * zoom or rotate about the view's centre; after each gesture the map springs
+ * back if it was dragged too far. Move events write animated values only: the
+ * pictures and markers are not rebuilt while the map moves.
+ */
+export function ZoomableMapView(props: ZoomableMapViewProps) {
+  const window = useWindowDimensions();
+  const {
+    imageWidth,
+    imageHeight,
+    imageContainerWidth = window.width,
+    imageContainerHeight = window.height,
+    rotate = false,
+    compassOffsetX = 0,
+    compassOffsetY = 0,
+    baseImageSource,
+    overlayImages,
+    markers,
+    mapBounds,
+    userCoordinates,
+    showStaticMarkers = false,
+    testID = 'zoomable-map',
+  } = props;
+
+  const [controller] = useState(
+    () =>
+      new MapController({
+        imageWidth,
+        imageHeight,
+        container: { width: imageContainerWidth, height: imageContainerHeight },
+        maxZoomScale: props.maxZoomScale,
+        initialZoom: props.initialZoom,
+        initialOffset: { x: props.initialOffsetX ?? 0, y: props.initialOffsetY ?? 0 },
+      }),
+  );
+  const { panning, onZoomCallback } = props;
+  useLayoutEffect(() => {
+    controller.setOptions({ panning, onZoomCallback });
+  }, [controller, panning, onZoomCallback]);
+
+  // Read once at creation, and only by a view that is to draw them.
+  const [mapItems] = useState(() => (showStaticMarkers ? readMapItems() : []));
+
+  // The bounds check runs when the view is first shown and whenever its size changes.
+  useEffect(() => {
+    controller.machine.resize(
+      { imageWidth, imageHeight },
+      { width: imageContainerWidth, height: imageContainerHeight },
+    );
+    controller.checkBounds();
+  }, [controller, imageWidth, imageHeight, imageContainerWidth, imageContainerHeight]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const viewRef = useRef<View>(null);
+  useEffect(() => controller.attachWheel(viewRef.current), [controller]);
+
+  const size = useMemo(() => ({ imageWidth, imageHeight }), [imageWidth, imageHeight]);
+  const latitude = userCoordinates.latitude;
+  const longitude = userCoordinates.longitude;
+  const placed = useMemo(() => {
+    const all: MapMarker[] = [...(showStaticMarkers ? mapItems : []), ...(markers ?? [])];
+    if (latitude != null && longitude != null) {
+      all.push({
+        key: 'user-marker',
+        element: <UserMarker />,
+        latitude,
+        longitude,
+        width: USER_MARKER_SIZE,
+        height: USER_MARKER_SIZE,
+        position: markerPositions.BOTTOM,
+      });
+    }
+    return placeMarkers(all, mapBounds, size);
+  }, [showStaticMarkers, mapItems, markers, latitude, longitude, mapBounds, size]);
+
+  const counterTransform = useMemo<AnimatedTransform>(
+    () =>
+      rotate
+        ? [{ scale: controller.inverseScale }, { rotate: controller.counterRotation }]
+        : [{ scale: controller.inverseScale }],
+    [rotate, controller],
+  );
+
+  const layerTransform = useMemo(
+    () => [
+      { translateX: controller.pan.x },
+      { translateY: controller.pan.y },
+      { scale: controller.scale },
+      ...(rotate ? [{ rotate: controller.rotation }] : []),
+    ],
+    [rotate, controller],
+  );
+
+  const overlays = useMemo(
+    () =>
+      (overlayImages ?? []).map((overlay, index) =>
+        overlay.source ? (
+          <Image
+            key={index}
+            testID={overlay.testID}
+            source={overlay.source}
+            resizeMode="stretch"
+            style={[styles.picture, { width: imageWidth, height: imageHeight }, overlay.style]}
+          />
+        ) : null,
+      ),
+    [overlayImages, imageWidth, imageHeight],
+  );
+
+  return (
+    <View
+      ref={viewRef}
+      testID={testID}
+      style={[styles.view, { width: imageContainerWidth, height: imageContainerHeight }]}
+      {...controller.responder.panHandlers}
+    >
+      <Animated.View
+        testID={`${testID}-layer`}
+        pointerEvents="box-none"
+        style={[
+          styles.layer,
+          {
+            width: imageWidth,
+            height: imageHeight,
+            left: (imageContainerWidth - imageWidth) / 2,
+            top: (imageContainerHeight - imageHeight) / 2,
+            transform: layerTransform,
+          },
+        ]}
+      >
+        <Image
+          source={baseImageSource}
+          resizeMode="stretch"
+          style={[styles.picture, { width: imageWidth, height: imageHeight }]}
+        />
+        {overlays}
+        <MarkerLayer placed={placed} counterTransform={counterTransform} />
+      </Animated.View>
+      <Compass
+        rotation={rotate ? controller.rotation : '0rad'}
+        offsetX={compassOffsetX}
+        offsetY={compassOffsetY}
+        onPress={controller.resetOrientation}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: {
+    overflow: 'hidden',
+    backgroundColor: 'white',
+    // A mouse drag on the web build must not select or drag the pictures.
+    ...(Platform.OS === 'web' ? ({ userSelect: 'none', touchAction: 'none' } as object) : null),
+  },
+  layer: { position: 'absolute' },
+  picture: { position: 'absolute', left: 0, top: 0 },
+  markerBox: { position: 'absolute', overflow: 'hidden' },
+});

@@ -1,0 +1,19 @@
+export { Compass, COMPASS_SIZE } from './Compass';
+export {
+  angle,
+  center,
+  distance,
+  getRotationCompensation,
+  getScaleCompensation,
+  isWithinBounds,
+  markerPositions,
+  type MapBounds,
+  type MarkerPosition,
+  type Point,
+  type TouchPoint,
+} from './geometry';
+export { MapGestureMachine } from './gestureMachine';
+export { getMapItems } from './mapItems';
+export type { MapMarker, OverlayImage, UserCoordinates, ZoomableMapViewProps } from './types';
+export { USER_MARKER_SIZE, UserMarker } from './UserMarker';
+export { ZoomableMapView } from './ZoomableMapView';

@@ -1,0 +1,168 @@
+// Ties the gesture machine to the animated values that draw the map. Lives
+// for as long as its view: the view forwards its latest options and the
+// responder events, and nothing here causes the view to render again.
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+} from 'react-native';
+
+import { useNativeDriver } from './animationDriver';
+import type { Point } from './geometry';
+import { MapGestureMachine, SETTLE_DURATION_MS, type MapGestureConfig } from './gestureMachine';
+import { attachWheelZoom } from './wheelZoom';
+
+/** A touch taken over from a marker must have moved more than this along each axis. */
+const TAKE_OVER_PX = 1;
+/** How long the wheel must rest before the bounds check runs. */
+const WHEEL_REST_MS = 200;
+
+export interface ControllerOptions {
+  panning?: boolean;
+  onZoomCallback?: (zoomed: true) => void;
+}
+
+export class MapController {
+  readonly machine: MapGestureMachine;
+  readonly scale: Animated.Value;
+  readonly angle: Animated.Value;
+  /** The committed pan is the value's offset, the live displacement its value. */
+  readonly pan: Animated.ValueXY;
+  readonly rotation: Animated.AnimatedInterpolation<string>;
+  readonly counterRotation: Animated.AnimatedInterpolation<string>;
+  readonly inverseScale: Animated.AnimatedDivision<number>;
+  readonly responder: PanResponderInstance;
+
+  private options: ControllerOptions = {};
+  private written: { scale: number; angle: number };
+  private wheelRest: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(config: MapGestureConfig) {
+    this.machine = new MapGestureMachine(config);
+    const live = this.machine.live;
+    this.scale = new Animated.Value(live.scale);
+    this.angle = new Animated.Value(live.angle);
+    this.pan = new Animated.ValueXY(live.displacement);
+    this.pan.setOffset(live.offset);
+    this.written = { scale: live.scale, angle: live.angle };
+    this.rotation = this.angle.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '1rad'] });
+    this.counterRotation = this.angle.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['0rad', '-1rad'],
+    });
+    this.inverseScale = Animated.divide(1, this.scale);
+    this.responder = this.createResponder();
+  }
+
+  setOptions(options: ControllerOptions): void {
+    this.options = options;
+  }
+
+  private mayTake(): boolean {
+    return this.machine.canTakeTouch(this.options.panning !== false);
+  }
+
+  private createResponder(): PanResponderInstance {
+    const end = () => {
+      if (this.machine.mode === 'idle' || this.machine.animating) return;
+      const target = this.machine.end();
+      this.writeLive();
+      this.settle(target);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => this.mayTake(),
+      onMoveShouldSetPanResponderCapture: (_event, gesture: PanResponderGestureState) =>
+        this.mayTake() &&
+        Math.abs(gesture.dx) > TAKE_OVER_PX &&
+        Math.abs(gesture.dy) > TAKE_OVER_PX,
+      onPanResponderGrant: () => {
+        this.machine.begin();
+      },
+      onPanResponderMove: (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+        const result = this.machine.move(event.nativeEvent.touches, gesture.dx, gesture.dy);
+        if (result.firstMultiTouch) this.options.onZoomCallback?.(true);
+        if (result.changed) this.writeLive();
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    });
+  }
+
+  /** Writes the machine's live values, skipping those that did not change. */
+  private writeLive(): void {
+    const live = this.machine.live;
+    this.pan.setValue(live.displacement);
+    if (this.written.scale !== live.scale) this.scale.setValue(live.scale);
+    if (this.written.angle !== live.angle) this.angle.setValue(live.angle);
+    this.written = { scale: live.scale, angle: live.angle };
+  }
+
+  private settle(target: Point): void {
+    Animated.timing(this.pan, {
+      toValue: target,
+      duration: SETTLE_DURATION_MS,
+      easing: Easing.elastic(1),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      // An animation stopped by the compass (or by removal) commits nothing.
+      if (!finished) return;
+      this.machine.finishSettle(target);
+      this.pan.extractOffset();
+    });
+  }
+
+  /** The bounds check, when no gesture or animation is under way. */
+  checkBounds(): void {
+    if (this.machine.mode === 'idle') this.settle(this.machine.checkAdjustment());
+  }
+
+  /** The compass: back to the centre, upright, at the minimum scale. */
+  readonly resetOrientation = (): void => {
+    const target = this.machine.startReset();
+    const timing = (value: Animated.Value | Animated.ValueXY, toValue: number | Point) =>
+      Animated.timing(value, { toValue, duration: SETTLE_DURATION_MS, useNativeDriver });
+    Animated.parallel([
+      timing(this.pan, target.displacement),
+      timing(this.scale, target.scale),
+      timing(this.angle, target.angle),
+    ]).start(({ finished }) => {
+      if (!finished) return;
+      this.machine.finishReset();
+      // Offset plus value is (0, 0) now; this makes both zero.
+      this.pan.extractOffset();
+      this.written = { scale: target.scale, angle: target.angle };
+    });
+  };
+
+  /** Wheel and trackpad-pinch zoom on the web build; returns the detach. */
+  attachWheel(target: unknown): () => void {
+    const detach = attachWheelZoom(target, (deltaY, ctrlKey) => {
+      if (!this.machine.wheel(deltaY, ctrlKey)) return;
+      const { scale, pan } = this.machine.committed;
+      this.scale.setValue(scale);
+      this.pan.setOffset(pan);
+      this.pan.setValue({ x: 0, y: 0 });
+      this.written = { ...this.written, scale };
+      if (this.wheelRest) clearTimeout(this.wheelRest);
+      // A touch that began meanwhile runs its own check when it ends.
+      this.wheelRest = setTimeout(() => {
+        this.wheelRest = null;
+        this.checkBounds();
+      }, WHEEL_REST_MS);
+    });
+    return () => {
+      detach();
+      if (this.wheelRest) clearTimeout(this.wheelRest);
+      this.wheelRest = null;
+    };
+  }
+
+  dispose(): void {
+    this.pan.stopAnimation();
+    this.scale.stopAnimation();
+    this.angle.stopAnimation();
+  }
+}

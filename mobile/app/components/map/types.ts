@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+import type { MapBounds, MarkerPosition } from './geometry';
+
+/** A control pinned to a geographic position on the map. */
+export interface MapMarker {
+  readonly element: ReactNode;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Size of the control in screen pixels [50]. */
+  readonly width?: number;
+  readonly height?: number;
+  /** Which point of the control sits on the position [CENTER]. */
+  readonly position?: MarkerPosition;
+  /** A stable key for the list; the index is used without one. */
+  readonly key?: string | number;
+  /** Test id of the marker's box. */
+  readonly testID?: string;
+}
+
+export interface OverlayImage {
+  readonly source: ImageSourcePropType | null | undefined;
+  /** Such as a tint colour. */
+  readonly style?: StyleProp<ImageStyle>;
+  readonly testID?: string;
+}
+
+export interface UserCoordinates {
+  readonly latitude: number | null | undefined;
+  readonly longitude: number | null | undefined;
+}
+
+export interface ZoomableMapViewProps {
+  /** Size of the map picture in map pixels. */
+  imageWidth: number;
+  imageHeight: number;
+  /** Size of the view on screen [the window's]. */
+  imageContainerWidth?: number;
+  imageContainerHeight?: number;
+  /** Starting pan [0, 0]. */
+  initialOffsetX?: number;
+  initialOffsetY?: number;
+  /** Starting scale [the minimum scale]. */
+  initialZoom?: number;
+  /** Largest scale [1]. */
+  maxZoomScale?: number;
+  /** Draw the map turned by the gesture angle [off]. */
+  rotate?: boolean;
+  /** Take touches at all [on]. */
+  panning?: boolean;
+  /** Shift of the compass button [0, 0]. */
+  compassOffsetX?: number;
+  compassOffsetY?: number;
+  baseImageSource: ImageSourcePropType;
+  overlayImages?: readonly OverlayImage[];
+  markers?: readonly MapMarker[];
+  /** The geographic rectangle the map picture covers. */
+  mapBounds: MapBounds;
+  userCoordinates: UserCoordinates;
+  /** Also draw the map items [off]. */
+  showStaticMarkers?: boolean;
+  /** Called with true once, the first time a two-finger gesture moves in this view. */
+  onZoomCallback?: (zoomed: true) => void;
+  /** Test id of the view; its layer gets `<testID>-layer` [zoomable-map]. */
+  testID?: string;
+}
