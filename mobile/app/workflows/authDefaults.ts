@@ -1,15 +1,16 @@
 import { Platform } from 'react-native';
 
 import { ApiSession } from '../api/ApiSession';
+import { showToast } from '../platform/toast';
 import type { AuthServices } from './authServices';
 
 /** The app's own services, used when the store was not given others. */
 export function defaultAuthServices(): AuthServices {
   return {
     session: ApiSession.getInstance(),
-    // Wired to the platform ports below as they land.
+    // Wired to the platform's reachability port as soon as it lands.
     reachability: { fetchState: async () => ({ isConnected: null }) },
-    toasts: { show: () => undefined },
+    toasts: { show: (message, duration) => showToast(message, duration) },
     platformOS: Platform.OS,
   };
 }

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../Colors';
+import { Fonts } from '../Fonts';
+
+/** A short line, the word "or", a short line. */
+export function OrDivider({ width }: { width: number }) {
+  const line = [styles.line, { width: width * 0.3 }];
+  return (
+    <View style={styles.row}>
+      <View style={line} />
+      <Text style={styles.or}>or</Text>
+      <View style={line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.textLight },
+  or: {
+    marginHorizontal: 10,
+    fontSize: 18,
+    fontFamily: Fonts.hand,
+    color: Colors.textLight,
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 3,
+  },
+});
