@@ -2,7 +2,10 @@
 // pattern and a point-of-interest page's reads, once through the records API
 // and once as the same statements straight on the driver.
 //
-//   npx tsx tools/bench/database.ts [rounds]
+//   npx tsx tools/bench/database.ts [rounds] [--sqljs]
+//
+// --sqljs runs the same figures on sql.js, the WebAssembly SQLite of the
+// browser build, with its saves going to memory.
 //
 // Goals: API / raw <= 1.5 for both, and a page's reads below 2 ms.
 import { performance } from 'node:perf_hooks';
@@ -11,13 +14,17 @@ import { getSingleObject, type ContentDatabase } from '../../mobile/app/database
 import { AssetKinds, assetsOfKind } from '../../mobile/app/database/assetKinds';
 import type { TypeName } from '../../mobile/app/database/schema';
 import { tableOf } from '../../mobile/app/database/tables';
+import { openContentDatabaseOn } from '../../mobile/app/database/open';
 import { openTestDatabase } from '../../mobile/app/database/testing';
+import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
 import type { SqlValue, SqliteConnection } from '../../mobile/app/platform/sqlitePort';
 
 const PAGES = 100;
 const PAGE_SIZE = 10;
 const BLOCKS = 50;
-const rounds = Number(process.argv[2] ?? 5);
+const args = process.argv.slice(2);
+const rounds = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
+const useSqlJs = args.includes('--sqljs');
 
 type Fields = Record<string, unknown>;
 
@@ -278,7 +285,30 @@ function report(label: string, api: number, raw: number, unit: string): void {
   );
 }
 
-function main(): void {
+let openDatabase: () => ContentDatabase = () => openTestDatabase();
+
+async function chooseDriver(): Promise<string> {
+  if (!useSqlJs) return 'better-sqlite3';
+  const { default: initSqlJs } = await import('sql.js');
+  const SQL = await initSqlJs();
+  const images = new Map<string, Uint8Array>();
+  const backend = {
+    load: async (name: string) => images.get(name) ?? null,
+    save: async (name: string, data: Uint8Array) => {
+      images.set(name, data);
+    },
+  };
+  // Opening is async only for loading the stored image; prepare them up front.
+  const pending: ContentDatabase[] = [];
+  for (let i = 0; i < rounds * 2 + 1; i += 1) {
+    pending.push(openContentDatabaseOn(await openSqlJsConnection(SQL, `bench-${i}`, backend)));
+  }
+  openDatabase = () => pending.shift() as ContentDatabase;
+  return 'sql.js';
+}
+
+async function main(): Promise<void> {
+  console.log(`Driver: ${await chooseDriver()}`);
   const writes = {
     apiNew: [] as number[],
     rawNew: [] as number[],
@@ -286,11 +316,11 @@ function main(): void {
     rawUpdate: [] as number[],
   };
   for (let round = 0; round < rounds; round += 1) {
-    const apiDb = openTestDatabase();
+    const apiDb = openDatabase();
     writes.apiNew.push(time(() => syncThroughApi(apiDb, 0)));
     writes.apiUpdate.push(time(() => syncThroughApi(apiDb, 10_000)));
     apiDb.close();
-    const rawDb = openTestDatabase();
+    const rawDb = openDatabase();
     writes.rawNew.push(time(() => syncRaw(rawDb.connection, 0)));
     writes.rawUpdate.push(time(() => syncRaw(rawDb.connection, 10_000)));
     rawDb.close();
@@ -308,7 +338,7 @@ function main(): void {
     'ms',
   );
 
-  const db = openTestDatabase();
+  const db = openDatabase();
   syncThroughApi(db, 0);
   seedPage(db);
   const expected = readPageRaw(db.connection);
@@ -331,4 +361,4 @@ function main(): void {
   console.log(`  page reads below 2 ms: ${pageMs < 2 ? 'yes' : 'NO'} (${pageMs.toFixed(3)} ms)`);
 }
 
-main();
+void main();

@@ -71,7 +71,7 @@ class SqlJsConnection implements SqliteConnection {
     const statement = this.statements.get(sql);
     try {
       statement.bind(bindable(params));
-      return statement.step() ? (statement.getAsObject() as R) : undefined;
+      return statement.step() ? (this.row(statement) as R) : undefined;
     } finally {
       statement.reset();
     }
@@ -82,11 +82,27 @@ class SqlJsConnection implements SqliteConnection {
     const rows: R[] = [];
     try {
       statement.bind(bindable(params));
-      while (statement.step()) rows.push(statement.getAsObject() as R);
+      while (statement.step()) rows.push(this.row(statement) as R);
     } finally {
       statement.reset();
     }
     return rows;
+  }
+
+  // getAsObject asks SQLite for every column name on every row; a prepared
+  // statement's names never change, so they are asked for once.
+  private readonly columnNames = new WeakMap<Statement, string[]>();
+
+  private row(statement: Statement): SqlRow {
+    let names = this.columnNames.get(statement);
+    if (names === undefined) {
+      names = statement.getColumnNames();
+      this.columnNames.set(statement, names);
+    }
+    const values = statement.get();
+    const row: SqlRow = {};
+    for (let i = 0; i < names.length; i += 1) row[names[i]] = values[i];
+    return row;
   }
 
   lastInsertRowid(): number {
