@@ -1,6 +1,7 @@
 import { AuthTypes } from '../slices/auth';
 import { GeoLocationTypes } from '../slices/geoLocation';
 import { StartupTypes } from '../slices/startup';
+import { SyncTypes } from '../slices/sync';
 import {
   attemptLogin,
   attemptLogout,
@@ -11,6 +12,7 @@ import {
 } from '../workflows/auth';
 import { beginListening } from '../workflows/geoLocation';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
+import { attemptFullSync, attemptRegularSync } from '../workflows/sync';
 import type { Binding } from './rootWorkflow';
 
 /**
@@ -35,6 +37,8 @@ export const BINDINGS: readonly Binding[] = [
   { type: StartupTypes.FROM_SYNC_SCREEN, mode: 'latestWins', workflow: handleFromSyncScreen },
 
   // sync
+  { type: SyncTypes.ATTEMPT_REGULAR_SYNC, mode: 'latestWins', workflow: attemptRegularSync },
+  { type: SyncTypes.ATTEMPT_FULL_SYNC, mode: 'latestWins', workflow: attemptFullSync },
 
   // accounts
   { type: AuthTypes.ATTEMPT_LOGIN, mode: 'takeAndBlock', workflow: attemptLogin },

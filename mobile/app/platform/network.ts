@@ -1,0 +1,14 @@
+// Network reachability on phones, from @react-native-community/netinfo. The
+// browser build uses network.web.ts instead.
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Reachability } from './networkPort';
+
+export * from './networkPort';
+
+export const platformReachability: Reachability = {
+  async fetchState() {
+    const state = await NetInfo.fetch();
+    return { isConnected: state.isConnected };
+  },
+};

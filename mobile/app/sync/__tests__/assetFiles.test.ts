@@ -1,0 +1,295 @@
+/** @jest-environment node */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  startFailureServer,
+  type FailureServer,
+  type Reply,
+} from '../../../test/support/failureServer';
+import { nodeFetch } from '../../../test/support/nodeFetch';
+import { AppStateTypes } from '../../slices/appState';
+import { ensureAssetsFolder, syncAssetFiles, verifyAssetFiles } from '../assetFiles';
+import { createDevice, type Device, type DeviceOptions } from '../testing/harness';
+
+let server: FailureServer;
+let device: Device;
+
+const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
+const uuidOf = (n: number) => `00000000-0000-4000-a000-${String(n).padStart(12, '0')}`;
+const bodyOf = (uuid: string) => `picture bytes of ${uuid}`;
+
+/** Per-uuid answers of the file download; the default is the right body. */
+let fileReplies: Map<string, Reply[]>;
+
+beforeAll(async () => {
+  server = await startFailureServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+function newDevice(options: Partial<DeviceOptions> = {}): Device {
+  return createDevice({ baseUrl: server.baseUrl, fetch: nodeFetch, ...options });
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+  fileReplies = new Map();
+  server.handle((request) => {
+    const [kind, uuid] = request.path.split('/');
+    if (kind === 'assets') {
+      if (request.headers.authorization !== 'Bearer good-token') return { status: 401, json: {} };
+      return { json: { data: { url: `${server.baseUrl}files/${uuid}` } } };
+    }
+    if (kind === 'files') {
+      const queued = fileReplies.get(uuid);
+      return queued && queued.length > 0 ? (queued.shift() as Reply) : { text: bodyOf(uuid) };
+    }
+    return { status: 404, json: {} };
+  });
+  device = newDevice();
+  device.session.store.set('email', 'walker@example.test');
+  device.session.store.set('accessToken', 'good-token');
+  device.session.store.set('refreshToken', 'refresh-token');
+});
+afterEach(() => device.close());
+
+function addAsset(n: number, fields: Record<string, unknown> = {}) {
+  const uuid = uuidOf(n);
+  device.db.write((t) =>
+    t.upsert('Asset', {
+      id: n,
+      uuid,
+      filename: `p${n}.jpg`,
+      owner_type: 'themes',
+      asset_type: 'main_image',
+      owner_id: 1,
+      checksum_sha1: sha1(bodyOf(uuid)),
+      revision: n,
+      deleted_at: null,
+      ...fields,
+    }),
+  );
+  return uuid;
+}
+
+const localPath = (n: number) => device.db.objectForPrimaryKey('Asset', n)?.local_path ?? null;
+const folderNames = () => fs.readdirSync(device.assetsPath).sort();
+const ratios = () =>
+  device.dispatched
+    .filter((a) => a.type === AppStateTypes.SET_DATA)
+    .map((a) => (a as unknown as { data: { syncDoneRatio: number } }).data.syncDoneRatio);
+const requestsTo = (kind: string) => server.requests.filter((r) => r.path.startsWith(`${kind}/`));
+
+describe('ensureAssetsFolder', () => {
+  test.each([
+    ['a folder', () => fs.mkdirSync(device.assetsPath), ['assets folder exists']],
+    [
+      'a file',
+      () => fs.writeFileSync(device.assetsPath, 'x'),
+      ['assets is a file', 'assets is a file ... deleting an making folder'],
+    ],
+    [
+      'nothing',
+      () => undefined,
+      ['assets folder not found', 'assets folder not found ... creating folder'],
+    ],
+  ])('when the assets path holds %s', async (_what, prepare, lines) => {
+    prepare();
+    await device.run(ensureAssetsFolder);
+    expect(fs.statSync(device.assetsPath).isDirectory()).toBe(true);
+    expect(device.logs).toEqual(lines);
+  });
+});
+
+test('no pending files: nothing starts and the ratio is left alone', async () => {
+  await device.run(syncAssetFiles);
+  expect(device.logs).toContain('No Asset files to Sync');
+  expect(device.logs).not.toContain('assetDlThread terminated');
+  expect(ratios()).toEqual([]);
+});
+
+test('two files and six workers: every worker stops, both files are recorded', async () => {
+  addAsset(1);
+  addAsset(2);
+  await device.run(syncAssetFiles);
+  expect(device.logs.filter((l) => l === 'assetDlThread terminated')).toHaveLength(6);
+  expect(localPath(1)).toBe(path.join(device.assetsPath, uuidOf(1)));
+  expect(localPath(2)).toBe(path.join(device.assetsPath, uuidOf(2)));
+  expect(folderNames()).toEqual([uuidOf(1), uuidOf(2)]);
+  expect(ratios()).toEqual([0.5 + 0.99 / 4, 0.995]);
+  expect(device.logs).toContain(`Saved Asset: UUID ${uuidOf(1)}`);
+  expect(requestsTo('files').every((r) => r.headers.authorization === undefined)).toBe(true);
+});
+
+test('on iOS the stored file is named by the uuid and ".asset"', async () => {
+  device.close();
+  device = newDevice({ platformOS: 'ios' });
+  device.session.store.set('email', 'walker@example.test');
+  device.session.store.set('accessToken', 'good-token');
+  device.session.store.set('refreshToken', 'refresh-token');
+  addAsset(1);
+  await device.run(syncAssetFiles);
+  expect(localPath(1)).toBe(path.join(device.assetsPath, `${uuidOf(1)}.asset`));
+});
+
+describe('a file that fails stays pending and leaves nothing in the folder', () => {
+  test.each<[string, Reply[], number]>([
+    ['a 404', [{ status: 404, text: 'gone' }], 1],
+    ['a body whose digest differs', [{ text: 'tampered bytes' }], 1],
+    ['a 201', [{ status: 201, text: 'created' }], 1],
+    ['a 500 on every try (repeated three times)', Array(10).fill({ status: 500, text: 'down' }), 4],
+    [
+      'a 503 then 502 then 500 then 504',
+      [503, 502, 500, 504].map((status) => ({ status, text: '' })),
+      4,
+    ],
+  ])('%s', async (_what, replies, downloads) => {
+    const uuid = addAsset(1);
+    fileReplies.set(uuid, [...replies]);
+    await device.run(syncAssetFiles);
+    expect(localPath(1)).toBeNull();
+    expect(folderNames()).toEqual([]);
+    expect(requestsTo('files')).toHaveLength(downloads);
+    expect(requestsTo('assets')).toHaveLength(downloads);
+    expect(ratios()).toEqual([0.995]);
+    expect(device.logs).toContain(`Failed to dl asset: UUID ${uuid}`);
+  });
+});
+
+test('a server error followed by a good answer is fetched again and kept', async () => {
+  const uuid = addAsset(1);
+  fileReplies.set(uuid, [{ status: 500, text: '' }]);
+  await device.run(syncAssetFiles);
+  expect(localPath(1)).not.toBeNull();
+  expect(requestsTo('files')).toHaveLength(2);
+});
+
+test('a file without a checksum is accepted unverified', async () => {
+  addAsset(1, { checksum_sha1: null });
+  fileReplies.set(uuidOf(1), [{ text: 'anything at all' }]);
+  await device.run(syncAssetFiles);
+  expect(fs.readFileSync(localPath(1) as string, 'utf8')).toBe('anything at all');
+});
+
+test('without a login every file fails, nothing is downloaded, and the pass ends', async () => {
+  device.session.logout();
+  addAsset(1);
+  addAsset(2);
+  await device.run(syncAssetFiles);
+  expect([localPath(1), localPath(2)]).toEqual([null, null]);
+  expect(requestsTo('files')).toHaveLength(0);
+  expect(ratios()).toHaveLength(2);
+});
+
+test('deleted records and records without uuid are not fetched', async () => {
+  addAsset(1, { deleted_at: '2026-01-01T00:00:00Z' });
+  addAsset(2, { uuid: '' });
+  await device.run(syncAssetFiles);
+  expect(requestsTo('assets')).toHaveLength(0);
+});
+
+describe('the checksum pass', () => {
+  async function downloadAll() {
+    await device.run(syncAssetFiles);
+    device.logs.length = 0;
+    server.requests.length = 0;
+  }
+
+  test('keeps good files, deletes stray ones, and fetches removed ones again', async () => {
+    addAsset(1);
+    addAsset(2);
+    await downloadAll();
+    fs.writeFileSync(path.join(device.assetsPath, 'stray.bin'), 'left over');
+    fs.writeFileSync(path.join(device.assetsPath, `${uuidOf(1)}.ab12cd.part`), 'half a file');
+    fs.rmSync(localPath(2) as string);
+    await device.run(syncAssetFiles);
+    expect(folderNames()).toEqual([uuidOf(1), uuidOf(2)]);
+    expect(requestsTo('files').map((r) => r.path)).toEqual([`files/${uuidOf(2)}`]);
+    expect(device.logs).toEqual(
+      expect.arrayContaining([
+        'File 404',
+        'Deleting orphan file:  stray.bin',
+        `Deleting orphan file:  ${uuidOf(1)}.ab12cd.part`,
+        'Removing local file ref from orphan Asset:  2',
+      ]),
+    );
+  });
+
+  test('a checksum changed on the back end: the old file goes and the new one comes', async () => {
+    addAsset(1);
+    await downloadAll();
+    device.db.write((t) =>
+      t.upsert('Asset', { id: 1, checksum_sha1: sha1('new bytes'), revision: 5 }),
+    );
+    fileReplies.set(uuidOf(1), [{ text: 'new bytes' }]);
+    await device.run(syncAssetFiles);
+    expect(device.logs).toContain('Deleting file with checksum failure:  1');
+    expect(fs.readFileSync(localPath(1) as string, 'utf8')).toBe('new bytes');
+  });
+
+  test('the file of an asset deleted on the back end is removed', async () => {
+    addAsset(1);
+    addAsset(2);
+    await downloadAll();
+    device.db.write((t) =>
+      t.upsert('Asset', { id: 2, deleted_at: '2026-03-01T00:00:00Z', revision: 9 }),
+    );
+    await device.run(verifyAssetFiles);
+    expect(folderNames()).toEqual([uuidOf(1)]);
+  });
+
+  test('a record without checksum is not checked, and a path from an older app folder is renewed', async () => {
+    addAsset(1, { checksum_sha1: null });
+    await downloadAll();
+    const file = `/var/old-container/Documents/assets/${uuidOf(1)}`;
+    device.db.write((t) => t.upsert('Asset', { id: 1, local_path: file, revision: 2 }));
+    await device.run(verifyAssetFiles);
+    expect(device.logs).toContain('Checksum not available, skip check');
+    expect(localPath(1)).toBe(path.join(device.assetsPath, uuidOf(1)));
+  });
+
+  test('a path without a file name makes the record pending again', async () => {
+    addAsset(1, { local_path: `${device.assetsPath}/` });
+    fs.mkdirSync(device.assetsPath);
+    await device.run(verifyAssetFiles);
+    expect(localPath(1)).toBeNull();
+  });
+});
+
+test('a cancelled pass records nothing and leaves no partial file behind', async () => {
+  addAsset(1);
+  addAsset(2);
+  fileReplies.set(uuidOf(1), [{ text: bodyOf(uuidOf(1)), delayMs: 5000 }]);
+  fileReplies.set(uuidOf(2), [{ text: bodyOf(uuidOf(2)), delayMs: 5000 }]);
+  const task = device.start(syncAssetFiles);
+  while (requestsTo('files').length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+  task.cancel();
+  await task.toPromise();
+  // The cancelled workers delete their partial files on their way out.
+  for (let i = 0; i < 50 && folderNames().length > 0; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(folderNames()).toEqual([]);
+  expect([localPath(1), localPath(2)]).toEqual([null, null]);
+  expect(device.logs.filter((l) => l === 'assetDlThread terminated')).toHaveLength(6);
+
+  await device.run(syncAssetFiles);
+  expect(folderNames()).toEqual([uuidOf(1), uuidOf(2)]);
+});
+
+test('a failing folder check ends the pass with its failure', async () => {
+  device.close();
+  device = newDevice({
+    wrapFiles: (files) => ({
+      ...files,
+      documentsPath: files.documentsPath,
+      makeDirectory: async () => {
+        throw new Error('disk full');
+      },
+    }),
+  });
+  await expect(device.run(syncAssetFiles)).rejects.toThrow('disk full');
+});

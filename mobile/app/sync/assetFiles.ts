@@ -1,0 +1,313 @@
+import { CANCEL, END, buffers, channel, type Channel } from 'redux-saga';
+import { call, fork, getContext, put, take } from 'redux-saga/effects';
+
+import type { AssetRecord } from '../database/records';
+import { baseName, joinPath, type DownloadResult, type FileAccess } from '../platform/filesPort';
+import { AppStateActions } from '../slices/appState';
+import { SYNC_SERVICES, type SyncServices } from './services';
+
+export const ASSETS_FOLDER = 'assets';
+export const DEFAULT_WORKER_COUNT = 6;
+/** Repeats of a download after a status outside 200-299 other than 404. */
+export const MAX_STATUS_REPEATS = 3;
+export const END_SYMBOL_PREFIX = '***endDlThreadSymbol';
+/** Downloads land under this suffix and get their real name only once verified. */
+export const PARTIAL_SUFFIX = '.part';
+
+export interface DownloadItem {
+  assetUUID: string;
+  sha1hash: string | null;
+}
+
+export type AssetDownloadResult =
+  { ok: true; uuid: string; path: string } | { ok: false; uuid: string };
+
+export function endSymbolOf(worker: number): string {
+  return `${END_SYMBOL_PREFIX}${worker}`;
+}
+
+function* services(): Generator<unknown, SyncServices, unknown> {
+  const found = (yield getContext(SYNC_SERVICES)) as SyncServices | undefined;
+  if (!found) throw new Error('The sync services are missing from the workflow context');
+  return found;
+}
+
+export function assetsFolderOf(files: FileAccess): string {
+  return joinPath(files.documentsPath, ASSETS_FOLDER);
+}
+
+/** A stored file's name: the uuid, with ".asset" on iOS. */
+export function assetFileName(uuid: string, platformOS: string): string {
+  return platformOS === 'ios' ? `${uuid}.asset` : uuid;
+}
+
+/** Uuids become file names, so only plain names are accepted. */
+function isPlainName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+function sameDigest(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+function hasPath(record: AssetRecord): record is AssetRecord & { local_path: string } {
+  return typeof record.local_path === 'string' && record.local_path !== '';
+}
+
+/**
+ * A download whose promise carries the workflow engine's cancel hook, so a
+ * cancelled worker aborts its request instead of leaving it running.
+ */
+export function downloadToFile(
+  files: FileAccess,
+  path: string,
+  url: string,
+): Promise<DownloadResult> {
+  const controller = new AbortController();
+  const promise = files.download(url, path, controller.signal);
+  (promise as Promise<DownloadResult> & { [CANCEL]?: () => void })[CANCEL] = () =>
+    controller.abort();
+  return promise;
+}
+
+export function* ensureAssetsFolder(): Generator<unknown, void, unknown> {
+  const { files, log } = yield* services();
+  const access = files();
+  const folder = assetsFolderOf(access);
+  const exists = (yield call([access, access.exists], folder)) as boolean;
+  if (exists && ((yield call([access, access.isDirectory], folder)) as boolean)) {
+    log('assets folder exists');
+    return;
+  }
+  if (exists) {
+    log('assets is a file');
+    yield call([access, access.deleteFile], folder);
+    yield call([access, access.makeDirectory], folder);
+    log('assets is a file ... deleting an making folder');
+    return;
+  }
+  log('assets folder not found');
+  yield call([access, access.makeDirectory], folder);
+  log('assets folder not found ... creating folder');
+}
+
+/**
+ * The checksum pass and clean-up: afterwards every live record with a path
+ * has its file in the assets folder, matching its checksum; files nobody
+ * names and files that failed are gone; records that lost their file are
+ * pending again.
+ */
+export function* verifyAssetFiles(): Generator<unknown, void, unknown> {
+  const { files, database, log } = yield* services();
+  const access = files();
+  const db = database();
+  const folder = assetsFolderOf(access);
+
+  const live = db.objects('Asset').filtered({ deleted_at: null }).toArray().filter(hasPath);
+  const candidates: { record: AssetRecord; name: string; path: string }[] = [];
+  // A path without a usable file name can never be checked, so its record is pending again.
+  const unusable: AssetRecord[] = [];
+  for (const record of live) {
+    const name = baseName(record.local_path);
+    if (isPlainName(name)) {
+      // The file is looked for in today's assets folder: on iOS the app's
+      // folder moves with every update, which leaves older paths stale.
+      candidates.push({ record, name, path: joinPath(folder, name) });
+    } else {
+      unusable.push(record);
+    }
+  }
+
+  const failed: typeof candidates = [];
+  for (const candidate of candidates) {
+    const expected = candidate.record.checksum_sha1;
+    if (!expected) {
+      log('Checksum not available, skip check');
+      continue;
+    }
+    if (!((yield call([access, access.exists], candidate.path)) as boolean)) {
+      log('File 404');
+      continue;
+    }
+    const digest = (yield call([access, access.sha1], candidate.path)) as string;
+    if (!sameDigest(digest, expected)) failed.push(candidate);
+  }
+  if (failed.length === 0) log('No File Checksum Failures');
+  for (const candidate of failed) {
+    log('Deleting file with checksum failure: ', candidate.record.id);
+    yield call([access, access.deleteFile], candidate.path);
+  }
+
+  const listed = new Set((yield call([access, access.list], folder)) as string[]);
+  const candidateNames = new Set(candidates.map((candidate) => candidate.name));
+  const orphanFiles = [...listed].filter((name) => !candidateNames.has(name));
+  const orphanRecords = [
+    ...candidates.filter((candidate) => !listed.has(candidate.name)).map((c) => c.record),
+    ...unusable,
+  ];
+  const moved = candidates.filter(
+    (candidate) => listed.has(candidate.name) && candidate.record.local_path !== candidate.path,
+  );
+  if (orphanFiles.length === 0) log('No orphan files to clean');
+  if (orphanRecords.length === 0) log('No orphan asset records to clean');
+  for (const name of orphanFiles) {
+    log('Deleting orphan file: ', name);
+    yield call([access, access.deleteFile], joinPath(folder, name));
+  }
+
+  if (orphanRecords.length > 0 || moved.length > 0) {
+    db.write((transaction) => {
+      for (const record of orphanRecords) {
+        log('Removing local file ref from orphan Asset: ', record.id);
+        transaction.assign(record, { local_path: null });
+      }
+      for (const { record, path } of moved) transaction.assign(record, { local_path: path });
+    });
+  }
+}
+
+/** Fetches one file and verifies it; never raises. */
+export function* dlAssetByUuid(
+  uuid: string,
+  sha1hash: string | null,
+  repeatsLeft: number = MAX_STATUS_REPEATS,
+): Generator<unknown, AssetDownloadResult, unknown> {
+  const { files, session, platformOS, log } = yield* services();
+  let partial: string | null = null;
+  let kept = false;
+  try {
+    if (!isPlainName(uuid)) throw new Error('Not a usable uuid');
+    const access = files();
+    const api = session();
+    const url = (yield call([api, api.getAssetUrl], uuid)) as string | undefined;
+    if (!url) return { ok: false, uuid };
+
+    const target = joinPath(assetsFolderOf(access), assetFileName(uuid, platformOS));
+    partial = `${target}.${Math.random().toString(36).slice(2, 10)}${PARTIAL_SUFFIX}`;
+    const { status } = (yield call(downloadToFile, access, partial, url)) as DownloadResult;
+
+    if (status === 200) {
+      const digest = (yield call([access, access.sha1], partial)) as string;
+      if (sha1hash && !sameDigest(digest, sha1hash)) {
+        log('Hash mismatch', digest, sha1hash);
+        return { ok: false, uuid };
+      }
+      yield call([access, access.move], partial, target);
+      kept = true;
+      log('File OK');
+      return { ok: true, uuid, path: target };
+    }
+    if (status === 404 || (status > 200 && status <= 299)) {
+      // A success other than 200 carries no file we can trust: counted as failed.
+      return { ok: false, uuid };
+    }
+    log('Status Error in file dl', uuid, status, sha1hash);
+    yield call([access, access.deleteFile], partial);
+    partial = null;
+    if (repeatsLeft <= 0) return { ok: false, uuid };
+    return (yield call(dlAssetByUuid, uuid, sha1hash, repeatsLeft - 1)) as AssetDownloadResult;
+  } catch (error) {
+    log('File Dl Failed', uuid, error instanceof Error ? error.message : String(error));
+    return { ok: false, uuid };
+  } finally {
+    // Whatever did not pass verification (or was cut off by a cancel) goes.
+    if (partial && !kept) {
+      const access = files();
+      yield call(deleteQuietly, access, partial);
+    }
+  }
+}
+
+async function deleteQuietly(files: FileAccess, path: string): Promise<void> {
+  try {
+    await files.deleteFile(path);
+  } catch {
+    // The next checksum pass removes it as an orphan.
+  }
+}
+
+type WorkMessage = DownloadItem | typeof END;
+
+/** A download worker: takes items until it meets an end marker. */
+export function* assetDlThread(
+  work: Channel<WorkMessage>,
+  results: Channel<AssetDownloadResult | string>,
+  endSymbol: string,
+): Generator<unknown, void, unknown> {
+  const { log } = yield* services();
+  try {
+    while (true) {
+      // An END taken from the queue ends this worker (and runs the finally below).
+      const item = (yield take(work)) as DownloadItem;
+      const result = (yield call(
+        dlAssetByUuid,
+        item.assetUUID,
+        item.sha1hash,
+      )) as AssetDownloadResult;
+      results.put(result);
+    }
+  } finally {
+    log('assetDlThread terminated');
+    results.put(endSymbol);
+  }
+}
+
+/** The whole asset pass; returns when every worker has stopped. */
+export function* syncAssetFiles(
+  workerCount: number = DEFAULT_WORKER_COUNT,
+): Generator<unknown, void, unknown> {
+  const { database, log } = yield* services();
+  yield call(ensureAssetsFolder);
+  yield call(verifyAssetFiles);
+
+  const db = database();
+  const pending = new Map<string, AssetRecord>();
+  for (const record of db
+    .objects('Asset')
+    .filtered({ deleted_at: null, local_path: { in: [null, ''] } })) {
+    if (record.uuid) pending.set(record.uuid, record);
+  }
+  const fileCount = pending.size;
+
+  const work = channel<WorkMessage>(buffers.expanding(Math.max(fileCount, 10)));
+  const results = channel<AssetDownloadResult | string>(buffers.expanding(10));
+  if (fileCount === 0) {
+    log('No Asset files to Sync');
+    return;
+  }
+  for (const record of pending.values()) {
+    work.put({ assetUUID: record.uuid, sha1hash: record.checksum_sha1 ?? null });
+  }
+  log('pushed to asset channel, ', fileCount);
+
+  const workers = Math.max(1, Math.trunc(workerCount));
+  const active = new Map<string, boolean>();
+  for (let i = 0; i < workers; i += 1) {
+    const endSymbol = endSymbolOf(i);
+    yield fork(assetDlThread, work, results, endSymbol);
+    active.set(endSymbol, true);
+    work.put(END);
+  }
+
+  log('started dl threads');
+  let done = 0;
+  while ([...active.values()].some(Boolean)) {
+    const message = (yield take(results)) as AssetDownloadResult | string;
+    if (typeof message === 'string') {
+      if (active.has(message)) active.set(message, false);
+      continue;
+    }
+    done += 1;
+    yield put(AppStateActions.setData({ syncDoneRatio: 0.5 + (0.99 * done) / fileCount / 2 }));
+    if (!message.ok) {
+      log('Failed to dl asset: UUID', message.uuid);
+      continue;
+    }
+    const record = pending.get(message.uuid);
+    const current = record ? db.objectForPrimaryKey('Asset', record.id) : null;
+    if (!current) continue;
+    db.write((transaction) => transaction.assign(current, { local_path: message.path }));
+    log('Saved Asset: UUID', message.uuid);
+    log('path', message.path);
+  }
+}

@@ -1,0 +1,39 @@
+import type { ContentDatabase } from '../database/ContentDatabase';
+import type { FileAccess } from '../platform/filesPort';
+import type { Reachability } from '../platform/networkPort';
+
+/** The back-end calls the sync makes. */
+export interface SyncSession {
+  /** One page of a table's records above a revision; fails when the answer has no list. */
+  sync(table: string, revision: number, limit?: number): Promise<unknown[]>;
+  /** A file's download address, or undefined. Needs a login. */
+  getAssetUrl(uuid: string): Promise<string | undefined>;
+}
+
+/** Where the sync's progress lines go. */
+export type SyncLog = (message: string, ...details: unknown[]) => void;
+
+/** The configuration-store operations the sync uses. */
+export interface SyncConfigStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+export interface SyncServices {
+  database(): ContentDatabase;
+  session(): SyncSession;
+  files(): FileAccess;
+  reachability: Reachability;
+  configStore(): SyncConfigStore;
+  /** `Platform.OS`; iOS names stored files with ".asset". */
+  platformOS: string;
+  log: SyncLog;
+}
+
+/** The saga-context key under which the sync workflows find their services. */
+export const SYNC_SERVICES = 'syncServices';
+
+/** The debug log: printed in development builds, silent in release builds. */
+export const debugLog: SyncLog = (message, ...details) => {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(message, ...details);
+};

@@ -1,0 +1,140 @@
+import { call, getContext, put, setContext } from 'redux-saga/effects';
+
+import { StoreKeys } from '../database/storeKeys';
+import { AppStateActions } from '../slices/appState';
+import { syncAssetFiles } from '../sync/assetFiles';
+import { createSynchronisers } from '../sync/catalogue';
+import { SYNC_SERVICES, type SyncServices } from '../sync/services';
+import type { Sync } from '../sync/Sync';
+
+export const SyncStatusTexts = {
+  syncing: 'Syncing data...',
+  noInternet: 'No Internet Access. Please Check connection and try again',
+  somethingWrong:
+    'Something went wrong. Please restart the app. If problem persists, Please clear app data and try again',
+  downloading: 'Downloading Assets... Please be patient',
+  finished: 'Finished',
+} as const;
+
+let fallbackServices: SyncServices | null = null;
+
+/**
+ * The services from the workflow context, or the app's own when the store
+ * was made without them. The app's are loaded on first need only, so tests
+ * that give their own never load the phone modules behind them.
+ */
+function* syncServices(): Generator<unknown, SyncServices, unknown> {
+  const given = (yield getContext(SYNC_SERVICES)) as SyncServices | undefined;
+  if (given) return given;
+  if (!fallbackServices) {
+    const { createDefaultSyncServices } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../sync/defaultServices') as typeof import('../sync/defaultServices');
+    fallbackServices = createDefaultSyncServices();
+  }
+  return fallbackServices;
+}
+
+/** The whole sync: network test, the twelve tables, the asset pass, the first-sync flag. */
+export function* runSync(fullSync: boolean): Generator<unknown, void, unknown> {
+  const services = yield* syncServices();
+  // The asset pass and its workers read the same services from the context.
+  yield setContext({ [SYNC_SERVICES]: services });
+  yield* runSyncWith(services, fullSync);
+}
+
+function* runSyncWith(
+  services: SyncServices,
+  fullSync: boolean,
+): Generator<unknown, void, unknown> {
+  const { log } = services;
+  const syncing = {
+    noInternet: false,
+    isSyncComplete: false,
+    syncDoneRatio: 0,
+    syncStatus: SyncStatusTexts.syncing,
+  };
+  yield put(AppStateActions.setData(syncing));
+
+  try {
+    const state = (yield call([services.reachability, services.reachability.fetchState])) as {
+      isConnected?: boolean | null;
+    };
+    if (state?.isConnected === false) {
+      yield put(
+        AppStateActions.setData({ noInternet: true, syncStatus: SyncStatusTexts.noInternet }),
+      );
+      return;
+    }
+  } catch (error) {
+    log('Network test failed', error);
+    yield put(
+      AppStateActions.setData({
+        isSyncComplete: false,
+        syncDoneRatio: 0,
+        syncStatus: SyncStatusTexts.somethingWrong,
+      }),
+    );
+    return;
+  }
+
+  const synchronisers: Sync[] = createSynchronisers({
+    database: services.database(),
+    session: services.session(),
+    log,
+  });
+  yield put(AppStateActions.setData(syncing));
+
+  for (let i = 0; i < synchronisers.length; i += 1) {
+    const sync = synchronisers[i];
+    try {
+      let complete = (yield call([sync, sync.syncData], { fullSync })) as boolean;
+      if (!complete) complete = (yield call([sync, sync.syncData], { fullSync })) as boolean;
+      yield put(AppStateActions.setData({ syncDoneRatio: i / synchronisers.length / 2 }));
+    } catch (error) {
+      log('Error in Sync: ', error);
+    }
+  }
+
+  yield put(
+    AppStateActions.setData({
+      syncDoneRatio: 0.5,
+      isSyncComplete: false,
+      syncStatus: SyncStatusTexts.downloading,
+    }),
+  );
+
+  try {
+    yield call(syncAssetFiles);
+  } catch (error) {
+    // A file operation of the platform failed in the folder check or the
+    // checksum pass: the sync stops here, visibly, and nothing else stops.
+    log('Asset pass failed', error);
+    yield put(
+      AppStateActions.setData({
+        isSyncComplete: false,
+        syncStatus: SyncStatusTexts.somethingWrong,
+      }),
+    );
+    return;
+  }
+
+  yield put(
+    AppStateActions.setData({
+      syncDoneRatio: 1,
+      isSyncComplete: true,
+      syncStatus: SyncStatusTexts.finished,
+    }),
+  );
+  const config = services.configStore();
+  if (config.get(StoreKeys.firstSyncDone) !== true) config.set(StoreKeys.firstSyncDone, true);
+  log('Sync complete!');
+}
+
+export function* attemptRegularSync(): Generator<unknown, void, unknown> {
+  yield call(runSync, false);
+}
+
+export function* attemptFullSync(): Generator<unknown, void, unknown> {
+  yield call(runSync, true);
+}
