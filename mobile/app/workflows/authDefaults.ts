@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ApiSession } from '../api/ApiSession';
+import { platformReachability } from '../platform/network';
 import { showToast } from '../platform/toast';
 import type { AuthServices } from './authServices';
 
@@ -8,8 +9,7 @@ import type { AuthServices } from './authServices';
 export function defaultAuthServices(): AuthServices {
   return {
     session: ApiSession.getInstance(),
-    // Wired to the platform's reachability port as soon as it lands.
-    reachability: { fetchState: async () => ({ isConnected: null }) },
+    reachability: platformReachability,
     toasts: { show: (message, duration) => showToast(message, duration) },
     platformOS: Platform.OS,
   };

@@ -1,4 +1,6 @@
 import type { PasswordResetAccount } from '../api/ApiSession';
+import type { Reachability } from '../platform/networkPort';
+import type { ToastDuration } from '../platform/toastHost';
 
 /** The session operations the account workflows use. */
 export interface AuthSession {
@@ -10,16 +12,8 @@ export interface AuthSession {
   passwordReset(email: string, code: string, password: string): Promise<unknown>;
 }
 
-/** What the reachability service reports; null when it cannot tell. */
-export interface ReachabilityState {
-  isConnected: boolean | null | undefined;
-}
-
-export interface Reachability {
-  fetchState(): Promise<ReachabilityState>;
-}
-
-export type ToastDuration = 'short' | 'long';
+export type { Reachability, ReachabilityState } from '../platform/networkPort';
+export type { ToastDuration } from '../platform/toastHost';
 
 export interface Toasts {
   show(message: string, duration: ToastDuration): void;

@@ -13,6 +13,7 @@ import { ApiSession, createSessionStore } from '../../api/ApiSession';
 import { BadDataError } from '../../api/errors';
 import { MemoryKeyValueMap } from '../../api/KeyValueMap';
 import { createAppStore, type AppStore } from '../../core/store';
+import { subscribeToToasts } from '../../platform/toastHost';
 import { AuthActions, INITIAL_STATE as AUTH_INITIAL, type AuthState } from '../../slices/auth';
 import { navigate } from '../../slices/nav';
 import { AuthMessages, ensureInternetConnection, failureFor, LOGIN_FAILURES } from '../auth';
@@ -598,4 +599,33 @@ test('on iOS the workflows do not ask for the network state', async () => {
   h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
   await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
   expect(h.reachabilityAsked()).toBe(0);
+});
+
+describe('the default services', () => {
+  test('use the shared session and show the toast through the toast port, short', async () => {
+    server.requests.length = 0;
+    server.handle(() => ({ status: 401, json: {} }));
+    ApiSession.configure({
+      configStore: new MemoryKeyValueMap(),
+      secretStore: null,
+      endpoints: createApiEndpoints({ baseUrl: server.baseUrl, timeoutMs: 2000, fetch: nodeFetch }),
+    });
+    const shown: { text: string; durationMs: number }[] = [];
+    const unsubscribe = subscribeToToasts((message) => shown.push(message));
+    const store = createAppStore({
+      windowMetrics,
+      startupServices: { isFirstSyncDone: () => true, isLoggedIn: () => false },
+    });
+    running.push(store);
+    try {
+      store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
+      await until(() => shown.length > 0, 'a toast');
+      expect(shown).toEqual([
+        expect.objectContaining({ text: AuthMessages.checkEmailPassword, durationMs: 2000 }),
+      ]);
+      expect(server.requestsTo('auth/login')).toHaveLength(1);
+    } finally {
+      unsubscribe();
+    }
+  });
 });
