@@ -1,0 +1,133 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { debounce } from '../../../components/debounce';
+import { Fonts } from '../../../components/Fonts';
+import { RoundedButton } from '../../../components/RoundedButton';
+import type { WalkEntry } from './walkEntries';
+
+const BUTTON_WIDTH = 120;
+const BUTTON_HEIGHT = 35;
+const GAP = 10;
+
+interface WalkButtonProps {
+  walk: WalkEntry;
+  onChoose: (walk: WalkEntry) => void;
+}
+
+function WalkButton({ walk, onChoose }: WalkButtonProps) {
+  // Each button keeps its own debouncer.
+  const press = useMemo(() => debounce(() => onChoose(walk)), [onChoose, walk]);
+  return (
+    <TouchableOpacity
+      testID={`walk-${walk.code}`}
+      accessibilityRole="button"
+      accessibilityLabel={walk.name}
+      onPress={press}
+      style={[styles.walkButton, { backgroundColor: walk.color }]}
+    >
+      <Text numberOfLines={1} style={styles.walkLabel}>
+        {walk.name}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface WalkPanelProps {
+  trips: readonly WalkEntry[];
+  trip: WalkEntry | null;
+  onChoose: (walk: WalkEntry) => void;
+  onStart: () => void;
+}
+
+/**
+ * The row over the bottom of the map: the walk buttons, and for the chosen
+ * walk a pointer towards its button and a box with its description and the
+ * start button. Touches that miss the controls reach the map below.
+ */
+export function WalkPanel({ trips, trip, onChoose, onStart }: WalkPanelProps) {
+  return (
+    <View pointerEvents="box-none" style={styles.panel}>
+      <View style={styles.buttons}>
+        {trips.map((walk) => (
+          <WalkButton key={walk.code} walk={walk} onChoose={onChoose} />
+        ))}
+      </View>
+      {trip ? (
+        <>
+          <View style={styles.pointers}>
+            {trips.map((walk) => (
+              <View
+                key={walk.code}
+                testID={walk.code === trip.code ? 'walk-pointer' : undefined}
+                style={[
+                  styles.pointer,
+                  { borderRightColor: walk.code === trip.code ? trip.colorOpacity : 'transparent' },
+                ]}
+              />
+            ))}
+          </View>
+          <View
+            testID="walk-description"
+            style={[styles.description, { backgroundColor: trip.colorOpacity }]}
+          >
+            <ScrollView style={styles.descriptionScroll}>
+              <Text style={styles.descriptionText}>{trip.description ?? ''}</Text>
+            </ScrollView>
+            <RoundedButton
+              text="Start Tour"
+              onPress={onStart}
+              styles={{ button: [styles.start, { backgroundColor: trip.color }] }}
+            />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+  },
+  buttons: { paddingTop: GAP },
+  walkButton: {
+    width: BUTTON_WIDTH,
+    height: BUTTON_HEIGHT,
+    borderRadius: 5,
+    marginLeft: GAP,
+    marginBottom: GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  walkLabel: { color: 'white', fontFamily: Fonts.handBold, fontSize: 16 },
+  pointers: { width: GAP, paddingTop: GAP, paddingBottom: GAP, justifyContent: 'space-around' },
+  // A triangle pointing left: only the right border is coloured.
+  pointer: {
+    width: 0,
+    height: 0,
+    borderTopWidth: GAP,
+    borderBottomWidth: GAP,
+    borderRightWidth: GAP,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  description: {
+    flex: 1,
+    borderRadius: 10,
+    marginTop: GAP,
+    marginRight: GAP,
+    marginBottom: GAP,
+    padding: GAP,
+    justifyContent: 'space-between',
+  },
+  descriptionScroll: { height: 120, flexGrow: 0, marginBottom: GAP },
+  descriptionText: { color: 'white', fontFamily: Fonts.hand, fontSize: 16 },
+  start: { height: 44 },
+});

@@ -1,0 +1,35 @@
+import { ThemeCatalogue, type ThemeCatalogueEntry } from '../../../core/themes';
+import type { ThemeRecord } from '../../../database/records';
+
+/** A catalogue entry with the fields of its theme record, when there is one, laid over it. */
+export type WalkEntry = ThemeCatalogueEntry & {
+  readonly id?: number;
+  readonly description?: string;
+} & Partial<Omit<ThemeRecord, 'id' | 'name' | 'description'>>;
+
+export interface WalkEntries {
+  /** The walks the home screen offers, in catalogue order. */
+  readonly trips: readonly WalkEntry[];
+  /** The entries kept apart (the festival); the home screen shows none of them. */
+  readonly events: readonly WalkEntry[];
+}
+
+/**
+ * One entry per catalogue code. The record's id, name and description win
+ * over the catalogue's; the catalogue keeps the code, colours, icon and
+ * whether the walk is offered. When two records share a code the later wins.
+ */
+export function buildWalkEntries(themes: Iterable<ThemeRecord>): WalkEntries {
+  const byCode = new Map<string, ThemeRecord>();
+  for (const theme of themes) byCode.set(theme.code_name, theme);
+  const entries: WalkEntry[] = ThemeCatalogue.map((entry) => {
+    const record = byCode.get(entry.code);
+    if (!record) return entry;
+    // Laid over field by field; the catalogue's own identity fields stay.
+    return { ...entry, ...record, code: entry.code, list: entry.list, image: entry.image };
+  });
+  return {
+    trips: entries.filter((e) => e.list === 'yes'),
+    events: entries.filter((e) => e.list !== 'yes'),
+  };
+}
