@@ -55,3 +55,4 @@ export {
   type TypeName,
 } from './schema';
 export { StoreKeys, type StoreKey } from './storeKeys';
+export { useLiveQuery, type LiveQuerySort } from './useLiveQuery';
