@@ -114,16 +114,21 @@ function* services() {
 
 /**
  * Raises `NoInternetError` when the device reports itself offline. iOS is
- * not asked, and a state the service cannot tell lets the request go ahead:
- * the request's own failure then names the problem.
+ * not asked, and a state the service cannot tell (a failing service
+ * included) lets the request go ahead: its own failure then names the problem.
  */
 export async function ensureInternetConnection(
   reachability: Reachability,
   platformOS: string,
 ): Promise<void> {
   if (platformOS === 'ios') return;
-  const state = await reachability.fetchState();
-  if (state.isConnected === false) {
+  let isConnected: boolean | null | undefined;
+  try {
+    ({ isConnected } = await reachability.fetchState());
+  } catch {
+    isConnected = null;
+  }
+  if (isConnected === false) {
     throw new NoInternetError();
   }
 }

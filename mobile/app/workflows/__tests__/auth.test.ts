@@ -201,6 +201,15 @@ describe('ensureInternetConnection', () => {
     else await expect(outcome).resolves.toBeUndefined();
     expect(asked).toBe(asks);
   });
+
+  test('a reachability service that fails cannot tell, so the request goes ahead', async () => {
+    const reachability = {
+      fetchState: async (): Promise<ReachabilityState> => {
+        throw new Error('service unavailable');
+      },
+    };
+    await expect(ensureInternetConnection(reachability, 'android')).resolves.toBeUndefined();
+  });
 });
 
 describe('failureFor', () => {
