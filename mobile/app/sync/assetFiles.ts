@@ -252,10 +252,38 @@ export function* assetDlThread(
   }
 }
 
+/**
+ * The asset pass running on each assets folder. A regular and a full sync
+ * may run side by side, but their passes must not: one pass's clean-up
+ * would delete the files the other has downloaded and not yet recorded.
+ */
+const runningPasses = new Map<string, Promise<void>>();
+
 /** The whole asset pass; returns when every worker has stopped. */
 export function* syncAssetFiles(
   workerCount: number = DEFAULT_WORKER_COUNT,
 ): Generator<unknown, void, unknown> {
+  const { files } = yield* services();
+  const folder = assetsFolderOf(files());
+  let running = runningPasses.get(folder);
+  while (running) {
+    yield call(() => running);
+    running = runningPasses.get(folder);
+  }
+  let release: () => void = () => undefined;
+  const pass = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  runningPasses.set(folder, pass);
+  try {
+    yield call(assetPass, workerCount);
+  } finally {
+    runningPasses.delete(folder);
+    release();
+  }
+}
+
+function* assetPass(workerCount: number): Generator<unknown, void, unknown> {
   const { database, log } = yield* services();
   yield call(ensureAssetsFolder);
   yield call(verifyAssetFiles);

@@ -1,0 +1,272 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { closedPort } from '../../../test/support/failureServer';
+import { nodeFetch } from '../../../test/support/nodeFetch';
+import type { Action } from '../../core/actionSet';
+import {
+  AppStateTypes,
+  INITIAL_STATE,
+  reducer as appStateReducer,
+  type AppState,
+} from '../../slices/appState';
+import { fileMismatches, recordMismatches } from '../../sync/testing/compare';
+import { writeBundle, type BundleOptions } from '../../sync/testing/contentBundle';
+import { createDevice, type Device, type DeviceOptions } from '../../sync/testing/harness';
+import { SEED_DIR, startSyncServer, type SyncServer } from '../../sync/testing/syncServer';
+import { runSync, SyncStatusTexts } from '../sync';
+
+jest.setTimeout(60_000);
+
+const devices: Device[] = [];
+const folders: string[] = [];
+
+function newDevice(server: { baseUrl: string }, options: Partial<DeviceOptions> = {}): Device {
+  const device = createDevice({ baseUrl: server.baseUrl, fetch: nodeFetch, ...options });
+  devices.push(device);
+  return device;
+}
+
+function bundle(options: BundleOptions): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bundle-'));
+  folders.push(dir);
+  writeBundle(dir, options);
+  return dir;
+}
+
+afterEach(() => {
+  for (const device of devices.splice(0)) device.close();
+});
+afterAll(() => {
+  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** The app-state slice after the actions a device's workflows dispatched. */
+function stateOf(device: Device): AppState {
+  return device.dispatched.reduce<AppState>(
+    (state, action) => appStateReducer(state, action),
+    INITIAL_STATE,
+  );
+}
+
+function ratiosOf(actions: readonly Action[]): number[] {
+  return actions
+    .filter((a) => a.type === AppStateTypes.SET_DATA)
+    .map((a) => (a as unknown as { data: Partial<AppState> }).data.syncDoneRatio)
+    .filter((ratio): ratio is number => ratio !== undefined);
+}
+
+const tableRequests = (device: Device) => device.requests.filter((p) => p.includes('/sync/'));
+const assetRequests = (device: Device) => device.requests.filter((p) => p.includes('/assets/'));
+
+const FINISHED: AppState = {
+  noInternet: false,
+  isSyncComplete: true,
+  syncDoneRatio: 1,
+  syncStatus: SyncStatusTexts.finished,
+};
+
+describe('against the seed content', () => {
+  let server: SyncServer;
+  beforeAll(async () => {
+    server = await startSyncServer({ seedDir: SEED_DIR });
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+
+  test('a fresh sync with a login fills every table and every file; an unchanged one then asks twelve times', async () => {
+    const device = newDevice(server);
+    await device.signUp();
+    await device.run(runSync, false);
+    const content = await server.content();
+    expect(recordMismatches(device, content)).toEqual([]);
+    expect(fileMismatches(device, content, true)).toEqual([]);
+    expect(device.db.objects('Asset').length).toBeGreaterThan(0);
+    expect(stateOf(device)).toEqual(FINISHED);
+    expect(device.config.get('firstSyncDone')).toBe(true);
+    expect(device.logs.at(-1)).toBe('Sync complete!');
+
+    const ratios = ratiosOf(device.dispatched);
+    const tablePhase = ratios.slice(0, ratios.indexOf(0.5));
+    expect(tablePhase).toEqual([0, 0, ...Array.from({ length: 12 }, (_, i) => i / 24)]);
+    expect(ratios.at(-2)).toBeCloseTo(0.995, 10);
+    expect(ratios.at(-1)).toBe(1);
+
+    device.requests.length = 0;
+    device.dispatched.length = 0;
+    await device.run(runSync, false);
+    expect(tableRequests(device)).toHaveLength(12);
+    expect(assetRequests(device)).toHaveLength(0);
+    expect(stateOf(device)).toEqual(FINISHED);
+  });
+
+  test('without a login the tables fill, the files stay pending, and the first sync counts as done', async () => {
+    const device = newDevice(server);
+    await device.run(runSync, false);
+    const content = await server.content();
+    expect(recordMismatches(device, content)).toEqual([]);
+    expect(fileMismatches(device, content, false)).toEqual([]);
+    expect(device.requests.filter((p) => p.includes('/files/'))).toHaveLength(0);
+    expect(stateOf(device)).toEqual(FINISHED);
+    expect(device.config.get('firstSyncDone')).toBe(true);
+
+    // The next sync after signing in brings the files.
+    await device.signUp();
+    await device.run(runSync, false);
+    expect(fileMismatches(device, content, true)).toEqual([]);
+  });
+
+  test('a full sync rewrites every record and keeps the files that still match', async () => {
+    const device = newDevice(server);
+    await device.signUp();
+    await device.run(runSync, false);
+    const paths = device.db.objects('Asset').map((a) => a.local_path);
+    device.requests.length = 0;
+    await device.run(runSync, true);
+    const content = await server.content();
+    const records = Object.values(content.tables).reduce((n, t) => n + t.length, 0);
+    expect(tableRequests(device).length).toBeGreaterThanOrEqual(Math.ceil(records / 10));
+    expect(device.requests.filter((p) => p.includes('/files/'))).toHaveLength(0);
+    expect(device.db.objects('Asset').map((a) => a.local_path)).toEqual(paths);
+    expect(recordMismatches(device, content)).toEqual([]);
+  });
+});
+
+describe('content that changes on the back end', () => {
+  let server: SyncServer;
+  beforeAll(async () => {
+    server = await startSyncServer({ seedDir: bundle({ records: 4, files: 6 }) });
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+
+  test('changed checksums, a stray file, a removed file and deletions all converge', async () => {
+    const device = newDevice(server);
+    await device.signUp();
+    await device.run(runSync, false);
+    expect(fileMismatches(device, await server.content(), true)).toEqual([]);
+
+    await server.importBundle(
+      bundle({
+        records: 4,
+        files: 6,
+        changedFiles: [1],
+        removedFiles: [2],
+        counts: { interesting_facts: 3 },
+      }),
+    );
+    fs.writeFileSync(path.join(device.assetsPath, 'stray.jpg'), 'not ours');
+    const removed = device.db.objectForPrimaryKey('Asset', 4)?.local_path as string;
+    fs.rmSync(removed);
+
+    device.requests.length = 0;
+    await device.run(runSync, false);
+    const content = await server.content();
+    expect(recordMismatches(device, content)).toEqual([]);
+    expect(fileMismatches(device, content, true)).toEqual([]);
+    expect(device.db.objectForPrimaryKey('Asset', 3)?.deleted_at).toEqual(expect.any(String));
+    expect(device.db.objectForPrimaryKey('InterestingFact', 4)?.deleted_at).toEqual(
+      expect.any(String),
+    );
+    // The changed file and the removed one are fetched again, nothing else.
+    const uuidOf = (id: number) => device.db.objectForPrimaryKey('Asset', id)?.uuid;
+    expect(device.requests.filter((p) => p.includes('/files/')).sort()).toEqual(
+      [2, 4].map((id) => `/admin/api/v1/files/${uuidOf(id)}`).sort(),
+    );
+  });
+});
+
+test('a table with 500 more changed records than one call stores is filled by the second call', async () => {
+  const server = await startSyncServer({
+    seedDir: bundle({ records: 2, counts: { interesting_facts: 1500 } }),
+  });
+  try {
+    const device = newDevice(server);
+    await device.run(runSync, false);
+    expect(device.db.objects('InterestingFact').length).toBe(1500);
+    await server.importBundle(
+      bundle({ records: 2, counts: { interesting_facts: 1500 }, edition: 2 }),
+    );
+    device.requests.length = 0;
+    await device.run(runSync, false);
+    expect(recordMismatches(device, await server.content())).toEqual([]);
+    expect(tableRequests(device).filter((p) => p.endsWith('/interesting_facts'))).toHaveLength(151);
+  } finally {
+    await server.stop();
+  }
+});
+
+describe('the network test', () => {
+  const unused = { baseUrl: 'http://127.0.0.1:9/admin/api/v1/' };
+
+  test('without a connection nothing is sent and the first-sync flag stays untouched', async () => {
+    const device = newDevice(unused, {
+      reachability: { fetchState: async () => ({ isConnected: false }) },
+    });
+    await device.run(runSync, false);
+    expect(device.requests).toEqual([]);
+    expect(stateOf(device)).toEqual({
+      noInternet: true,
+      isSyncComplete: false,
+      syncDoneRatio: 0,
+      syncStatus: SyncStatusTexts.noInternet,
+    });
+    expect(device.config.has('firstSyncDone')).toBe(false);
+  });
+
+  test('a test that fails ends the sync with the restart text', async () => {
+    const device = newDevice(unused, {
+      reachability: {
+        fetchState: async () => {
+          throw new Error('no network service');
+        },
+      },
+    });
+    await device.run(runSync, false);
+    expect(device.requests).toEqual([]);
+    expect(stateOf(device)).toEqual({
+      noInternet: false,
+      isSyncComplete: false,
+      syncDoneRatio: 0,
+      syncStatus: SyncStatusTexts.somethingWrong,
+    });
+  });
+
+  test('an answer that leaves the question open lets the sync go on; an unreachable back end still ends "Finished"', async () => {
+    const device = newDevice(
+      { baseUrl: `http://127.0.0.1:${await closedPort()}/admin/api/v1/` },
+      { reachability: { fetchState: async () => ({ isConnected: null }) } },
+    );
+    await device.run(runSync, false);
+    expect(tableRequests(device)).toHaveLength(12 * 6);
+    expect(device.logs.filter((l) => l.startsWith('Error in Sync: '))).toHaveLength(12);
+    expect(stateOf(device)).toEqual(FINISHED);
+    expect(device.config.get('firstSyncDone')).toBe(true);
+  });
+});
+
+test('a failing checksum pass is reported and leaves the first-sync flag as it was', async () => {
+  const device = newDevice(
+    { baseUrl: `http://127.0.0.1:${await closedPort()}/admin/api/v1/` },
+    {
+      wrapFiles: (files) => ({
+        ...files,
+        list: async () => {
+          throw new Error('storage unavailable');
+        },
+      }),
+    },
+  );
+  await device.run(runSync, false);
+  expect(stateOf(device)).toEqual({
+    noInternet: false,
+    isSyncComplete: false,
+    syncDoneRatio: 0.5,
+    syncStatus: SyncStatusTexts.somethingWrong,
+  });
+  expect(device.config.has('firstSyncDone')).toBe(false);
+});
