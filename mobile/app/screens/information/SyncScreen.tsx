@@ -1,0 +1,319 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { RoundedButton } from '../../components/RoundedButton';
+import { SyncProgressBar } from '../../components/SyncProgressBar';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
+import { lockPortrait, unlockOrientation } from '../../platform/orientation';
+import { AppStateSelectors } from '../../slices/appState';
+import { LayoutSelectors } from '../../slices/layout';
+import { StartupActions } from '../../slices/startup';
+import { SyncActions } from '../../slices/sync';
+
+export interface SyncSlide {
+  picture: number;
+  title: string;
+  content: string;
+}
+
+export const SYNC_SLIDES: readonly SyncSlide[] = [
+  {
+    picture: require('../../../assets/images/sync-slides/sync-5.jpg'),
+    title: 'Did You Know',
+    content:
+      'The stone bridge over the Vel was built twice: the river carried off the first one in a spring flood, and the masons rebuilt it a stride higher.',
+  },
+  {
+    picture: require('../../../assets/images/sync-slides/sync-4.jpg'),
+    title: 'Did You Know',
+    content:
+      'The weavers of South Velmora still work looms in the Courtyard of the Bells, where the clack of the shuttles has been heard for three hundred years.',
+  },
+  {
+    picture: require('../../../assets/images/sync-slides/sync-3.jpg'),
+    title: 'Did You Know',
+    content:
+      'Every spring the Crafts & Culture Festival fills the squares with carvers and printers, and on midsummer night the river fills with lantern boats.',
+  },
+  {
+    picture: require('../../../assets/images/sync-slides/sync-2.jpg'),
+    title: 'Did You Know',
+    content:
+      'The bakers of the old town once shared a single communal oven; its arch still stands in the lane that carries its name.',
+  },
+];
+
+const overlay = require('../../../assets/images/sync-slides/sync-overlay.png');
+
+export const SLIDE_INTERVAL_MS = 5000;
+const SLIDE_MS = 600;
+const GOLD = '#fed38a';
+const CLAY = '#cf7541';
+
+interface SyncScreenParams {
+  isInitialSync?: boolean;
+  fullSync?: boolean;
+  [key: string]: unknown;
+}
+
+function SyncSlideView({
+  slide,
+  width,
+  height,
+}: {
+  slide: SyncSlide;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View style={{ width, height }}>
+      <Image source={slide.picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={overlay} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <View style={styles.slideText}>
+        <Text style={styles.slideTitle}>{slide.title}</Text>
+        <View style={styles.rule} />
+        <Text style={[styles.slideContent, { width: width * 0.8 }]}>{slide.content}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The slides side by side, turning to the next one by themselves; after the last comes the first. */
+function SyncSlides({ width, height }: { width: number; height: number }) {
+  const [index, setIndex] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const timer = setInterval(
+      () => setIndex((i) => (i + 1) % SYNC_SLIDES.length),
+      SLIDE_INTERVAL_MS,
+    );
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: -index * width,
+      duration: index === 0 ? 0 : SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, width, offset]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} testID="sync-slides">
+      <Animated.View
+        style={{
+          flexDirection: 'row',
+          width: width * SYNC_SLIDES.length,
+          height,
+          transform: [{ translateX: offset }],
+        }}
+      >
+        {SYNC_SLIDES.map((slide, i) => (
+          <View
+            key={i}
+            testID={i === index ? `sync-slide-${i + 1}` : undefined}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            <SyncSlideView slide={slide} width={width} height={height} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 500,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={{ opacity, width: '100%', alignItems: 'center' }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export default function SyncScreen() {
+  const dispatch = useAppDispatch();
+  const params = useRouteParams<SyncScreenParams>();
+  const isInitialSync = params.isInitialSync === true;
+  const fullSync = params.fullSync === true;
+  const noInternet = useAppSelector(AppStateSelectors.noInternet);
+  const isSyncComplete = useAppSelector(AppStateSelectors.isSyncComplete);
+  const ratio = useAppSelector(AppStateSelectors.syncDoneRatio);
+  const width = useAppSelector(LayoutSelectors.width);
+  const height = useAppSelector(LayoutSelectors.height);
+
+  // The close button acts on what holds when it is pressed, not when it was drawn.
+  const latest = useRef({ isInitialSync, noInternet });
+  useEffect(() => {
+    latest.current = { isInitialSync, noInternet };
+  }, [isInitialSync, noInternet]);
+
+  const beginSync = () => {
+    dispatch(fullSync ? SyncActions.attemptFullSync() : SyncActions.attemptRegularSync());
+  };
+  const beginRef = useRef(beginSync);
+  useEffect(() => {
+    beginRef.current = beginSync;
+  });
+
+  useEffect(() => {
+    void lockPortrait();
+    beginRef.current();
+    return () => {
+      void unlockOrientation();
+    };
+  }, []);
+
+  const close = () => {
+    if (!latest.current.isInitialSync && latest.current.noInternet) {
+      dispatch(StartupActions.fromSyncScreen());
+    }
+  };
+
+  const buttonStyles = { button: styles.button, text: styles.buttonText };
+
+  return (
+    <View style={styles.screen}>
+      <SyncSlides width={width} height={height} />
+
+      {fullSync ? <View style={styles.fullSyncMark} testID="sync-full-mark" /> : null}
+
+      {!isInitialSync && noInternet ? (
+        <TouchableOpacity
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="sync-close"
+        >
+          <MaterialCommunityIcons name="close" size={20} color={GOLD} />
+        </TouchableOpacity>
+      ) : null}
+
+      <View style={styles.bottom}>
+        {noInternet ? (
+          <View style={styles.column} testID="sync-no-connection">
+            <MaterialCommunityIcons name="wifi-off" size={100} color={GOLD} style={styles.shadow} />
+            <View style={styles.row}>
+              <View style={styles.spacer10} />
+              <View style={styles.wide80}>
+                <RoundedButton text="Sync" onPress={beginSync} styles={buttonStyles} />
+              </View>
+              <View style={styles.spacer10} />
+            </View>
+            <Text style={styles.note}>Please ensure you are connected to Internet</Text>
+          </View>
+        ) : isSyncComplete ? (
+          <FadeIn>
+            <View style={styles.row}>
+              <View style={styles.spacer10} />
+              <View style={styles.wide80}>
+                <RoundedButton
+                  text="Continue"
+                  onPress={() => dispatch(StartupActions.fromSyncScreen())}
+                  styles={buttonStyles}
+                />
+              </View>
+              <View style={styles.spacer10} />
+            </View>
+          </FadeIn>
+        ) : (
+          <View style={styles.column}>
+            <View style={styles.row}>
+              <View style={styles.spacer125} />
+              <View style={styles.wide75}>
+                <SyncProgressBar ratio={ratio} />
+              </View>
+              <View style={styles.spacer125} />
+            </View>
+            <Text style={styles.note}>Downloading Data</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const textShadow = {
+  textShadowColor: '#3338',
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 4,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
+  slideText: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 90 },
+  slideTitle: { fontSize: 24, fontFamily: Fonts.handBold, color: GOLD, ...textShadow },
+  rule: {
+    width: 220,
+    height: 1,
+    backgroundColor: GOLD,
+    marginVertical: 12,
+    shadowColor: '#333',
+    shadowOpacity: 0.5,
+    shadowRadius: 2,
+    shadowOffset: { width: 1, height: 1 },
+  },
+  slideContent: {
+    fontSize: 20,
+    fontFamily: Fonts.hand,
+    color: GOLD,
+    textAlign: 'center',
+    ...textShadow,
+  },
+  fullSyncMark: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    borderTopWidth: 10,
+    borderRightWidth: 10,
+    borderTopColor: Colors.primary,
+    borderRightColor: 'transparent',
+  },
+  close: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: CLAY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
+  column: { width: '100%', alignItems: 'center' },
+  row: { flexDirection: 'row', width: '100%', alignItems: 'center' },
+  spacer10: { width: '10%' },
+  wide80: { width: '80%' },
+  spacer125: { width: '12.5%' },
+  wide75: { width: '75%' },
+  button: { backgroundColor: CLAY },
+  buttonText: { color: GOLD },
+  note: {
+    marginTop: 10,
+    fontSize: 18,
+    fontFamily: Fonts.handBold,
+    color: GOLD,
+    textAlign: 'center',
+    ...textShadow,
+  },
+  shadow: textShadow,
+});

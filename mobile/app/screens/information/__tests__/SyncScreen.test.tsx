@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { percentText, SyncProgressBar } from '../../../components/SyncProgressBar';
+import { lockPortrait, unlockOrientation } from '../../../platform/orientation';
+import { AppStateActions } from '../../../slices/appState';
+import { navigate, resetNavigationTo } from '../../../slices/nav';
+import { StartupTypes } from '../../../slices/startup';
+import { SyncTypes } from '../../../slices/sync';
+import { renderStack } from '../../accounts/__tests__/renderStack';
+import SyncScreen, { SLIDE_INTERVAL_MS, SYNC_SLIDES } from '../SyncScreen';
+
+jest.mock('../../../platform/orientation', () => ({
+  lockPortrait: jest.fn(async () => undefined),
+  unlockOrientation: jest.fn(async () => undefined),
+}));
+
+function Blank() {
+  return null;
+}
+
+async function open(params: Record<string, unknown> = {}) {
+  const stack = await renderStack({ SplashScreen: Blank, SyncScreen, HomeScreen: Blank }, [
+    navigate('SyncScreen', params),
+  ]);
+  return stack;
+}
+
+const types = (stack: Awaited<ReturnType<typeof open>>) => stack.dispatched.map((a) => a.type);
+
+beforeEach(() => {
+  jest.mocked(lockPortrait).mockClear();
+  jest.mocked(unlockOrientation).mockClear();
+});
+
+describe('SyncProgressBar', () => {
+  test.each([
+    [0, '0 %'],
+    [0.29, '29 %'],
+    [0.457, '45 %'],
+    [0.995, '99 %'],
+    [1.7, '100 %'],
+    [-0.2, '0 %'],
+    [Number.NaN, '0 %'],
+  ])('a ratio of %d shows %s', (ratio, text) => {
+    expect(percentText(ratio)).toBe(text);
+  });
+
+  test('fills the ratio of the width', async () => {
+    await render(<SyncProgressBar ratio={0.25} />);
+    expect(screen.getByTestId('sync-progress-fill')).toHaveStyle({ width: '25%' });
+    expect(screen.getByText('25 %')).toBeTruthy();
+  });
+});
+
+test('opening locks portrait and begins a regular sync; leaving unlocks', async () => {
+  const stack = await open({ isInitialSync: true });
+  expect(types(stack)).toEqual([SyncTypes.ATTEMPT_REGULAR_SYNC]);
+  expect(lockPortrait).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('sync-full-mark')).toBeNull();
+  expect(screen.getByText('Downloading Data')).toBeTruthy();
+  expect(screen.getByText('0 %')).toBeTruthy();
+  await stack.dispatch(resetNavigationTo({ routeName: 'HomeScreen' }));
+  expect(unlockOrientation).toHaveBeenCalledTimes(1);
+});
+
+test('with fullSync it begins a full sync and marks the corner', async () => {
+  const stack = await open({ fullSync: true });
+  expect(types(stack)).toEqual([SyncTypes.ATTEMPT_FULL_SYNC]);
+  expect(screen.getByTestId('sync-full-mark')).toBeTruthy();
+});
+
+test('the bar follows the ratio, and completion replaces it with "Continue"', async () => {
+  const stack = await open({ isInitialSync: true });
+  await stack.dispatch(AppStateActions.setData({ syncDoneRatio: 0.457 }));
+  expect(screen.getByText('45 %')).toBeTruthy();
+  await stack.dispatch(AppStateActions.setData({ syncDoneRatio: 1, isSyncComplete: true }));
+  expect(screen.queryByText('Downloading Data')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Continue'));
+  });
+  expect(types(stack)).toContain(StartupTypes.FROM_SYNC_SCREEN);
+});
+
+describe('without a connection', () => {
+  test('from the side menu: "Sync" tries again and the close button leaves', async () => {
+    const stack = await open({});
+    await stack.dispatch(AppStateActions.setData({ noInternet: true }));
+    expect(screen.getByText('Please ensure you are connected to Internet')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sync'));
+    });
+    expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(2);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sync-close'));
+    });
+    expect(types(stack)).toContain(StartupTypes.FROM_SYNC_SCREEN);
+  });
+
+  test('at start-up there is no close button', async () => {
+    const stack = await open({ isInitialSync: true });
+    await stack.dispatch(AppStateActions.setData({ noInternet: true }));
+    expect(screen.getByText('Sync')).toBeTruthy();
+    expect(screen.queryByTestId('sync-close')).toBeNull();
+  });
+
+  test('a failed network test shows the bar at 0 and no button', async () => {
+    const stack = await open({ isInitialSync: true });
+    await stack.dispatch(
+      AppStateActions.setData({ syncDoneRatio: 0, syncStatus: 'Something went wrong' }),
+    );
+    expect(screen.getByText('0 %')).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.queryByText('Sync')).toBeNull();
+  });
+});
+
+test('four "Did You Know" slides turn every five seconds', async () => {
+  jest.useFakeTimers();
+  try {
+    await open({ isInitialSync: true });
+    expect(SYNC_SLIDES.map((s) => s.title)).toEqual(Array(4).fill('Did You Know'));
+    expect(screen.getByTestId('sync-slide-1')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SLIDE_INTERVAL_MS);
+    });
+    expect(screen.getByTestId('sync-slide-2')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
