@@ -59,5 +59,10 @@ export async function openPhone(browser: Browser): Promise<PhonePage> {
     }
   });
   page.on('pageerror', (error) => consoleProblems.push(`pageerror: ${error.message}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400 && new URL(response.url()).pathname.indexOf('/admin/api/') !== 0) {
+      consoleProblems.push(`http ${response.status()}: ${response.url()}`);
+    }
+  });
   return { context, page, consoleProblems };
 }

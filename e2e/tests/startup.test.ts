@@ -27,7 +27,7 @@ describe('start-up on a fresh install', () => {
     await page.goto(app.url);
     await waitForRoute(page, 'SplashScreen');
     await page.getByText('Powered By:').waitFor();
-    await page.getByLabel('Strollmark logo').waitFor();
+    await page.getByLabel('Strollmark', { exact: true }).waitFor();
 
     // Nothing may route before the 500 ms delay and the 5200 ms walk are over.
     await page.clock.runFor(5_500);
