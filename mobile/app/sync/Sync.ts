@@ -81,6 +81,8 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
   _serverKey = 'id';
 
   private readonly explicitContext: SyncContext | undefined;
+  /** The highest stored revision as last known, valid while the type's generation is unchanged. */
+  private highest: { revision: number; generation: number } | null = null;
 
   constructor(context?: SyncContext) {
     this.explicitContext = context;
@@ -100,6 +102,22 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
         .sorted('revision' as never, true) as Results<DbRecords[K]>;
     }
     return this._sortedObjects;
+  }
+
+  /**
+   * The `revision` of the first record of `_sortedObjects`, or 0. Re-read
+   * only when somebody else wrote the type since: after a page of this
+   * synchroniser whose revisions reach past the known highest, the new
+   * highest is exactly the page's own.
+   */
+  highestStoredRevision(): number {
+    const database = this.context.database;
+    const generation = database.generationOf(this._dbModel);
+    if (this.highest?.generation === generation) return this.highest.revision;
+    const first = this.sortedObjects().first() as { revision?: unknown } | null;
+    const revision = typeof first?.revision === 'number' ? first.revision : 0;
+    this.highest = { revision, generation };
+    return revision;
   }
 
   /** A record that lacks its key or revision, or has them of the wrong type, fails its page. */
@@ -129,6 +147,9 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
         return { ok: true, syncComplete: true, maxRevision: revision };
       }
       let maxRevision = revision;
+      let pageHighest = -Infinity;
+      const known =
+        this.highest?.generation === database.generationOf(this._dbModel) ? this.highest : null;
       database.write((transaction) => {
         records.forEach((record: unknown, index) => {
           this.checkRecord(record, index);
@@ -136,8 +157,13 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
           log(`Syncing ${this._apiModel} for id ${String(record.id)}`);
           transaction.upsert(this._dbModel, fields);
           maxRevision = Math.max(maxRevision, record.revision as number);
+          pageHighest = Math.max(pageHighest, record.revision as number);
         });
       });
+      this.highest =
+        known && pageHighest >= known.revision
+          ? { revision: pageHighest, generation: database.generationOf(this._dbModel) }
+          : null;
       return { ok: true, syncComplete: false, maxRevision };
     } catch (error) {
       log('Something went wrong', error);
@@ -162,8 +188,7 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
       if (options.fullSync) {
         revision = last?.ok ? last.maxRevision : 0;
       } else {
-        const highest = this.sortedObjects().first() as { revision?: unknown } | null;
-        revision = typeof highest?.revision === 'number' ? highest.revision : 0;
+        revision = this.highestStoredRevision();
       }
 
       let result: PageResult | null = null;

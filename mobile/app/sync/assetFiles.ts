@@ -179,6 +179,9 @@ export function* dlAssetByUuid(
     if (!isPlainName(uuid)) throw new Error('Not a usable uuid');
     const access = files();
     const api = session();
+    // Without a login the back end refuses every address (and the refresh
+    // has nothing to work with), so the file fails as it would, unasked.
+    if (api.isLoggedIn && !api.isLoggedIn()) throw new Error('No login to ask for the address');
     const url = (yield call([api, api.getAssetUrl], uuid)) as string | undefined;
     if (!url) return { ok: false, uuid };
 

@@ -174,14 +174,16 @@ test('a file without a checksum is accepted unverified', async () => {
   expect(fs.readFileSync(localPath(1) as string, 'utf8')).toBe('anything at all');
 });
 
-test('without a login every file fails, nothing is downloaded, and the pass ends', async () => {
+test('without a login every file fails unasked, and the pass ends', async () => {
   device.session.logout();
   addAsset(1);
   addAsset(2);
   await device.run(syncAssetFiles);
   expect([localPath(1), localPath(2)]).toEqual([null, null]);
+  expect(requestsTo('assets')).toHaveLength(0);
   expect(requestsTo('files')).toHaveLength(0);
   expect(ratios()).toHaveLength(2);
+  expect(device.logs.filter((l) => l.startsWith('File Dl Failed'))).toHaveLength(2);
 });
 
 test('deleted records and records without uuid are not fetched', async () => {
@@ -292,4 +294,13 @@ test('a failing folder check ends the pass with its failure', async () => {
     }),
   });
   await expect(device.run(syncAssetFiles)).rejects.toThrow('disk full');
+});
+
+test('a login the back end refuses fails every file and downloads nothing', async () => {
+  device.session.store.set('accessToken', 'expired-token');
+  addAsset(1);
+  await device.run(syncAssetFiles);
+  expect(localPath(1)).toBeNull();
+  expect(requestsTo('assets').length).toBeGreaterThan(0);
+  expect(requestsTo('files')).toHaveLength(0);
 });

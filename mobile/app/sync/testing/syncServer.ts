@@ -7,9 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-export const REPO_ROOT = path.resolve(__dirname, '../../../..');
+// From the file's own name: some loaders (tsx under ESM) give no __dirname.
+const HERE = path.dirname(__filename);
+export const REPO_ROOT = path.resolve(HERE, '../../../..');
 export const SEED_DIR = path.join(REPO_ROOT, 'server', 'content', 'velmora');
-const LAUNCHER = path.join(__dirname, 'syncServerLauncher.mts');
+const LAUNCHER = path.join(HERE, 'syncServerLauncher.mts');
 const ANSWER_TIMEOUT_MS = 60_000;
 
 export interface FaultRule {
