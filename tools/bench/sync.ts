@@ -9,8 +9,7 @@
 //
 // Goal: sync / floor <= 1.3.
 import { createHash } from 'node:crypto';
-import { createReadStream, createWriteStream, promises as fsp } from 'node:fs';
-import fs from 'node:fs';
+import fs, { createReadStream, createWriteStream, promises as fsp } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
