@@ -229,13 +229,31 @@ describe('accounts', () => {
     await waitForRoute(page, 'SignInScreen');
     await page.getByRole('button', { name: 'Forgotten your password?' }).click();
 
+    // The back button leads from the request screen to sign-in.
+    await waitForRoute(page, 'ForgotPasswordRequestScreen');
+    await page.goBack();
+    await waitForRoute(page, 'SignInScreen');
+    await page.getByRole('button', { name: 'Forgotten your password?' }).click();
+
     await waitForRoute(page, 'ForgotPasswordRequestScreen');
     await page.getByText('Forgot Your Password ?').waitFor();
     await fill(page, 'Email', email);
     await tap(page, 'RECOVER MY ACCOUNT');
 
+    // The back button does not leave the code screen; "Send Code Again" does,
+    // to the request screen as it was left.
     await waitForRoute(page, 'ForgotPasswordCodeCheckScreen', 30_000);
     await page.getByText('Enter the Code').waitFor();
+    await page.goBack();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(await visibleRoute(page), 'ForgotPasswordCodeCheckScreen');
+    await tap(page, 'Send Code Again');
+    await waitForRoute(page, 'ForgotPasswordRequestScreen');
+    const requestEmail = page.getByTestId('screen-ForgotPasswordRequestScreen').getByLabel('Email');
+    assert.equal(await requestEmail.inputValue(), email);
+    await tap(page, 'RECOVER MY ACCOUNT');
+
+    await waitForRoute(page, 'ForgotPasswordCodeCheckScreen', 30_000);
     await fill(page, 'Reset code', resetCodeFor(app, email));
     await tap(page, 'CONTINUE');
 
