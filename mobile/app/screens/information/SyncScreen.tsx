@@ -71,8 +71,9 @@ function SyncSlideView({
 }) {
   return (
     <View style={{ width, height }}>
-      <Image source={slide.picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <Image source={overlay} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {/* Sized outright: the browser build would otherwise draw a picture at its own size. */}
+      <Image source={slide.picture} resizeMode="cover" style={[styles.fill, { width, height }]} />
+      <Image source={overlay} resizeMode="stretch" style={[styles.fill, { width, height }]} />
       <View style={styles.slideText}>
         <Text style={styles.slideTitle}>{slide.title}</Text>
         <View style={styles.rule} />
@@ -257,6 +258,7 @@ const textShadow = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0 },
   slideText: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 90 },
   slideTitle: { fontSize: 24, fontFamily: Fonts.handBold, color: GOLD, ...textShadow },
   rule: {
