@@ -1,6 +1,7 @@
 // Writes the Velmora seed bundle (server/content/velmora/*.json) from the authored
 // sources in ./source. The JSON is what is committed and imported; run this after
-// editing the sources, then `generate-standins.ts` for any new media file.
+// editing the sources, then `generate-media.ts` to draw and speak the media files.
+// Pictures are JPEG and icons PNG (they need transparency); narration is MP3.
 //
 //   npx tsx server/content/generate-seed.ts
 
@@ -114,7 +115,7 @@ function addWalk(walk: WalkSource): void {
     description: walk.description,
     price: walk.price,
   });
-  asset('themes', walk.id, 'main_image', `theme-${walk.id}-main.png`);
+  asset('themes', walk.id, 'main_image', `theme-${walk.id}-main.jpg`);
   asset('themes', walk.id, 'tts_audio', `theme-${walk.id}-narration.mp3`);
   if (walk.locations.length < 5 || walk.locations.length > 8) {
     throw new Error(`${walk.code} needs 5 to 8 locations`);
@@ -130,8 +131,8 @@ function addWalk(walk: WalkSource): void {
       ...position(loc.at),
       item_order: i + 1,
     });
-    asset('theme_locations', locId, 'main_image', `location-${locId}-main.png`);
-    if (loc.panorama) asset('theme_locations', locId, 'image_360', `location-${locId}-360.png`);
+    asset('theme_locations', locId, 'main_image', `location-${locId}-main.jpg`);
+    if (loc.panorama) asset('theme_locations', locId, 'image_360', `location-${locId}-360.jpg`);
     asset('theme_locations', locId, 'tts_audio', `location-${locId}-narration.mp3`);
     if (loc.pois.length < 2 || loc.pois.length > 4)
       throw new Error(`${loc.name} needs 2 to 4 POIs`);
@@ -152,7 +153,7 @@ function addWalk(walk: WalkSource): void {
         ...position(at),
         item_order: j + 1,
       });
-      asset('point_of_interests', poiId, 'main_image', `poi-${poiId}-main.png`);
+      asset('point_of_interests', poiId, 'main_image', `poi-${poiId}-main.jpg`);
       const blocks: { type: string; data: (id: number) => string; narrated?: boolean }[] = [
         { type: 'paragraph', data: () => para(poi.text), narrated: true },
         { type: 'connotation', data: () => poi.quote },
@@ -165,7 +166,7 @@ function addWalk(walk: WalkSource): void {
                   'point_of_interest_contents',
                   id,
                   'slideshow_image',
-                  `content-${id}-slide-${n}.png`,
+                  `content-${id}-slide-${n}.jpg`,
                   n - 1,
                 ),
               })),
@@ -201,7 +202,7 @@ tables.themes!.push({
   description: FESTIVAL.description,
   price: FESTIVAL.price,
 });
-asset('themes', FESTIVAL.id, 'main_image', `theme-${FESTIVAL.id}-main.png`);
+asset('themes', FESTIVAL.id, 'main_image', `theme-${FESTIVAL.id}-main.jpg`);
 tables.themes!.sort((a, b) => (a.id as number) - (b.id as number));
 
 let link = 0;
@@ -223,7 +224,7 @@ CATEGORIES.forEach((cat, i) => {
       facility_category_id: cat.id,
       facility_id: id,
     });
-    asset('facilities', id, 'main_image', `facility-${id}-main.png`);
+    asset('facilities', id, 'main_image', `facility-${id}-main.jpg`);
     if (cat.name === 'SPECIAL') asset('facilities', id, 'icon_image', `facility-${id}-icon.png`);
   });
 });
@@ -243,7 +244,7 @@ EVENTS.forEach((e, i) => {
 
 FACTS.forEach((f, i) => {
   tables.interesting_facts!.push({ id: i + 1, title: f.title, description: f.description });
-  asset('interesting_facts', i + 1, 'main_image', `fact-${i + 1}-main.png`);
+  asset('interesting_facts', i + 1, 'main_image', `fact-${i + 1}-main.jpg`);
 });
 
 tables.static_pages!.push({

@@ -127,15 +127,18 @@ describe('the Velmora seed bundle', () => {
   });
 
   test('every asset has its media file, of the kind its name says', () => {
-    const magic: Record<string, number[]> = {
-      '.png': [0x89, 0x50, 0x4e, 0x47],
-      '.mp3': [0xff, 0xfb],
+    const magic: Record<string, (head: number[]) => boolean> = {
+      '.png': (h) => h.join() === '137,80,78,71',
+      '.jpg': (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff,
+      // an MPEG audio frame header, Layer III, at any sample rate
+      '.mp3': (h) => h[0] === 0xff && (h[1]! & 0xe6) === 0xe2,
     };
     for (const a of assets) {
       const file = path.join(SEED, 'media', a.file ?? a.filename);
       const head = [...fs.readFileSync(file).subarray(0, 4)];
-      const expect = magic[path.extname(file)]!;
-      assert.deepEqual(head.slice(0, expect.length), expect, file);
+      const ext = path.extname(file);
+      assert.ok(magic[ext], `${file}: unexpected kind of media file`);
+      assert.ok(magic[ext]!(head), file);
     }
   });
 });

@@ -7,6 +7,7 @@
  *   npx tsx tools/art/generate.ts --places         the drawn places with coordinates
  */
 import { existsSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { places } from './cityPlan.js';
@@ -50,7 +51,8 @@ if (values.places) {
 } else if (values.media) {
   const list = readMediaList(values.media);
   const outDir = values.out ?? join(values.media, '..');
-  await generateMedia(list, outDir);
+  await generateMedia(list, outDir, Math.min(8, availableParallelism()));
+  written.sort((a, b) => a.file.localeCompare(b.file));
   report(outDir);
 } else {
   const seedDir = values.seed ?? join(repoRoot, 'server', 'content', 'velmora');

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, normalize, resolve, sep } from 'node:path';
@@ -7,6 +7,7 @@ import { hashString, makeRng } from './lib/random.js';
 import { writeJpeg, writePng, writeRaw } from './lib/render.js';
 import { iconSvg } from './icons.js';
 import { sceneSvg, type Featured, type SceneOptions } from './scenes.js';
+import { compositionFor, contentSceneSvg, type Composition } from './contentScenes.js';
 
 /**
  * Media for content records. A list names each file to make:
@@ -30,7 +31,25 @@ export interface MediaItem {
   width?: number;
   height?: number;
   voice?: string;
+  /**
+   * For pictures: `view` is the city seen from afar; the others are close
+   * views. Left out, the words of the title (then of the text) choose;
+   * `outdoor` lets them choose among the views in the open air only.
+   */
+  scene?: SceneName;
 }
+
+export type SceneName = 'view' | 'outdoor' | Composition;
+const SCENES: readonly SceneName[] = [
+  'view',
+  'outdoor',
+  'square',
+  'interior',
+  'market',
+  'garden',
+  'bridge',
+  'courtyard',
+];
 
 const TYPES: readonly MediaType[] = ['picture', 'panorama', 'icon', 'narration'];
 
@@ -43,6 +62,8 @@ export function readMediaList(file: string): MediaItem[] {
     if (typeof it.file !== 'string' || !it.file) throw new Error(`${where}: "file" is required`);
     if (!it.type || !TYPES.includes(it.type))
       throw new Error(`${where}: "type" must be one of ${TYPES.join(', ')}`);
+    if (it.scene !== undefined && !SCENES.includes(it.scene))
+      throw new Error(`${where}: "scene" must be one of ${SCENES.join(', ')}`);
     if (it.type === 'narration' && (typeof it.text !== 'string' || !it.text.trim()))
       throw new Error(`${where}: narration needs "text"`);
     for (const k of ['width', 'height'] as const) {
@@ -125,11 +146,18 @@ function sceneFor(title: string, w: number, h: number, seed: string): SceneOptio
 }
 
 const iconWords: [RegExp, string][] = [
-  [/food|restaurant|eat|cafe|caf\u00e9|dining|bakery/i, 'foodies'],
+  [/hotel|guest ?house|hostel|rooms\b|lodging/i, 'hotel'],
+  [/toilet|restroom|\bwc\b/i, 'toilets'],
+  [/bicycle|bike|cycle/i, 'bicycle'],
+  [/fountain|drinking|water\b/i, 'water'],
+  [/viewpoint|lookout|view\b|panorama/i, 'viewpoint'],
+  [/cafe|caf\u00e9|coffee|bakery|bakeries/i, 'cafe'],
+  [/food|restaurant|eat|dining|tavern/i, 'foodies'],
   [/temple|worship|spiritual|religio/i, 'spiritual-walk'],
   [/health|pharmac|hospital|clinic|heal/i, 'healers'],
+  [/shop|store|boutique/i, 'shop'],
   [/art|museum|gallery|craft/i, 'fine-arts'],
-  [/shop|market|bank|atm|business|money/i, 'business'],
+  [/market|bank|atm|business|money/i, 'business'],
   [/event|festival|show|theatre|theater/i, 'festival'],
   [/info|tourist|help|enquir/i, 'touristFacility'],
   [/taxi|transport|bus|car|parking/i, 'taxi'],
@@ -138,49 +166,90 @@ const iconWords: [RegExp, string][] = [
   [/guide|tour/i, 'guide'],
 ];
 
-function speak(text: string, voice: string): Buffer {
+function run(cmd: string, args: string[], input?: string): Promise<void> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(cmd, args, { stdio: ['pipe', 'ignore', 'pipe'] });
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolvePromise() : reject(new Error(`${cmd} failed (${code}): ${err.trim()}`)),
+    );
+    child.stdin.end(input ?? '');
+  });
+}
+
+/**
+ * Speech at espeak-ng's own 22.05 kHz, mono, as constant-rate MP3: every
+ * phone and browser plays it, and constant frames keep durations and
+ * seeking exact on players that do not read the VBR header.
+ */
+async function speak(text: string, voice: string): Promise<Buffer> {
   const dir = mkdtempSync(join(tmpdir(), 'strollmark-tts-'));
   try {
     const wav = join(dir, 'speech.wav');
     const mp3 = join(dir, 'speech.mp3');
     // the text goes in on stdin, never on a command line
-    execFileSync('espeak-ng', ['-v', voice, '-s', '150', '-w', wav, '--stdin'], { input: text });
-    execFileSync('lame', ['--quiet', '-m', 'm', '-V', '6', wav, mp3]);
+    await run('espeak-ng', ['-v', voice, '-s', '150', '-w', wav, '--stdin'], text);
+    await run('lame', ['--quiet', '-m', 'm', '--cbr', '-b', '40', '--noreplaygain', wav, mp3]);
     return readFileSync(mp3);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-export async function generateMedia(items: MediaItem[], outDir: string): Promise<void> {
-  for (const it of items) {
-    const file = safeOutputPath(outDir, it.file);
-    mkdirSync(dirname(file), { recursive: true });
-    const title = it.title ?? it.text ?? it.file;
-    const seed = `media-${hashString(`${it.type}:${title}`)}`;
-    switch (it.type) {
-      case 'picture': {
-        const svg = sceneSvg(sceneFor(title, it.width ?? 1080, it.height ?? 720, seed));
-        if (/\.png$/i.test(file)) await writePng(file, svg, { palette: true });
-        else await writeJpeg(file, svg, 78);
-        break;
-      }
-      case 'panorama': {
-        await writeJpeg(
-          file,
-          sceneSvg(sceneFor(title, it.width ?? 4000, it.height ?? 1000, seed)),
-          74,
-        );
-        break;
-      }
-      case 'icon': {
-        const name = iconWords.find(([re]) => re.test(title))?.[1] ?? 'fallback-category';
-        await writePng(file, iconSvg(name, it.width ?? 128, '#6C401D'), { palette: true });
-        break;
-      }
-      case 'narration':
-        writeRaw(file, speak(it.text!, it.voice ?? 'en-gb'));
-        break;
+async function generateOne(it: MediaItem, outDir: string): Promise<void> {
+  const file = safeOutputPath(outDir, it.file);
+  mkdirSync(dirname(file), { recursive: true });
+  const title = it.title ?? it.text ?? it.file;
+  const seed = `media-${hashString(`${it.type}:${title}`)}`;
+  switch (it.type) {
+    case 'picture': {
+      const w = it.width ?? 1080;
+      const h = it.height ?? 720;
+      const scene = it.scene ?? (w / h > 2 ? 'view' : undefined);
+      const svg =
+        scene === 'view'
+          ? sceneSvg(sceneFor(`${title} ${it.text ?? ''}`, w, h, seed))
+          : contentSceneSvg(
+              { w, h, seed, title, text: it.text },
+              scene === undefined || scene === 'outdoor'
+                ? compositionFor(title, it.text, scene === 'outdoor')
+                : scene,
+            );
+      if (/\.png$/i.test(file)) await writePng(file, svg, { palette: true });
+      else await writeJpeg(file, svg, 78);
+      break;
     }
+    case 'panorama': {
+      await writeJpeg(
+        file,
+        sceneSvg(sceneFor(title, it.width ?? 4000, it.height ?? 1000, seed)),
+        74,
+      );
+      break;
+    }
+    case 'icon': {
+      const name = iconWords.find(([re]) => re.test(title))?.[1] ?? 'fallback-category';
+      await writePng(file, iconSvg(name, it.width ?? 128, '#6C401D'), { palette: true });
+      break;
+    }
+    case 'narration':
+      writeRaw(file, await speak(it.text!, it.voice ?? 'en-gb'));
+      break;
   }
+}
+
+/** Makes the files of the list, a few at a time; each file depends only on its own item. */
+export async function generateMedia(
+  items: MediaItem[],
+  outDir: string,
+  concurrency = 4,
+): Promise<void> {
+  const queue = [...items];
+  await Promise.all(
+    Array.from({ length: Math.max(1, concurrency) }, async () => {
+      for (let it = queue.shift(); it; it = queue.shift()) await generateOne(it, outDir);
+    }),
+  );
 }

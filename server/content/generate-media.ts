@@ -1,0 +1,309 @@
+// Draws and speaks the media files of the Velmora seed bundle: one picture, panorama,
+// icon or narration per record of velmora/assets.json, written under the name that
+// record gives. Pictures come from the art generator (tools/art), chosen from each
+// owner's name and text; narration is the owner's text spoken by espeak-ng and encoded
+// by lame, so both must be installed (Debian: apt-get install espeak-ng lame). The
+// output is deterministic and committed; the import computes each file's checksum.
+//
+//   npx tsx server/content/generate-seed.ts      # first, when the sources changed
+//   npx tsx server/content/generate-media.ts [--only <regexp>] [--list]
+//
+// --only regenerates the files whose names match; --list prints the media list only.
+// Files in media/ that no asset names are removed after a full run.
+
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.join(here, '..', '..');
+const bundle = path.join(here, 'velmora');
+const mediaDir = path.join(bundle, 'media');
+/** The whole media folder must stay below this, so that a first sync stays quick. */
+const BUDGET_BYTES = 40 * 1024 * 1024;
+
+type Rec = Record<string, unknown> & { id: number };
+interface Asset {
+  id: number;
+  filename: string;
+  file?: string;
+  owner_type: string;
+  asset_type: string;
+  owner_id: number;
+}
+interface MediaItem {
+  file: string;
+  type: 'picture' | 'panorama' | 'icon' | 'narration';
+  title?: string;
+  text?: string;
+  width?: number;
+  height?: number;
+  voice?: string;
+  scene?: string;
+}
+
+const load = <T = Rec>(table: string): T[] =>
+  JSON.parse(fs.readFileSync(path.join(bundle, `${table}.json`), 'utf8')) as T[];
+
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+/** Plain sentences from authored HTML: blocks end in a full stop so they are spoken as such. */
+export function speechText(html: string): string {
+  const text = html
+    .replace(/<\/(p|h[1-6]|li|div)>/gi, '\n')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (m, e: string) => {
+      if (e[0] === '#') {
+        const code = e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : Number(e.slice(1));
+        return Number.isFinite(code) && code > 0 && code < 0x110000
+          ? String.fromCodePoint(code)
+          : ' ';
+      }
+      return ENTITIES[e.toLowerCase()] ?? m;
+    });
+  return text
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .map((line) => (/[.!?:;…”’"']$/.test(line) ? line : `${line}.`))
+    .join(' ');
+}
+
+function sentence(text: string): string {
+  const t = text.trim();
+  return /[.!?…]$/.test(t) ? t : `${t}.`;
+}
+
+function byId(table: string): Map<number, Rec> {
+  return new Map(load(table).map((r) => [r.id, r]));
+}
+
+export function buildMediaList(): MediaItem[] {
+  const themes = byId('themes');
+  const locations = byId('locations');
+  const pois = byId('point_of_interests');
+  const contents = byId('poi_contents');
+  const facilities = byId('facilities');
+  const categories = byId('facility_categories');
+  const facts = byId('interesting_facts');
+  const str = (r: Rec | undefined, k: string): string => {
+    const v = r?.[k];
+    return typeof v === 'string' ? v : '';
+  };
+  const poiText = (poiId: number): string =>
+    [...contents.values()]
+      .filter((c) => c.point_of_interest_id === poiId && c.type === 'paragraph')
+      .map((c) => speechText(str(c, 'data')))
+      .join(' ');
+
+  const items: MediaItem[] = [];
+  for (const a of load<Asset>('assets')) {
+    const file = a.file ?? a.filename;
+    const kind = `${a.owner_type}/${a.asset_type}`;
+    const missing = (table: string) =>
+      new Error(`asset ${a.id} (${file}): no ${table} record ${a.owner_id}`);
+    const owner = (map: Map<number, Rec>, table: string): Rec => {
+      const r = map.get(a.owner_id);
+      if (!r) throw missing(table);
+      return r;
+    };
+    switch (kind) {
+      case 'themes/main_image': {
+        const t = owner(themes, 'themes');
+        items.push({
+          file,
+          type: 'picture',
+          title: str(t, 'name'),
+          text: str(t, 'description'),
+          width: 1080,
+          height: 720,
+          // a walk is shown as the stretch of city it crosses
+          scene: 'view',
+        });
+        break;
+      }
+      case 'themes/tts_audio': {
+        const t = owner(themes, 'themes');
+        items.push({
+          file,
+          type: 'narration',
+          text: `${sentence(str(t, 'name'))} ${speechText(str(t, 'description'))}`,
+        });
+        break;
+      }
+      case 'theme_locations/main_image': {
+        const l = owner(locations, 'locations');
+        items.push({
+          file,
+          type: 'picture',
+          title: str(l, 'name'),
+          text: `${str(l, 'short_desc')} ${speechText(str(l, 'long_desc'))}`,
+          width: 1080,
+          height: 720,
+          // a location is seen from outside, whatever its text tells of the rooms within
+          scene: 'outdoor',
+        });
+        break;
+      }
+      case 'theme_locations/image_360': {
+        const l = owner(locations, 'locations');
+        items.push({
+          file,
+          type: 'panorama',
+          title: str(l, 'name'),
+          text: str(l, 'short_desc'),
+          width: 4000,
+          height: 1000,
+        });
+        break;
+      }
+      case 'theme_locations/tts_audio': {
+        const l = owner(locations, 'locations');
+        items.push({
+          file,
+          type: 'narration',
+          text: [
+            sentence(str(l, 'name')),
+            sentence(str(l, 'short_desc')),
+            speechText(str(l, 'long_desc')),
+          ].join(' '),
+        });
+        break;
+      }
+      case 'point_of_interests/main_image': {
+        const p = owner(pois, 'point_of_interests');
+        items.push({
+          file,
+          type: 'picture',
+          title: str(p, 'name'),
+          text: `${str(p, 'location')}. ${poiText(p.id)}`,
+          width: 1080,
+          height: 810,
+        });
+        break;
+      }
+      case 'point_of_interest_contents/slideshow_image': {
+        const c = owner(contents, 'poi_contents');
+        const p = pois.get(c.point_of_interest_id as number);
+        if (!p) throw missing('point_of_interests');
+        const loc = locations.get(p.theme_location_id as number);
+        // Two views of one point: the thing itself, then the place around it.
+        const n = Number(/slide-(\d+)/.exec(file)?.[1] ?? 1);
+        const title =
+          n % 2 === 1
+            ? `${str(p, 'name')}, ${str(p, 'location')}`
+            : `${str(loc, 'name')}: around ${str(p, 'name')}`;
+        items.push({ file, type: 'picture', title, text: poiText(p.id), width: 960, height: 540 });
+        break;
+      }
+      case 'point_of_interest_contents/tts_audio': {
+        const c = owner(contents, 'poi_contents');
+        items.push({ file, type: 'narration', text: speechText(str(c, 'data')) });
+        break;
+      }
+      case 'facilities/main_image': {
+        const f = owner(facilities, 'facilities');
+        items.push({
+          file,
+          type: 'picture',
+          title: str(f, 'name'),
+          text: `${str(f, 'location')}. ${str(f, 'short_desc')} ${speechText(str(f, 'long_desc'))}`,
+          width: 960,
+          height: 640,
+        });
+        break;
+      }
+      case 'facilities/icon_image': {
+        const f = owner(facilities, 'facilities');
+        items.push({ file, type: 'icon', title: str(f, 'name'), width: 128 });
+        break;
+      }
+      case 'facility_categories/icon_image': {
+        const c = owner(categories, 'facility_categories');
+        items.push({ file, type: 'icon', title: str(c, 'name'), width: 128 });
+        break;
+      }
+      case 'interesting_facts/main_image': {
+        const f = owner(facts, 'interesting_facts');
+        // every fact is titled alike; its own text tells the pictures apart
+        items.push({
+          file,
+          type: 'picture',
+          title: speechText(str(f, 'description')),
+          width: 720,
+          height: 1280,
+        });
+        break;
+      }
+      default:
+        throw new Error(`asset ${a.id} (${file}): no media made for ${kind}`);
+    }
+    const last = items.at(-1)!;
+    if (last.type === 'narration' && !last.text?.trim())
+      throw new Error(`asset ${a.id} (${file}): its owner has no text to narrate`);
+  }
+  return items;
+}
+
+function folderBytes(dir: string): number {
+  return fs.readdirSync(dir).reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+}
+
+function main(): void {
+  const { values } = parseArgs({
+    options: { only: { type: 'string' }, list: { type: 'boolean' } },
+  });
+  const all = buildMediaList();
+  const only = values.only ? new RegExp(values.only) : undefined;
+  const items = only ? all.filter((it) => only.test(it.file)) : all;
+  if (values.list) {
+    console.log(JSON.stringify(items, null, 2));
+    return;
+  }
+  if (items.length === 0) throw new Error(`no media file matches ${values.only}`);
+
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-media-'));
+  try {
+    const listFile = path.join(tmp, 'list.json');
+    fs.writeFileSync(listFile, JSON.stringify(items));
+    fs.mkdirSync(mediaDir, { recursive: true });
+    const res = spawnSync(
+      'npx',
+      ['tsx', path.join('tools', 'art', 'generate.ts'), '--media', listFile, '--out', mediaDir],
+      { cwd: repoRoot, stdio: 'inherit' },
+    );
+    if (res.status !== 0) throw new Error(`the art generator failed (status ${res.status})`);
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+
+  if (!only) {
+    const named = new Set(all.map((it) => it.file));
+    for (const f of fs.readdirSync(mediaDir)) {
+      if (!named.has(f)) {
+        fs.rmSync(path.join(mediaDir, f));
+        console.log(`removed ${f}: no asset names it`);
+      }
+    }
+  }
+  const lacking = all.filter((it) => !fs.existsSync(path.join(mediaDir, it.file)));
+  if (lacking.length) throw new Error(`media files missing: ${lacking.map((it) => it.file)}`);
+  const total = folderBytes(mediaDir);
+  console.log(`media folder: ${(total / 1024 / 1024).toFixed(2)} MB in ${all.length} files`);
+  if (total > BUDGET_BYTES) {
+    throw new Error(`the media folder exceeds ${BUDGET_BYTES / 1024 / 1024} MB`);
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
