@@ -83,7 +83,10 @@ export const locationPort: LocationPort = {
         onFix(fix);
       },
       (error) => {
-        if (stopped) return;
+        // A browser keeps a watch running through "position unavailable" and
+        // time-outs (Chromium even reports one before its first fix), unlike a
+        // phone's location service; only a refusal ends it.
+        if (stopped || error.code !== error.PERMISSION_DENIED) return;
         stopped = true;
         service.clearWatch(id);
         onError(toError(error));

@@ -69,6 +69,8 @@ export class MapController {
     const end = () => {
       if (this.machine.mode === 'idle' || this.machine.animating) return;
       const target = this.machine.end();
+      // The machine folded the displacement into the committed pan: so does the value.
+      this.pan.extractOffset();
       this.writeLive();
       this.settle(target);
     };

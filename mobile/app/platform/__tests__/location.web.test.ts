@@ -57,7 +57,7 @@ describe('browser position port', () => {
     await expect(read).rejects.toBeInstanceOf(PositionTimeoutError);
   });
 
-  it('drops fixes within the distance filter and stops after the first error', () => {
+  it('drops fixes within the distance filter, rides out transient errors and stops on a refusal', () => {
     const browser = installGeolocation();
     const fixes: number[] = [];
     const errors: Error[] = [];
@@ -69,6 +69,7 @@ describe('browser position port', () => {
     const [[, watcher]] = [...browser.watchers];
     watcher.success(position(45.65, 13.77, 1));
     watcher.success(position(45.650001, 13.77, 2)); // about 0.1 m away
+    watcher.failure(error(2)); // unavailable for a moment: the watch goes on
     watcher.success(position(45.6501, 13.77, 3)); // about 11 m away
     watcher.failure(error(1));
     expect(fixes).toEqual([1, 3]);

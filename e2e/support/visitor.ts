@@ -1,0 +1,32 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { waitForRoute } from './routes.ts';
+
+/**
+ * A fresh install up to the home screen, the way a new visitor gets there:
+ * the splash, the first sync with "Continue", the walkthrough's "JOIN NOW"
+ * and a sign-up with a new address.
+ */
+export async function signUpToHome(page: Page, url: string): Promise<{ email: string }> {
+  const email = `walker-${randomUUID().slice(0, 8)}@velmora.test`;
+  await page.goto(url);
+  await waitForRoute(page, 'SyncScreen', 30_000);
+  await page
+    .locator('[data-testid="screen-SyncScreen"]')
+    .getByRole('button', { name: 'Continue' })
+    .click({ timeout: 60_000 });
+  await waitForRoute(page, 'WalkthroughScreen');
+  await page
+    .locator('[data-testid="screen-WalkthroughScreen"]')
+    .getByRole('button', { name: 'JOIN NOW' })
+    .click();
+  await waitForRoute(page, 'SignUpScreen');
+  const form = page.locator('[data-testid="screen-SignUpScreen"]');
+  await form.getByTestId('signup-email').fill(email);
+  await form.getByTestId('signup-password').fill('long-enough-password');
+  await form.getByRole('button', { name: 'JOIN NOW' }).click();
+  await waitForRoute(page, 'HomeScreen', 30_000);
+  return { email };
+}
