@@ -42,6 +42,21 @@ export class Fingers {
     return new Fingers(await page.context().newCDPSession(page));
   }
 
+  /** Fingers down at `points`, one per finger. */
+  start(points: TouchPoint[]) {
+    return this.send('touchStart', points);
+  }
+
+  /** The same fingers, now at `points`. */
+  move(points: TouchPoint[]) {
+    return this.send('touchMove', points);
+  }
+
+  /** All fingers lifted. */
+  end() {
+    return this.send('touchEnd', []);
+  }
+
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
