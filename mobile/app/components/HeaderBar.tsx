@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { LayoutSelectors } from '../slices/layout';
+import { back } from '../slices/nav';
+import { SideDrawerActions } from '../slices/sideDrawer';
+import { BackButton } from './BackButton';
+import { Fonts } from './Fonts';
+import { MenuButton } from './MenuButton';
+
+export const HEADER_HEIGHT = 60;
+const SLOT_WIDTH = 60;
+
+export interface HeaderBarProps {
+  title?: string;
+  showBack?: boolean;
+  showMenu?: boolean;
+  solid?: boolean;
+  disableBack?: boolean;
+  disableMenu?: boolean;
+  onBack?: () => void;
+  left?: ReactNode;
+  right?: ReactNode;
+}
+
+export function HeaderBar({
+  title = '',
+  showBack = true,
+  showMenu = true,
+  solid = true,
+  disableBack = false,
+  disableMenu = false,
+  onBack,
+  left,
+  right,
+}: HeaderBarProps) {
+  const dispatch = useAppDispatch();
+  const width = useAppSelector(LayoutSelectors.width);
+
+  const leftSlot =
+    left ??
+    (showBack ? (
+      <BackButton disabled={disableBack} onPress={onBack ?? (() => dispatch(back()))} />
+    ) : null);
+  const rightSlot =
+    right ??
+    (showMenu ? (
+      <MenuButton
+        disabled={disableMenu}
+        onPress={() => dispatch(SideDrawerActions.openDrawer(true))}
+      />
+    ) : null);
+
+  return (
+    <View style={[styles.bar, { width }, solid ? styles.solid : styles.overlay]}>
+      <View style={styles.slot}>{leftSlot}</View>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title.toUpperCase()}
+      </Text>
+      <View style={styles.slot}>{rightSlot}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  solid: { backgroundColor: '#73431F' },
+  overlay: {
+    backgroundColor: '#2c2c2c31',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    zIndex: 1,
+  },
+  slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontFamily: Fonts.title,
+    textAlign: 'center',
+  },
+});

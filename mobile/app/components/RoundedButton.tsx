@@ -1,0 +1,85 @@
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from './Colors';
+import { debounce } from './debounce';
+import { Fonts } from './Fonts';
+
+export interface RoundedButtonProps {
+  text?: string;
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  styles?: { button?: StyleProp<ViewStyle>; text?: StyleProp<TextStyle> };
+  accessibilityLabel?: string;
+}
+
+export function RoundedButton({
+  text = '',
+  children,
+  onPress,
+  disabled = false,
+  styles: custom,
+  accessibilityLabel,
+}: RoundedButtonProps) {
+  // The debouncer lives as long as the button; each press hands it the newest handler.
+  const [press] = useState(() => debounce((handler?: () => void) => handler?.()));
+
+  const label = text !== '' ? text : children;
+  const labelText = typeof label === 'string' ? label : undefined;
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? labelText}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : () => press(onPress)}
+      style={[styles.button, custom?.button]}
+    >
+      {typeof label === 'string' || typeof label === 'number' ? (
+        <Text style={[styles.text, custom?.text, disabled && styles.disabledText]}>{label}</Text>
+      ) : (
+        label
+      )}
+      {disabled ? <View pointerEvents="none" style={styles.disabledCover} /> : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.darkBrown,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 25,
+    overflow: 'hidden',
+  },
+  text: {
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontFamily: Fonts.handBold,
+    textAlign: 'center',
+  },
+  disabledText: { color: '#666' },
+  disabledCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 25,
+    backgroundColor: '#FFFFFF',
+    opacity: 0.15,
+  },
+});

@@ -1,0 +1,39 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Colors } from '../components/Colors';
+import { AppFrame } from '../platform/AppFrame';
+import { RootContainer, type RootContainerProps } from './RootContainer';
+import type { AppStore } from './store';
+import { ToastOverlay } from './ToastOverlay';
+
+export interface AppShellProps extends RootContainerProps {
+  store: AppStore;
+}
+
+/** The store provider around the safe area, the status bar and the root container. */
+export function AppShell({ store, ...containerProps }: AppShellProps) {
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.safeArea}>
+            <StatusBar style="light" />
+            <AppFrame>
+              <RootContainer {...containerProps} />
+              <ToastOverlay />
+            </AppFrame>
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: Colors.darkBrown },
+});

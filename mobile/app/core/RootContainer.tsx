@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useStore } from 'react-redux';
+
+import { SideMenu } from '../components/SideMenu';
+import { exitApp } from '../platform/exit';
+import { onHardwareBack } from '../platform/backButton';
+import { showToast } from '../platform/toast';
+import { layoutChange } from '../slices/layout';
+import { back } from '../slices/nav';
+import { SideDrawerActions, SideDrawerSelectors } from '../slices/sideDrawer';
+import { createBackPressPolicy, EXIT_TOAST } from './backPolicy';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { StackView, type StackScreen } from './navigation';
+import {
+  DEFAULT_ROOT_CONFIG,
+  normalizeRootConfig,
+  RootConfigProvider,
+  type RootConfig,
+  type RootConfigApi,
+} from './rootConfig';
+import type { RouteName } from './routes';
+import { buildStackScreens } from './screenRegistry';
+import type { RootState } from './store';
+
+const DRAWER_WIDTH_RATIO = 0.7;
+const SWIPE_EDGE_RATIO = 0.05;
+const DRAWER_DARKENING = 0.7;
+
+export interface RootContainerProps {
+  /** The screens by route; the registry's by default. */
+  screens?: Readonly<Record<RouteName, StackScreen>>;
+  /** The clock of the back-to-exit window. */
+  now?: () => number;
+}
+
+let registryScreens: Record<RouteName, StackScreen> | null = null;
+function defaultScreens() {
+  registryScreens ??= buildStackScreens();
+  return registryScreens;
+}
+
+/**
+ * The side drawer around the screen stack, the hardware back policy and the
+ * window-size tracking, with the root configuration of the top screen.
+ */
+export function RootContainer({ screens, now }: RootContainerProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const nav = useAppSelector((state) => state.nav);
+  const isDrawerOpen = useAppSelector(SideDrawerSelectors.isDrawerOpen);
+  const [drawerSize, setDrawerSize] = useState<{ width: number; height: number } | null>(null);
+
+  const config = useRef<RootConfig>({ ...DEFAULT_ROOT_CONFIG });
+  const [drawerEnabled, setDrawerEnabled] = useState(DEFAULT_ROOT_CONFIG.drawer);
+
+  const rootConfigApi = useMemo<RootConfigApi>(
+    () => ({
+      getRootConfig: () => ({ ...config.current }),
+      setRootConfig: (partial) => {
+        config.current = normalizeRootConfig(partial);
+        setDrawerEnabled(config.current.drawer);
+      },
+    }),
+    [],
+  );
+
+  // One handler for the life of the container, reading the configuration in force.
+  const nowRef = useRef(now);
+  useEffect(() => {
+    const policy = createBackPressPolicy(() => (nowRef.current ?? Date.now)());
+    return onHardwareBack(() => {
+      switch (policy(config.current)) {
+        case 'back':
+          dispatch(back());
+          break;
+        case 'exit':
+          exitApp();
+          break;
+        case 'armExit':
+          showToast(EXIT_TOAST, 'short');
+          break;
+        case 'none':
+          break;
+      }
+    });
+  }, [dispatch]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setDrawerSize((old) =>
+        old && old.width === width && old.height === height ? old : { width, height },
+      );
+      const action = layoutChange(store.getState().layout, { width, height });
+      if (action) dispatch(action);
+    },
+    [dispatch, store],
+  );
+
+  const setOpen = useCallback(
+    (open: boolean) => {
+      if (SideDrawerSelectors.isDrawerOpen(store.getState()) !== open) {
+        dispatch(SideDrawerActions.openDrawer(open));
+      }
+    },
+    [dispatch, store],
+  );
+
+  const width = drawerSize?.width ?? store.getState().layout.width;
+
+  return (
+    <RootConfigProvider value={rootConfigApi}>
+      <View style={styles.main} onLayout={onLayout}>
+        <Drawer
+          open={isDrawerOpen}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          drawerPosition="right"
+          drawerType="front"
+          layout={drawerSize ?? undefined}
+          drawerStyle={{ width: width * DRAWER_WIDTH_RATIO }}
+          overlayStyle={{ backgroundColor: `rgba(0, 0, 0, ${DRAWER_DARKENING})` }}
+          swipeEnabled={drawerEnabled}
+          swipeEdgeWidth={width * SWIPE_EDGE_RATIO}
+          renderDrawerContent={() => <SideMenu />}
+        >
+          <StackView state={nav} dispatch={dispatch} screens={screens ?? defaultScreens()} />
+        </Drawer>
+      </View>
+    </RootConfigProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -1,0 +1,191 @@
+/**
+ * The stack navigator. Its state is the `nav` slice of the application
+ * store, and every change of screen is a dispatched action. A library
+ * navigator keeps its state to itself and cannot be driven from the store
+ * that way, so the stack view is written here.
+ */
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+
+import type { NavState, Route, RouteParams } from '../slices/nav';
+import { back } from '../slices/nav';
+import type { RouteName } from './routes';
+
+interface RouteContextValue {
+  route: Route;
+  isTop: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The route the calling screen was opened with. */
+export function useRoute(): Route {
+  const value = useContext(RouteContext);
+  if (!value) throw new Error('useRoute must be used inside a screen of the stack');
+  return value.route;
+}
+
+/** The parameters the calling screen was opened with (an empty record when none). */
+export function useRouteParams<P extends RouteParams = RouteParams>(): Partial<P> {
+  return (useRoute().params ?? {}) as Partial<P>;
+}
+
+/** Whether the calling screen is the one on top (the one shown). */
+export function useIsTopScreen(): boolean {
+  return useContext(RouteContext)?.isTop ?? false;
+}
+
+export interface StackScreen {
+  component: ComponentType;
+  /** The swipe-back gesture is offered (on iOS). */
+  swipeBack: boolean;
+}
+
+export interface StackViewProps {
+  state: NavState;
+  dispatch: (action: ReturnType<typeof back>) => void;
+  screens: Readonly<Record<RouteName, StackScreen>>;
+}
+
+/** Edge strip and distance of the iOS swipe back. */
+const SWIPE_EDGE = 20;
+const SWIPE_DISTANCE_RATIO = 0.35;
+const SWIPE_VELOCITY = 0.5;
+
+/**
+ * Shows the top screen and keeps the screens below it mounted but hidden, so
+ * their local state survives a return to them.
+ */
+export function StackView({ state, dispatch, screens }: StackViewProps) {
+  const visible = state.routes.slice(0, state.index + 1);
+  const top = visible[visible.length - 1];
+  const canSwipe =
+    Platform.OS === 'ios' && visible.length > 1 && !!top && screens[top.routeName]?.swipeBack;
+
+  const [width, setWidth] = useState(0);
+  const [swiping, setSwiping] = useState(false);
+  const [translateX] = useState(() => new Animated.Value(0));
+  const canSwipeRef = useRef(canSwipe);
+  const widthRef = useRef(width);
+  useLayoutEffect(() => {
+    canSwipeRef.current = canSwipe;
+    widthRef.current = width;
+  }, [canSwipe, width]);
+  const layoutX = useRef(0);
+  const container = useRef<View>(null);
+
+  // The handlers read the refs when a gesture arrives, never during render.
+  /* eslint-disable react-hooks/refs */
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Captured from the screen only for a horizontal drag that began at the
+        // left edge, so taps and other gestures reach the screen untouched.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          canSwipeRef.current &&
+          g.x0 - layoutX.current <= SWIPE_EDGE &&
+          g.dx > 10 &&
+          Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderGrant: () => setSwiping(true),
+        onPanResponderMove: (_e, g) => translateX.setValue(Math.max(0, g.dx)),
+        onPanResponderRelease: (_e, g) => {
+          const done = g.dx > widthRef.current * SWIPE_DISTANCE_RATIO || g.vx > SWIPE_VELOCITY;
+          Animated.timing(translateX, {
+            toValue: done ? widthRef.current : 0,
+            duration: 200,
+            useNativeDriver: Platform.OS !== 'web',
+          }).start(() => {
+            if (done) dispatch(back());
+            translateX.setValue(0);
+            setSwiping(false);
+          });
+        },
+        onPanResponderTerminate: () => {
+          translateX.setValue(0);
+          setSwiping(false);
+        },
+      }),
+    [dispatch, translateX],
+  );
+  /* eslint-enable react-hooks/refs */
+
+  return (
+    <View
+      ref={container}
+      style={styles.stack}
+      onLayout={(e) => {
+        setWidth(e.nativeEvent.layout.width);
+        // Page coordinates of the left edge (the web column is not at 0).
+        container.current?.measure?.((_x, _y, _w, _h, pageX) => {
+          if (typeof pageX === 'number') layoutX.current = pageX;
+        });
+      }}
+      {...(canSwipe ? responder.panHandlers : null)}
+    >
+      {visible.map((route, i) => {
+        const entry = screens[route.routeName];
+        if (!entry) return null;
+        const isTop = i === visible.length - 1;
+        return (
+          <StackEntry
+            key={route.key}
+            route={route}
+            isTop={isTop}
+            shown={isTop || (swiping && i === visible.length - 2)}
+            translateX={isTop && swiping ? translateX : null}
+            Screen={entry.component}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+interface StackEntryProps {
+  route: Route;
+  isTop: boolean;
+  shown: boolean;
+  translateX: Animated.Value | null;
+  Screen: ComponentType;
+}
+
+/** One screen of the stack; it redraws only when its own route or place changes. */
+const StackEntry = memo(function StackEntry({
+  route,
+  isTop,
+  shown,
+  translateX,
+  Screen,
+}: StackEntryProps) {
+  const value = useMemo(() => ({ route, isTop }), [route, isTop]);
+  return (
+    <Animated.View
+      testID={`screen-${route.routeName}`}
+      style={[
+        StyleSheet.absoluteFill,
+        shown ? null : styles.hidden,
+        translateX ? { transform: [{ translateX }] } : null,
+      ]}
+      accessibilityElementsHidden={!isTop}
+      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+    >
+      <RouteContext.Provider value={value}>
+        <Screen />
+      </RouteContext.Provider>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

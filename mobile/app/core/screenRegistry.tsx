@@ -1,0 +1,110 @@
+import type { ComponentType } from 'react';
+
+import { placeholderScreen } from '../components/PlaceholderScreen';
+import ForgotPasswordCodeCheckScreen from '../screens/accounts/ForgotPasswordCodeCheckScreen';
+import ForgotPasswordRequestScreen from '../screens/accounts/ForgotPasswordRequestScreen';
+import ForgotPasswordResetScreen from '../screens/accounts/ForgotPasswordResetScreen';
+import SignInScreen from '../screens/accounts/SignInScreen';
+import SignUpScreen from '../screens/accounts/SignUpScreen';
+import SplashScreen from '../screens/accounts/SplashScreen';
+import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
+import HomeScreen from '../screens/exploration/HomeScreen';
+import SyncScreen from '../screens/information/SyncScreen';
+import type { StackScreen } from './navigation';
+import { withRootConfig, type RootConfig, type RootConfigOptions } from './rootConfig';
+import type { RouteName } from './routes';
+
+interface ScreenEntry {
+  screen: ComponentType;
+  /** The iOS swipe-back gesture is allowed. */
+  swipeBack: boolean;
+  config: Partial<RootConfig>;
+  options?: RootConfigOptions;
+}
+
+/** A row whose screen is a plain page with its header, until the feature's screen replaces it. */
+function placeholder(name: RouteName, swipeBack: boolean, config: RootConfig): ScreenEntry {
+  return {
+    screen: placeholderScreen(name, { showBack: config.back, showMenu: config.drawer }),
+    swipeBack,
+    config,
+  };
+}
+
+const off: RootConfig = { back: false, drawer: false, backToExit: false };
+const backOnly: RootConfig = { back: true, drawer: false, backToExit: false };
+const backAndDrawer: RootConfig = { back: true, drawer: true, backToExit: false };
+
+/**
+ * The screen registry (AppNavigator): every route, its screen, whether the
+ * swipe back is allowed and its root configuration. A feature registers its
+ * screen by replacing the placeholder in its row.
+ */
+export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
+  SplashScreen: {
+    screen: SplashScreen,
+    swipeBack: false,
+    config: off,
+    options: { name: 'SplashScreen', noPop: true },
+  },
+  WalkthroughScreen: { screen: WalkthroughScreen, swipeBack: false, config: off },
+  SignInScreen: { screen: SignInScreen, swipeBack: false, config: off },
+  SignUpScreen: { screen: SignUpScreen, swipeBack: false, config: off },
+  ForgotPasswordRequestScreen: {
+    screen: ForgotPasswordRequestScreen,
+    swipeBack: true,
+    config: backOnly,
+  },
+  ForgotPasswordCodeCheckScreen: {
+    screen: ForgotPasswordCodeCheckScreen,
+    swipeBack: false,
+    config: off,
+  },
+  ForgotPasswordResetScreen: { screen: ForgotPasswordResetScreen, swipeBack: false, config: off },
+  TripOverviewScreen: placeholder('TripOverviewScreen', true, backAndDrawer),
+  HomeScreen: {
+    screen: HomeScreen,
+    swipeBack: true,
+    config: { back: false, drawer: true, backToExit: true },
+    options: { name: 'HomeScreen' },
+  },
+  FacilityMapScreen: placeholder('FacilityMapScreen', true, backAndDrawer),
+  PoIMapScreen: placeholder('PoIMapScreen', true, backAndDrawer),
+  PoIDetailScreen: placeholder('PoIDetailScreen', true, backAndDrawer),
+  HireGuideScreen: placeholder('HireGuideScreen', true, backOnly),
+  HireGuideInfoFormScreen: placeholder('HireGuideInfoFormScreen', true, backOnly),
+  HireGuideConfirmScreen: placeholder('HireGuideConfirmScreen', false, off),
+  HiredGuideDetailScreen: placeholder('HiredGuideDetailScreen', true, backOnly),
+  FacilityCategoryScreen: placeholder('FacilityCategoryScreen', true, backOnly),
+  FacilityListScreen: placeholder('FacilityListScreen', true, backOnly),
+  FacilityDetailScreen: placeholder('FacilityDetailScreen', true, backOnly),
+  PanoramaViewerScreen: placeholder('PanoramaViewerScreen', true, backOnly),
+  ProfileScreen: placeholder('ProfileScreen', true, backOnly),
+  PlanTripScreen: placeholder('PlanTripScreen', true, backOnly),
+  InviteFriendsScreen: placeholder('InviteFriendsScreen', true, backOnly),
+  EmergencyScreen: placeholder('EmergencyScreen', true, backOnly),
+  EventScreen: placeholder('EventScreen', true, backOnly),
+  BlogListScreen: placeholder('BlogListScreen', true, backOnly),
+  BlogDetailScreen: placeholder('BlogDetailScreen', true, backOnly),
+  MyTripsScreen: placeholder('MyTripsScreen', true, backOnly),
+  TripFeedbackScreen: placeholder('TripFeedbackScreen', true, backOnly),
+  SyncScreen: { screen: SyncScreen, swipeBack: false, config: off },
+  LocationDetailScreen: placeholder('LocationDetailScreen', true, backAndDrawer),
+  InterestingFactsScreen: placeholder('InterestingFactsScreen', true, backOnly),
+  AboutScreen: placeholder('AboutScreen', true, backOnly),
+  HireGuidePlanTripScreen: placeholder('HireGuidePlanTripScreen', true, backOnly),
+  HireGuidePaymentScreen: placeholder('HireGuidePaymentScreen', true, backOnly),
+  HireGuideCCPaymentScreen: placeholder('HireGuideCCPaymentScreen', true, backOnly),
+};
+
+/** The registry as the stack view takes it: each screen wrapped with its root configuration. */
+export function buildStackScreens(
+  table: Record<RouteName, ScreenEntry> = SCREEN_TABLE,
+): Record<RouteName, StackScreen> {
+  const screens = {} as Record<RouteName, StackScreen>;
+  for (const name of Object.keys(table) as RouteName[]) {
+    const { screen, swipeBack, config, options } = table[name];
+    screens[name] = { component: withRootConfig(config, { name, ...options })(screen), swipeBack };
+  }
+  return screens;
+}

@@ -1,0 +1,6 @@
+import { BackHandler } from 'react-native';
+
+/** Leaves the app (Android; iOS offers no way to do it and ignores the call). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

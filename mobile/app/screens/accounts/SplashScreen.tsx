@@ -1,0 +1,113 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AppBackground } from '../../components/AppBackground';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { useAppDispatch } from '../../core/hooks';
+import { requestStoragePermissions } from '../../platform/permissions';
+import { StartupActions } from '../../slices/startup';
+import { FOOT_STEPS, SPLASH_DELAY_MS, SPLASH_DURATION_MS, SPLASH_UNITS } from './splashSteps';
+
+const logo = require('../../../assets/images/strollmark-logo-no-feet.png');
+
+const LOGO_WIDTH = 300;
+const LOGO_HEIGHT = 150;
+const FOOT_SIZE = 25;
+
+/** Drawn from the last step to the first, so an earlier step lies over a later one. */
+const DRAW_ORDER = [...FOOT_STEPS].reverse();
+
+export default function SplashScreen() {
+  const dispatch = useAppDispatch();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  // Before the first draw.
+  useLayoutEffect(() => {
+    dispatch(StartupActions.startup());
+  }, [dispatch]);
+
+  // Once drawn: the permissions (answer unused) and the footsteps, at the same time.
+  useEffect(() => {
+    void requestStoragePermissions();
+    const animation = Animated.timing(progress, {
+      toValue: SPLASH_UNITS,
+      duration: SPLASH_DURATION_MS,
+      delay: SPLASH_DELAY_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    // The clock, not the animation's end callback, moves on: an animation
+    // that the platform stops early or never finishes (app sent to the
+    // background, no native side) must not keep the visitor on the splash.
+    const timer = setTimeout(
+      () => dispatch(StartupActions.fromSplashScreen()),
+      SPLASH_DELAY_MS + SPLASH_DURATION_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      animation.stop();
+    };
+  }, [dispatch, progress]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBackground />
+      <View style={styles.logoArea}>
+        <View style={styles.logoBox}>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityLabel="Strollmark"
+          />
+          {DRAW_ORDER.map((foot) => (
+            <Animated.Image
+              key={foot.step}
+              testID={`footstep-${foot.step}`}
+              source={foot.picture}
+              resizeMode="contain"
+              style={[
+                styles.foot,
+                {
+                  right: foot.distance,
+                  opacity: progress.interpolate({
+                    inputRange: foot.inputRange,
+                    outputRange: foot.outputRange,
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ]}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.credits}>
+        <Text style={styles.poweredBy}>Powered By:</Text>
+        <Text style={styles.maker}>Quillfen</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.darkBrown },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  foot: { position: 'absolute', bottom: 0, width: FOOT_SIZE, height: FOOT_SIZE },
+  credits: { alignItems: 'center', paddingBottom: 30, backgroundColor: 'transparent' },
+  poweredBy: {
+    fontSize: 16,
+    fontFamily: Fonts.hand,
+    color: Colors.text,
+    backgroundColor: 'transparent',
+  },
+  maker: {
+    fontSize: 20,
+    fontFamily: Fonts.hand,
+    color: Colors.textLight,
+    backgroundColor: 'transparent',
+  },
+});

@@ -1,0 +1,62 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+// Native modules that cannot run under Node are replaced once here, behind the
+// same ports the app uses.
+import 'react-native-gesture-handler/jestSetup';
+
+// The workspace tree holds two copies of React: the app's, and a newer one
+// at the top that npm placed there for the newest test renderer. Libraries
+// hoisted to the top would load the newer one and break hooks, so every
+// request for the top copy is answered with the app's, and the testing
+// library gets the test renderer that matches the app's React.
+const mockAppModule = (name: string) => require.resolve(name, { paths: [__dirname] });
+const topModule = (name: string) =>
+  require.resolve(name, { paths: [require.resolve('@testing-library/react-native')] });
+for (const mockName of ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'test-renderer']) {
+  if (topModule(mockName) !== mockAppModule(mockName)) {
+    jest.mock(topModule(mockName), () => jest.requireActual(mockAppModule(mockName)));
+  }
+}
+
+// react-redux names an ES-module build for React Native, which Jest does not
+// transform; its CommonJS build is the same library.
+jest.mock('react-redux', () =>
+  jest.requireActual(
+    require('path').join(
+      require('path').dirname(require.resolve('react-redux/package.json')),
+      'dist/cjs/index.js',
+    ),
+  ),
+);
+
+// The drawer control animates through a native worklet runtime that Node
+// does not have. The stand-in keeps its contract: it shows the drawer's
+// content exactly while `open`, and hands its props to the test so that a
+// gesture can be played by calling `onOpen` / `onClose`.
+jest.mock('react-native-drawer-layout', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function Drawer(props: {
+    open: boolean;
+    children?: unknown;
+    renderDrawerContent: () => unknown;
+    [prop: string]: unknown;
+  }) {
+    const { children, renderDrawerContent, open, ...rest } = props;
+    return React.createElement(
+      View,
+      { testID: 'side-drawer', open, ...rest },
+      children,
+      open
+        ? React.createElement(View, { testID: 'side-drawer-content' }, renderDrawerContent())
+        : null,
+    );
+  }
+  return { Drawer };
+});
+
+// The safe-area insets come from the native side; the library's own stand-in
+// gives fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
