@@ -63,8 +63,8 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
         DATA_DIR: dataDir,
         PUBLIC_URL: url,
         WEB_DIR: path.join(repoRoot, 'mobile', 'dist'),
-      // One browser suite signs up and in many times from one address.
-      RATE_LIMIT_FACTOR: '100',
+        // One browser suite signs up and in many times from one address.
+        RATE_LIMIT_FACTOR: '100',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
