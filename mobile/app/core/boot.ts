@@ -1,5 +1,5 @@
 import { ApiSession } from '../api/ApiSession';
-import { MemoryKeyValueMap, type KeyValueMap } from '../api/KeyValueMap';
+import type { KeyValueMap } from '../api/KeyValueMap';
 import { ConfigStore } from '../database/sharedConfigStore';
 import { openContentDatabase } from '../database/open';
 import { firstSyncDoneIn } from '../workflows/startupServices';
@@ -9,18 +9,19 @@ let booting: Promise<AppStore> | null = null;
 
 /**
  * Opens the content database, sets up the shared API session over its
- * configuration store and creates the application store, once.
+ * configuration store and creates the application store, once. Rejects when
+ * the database cannot be opened (a file from a newer build, among others).
  */
 export function bootApp(): Promise<AppStore> {
   booting ??= (async () => {
-    let configStore: KeyValueMap = ConfigStore;
+    const configStore: KeyValueMap = ConfigStore;
     try {
       await openContentDatabase();
     } catch (error) {
-      // The app still starts (no failure ends it); without the file nothing
-      // can be kept, so this run's settings live in memory.
+      // Every screen reads the content database, so the app cannot run without
+      // it; the root shows why instead. The file is left as it is.
       console.error('The content database could not be opened:', error);
-      configStore = new MemoryKeyValueMap();
+      throw error;
     }
     const session = ApiSession.configure({ configStore });
     return createAppStore({
