@@ -2,14 +2,8 @@
 // lives in expo-sqlite's default database folder inside the app's sandbox.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
-import {
-  StatementCache,
-  TransactionRunner,
-  type SqlRow,
-  type SqlRunResult,
-  type SqlValue,
-  type SqliteConnection,
-} from './sqlitePort';
+import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection } from './sqlitePort';
+import { TransactionalConnection } from './sqliteTransactions';
 
 export * from './sqlitePort';
 
@@ -20,16 +14,13 @@ function bindable(params: readonly SqlValue[]): BindValue[] {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
 }
 
-class ExpoConnection implements SqliteConnection {
-  private readonly statements: StatementCache<SQLiteStatement>;
-  private readonly transactions: TransactionRunner;
-
+class ExpoConnection extends TransactionalConnection<SQLiteStatement> {
   constructor(private readonly db: SQLiteDatabase) {
-    this.statements = new StatementCache(
-      (sql) => db.prepareSync(sql),
-      (statement) => statement.finalizeSync(),
-    );
-    this.transactions = new TransactionRunner((sql) => db.execSync(sql));
+    super({
+      prepare: (sql) => db.prepareSync(sql),
+      dispose: (statement) => statement.finalizeSync(),
+      exec: (sql) => db.execSync(sql),
+    });
   }
 
   exec(sql: string): void {
@@ -51,23 +42,6 @@ class ExpoConnection implements SqliteConnection {
 
   all<R extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): R[] {
     return this.statements.get(sql).executeSync<R>(bindable(params)).getAllSync();
-  }
-
-  lastInsertRowid(): number {
-    return Number(this.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0);
-  }
-
-  transaction<T>(fn: () => T, options?: { persistNow?: boolean }): T {
-    return this.transactions.run(fn, options);
-  }
-
-  get inTransaction(): boolean {
-    return this.transactions.active;
-  }
-
-  flush(): Promise<void> {
-    // Every commit is already on disk.
-    return Promise.resolve();
   }
 
   close(): void {

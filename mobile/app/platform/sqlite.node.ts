@@ -2,27 +2,19 @@
 // directly by its users; the app bundles never reach this file.
 import Database from 'better-sqlite3';
 
-import {
-  StatementCache,
-  TransactionRunner,
-  type SqlRow,
-  type SqlRunResult,
-  type SqlValue,
-  type SqliteConnection,
-} from './sqlitePort';
+import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection } from './sqlitePort';
+import { TransactionalConnection } from './sqliteTransactions';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
-class NodeConnection implements SqliteConnection {
-  private readonly statements: StatementCache<Statement>;
-  private readonly transactions: TransactionRunner;
-
+class NodeConnection extends TransactionalConnection<Statement> {
   constructor(private readonly db: Database.Database) {
-    this.statements = new StatementCache(
-      (sql) => db.prepare(sql),
-      () => {},
-    );
-    this.transactions = new TransactionRunner((sql) => db.exec(sql));
+    super({
+      prepare: (sql) => db.prepare(sql),
+      // better-sqlite3 frees statements when they are collected.
+      dispose: () => {},
+      exec: (sql) => db.exec(sql),
+    });
   }
 
   exec(sql: string): void {
@@ -39,23 +31,6 @@ class NodeConnection implements SqliteConnection {
 
   all<R extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): R[] {
     return this.statements.get(sql).all(...params) as R[];
-  }
-
-  lastInsertRowid(): number {
-    return Number(this.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0);
-  }
-
-  transaction<T>(fn: () => T, options?: { persistNow?: boolean }): T {
-    return this.transactions.run(fn, options);
-  }
-
-  get inTransaction(): boolean {
-    return this.transactions.active;
-  }
-
-  flush(): Promise<void> {
-    // Every commit is already on disk.
-    return Promise.resolve();
   }
 
   close(): void {

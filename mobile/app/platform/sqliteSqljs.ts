@@ -4,22 +4,20 @@
 import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { SaveScheduler, type PersistenceBackend, type SaveSchedulerOptions } from './persistence';
-import {
-  StatementCache,
-  TransactionRunner,
-  type SqlRow,
-  type SqlRunResult,
-  type SqlValue,
-  type SqliteConnection,
+import type {
+  SqlRow,
+  SqlRunResult,
+  SqlValue,
+  SqliteConnection,
+  TransactionOptions,
 } from './sqlitePort';
+import { TransactionalConnection } from './sqliteTransactions';
 
 function bindable(params: readonly SqlValue[]): BindParams {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value)) as BindParams;
 }
 
-class SqlJsConnection implements SqliteConnection {
-  private readonly statements: StatementCache<Statement>;
-  private readonly transactions: TransactionRunner;
+class SqlJsConnection extends TransactionalConnection<Statement> {
   private readonly scheduler: SaveScheduler;
   private closed = false;
 
@@ -29,10 +27,11 @@ class SqlJsConnection implements SqliteConnection {
     backend: PersistenceBackend,
     options: SaveSchedulerOptions,
   ) {
-    this.statements = new StatementCache(
-      (sql) => db.prepare(sql),
-      (statement) => statement.free(),
-    );
+    super({
+      prepare: (sql) => db.prepare(sql),
+      dispose: (statement) => statement.free(),
+      exec: (sql) => db.exec(sql),
+    });
     this.scheduler = new SaveScheduler(
       () => {
         // Older sql.js releases free every prepared statement on export.
@@ -43,10 +42,10 @@ class SqlJsConnection implements SqliteConnection {
       () => !this.closed && !this.transactions.active,
       options,
     );
-    this.transactions = new TransactionRunner(
-      (sql) => db.exec(sql),
-      ({ persistNow }) => this.scheduler.changed(persistNow === true),
-    );
+  }
+
+  protected override afterCommit({ persistNow }: TransactionOptions): void {
+    this.scheduler.changed(persistNow === true);
   }
 
   exec(sql: string): void {
@@ -103,18 +102,6 @@ class SqlJsConnection implements SqliteConnection {
     const row: SqlRow = {};
     for (let i = 0; i < names.length; i += 1) row[names[i]] = values[i];
     return row;
-  }
-
-  lastInsertRowid(): number {
-    return Number(this.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0);
-  }
-
-  transaction<T>(fn: () => T, options?: { persistNow?: boolean }): T {
-    return this.transactions.run(fn, options);
-  }
-
-  get inTransaction(): boolean {
-    return this.transactions.active;
   }
 
   /** Starts a save of pending commits now, e.g. when the page is being hidden. */
