@@ -1,0 +1,273 @@
+// A first sync with a stored login: the tables, then every media file into the
+// origin-private file system, "Continue" to the home screen, and a reload that
+// keeps the files without fetching any again.
+//
+// On a fresh install the first sync runs before anybody can sign in, and the
+// sync screen reached at start-up has no way around it; a visitor whose login
+// is on the device while the first sync is still to do is the one who meets a
+// first sync with files. The test makes that visitor the way the app would
+// find them: it registers on the back end and puts the login into the stored
+// database of a fresh install, exactly as the sign-up workflow stores it.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+import { startApp, type RunningApp } from '../support/app.ts';
+import { launchBrowser, openPhone } from '../support/browser.ts';
+import { visibleRoute, waitForRoute } from '../support/routes.ts';
+
+const API = '/admin/api/v1/';
+// Where the browser build keeps its database image (IndexedDB of the origin).
+const STORE = { database: 'strollmark-files', objectStore: 'files', key: 'strollmark.db' };
+
+/** The stored image as base64, or null while nothing is stored. */
+async function readImage(page: Page): Promise<string | null> {
+  return page.evaluate(
+    ({ database, objectStore, key }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(objectStore)) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction(objectStore).objectStore(objectStore).get(key);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            const bytes = get.result as Uint8Array | undefined;
+            if (!bytes) {
+              resolve(null);
+              return;
+            }
+            let text = '';
+            for (let i = 0; i < bytes.length; i += 0x8000) {
+              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            }
+            resolve(btoa(text));
+          };
+        };
+      }),
+    STORE,
+  );
+}
+
+async function writeImage(page: Page, base64: string): Promise<void> {
+  await page.evaluate(
+    ({ store: { database, objectStore, key }, base64 }) =>
+      new Promise<void>((resolve, reject) => {
+        const binary = atob(base64);
+        const bytes = new Uint8Array(binary.length);
+        for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(objectStore, 'readwrite');
+          transaction.objectStore(objectStore).put(bytes, key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { store: STORE, base64 },
+  );
+}
+
+async function waitForImage(page: Page): Promise<string> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const image = await readImage(page);
+    if (image) return image;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The app stored no database image');
+}
+
+/** Names of the files in the assets folder of the origin-private file system. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const documents = await root.getDirectoryHandle('documents');
+      const assets = await documents.getDirectoryHandle('assets');
+      const names: string[] = [];
+      // The DOM typings of this TypeScript lack the folder iterator.
+      for await (const name of (assets as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        names.push(name);
+      }
+      return names.sort();
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** Every live asset uuid the back end serves, read page by page as the sync does. */
+async function liveAssetUuids(url: string): Promise<string[]> {
+  const live = new Map<string, boolean>();
+  let revision = 0;
+  for (;;) {
+    const answer = await fetch(`${url}${API}sync/assets?revision=${revision}&per_page=10`);
+    const page = ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+    if (page.length === 0) break;
+    for (const record of page) {
+      live.set(String(record.uuid), !record.deleted_at);
+      revision = Math.max(revision, Number(record.revision));
+    }
+  }
+  return [...live].filter(([, isLive]) => isLive).map(([uuid]) => uuid);
+}
+
+/** The progress bar's percentages as they are drawn, sampled until "Continue" shows. */
+async function watchProgress(page: Page): Promise<number[]> {
+  const seen: number[] = [];
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
+    if (await page.getByText('Continue', { exact: true }).isVisible()) return seen;
+    const text = await page
+      .getByTestId('sync-progress-bar')
+      .innerText({ timeout: 1000 })
+      .catch(() => null);
+    const now = text === null ? null : /(\d+) %/.exec(text)?.[1];
+    if (now != null && seen.at(-1) !== Number(now)) seen.push(Number(now));
+    await page.waitForTimeout(25);
+  }
+  throw new Error(`"Continue" never appeared; progress seen: ${seen.join(', ')}`);
+}
+
+describe('a first sync with a stored login in the browser', () => {
+  let app: RunningApp;
+  let browser: Browser;
+  let dir: string;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+    dir = mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-signed-in-'));
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.stop();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('downloads every file, "Continue" leads home, and a reload fetches no file again', async () => {
+    const email = `walker-${Date.now()}@velmora.test`;
+    const registered = await fetch(`${app.url}${API}auth/register_new`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'long-enough-password' }),
+    });
+    assert.equal(registered.status, 200);
+    const account = ((await registered.json()) as { data: Record<string, unknown> }).data;
+    const expected = await liveAssetUuids(app.url);
+    assert.ok(expected.length > 0, 'the seed has media files');
+
+    const { page, context, consoleProblems } = await openPhone(browser);
+    // The fresh install stores its empty database at once, and nothing more
+    // during the splash: the page is gone before the splash ends.
+    await page.goto(app.url);
+    await waitForRoute(page, 'SplashScreen');
+    const file = path.join(dir, 'fresh.db');
+    writeFileSync(file, Buffer.from(await waitForImage(page), 'base64'));
+    const writer = await context.newPage();
+    await page.close();
+    const fresh = new Database(file);
+    const put = fresh.prepare('INSERT INTO "KeyValueStore" ("key", "value") VALUES (?, ?)');
+    put.run('email', JSON.stringify(email));
+    put.run('accessToken', JSON.stringify(account.token));
+    put.run('id', JSON.stringify(account.id));
+    put.run('refreshToken', JSON.stringify(account.refresh_token));
+    fresh.close();
+    await writer.goto(`${app.url}${API}openapi.json`);
+    await writeImage(writer, readFileSync(file).toString('base64'));
+
+    const phone = await context.newPage();
+    await writer.close();
+    phone.on('pageerror', (error) => consoleProblems.push(`pageerror: ${error.message}`));
+    const downloads: string[] = [];
+    phone.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith(`${API}assets/`) || pathname.startsWith(`${API}files/`)) {
+        downloads.push(pathname.slice(API.length));
+      }
+    });
+
+    // Real time from here on: the splash, then the sync with its downloads.
+    await phone.goto(app.url);
+    await waitForRoute(phone, 'SyncScreen', 30_000);
+    const progress = await watchProgress(phone);
+    assert.ok(progress.length >= 2, `the bar should move, saw ${progress.join(', ')}`);
+    assert.deepEqual(
+      [...progress].sort((a, b) => a - b),
+      progress,
+      'the bar never goes back',
+    );
+    assert.ok(
+      progress.some((percent) => percent >= 50),
+      `the file phase shows on the bar: ${progress.join(', ')}`,
+    );
+    const addressRequests = downloads.filter((p) => p.startsWith('assets/'));
+    const fileRequests = downloads.filter((p) => p.startsWith('files/'));
+    assert.equal(addressRequests.length, expected.length, 'one address request per file');
+    assert.equal(fileRequests.length, expected.length, 'one download per file');
+    assert.deepEqual(await storedFiles(phone), [...expected].sort());
+
+    await phone.getByText('Continue', { exact: true }).click();
+    await waitForRoute(phone, 'HomeScreen', 15_000);
+
+    // The stored database says the same as the folder once its save has run.
+    const deadline = Date.now() + 10_000;
+    let stored: { total: number; withFile: number; firstSyncDone: string | undefined } | null =
+      null;
+    while (Date.now() < deadline) {
+      const image = path.join(dir, 'synced.db');
+      writeFileSync(image, Buffer.from((await readImage(phone)) ?? '', 'base64'));
+      const synced = new Database(image, { readonly: true });
+      const counts = synced
+        .prepare(
+          `SELECT count(*) AS total, count(NULLIF("local_path", '')) AS withFile
+           FROM "Asset" WHERE "deleted_at" IS NULL`,
+        )
+        .get() as { total: number; withFile: number };
+      const flag = synced
+        .prepare(`SELECT "value" FROM "KeyValueStore" WHERE "key" = 'firstSyncDone'`)
+        .get() as { value: string } | undefined;
+      synced.close();
+      stored = { ...counts, firstSyncDone: flag?.value };
+      if (stored.firstSyncDone === 'true' && stored.withFile === expected.length) break;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    assert.deepEqual(stored, {
+      total: expected.length,
+      withFile: expected.length,
+      firstSyncDone: 'true',
+    });
+
+    downloads.length = 0;
+    await phone.reload();
+    await waitForRoute(phone, 'SplashScreen');
+    await waitForRoute(phone, 'HomeScreen', 30_000);
+    assert.equal(await visibleRoute(phone), 'HomeScreen');
+    assert.deepEqual(downloads, [], 'a reload fetches no file and asks for no address');
+    assert.deepEqual(await storedFiles(phone), [...expected].sort());
+    assert.deepEqual(
+      consoleProblems.filter((problem) => /pageerror/.test(problem)),
+      [],
+      'the page raised no error',
+    );
+    await context.close();
+  });
+});
