@@ -27,10 +27,14 @@ async function freePort(): Promise<number> {
   });
 }
 
+const START_TIMEOUT_MS = 60_000;
+/** How long a stopped server may take to close its connections before it is killed. */
+const STOP_GRACE_MS = 5_000;
+
 async function waitForHttp(url: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
+  const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`reference server exited early:\n${log()}`);
+    if (hasExited(child)) throw new Error(`reference server exited early:\n${log()}`);
     try {
       const answer = await fetch(url);
       if (answer.ok) return;
@@ -42,19 +46,33 @@ async function waitForHttp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`reference server did not answer at ${url}:\n${log()}`);
 }
 
+/** Also true of a child that never started (it has no pid and will send no exit). */
+function hasExited(child: ChildProcess): boolean {
+  return child.pid === undefined || child.exitCode !== null || child.signalCode !== null;
+}
+
+/** Asks the child to end, and kills it if it is still there after the grace period. */
+async function endChild(child: ChildProcess, exited: Promise<unknown>): Promise<void> {
+  if (hasExited(child)) return;
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+  await exited;
+  clearTimeout(timer);
+}
+
 /**
  * Starts the reference back end with its seed content and the exported web app on one
- * origin, in a data folder of its own, as `npm start` does.
+ * origin, in a data folder of its own, as `npm start` does. A start that fails leaves
+ * neither the process nor the folder behind.
  */
 export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   let output = '';
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-    {
+  let child: ChildProcess;
+  try {
+    child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
       cwd: repoRoot,
       env: {
         ...process.env,
@@ -68,21 +86,30 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+    });
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  // Registered before anything can fail, so an exit is never missed.
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.once('error', (error) => (output += `\n${error.message}`));
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await waitForHttp(`${url}/`, child, () => output);
-  return {
-    url,
-    dataDir,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+
+  let stopping: Promise<void> | undefined;
+  const stop = () => {
+    stopping ??= endChild(child, exited).finally(() =>
+      rmSync(dataDir, { recursive: true, force: true }),
+    );
+    return stopping;
   };
+
+  try {
+    await waitForHttp(`${url}/`, child, () => output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, dataDir, stop };
 }

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from '../support/app.ts';
-import { launchBrowser, openPhone, type PhonePage } from '../support/browser.ts';
+import type { RunningApp } from '../support/app.ts';
+import type { PhonePage } from '../support/browser.ts';
+import { useAppAndBrowser, type AppAndBrowser } from '../support/fixture.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 
 const PASSWORD = 'cobbled-lanes-42';
@@ -123,39 +124,24 @@ async function expectToast(page: Page, text: string): Promise<void> {
 }
 
 /** A phone on which an account exists and nobody is signed in, showing the walkthrough. */
-async function phoneWithAccount(
-  browser: Browser,
-  app: RunningApp,
-  email: string,
-): Promise<PhonePage> {
-  const response = await fetch(`${app.url}/admin/api/v1/auth/register_new`, {
+async function phoneWithAccount(suite: AppAndBrowser, email: string): Promise<PhonePage> {
+  const response = await fetch(`${suite.app.url}/admin/api/v1/auth/register_new`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: PASSWORD }),
   });
   assert.equal(response.status, 200, 'the account could not be created');
-  const phone = await openPhone(browser);
-  await openToWalkthrough(phone.page, app.url);
+  const phone = await suite.openPhone();
+  await openToWalkthrough(phone.page, suite.app.url);
   return phone;
 }
 
 describe('accounts', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const suite = useAppAndBrowser();
 
   test('a visitor joins from the walkthrough and lands on the home screen', async () => {
-    const { page, context, consoleProblems } = await openPhone(browser);
-    await openToWalkthrough(page, app.url);
+    const { page, context, consoleProblems } = await suite.openPhone();
+    await openToWalkthrough(page, suite.app.url);
 
     // The carousel wraps around both ways.
     await expectSlide(page, 1);
@@ -187,7 +173,7 @@ describe('accounts', () => {
 
   test('an existing account signs in; a wrong password shows its toast and stays', async () => {
     const email = newEmail();
-    const { page, context } = await phoneWithAccount(browser, app, email);
+    const { page, context } = await phoneWithAccount(suite, email);
     await tap(page, 'SIGN IN');
 
     await signIn(page, email, 'not-the-password');
@@ -202,7 +188,7 @@ describe('accounts', () => {
 
   test('offline, sign-in shows the no-connection toast and sends nothing', async () => {
     const email = newEmail();
-    const { page, context } = await phoneWithAccount(browser, app, email);
+    const { page, context } = await phoneWithAccount(suite, email);
     await tap(page, 'SIGN IN');
     await waitForRoute(page, 'SignInScreen');
 
@@ -224,7 +210,7 @@ describe('accounts', () => {
 
   test('a forgotten password is recovered with the mailed code, then the new one signs in', async () => {
     const email = newEmail();
-    const { page, context, consoleProblems } = await phoneWithAccount(browser, app, email);
+    const { page, context, consoleProblems } = await phoneWithAccount(suite, email);
     await tap(page, 'SIGN IN');
     await waitForRoute(page, 'SignInScreen');
     await page.getByRole('button', { name: 'Forgotten your password?' }).click();
@@ -254,7 +240,7 @@ describe('accounts', () => {
     await tap(page, 'RECOVER MY ACCOUNT');
 
     await waitForRoute(page, 'ForgotPasswordCodeCheckScreen', 30_000);
-    await fill(page, 'Reset code', resetCodeFor(app, email));
+    await fill(page, 'Reset code', resetCodeFor(suite.app, email));
     await tap(page, 'CONTINUE');
 
     await waitForRoute(page, 'ForgotPasswordResetScreen', 30_000);

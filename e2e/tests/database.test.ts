@@ -5,10 +5,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from '../support/app.ts';
-import { launchBrowser, openPhone } from '../support/browser.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
 import { waitForRoute } from '../support/routes.ts';
 
 // Where the browser build keeps its database image (IndexedDB of the origin).
@@ -84,26 +83,21 @@ async function waitForImage(page: Page): Promise<string> {
 }
 
 describe('the content database in the browser', () => {
-  let app: RunningApp;
-  let browser: Browser;
+  const suite = useAppAndBrowser();
   let dir: string;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
+  before(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-db-'));
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
+  after(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   test('a fresh install stores an empty database at version 7, and a reload keeps records', async () => {
-    const { page, context, consoleProblems } = await openPhone(browser);
+    const { page, context, consoleProblems } = await suite.openPhone();
     await page.clock.install();
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await waitForRoute(page, 'SplashScreen');
 
     // The new file is saved at once, without waiting for any timer.

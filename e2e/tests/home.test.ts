@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from '../support/app.ts';
-import { PHONE_VIEWPORT, launchBrowser, openPhone, type PhonePage } from '../support/browser.ts';
+import { PHONE_VIEWPORT, type PhonePage } from '../support/browser.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
 import { Fingers, mapTransform, minimumScale, panLimit } from '../support/map.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { signUpToHome } from '../support/visitor.ts';
@@ -21,26 +21,17 @@ const settle = (page: Page) => page.waitForTimeout(SETTLED_MS);
 const userMarkers = (page: Page) => page.locator('[data-testid="map-user-marker"]:visible').count();
 
 describe('home screen map', () => {
-  let app: RunningApp;
-  let browser: Browser;
+  const suite = useAppAndBrowser();
   let phone: PhonePage;
   let fingers: Fingers;
 
   before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-    phone = await openPhone(browser);
-    await phone.context.grantPermissions(['geolocation'], { origin: app.url });
+    phone = await suite.openPhone();
+    await phone.context.grantPermissions(['geolocation'], { origin: suite.app.url });
     await phone.context.setGeolocation(inside);
-    await signUpToHome(phone.page, app.url);
+    await signUpToHome(phone.page, suite.app.url);
     fingers = await Fingers.on(phone.page);
     await settle(phone.page);
-  });
-
-  after(async () => {
-    await phone?.context.close();
-    await browser?.close();
-    await app?.stop();
   });
 
   test('starts centred at the smallest scale that covers the view', async () => {

@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startApp, type RunningApp } from '../support/app.ts';
-import { launchBrowser, openPhone } from '../support/browser.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 
 describe('start-up on a fresh install', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const suite = useAppAndBrowser();
 
   test('the splash walks its footprints in, then the sync screen follows after 5.7 s', async () => {
-    const { page, context, consoleProblems } = await openPhone(browser);
+    const { page, context, consoleProblems } = await suite.openPhone();
     await page.clock.install();
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await waitForRoute(page, 'SplashScreen');
     await page.getByText('Powered By:').waitFor();
     await page.getByLabel('Strollmark', { exact: true }).waitFor();
@@ -40,16 +26,16 @@ describe('start-up on a fresh install', () => {
   });
 
   test('a back press during the splash changes nothing', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await suite.openPhone();
     await page.clock.install();
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await waitForRoute(page, 'SplashScreen');
     await page.clock.runFor(1_000);
 
     await page.goBack();
     await page.clock.runFor(100);
     assert.equal(await visibleRoute(page), 'SplashScreen');
-    assert.equal(new URL(page.url()).origin, app.url);
+    assert.equal(new URL(page.url()).origin, suite.app.url);
 
     await page.clock.runFor(5_000);
     await waitForRoute(page, 'SyncScreen');

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from '../support/app.ts';
-import { launchBrowser, openPhone } from '../support/browser.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 
 const API = '/admin/api/v1/';
@@ -37,23 +36,12 @@ async function watchProgress(page: Page): Promise<number[]> {
 }
 
 describe('the sync screen in the browser', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const suite = useAppAndBrowser();
 
   test('a fresh install syncs the tables, the bar moves, "Continue" appears, and a reload keeps the content', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await suite.openPhone();
     const requests = recordRequests(page);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await waitForRoute(page, 'SyncScreen', 20_000);
     await page.getByText('Did You Know').first().waitFor();
 
@@ -91,9 +79,9 @@ describe('the sync screen in the browser', () => {
   });
 
   test('in airplane mode the screen shows the no-connection view', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await suite.openPhone();
     const requests = recordRequests(page);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await waitForRoute(page, 'SplashScreen');
     await context.setOffline(true);
     await waitForRoute(page, 'SyncScreen', 20_000);

@@ -4,14 +4,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { startApp, type RunningApp } from '../support/app.ts';
-import { launchBrowser, openPhone } from '../support/browser.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
 
 const platformDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -38,25 +37,14 @@ async function serveModules(page: Page): Promise<void> {
 }
 
 describe('the sync file store in the browser', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const suite = useAppAndBrowser();
 
   test('downloads into the origin-private file system, verifies, renames, lists, resolves and deletes', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await suite.openPhone();
     await serveModules(page);
     // The test runner's transform names functions through a helper the page lacks.
     await page.addInitScript('globalThis.__name = (target) => target;');
-    await page.goto(`${app.url}/admin/api/v1/openapi.json`);
+    await page.goto(`${suite.app.url}/admin/api/v1/openapi.json`);
 
     const outcome = await page.evaluate(async (prefix) => {
       const { webFileAccess: files } = await import(`${prefix}files.web.js`);

@@ -1,3 +1,5 @@
+// Starts the reference back end as a child process on loopback, for the app's
+// API and sync tests and the sync benchmarks. Node only.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -5,9 +7,41 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-export interface ReferenceServerSettings {
+// From the file's own name: some loaders (tsx under ESM) give no __dirname.
+const HERE = path.dirname(__filename);
+export const REPO_ROOT = path.resolve(HERE, '../../..');
+/** The city's seed content bundle. */
+export const SEED_DIR = path.join(REPO_ROOT, 'server', 'content', 'velmora');
+const LAUNCHER = path.join(HERE, 'referenceServerLauncher.mts');
+const ANSWER_TIMEOUT_MS = 60_000;
+const STOP_GRACE_MS = 5_000;
+
+export interface FaultRule {
+  path: string;
+  kind: 'error' | 'drop' | 'truncate' | 'delay';
+  probability: number;
+  status?: number;
+  delayMs?: number;
+}
+
+/**
+ * Settings of the back end for a test. Left out, the password hashing is cheap and
+ * the rate limits wide, which only tests may do; any other server setting passes through.
+ */
+export interface ReferenceServerOptions {
+  /** A content bundle imported at start (the seed, or one a test generated); none by default. */
+  seedDir?: string;
+  faults?: { seed?: number; rules: FaultRule[] };
   accessTokenTtlSeconds?: number;
   refreshReuseGraceSeconds?: number;
+  [setting: string]: unknown;
+}
+
+/** What the server holds, as the `dump` command writes it. */
+export interface ServerContent {
+  tables: Record<string, Record<string, unknown>[]>;
+  /** The SHA-1 of each live asset's media file, by uuid. */
+  files: Record<string, string | null>;
 }
 
 export interface ReferenceServer {
@@ -16,26 +50,21 @@ export interface ReferenceServer {
   dataDir: string;
   /** Moves the server's clock forward, e.g. past an access token's expiry. */
   advanceClock(seconds: number): Promise<void>;
+  /** Makes the server's content match a bundle folder. */
+  importBundle(dir: string): Promise<unknown>;
+  content(): Promise<ServerContent>;
   /** The text of the last mail the server wrote to its outbox. */
   lastMailText(): string | undefined;
   stop(): Promise<void>;
 }
 
-const repoRoot = path.resolve(__dirname, '../../..');
-const launcher = path.join(__dirname, 'referenceServerLauncher.mts');
-const START_TIMEOUT_MS = 20000;
-
-/**
- * Starts the real back end as a child process on loopback with a fresh data
- * folder. Its password hashing is made cheap and its rate limits wide, which
- * only these tests may do.
- */
+/** Starts the real back end with a fresh data folder; a failed start leaves nothing behind. */
 export async function startReferenceServer(
-  settings: ReferenceServerSettings = {},
+  options: ReferenceServerOptions = {},
 ): Promise<ReferenceServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-api-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', launcher], {
-    cwd: repoRoot,
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-reference-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', LAUNCHER], {
+    cwd: REPO_ROOT,
     env: {
       PATH: process.env.PATH,
       NODE_ENV: 'test',
@@ -43,8 +72,8 @@ export async function startReferenceServer(
       TOKEN_SECRET: randomBytes(32).toString('hex'),
       REFERENCE_SERVER_OPTIONS: JSON.stringify({
         passwordHashing: { logN: 10 },
-        rateLimitFactor: 100,
-        ...settings,
+        rateLimitFactor: 1000,
+        ...options,
       }),
     },
     stdio: ['pipe', 'pipe', 'pipe'],
@@ -54,10 +83,14 @@ export async function startReferenceServer(
   child.stderr.on('data', (chunk: Buffer) => {
     stderr += chunk.toString('utf8');
   });
-  const lines = readline.createInterface({ input: child.stdout });
-  const messages: Record<string, unknown>[] = [];
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.once('error', (error) => {
+    stderr += `\n${error.message}`;
+  });
+
+  const queued: Record<string, unknown>[] = [];
   const waiters: ((message: Record<string, unknown>) => void)[] = [];
-  lines.on('line', (line) => {
+  readline.createInterface({ input: child.stdout }).on('line', (line) => {
     let message: Record<string, unknown>;
     try {
       message = JSON.parse(line) as Record<string, unknown>;
@@ -66,36 +99,49 @@ export async function startReferenceServer(
     }
     const waiter = waiters.shift();
     if (waiter) waiter(message);
-    else messages.push(message);
+    else queued.push(message);
   });
 
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-
-  function nextMessage(): Promise<Record<string, unknown>> {
-    const queued = messages.shift();
-    if (queued) return Promise.resolve(queued);
+  function next(): Promise<Record<string, unknown>> {
+    const message = queued.shift();
+    if (message) return Promise.resolve(message);
+    if (hasEnded(child)) return Promise.reject(new Error(`reference server exited:\n${stderr}`));
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`reference server did not answer:\n${stderr}`)),
-        START_TIMEOUT_MS,
+        ANSWER_TIMEOUT_MS,
       );
       void exited.then(() => {
         clearTimeout(timer);
         reject(new Error(`reference server exited:\n${stderr}`));
       });
-      waiters.push((message) => {
+      waiters.push((answer) => {
         clearTimeout(timer);
-        resolve(message);
+        resolve(answer);
       });
     });
   }
 
+  async function command(line: string): Promise<Record<string, unknown>> {
+    child.stdin.write(`${line}\n`);
+    const answer = await next();
+    if (typeof answer.error === 'string') throw new Error(answer.error);
+    return answer;
+  }
+
+  let stopping: Promise<void> | undefined;
+  function stop(): Promise<void> {
+    stopping ??= stopChild(child, exited).finally(() =>
+      fs.rmSync(dataDir, { recursive: true, force: true }),
+    );
+    return stopping;
+  }
+
   let url: string;
   try {
-    url = String((await nextMessage()).url);
+    url = String((await next()).url);
   } catch (error) {
-    await stopChild(child, exited);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await stop();
     throw error;
   }
 
@@ -103,8 +149,20 @@ export async function startReferenceServer(
     baseUrl: new URL('/admin/api/v1/', url).toString(),
     dataDir,
     async advanceClock(seconds) {
-      child.stdin.write(`advance ${seconds}\n`);
-      await nextMessage();
+      await command(`advance ${seconds}`);
+    },
+    async importBundle(dir) {
+      return (await command(`import ${dir}`)).imported;
+    },
+    async content() {
+      const file = path.join(
+        dataDir,
+        `dump-${Date.now()}-${Math.random().toString(36).slice(2)}.json`,
+      );
+      await command(`dump ${file}`);
+      const content = JSON.parse(fs.readFileSync(file, 'utf8')) as ServerContent;
+      fs.rmSync(file, { force: true });
+      return content;
     },
     lastMailText() {
       const outbox = path.join(dataDir, 'outbox.jsonl');
@@ -112,21 +170,23 @@ export async function startReferenceServer(
       const last = fs.readFileSync(outbox, 'utf8').trim().split('\n').at(-1);
       return last ? String((JSON.parse(last) as { text?: unknown }).text) : undefined;
     },
-    async stop() {
-      await stopChild(child, exited);
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop,
   };
+}
+
+/** Also true of a child that never started: it has no pid and sends no exit. */
+function hasEnded(child: ChildProcessWithoutNullStreams): boolean {
+  return child.pid === undefined || child.exitCode !== null || child.signalCode !== null;
 }
 
 async function stopChild(
   child: ChildProcessWithoutNullStreams,
   exited: Promise<void>,
 ): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  if (hasEnded(child)) return;
   // Closing stdin asks the launcher to shut down cleanly; a kill follows if it does not.
   child.stdin.end();
-  const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+  const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
   await exited;
   clearTimeout(timer);
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { SYNC_CATALOGUE } from '../catalogue';
 import type { ServerRecord } from '../Sync';
 import type { Device } from './harness';
-import type { ServerContent } from './syncServer';
+import type { ServerContent } from '../../../test/support/referenceServer';
 
 function same(expected: unknown, actual: unknown): boolean {
   if (expected instanceof Date)

@@ -15,7 +15,11 @@ import {
 import { fileMismatches, recordMismatches } from '../../sync/testing/compare';
 import { writeBundle, type BundleOptions } from '../../sync/testing/contentBundle';
 import { createDevice, type Device, type DeviceOptions } from '../../sync/testing/harness';
-import { SEED_DIR, startSyncServer, type SyncServer } from '../../sync/testing/syncServer';
+import {
+  SEED_DIR,
+  startReferenceServer,
+  type ReferenceServer,
+} from '../../../test/support/referenceServer';
 import { runSync, SyncStatusTexts } from '../sync';
 
 jest.setTimeout(60_000);
@@ -69,9 +73,9 @@ const FINISHED: AppState = {
 };
 
 describe('against the seed content', () => {
-  let server: SyncServer;
+  let server: ReferenceServer;
   beforeAll(async () => {
-    server = await startSyncServer({ seedDir: SEED_DIR });
+    server = await startReferenceServer({ seedDir: SEED_DIR });
   });
   afterAll(async () => {
     await server.stop();
@@ -136,9 +140,9 @@ describe('against the seed content', () => {
 });
 
 describe('content that changes on the back end', () => {
-  let server: SyncServer;
+  let server: ReferenceServer;
   beforeAll(async () => {
-    server = await startSyncServer({ seedDir: bundle({ records: 4, files: 6 }) });
+    server = await startReferenceServer({ seedDir: bundle({ records: 4, files: 6 }) });
   });
   afterAll(async () => {
     await server.stop();
@@ -181,7 +185,7 @@ describe('content that changes on the back end', () => {
 });
 
 test('a table with 500 more changed records than one call stores is filled by the second call', async () => {
-  const server = await startSyncServer({
+  const server = await startReferenceServer({
     seedDir: bundle({ records: 2, counts: { interesting_facts: 1500 } }),
   });
   try {

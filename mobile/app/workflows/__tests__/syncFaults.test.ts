@@ -12,7 +12,11 @@ import { SYNC_SERVICES } from '../../sync/services';
 import { fileMismatches, recordMismatches } from '../../sync/testing/compare';
 import { writeBundle } from '../../sync/testing/contentBundle';
 import { createDevice, type Device } from '../../sync/testing/harness';
-import { startSyncServer, type FaultRule, type SyncServer } from '../../sync/testing/syncServer';
+import {
+  startReferenceServer,
+  type FaultRule,
+  type ReferenceServer,
+} from '../../../test/support/referenceServer';
 import { runSync } from '../sync';
 
 jest.setTimeout(120_000);
@@ -57,7 +61,7 @@ async function signUpDespiteFaults(device: Device): Promise<void> {
   await device.signUp();
 }
 
-async function syncUntilConverged(device: Device, server: SyncServer): Promise<number> {
+async function syncUntilConverged(device: Device, server: ReferenceServer): Promise<number> {
   const content = await server.content();
   for (let round = 1; round <= MAX_SYNCS; round += 1) {
     await device.run(runSync, false);
@@ -92,10 +96,10 @@ describe.each([
     ] as FaultRule[],
   ],
 ])('with a third of the requests failing by %s', (_what, rules) => {
-  let server: SyncServer;
+  let server: ReferenceServer;
   let device: Device;
   beforeAll(async () => {
-    server = await startSyncServer({ seedDir: bundleDir, faults: { seed: 7, rules } });
+    server = await startReferenceServer({ seedDir: bundleDir, faults: { seed: 7, rules } });
   });
   afterAll(async () => {
     await server.stop();
@@ -113,9 +117,9 @@ describe.each([
 });
 
 describe('cancelling', () => {
-  let server: SyncServer;
+  let server: ReferenceServer;
   beforeAll(async () => {
-    server = await startSyncServer({
+    server = await startReferenceServer({
       seedDir: bundleDir,
       faults: { rules: [{ path: `${API}files/`, kind: 'delay', probability: 1, delayMs: 40 }] },
     });
