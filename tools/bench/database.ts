@@ -1,364 +1,162 @@
-// Content database figures under Node (better-sqlite3): the sync's write
-// pattern and a point-of-interest page's reads, once through the records API
-// and once as the same statements straight on the driver.
+// Content database figures: the sync's write pattern and a point-of-interest
+// page's reads, once through the records API and once as the same statements
+// straight on the driver, on each driver in one run: better-sqlite3 under
+// Node, sql.js (the WebAssembly SQLite of the browser build) under Node, and
+// sql.js inside headless Chromium, in a page that times itself with no
+// DevTools client attached.
 //
-//   npx tsx tools/bench/database.ts [rounds] [--sqljs]
+//   npx tsx tools/bench/database.ts [rounds] [--no-chromium]
 //
-// --sqljs runs the same figures on sql.js, the WebAssembly SQLite of the
-// browser build, with its saves going to memory.
-//
+// Needs Chromium (CHROMIUM_PATH, else /usr/bin/chromium) for its column.
 // Goals: API / raw <= 1.5 for both, and a page's reads below 2 ms.
-import { performance } from 'node:perf_hooks';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { getSingleObject, type ContentDatabase } from '../../mobile/app/database/ContentDatabase';
-import { AssetKinds, assetsOfKind } from '../../mobile/app/database/assetKinds';
-import type { TypeName } from '../../mobile/app/database/schema';
-import { tableOf } from '../../mobile/app/database/tables';
+// esbuild comes with tsx, which runs this script.
+import { build } from 'esbuild';
+import initSqlJs from 'sql.js';
+
 import { openContentDatabaseOn } from '../../mobile/app/database/open';
 import { openTestDatabase } from '../../mobile/app/database/testing';
 import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
-import type { SqlValue, SqliteConnection } from '../../mobile/app/platform/sqlitePort';
+import { measureDatabase, type ApiAndRaw, type DatabaseFigures } from './databaseFigures';
+import { runPageInChromium } from './lib/chromium';
 
-const PAGES = 100;
-const PAGE_SIZE = 10;
-const BLOCKS = 50;
+const GOAL_RATIO = 1.5;
+const GOAL_PAGE_MS = 2;
 const args = process.argv.slice(2);
 const rounds = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
-const useSqlJs = args.includes('--sqljs');
+const withChromium = !args.includes('--no-chromium');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
 
-type Fields = Record<string, unknown>;
-
-const common = (id: number, revision: number) => ({ id, revision, deleted_at: null });
-const text = (n: number) => `text ${n} `.repeat(8);
-
-// One maker per synced type: the fields a sync page carries for record `id`.
-const makers: [TypeName, (id: number, revision: number) => Fields][] = [
-  [
-    'Theme',
-    (id, r) => ({
-      ...common(id, r),
-      name: `T${id}`,
-      code_name: 'FINE_ARTS',
-      description: text(id),
-      price: '10',
-    }),
-  ],
-  [
-    'ThemeLocation',
-    (id, r) => ({
-      ...common(id, r),
-      theme_id: id % 6,
-      name: `L${id}`,
-      short_desc: text(id),
-      long_desc: text(id),
-      lat: 45.4 + id / 1e5,
-      lon: 12.3,
-      item_order: id % 20,
-    }),
-  ],
-  [
-    'PointOfInterest',
-    (id, r) => ({
-      ...common(id, r),
-      theme_id: id % 6,
-      theme_location_id: id % 100,
-      name: `P${id}`,
-      location: 'Square',
-      lat: 45.4,
-      lon: 12.3,
-      item_order: id % 20,
-    }),
-  ],
-  [
-    'PointOfInterestContent',
-    (id, r) => ({
-      ...common(id, r),
-      theme_id: 1,
-      point_of_interest_id: id % 20,
-      type: id % 5 === 0 ? 'slideshow' : 'paragraph',
-      data: text(id),
-      country: null,
-      item_order: id,
-    }),
-  ],
-  [
-    'Facility',
-    (id, r) => ({
-      ...common(id, r),
-      name: `F${id}`,
-      location: 'Main st',
-      short_desc: text(id),
-      long_desc: text(id),
-      lat: 45.4,
-      lon: 12.3,
-    }),
-  ],
-  ['FacilityCategory', (id, r) => ({ ...common(id, r), name: `C${id}`, item_order: id })],
-  [
-    'FacilityCategoryFacility',
-    (id, r) => ({ ...common(id, r), facility_category_id: id % 10, facility_id: id }),
-  ],
-  [
-    'Event',
-    (id, r) => ({
-      ...common(id, r),
-      theme_id: id % 6,
-      name: `E${id}`,
-      description: text(id),
-      start_date: new Date(Date.UTC(2024, 0, 1 + (id % 365))),
-      start_time: '10:00:00',
-      end_date: null,
-    }),
-  ],
-  ['InterestingFact', (id, r) => ({ ...common(id, r), title: `I${id}`, description: text(id) })],
-  [
-    'StaticPage',
-    (id, r) => ({ ...common(id, r), title: `S${id}`, url: `/p/${id}`, description: text(id) }),
-  ],
-  [
-    'Country',
-    (id, r) => ({ code: `C${id}`, name: `Country ${id}`, revision: r, deleted_at: null }),
-  ],
-  [
-    'Asset',
-    (id, r) => ({
-      ...common(id, r),
-      uuid: `uuid-${id}`,
-      filename: `f${id}.jpg`,
-      owner_type: 'themes',
-      asset_type: 'main_image',
-      checksum_sha1: 'ab',
-      owner_id: id % 50,
-    }),
-  ],
-];
-
-function syncThroughApi(db: ContentDatabase, revisionBase: number): void {
-  for (const [type, make] of makers) {
-    const byRevision = db.objects(type).sorted('revision', true);
-    for (let page = 0; page < PAGES; page += 1) {
-      const highest = getSingleObject(byRevision)?.revision ?? 0;
-      db.write((tx) => {
-        for (let i = 0; i < PAGE_SIZE; i += 1) {
-          const id = page * PAGE_SIZE + i + 1;
-          tx.upsert(type as 'Theme', make(id, revisionBase + highest + 1) as never);
-        }
-      });
-    }
-  }
-}
-
-function rawValue(value: unknown): SqlValue {
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return value as SqlValue;
-}
-
-function syncRaw(connection: SqliteConnection, revisionBase: number): void {
-  for (const [type, make] of makers) {
-    const table = tableOf(type);
-    const key = table.primaryKey!.name;
-    const maxSql = `${table.selectSql} ORDER BY "revision" DESC, ${table.keyColumn} DESC LIMIT 1`;
-    for (let page = 0; page < PAGES; page += 1) {
-      const highest = Number(connection.get(maxSql)?.revision ?? 0);
-      connection.transaction(() => {
-        for (let i = 0; i < PAGE_SIZE; i += 1) {
-          const id = page * PAGE_SIZE + i + 1;
-          const fields = make(id, revisionBase + highest + 1);
-          const names = Object.keys(fields).filter((name) => name !== key);
-          const values = names.map((name) => rawValue(fields[name]));
-          values.push(rawValue(fields[key]));
-          const sets = names.map((name) => `"${name}" = ?`).join(', ');
-          const update = `UPDATE ${table.table} SET ${sets} WHERE "${key}" = ?`;
-          if (connection.run(update, values).changes === 0) {
-            const row = table.fields.map((field) => rawValue(fields[field.name] ?? null));
-            connection.run(table.insertSql, row);
-          }
-        }
-      });
-    }
-  }
-}
-
-function seedPage(db: ContentDatabase): void {
-  db.write((tx) => {
-    tx.upsert('PointOfInterest', {
-      id: 1,
-      theme_id: 1,
-      theme_location_id: 1,
-      name: 'Tower',
-      location: 'Square',
-      lat: 45.4,
-      lon: 12.3,
-      item_order: 1,
-      revision: 1,
-    });
-    let assetId = 100_000;
-    const asset = (ownerType: string, assetType: string, ownerId: number) =>
-      tx.upsert('Asset', {
-        id: assetId++,
-        uuid: `page-${assetId}`,
-        filename: 'x',
-        owner_type: ownerType,
-        asset_type: assetType,
-        owner_id: ownerId,
-        local_path: `/docs/assets/page-${assetId}`,
-        revision: 1,
-      });
-    asset('point_of_interests', 'main_image', 1);
-    for (let block = 0; block < BLOCKS; block += 1) {
-      const id = 100_000 + block;
-      const slideshow = block % 5 === 0;
-      tx.upsert('PointOfInterestContent', {
-        id,
-        theme_id: 1,
-        point_of_interest_id: 1,
-        type: slideshow ? 'slideshow' : 'paragraph',
-        data: text(block),
-        item_order: block,
-        revision: 1,
-      });
-      asset('point_of_interest_contents', 'tts_audio', id);
-      if (slideshow)
-        for (let n = 0; n < 3; n += 1) asset('point_of_interest_contents', 'slideshow_image', id);
-    }
-  });
-}
-
-function readPageThroughApi(db: ContentDatabase): number {
-  let found = 0;
-  const poi = db.objectForPrimaryKey('PointOfInterest', 1);
-  if (getSingleObject(assetsOfKind(db, AssetKinds.POI__MAIN_IMAGE, 1))) found += 1;
-  const blocks = db
-    .objects('PointOfInterestContent')
-    .filtered({ point_of_interest_id: poi!.id, deleted_at: null })
-    .sorted('item_order');
-  for (const block of blocks) {
-    if (block.type === 'slideshow') {
-      found += assetsOfKind(db, AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE, block.id).length;
-    }
-    if (getSingleObject(assetsOfKind(db, AssetKinds.POI_CONTENT__TTS_AUDIO, block.id))) found += 1;
-  }
-  return found;
-}
-
-function readPageRaw(connection: SqliteConnection): number {
-  const poiTable = tableOf('PointOfInterest');
-  const contentTable = tableOf('PointOfInterestContent');
-  const assetSql = `${tableOf('Asset').selectSql} WHERE "owner_type" = ? AND "asset_type" = ? AND "deleted_at" IS NULL AND "owner_id" = ?`;
-  let found = 0;
-  const poi = connection.get(`${poiTable.selectSql} WHERE "id" = ?`, [1]);
-  if (connection.all(assetSql, ['point_of_interests', 'main_image', 1])[0]) found += 1;
-  const blocks = connection.all(
-    `${contentTable.selectSql} WHERE "point_of_interest_id" = ? AND "deleted_at" IS NULL ORDER BY "item_order" ASC, "id" ASC`,
-    [poi!.id],
-  );
-  for (const block of blocks) {
-    if (block.type === 'slideshow') {
-      found += connection.all(assetSql, [
-        'point_of_interest_contents',
-        'slideshow_image',
-        block.id,
-      ]).length;
-    }
-    if (connection.all(assetSql, ['point_of_interest_contents', 'tts_audio', block.id])[0])
-      found += 1;
-  }
-  return found;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(fn: () => void): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-}
-
-function report(label: string, api: number, raw: number, unit: string): void {
-  const ratio = api / raw;
-  console.log(
-    `${label.padEnd(36)} api ${api.toFixed(3).padStart(9)} ${unit}  raw ${raw.toFixed(3).padStart(9)} ${unit}  api/raw ${ratio.toFixed(2)}${ratio > 1.5 ? '  (above 1.5)' : ''}`,
-  );
-}
-
-let openDatabase: () => ContentDatabase = () => openTestDatabase();
-
-async function chooseDriver(): Promise<string> {
-  if (!useSqlJs) return 'better-sqlite3';
-  const { default: initSqlJs } = await import('sql.js');
-  const SQL = await initSqlJs();
+function memoryBackend() {
   const images = new Map<string, Uint8Array>();
-  const backend = {
+  return {
     load: async (name: string) => images.get(name) ?? null,
     save: async (name: string, data: Uint8Array) => {
       images.set(name, data);
     },
   };
-  // Opening is async only for loading the stored image; prepare them up front.
-  const pending: ContentDatabase[] = [];
-  for (let i = 0; i < rounds * 2 + 1; i += 1) {
-    pending.push(openContentDatabaseOn(await openSqlJsConnection(SQL, `bench-${i}`, backend)));
+}
+
+async function inNodeSqlJs(): Promise<DatabaseFigures> {
+  const SQL = await initSqlJs();
+  const backend = memoryBackend();
+  let opened = 0;
+  return measureDatabase(
+    async () => openContentDatabaseOn(await openSqlJsConnection(SQL, `bench-${opened++}`, backend)),
+    rounds,
+  );
+}
+
+interface PageReport {
+  userAgent: string;
+  isolated: boolean;
+  figures: DatabaseFigures;
+}
+
+async function inChromium(): Promise<PageReport> {
+  const bundle = await build({
+    entryPoints: [path.join(here, 'databasePage.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    define: { BENCH_ROUNDS: String(rounds) },
+    logLevel: 'warning',
+  });
+  const wasm = fs.readFileSync(require.resolve('sql.js/dist/sql-wasm-browser.wasm'));
+  return runPageInChromium<PageReport>({
+    files: {
+      '/': {
+        type: 'text/html; charset=utf-8',
+        body: '<!doctype html><meta charset="utf-8"><title>database</title><script src="/bench.js"></script>',
+      },
+      '/bench.js': { type: 'text/javascript; charset=utf-8', body: bundle.outputFiles[0].contents },
+      '/sql-wasm.wasm': { type: 'application/wasm', body: wasm },
+    },
+    timeoutMs: 120_000 + rounds * 60_000,
+  });
+}
+
+const ratioText = ({ api, raw }: ApiAndRaw) => {
+  const ratio = api / raw;
+  return `${ratio.toFixed(2)}${ratio > GOAL_RATIO ? ' (above 1.5)' : ''}`;
+};
+
+function report(label: string, figures: ApiAndRaw, scale = 1): void {
+  const api = figures.api / scale;
+  const raw = figures.raw / scale;
+  console.log(
+    `  ${label.padEnd(34)} api ${api.toFixed(3).padStart(9)} ms  raw ${raw.toFixed(3).padStart(9)} ms  api/raw ${ratioText(figures)}`,
+  );
+}
+
+function printFigures(title: string, figures: DatabaseFigures): void {
+  const pages = figures.types * figures.pages;
+  console.log(`\n${title}`);
+  console.log(
+    `Sync write pattern: ${figures.types} types x ${figures.pages} pages x ${figures.pageSize} records (${pages * figures.pageSize}), one transaction per page; median of ${figures.rounds}`,
+  );
+  report('new records (total)', figures.newRecords);
+  report('updated records (total)', figures.updatedRecords);
+  report('new records (per page)', figures.newRecords, pages);
+  console.log(
+    `Point-of-interest page: 1 record, ${figures.blocks} content blocks, their ${figures.assets} assets; median of ${figures.readIterations}`,
+  );
+  report('page reads', figures.pageReads);
+  const pageMs = figures.pageReads.api;
+  console.log(
+    `  page reads below ${GOAL_PAGE_MS} ms: ${pageMs < GOAL_PAGE_MS ? 'yes' : 'NO'} (${pageMs.toFixed(3)} ms)`,
+  );
+}
+
+function printSideBySide(columns: [string, DatabaseFigures][]): void {
+  const width = 30;
+  const cell = (figures: ApiAndRaw) =>
+    `${figures.api.toFixed(2)} / ${figures.raw.toFixed(2)} = ${(figures.api / figures.raw).toFixed(2)}`.padEnd(
+      width,
+    );
+  console.log('\nSide by side: api ms / raw ms = ratio (goal <= 1.5; page reads below 2 ms)');
+  console.log(`${''.padEnd(26)}${columns.map(([name]) => name.padEnd(width)).join('')}`.trimEnd());
+  const rows: [string, (figures: DatabaseFigures) => ApiAndRaw][] = [
+    ['new records (total)', (f) => f.newRecords],
+    ['updated records (total)', (f) => f.updatedRecords],
+    ['page reads', (f) => f.pageReads],
+  ];
+  for (const [label, pick] of rows) {
+    console.log(
+      `${label.padEnd(26)}${columns.map(([, figures]) => cell(pick(figures))).join('')}`.trimEnd(),
+    );
   }
-  openDatabase = () => pending.shift() as ContentDatabase;
-  return 'sql.js';
 }
 
 async function main(): Promise<void> {
-  console.log(`Driver: ${await chooseDriver()}`);
-  const writes = {
-    apiNew: [] as number[],
-    rawNew: [] as number[],
-    apiUpdate: [] as number[],
-    rawUpdate: [] as number[],
-  };
-  for (let round = 0; round < rounds; round += 1) {
-    const apiDb = openDatabase();
-    writes.apiNew.push(time(() => syncThroughApi(apiDb, 0)));
-    writes.apiUpdate.push(time(() => syncThroughApi(apiDb, 10_000)));
-    apiDb.close();
-    const rawDb = openDatabase();
-    writes.rawNew.push(time(() => syncRaw(rawDb.connection, 0)));
-    writes.rawUpdate.push(time(() => syncRaw(rawDb.connection, 10_000)));
-    rawDb.close();
-  }
-  const records = makers.length * PAGES * PAGE_SIZE;
-  console.log(
-    `Sync write pattern: ${makers.length} types x ${PAGES} pages x ${PAGE_SIZE} records (${records}), one transaction per page; median of ${rounds}`,
-  );
-  report('  new records (total)', median(writes.apiNew), median(writes.rawNew), 'ms');
-  report('  updated records (total)', median(writes.apiUpdate), median(writes.rawUpdate), 'ms');
-  report(
-    '  new records (per page)',
-    median(writes.apiNew) / (makers.length * PAGES),
-    median(writes.rawNew) / (makers.length * PAGES),
-    'ms',
-  );
+  const columns: [string, DatabaseFigures][] = [];
+  const node = await measureDatabase(async () => openTestDatabase(), rounds);
+  printFigures(`Node ${process.version}, better-sqlite3`, node);
+  columns.push(['Node better-sqlite3', node]);
 
-  const db = openDatabase();
-  syncThroughApi(db, 0);
-  seedPage(db);
-  const expected = readPageRaw(db.connection);
-  const viaApi = readPageThroughApi(db);
-  if (viaApi !== expected)
-    throw new Error(`The two page reads disagree: ${viaApi} against ${expected}`);
-  const iterations = 300;
-  const api: number[] = [];
-  const raw: number[] = [];
-  for (let i = 0; i < iterations; i += 1) {
-    api.push(time(() => readPageThroughApi(db)));
-    raw.push(time(() => readPageRaw(db.connection)));
+  const sqljs = await inNodeSqlJs();
+  printFigures(`Node ${process.version}, sql.js (saves to memory)`, sqljs);
+  columns.push(['Node sql.js', sqljs]);
+
+  if (withChromium) {
+    const page = await inChromium();
+    printFigures(
+      `Chromium, sql.js on the main thread (saves to memory), no DevTools client; ${page.userAgent}${page.isolated ? '' : ' (clock coarsened: page not cross-origin isolated)'}`,
+      page.figures,
+    );
+    columns.push(['Chromium sql.js', page.figures]);
   }
-  db.close();
-  console.log(
-    `Point-of-interest page: 1 record, ${BLOCKS} content blocks, their ${expected} assets; median of ${iterations}`,
-  );
-  report('  page reads', median(api), median(raw), 'ms');
-  const pageMs = median(api);
-  console.log(`  page reads below 2 ms: ${pageMs < 2 ? 'yes' : 'NO'} (${pageMs.toFixed(3)} ms)`);
+  printSideBySide(columns);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
