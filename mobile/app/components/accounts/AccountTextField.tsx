@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
+import { useWindowWidth } from './AccountScreenLayout';
+import type { ValidatedField } from './useValidatedField';
 
 /** How each kind of account field asks the platform to type and fill it. */
 export const FIELD_KINDS = {
@@ -45,37 +47,35 @@ export const HAIRLINE_INVALID = '#FF0000';
 
 export interface AccountTextFieldProps {
   kind: FieldKind;
-  value: string;
-  onChangeText: (text: string) => void;
+  /** The text, its change handler, and whether the hairline is red. */
+  field: Pick<ValidatedField, 'value' | 'onChangeText' | 'showsInvalid'>;
   placeholder: string;
   accessibilityLabel: string;
-  /** The hairline turns red (for a field that is not empty and not valid). */
-  invalid: boolean;
-  width: number;
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
   testID?: string;
 }
 
-/** A centred text field with the hairline under it that tells whether its text is valid. */
+/**
+ * A centred text field, 80 % of the window width, with the hairline under it
+ * that tells whether its text is valid.
+ */
 export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
   function AccountTextField(
     {
       kind,
-      value,
-      onChangeText,
+      field: { value, onChangeText, showsInvalid },
       placeholder,
       accessibilityLabel,
-      invalid,
-      width,
       onSubmitEditing,
       returnKeyType,
       testID,
     },
     ref,
   ) {
+    const width = useWindowWidth();
     return (
-      <View style={[styles.field, { width }]}>
+      <View style={[styles.field, { width: width * 0.8 }]}>
         <TextInput
           ref={ref}
           {...FIELD_KINDS[kind]}
@@ -94,7 +94,7 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
           testID={testID ? `${testID}-hairline` : undefined}
           style={[
             styles.hairline,
-            { backgroundColor: invalid ? HAIRLINE_INVALID : HAIRLINE_VALID },
+            { backgroundColor: showsInvalid ? HAIRLINE_INVALID : HAIRLINE_VALID },
           ]}
         />
       </View>

@@ -1,57 +1,83 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
-import { RoundedButton } from '../RoundedButton';
 import { AccountScreenLayout, useWindowWidth } from './AccountScreenLayout';
+import { AccountTextField, type FieldKind } from './AccountTextField';
+import { SubmitAction } from './SubmitAction';
+import type { ValidatedField } from './useValidatedField';
 
 export interface RecoveryFormProps {
+  /** Prefix of the spinner's test id. */
+  testID: string;
   title: string;
   subtitle: string;
   /** The one text field. */
-  field: ReactNode;
+  field: ValidatedField;
+  fieldKind: FieldKind;
+  fieldTestID: string;
+  fieldLabel: string;
+  placeholder: string;
+  returnKeyType: TextInputProps['returnKeyType'];
+  /** The screen's request is running. */
   busy: boolean;
   buttonText: string;
-  buttonDisabled: boolean;
+  /** Sends the screen's request; called only with a valid field and nothing running. */
   onSubmit: () => void;
   /** The second, text-only button, when the screen has one. */
   secondary?: ReactNode;
-  testID: string;
 }
 
-/** The common frame of the three password-recovery screens. */
+/**
+ * The common frame of the three password-recovery screens. The main button
+ * and the field's return key do nothing while the request runs or the field
+ * is invalid; otherwise they send the request and then close the keyboard.
+ */
 export function RecoveryForm({
+  testID,
   title,
   subtitle,
   field,
+  fieldKind,
+  fieldTestID,
+  fieldLabel,
+  placeholder,
+  returnKeyType,
   busy,
   buttonText,
-  buttonDisabled,
   onSubmit,
   secondary,
-  testID,
 }: RecoveryFormProps) {
   const width = useWindowWidth();
+  const submit = () => {
+    if (busy || !field.isValid) return;
+    onSubmit();
+    Keyboard.dismiss();
+  };
   return (
     <AccountScreenLayout>
       <Text accessibilityRole="header" style={[styles.title, { width: width * 0.9 }]}>
         {title}
       </Text>
       <Text style={[styles.subtitle, { width: width * 0.8 }]}>{subtitle}</Text>
-      {field}
-      <View style={styles.action}>
-        {busy ? (
-          <ActivityIndicator testID={`${testID}-spinner`} size="large" color={Colors.darkBrown} />
-        ) : (
-          <RoundedButton
-            text={buttonText}
-            disabled={buttonDisabled}
-            onPress={onSubmit}
-            styles={{ button: { width: width * 0.8 } }}
-          />
-        )}
-      </View>
+      <AccountTextField
+        kind={fieldKind}
+        testID={fieldTestID}
+        accessibilityLabel={fieldLabel}
+        placeholder={placeholder}
+        field={field}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={submit}
+      />
+      <SubmitAction
+        busy={busy}
+        spinnerTestID={`${testID}-spinner`}
+        text={buttonText}
+        disabled={!field.isValid}
+        onPress={submit}
+        marginTop={30}
+      />
       {secondary}
     </AccountScreenLayout>
   );
@@ -73,5 +99,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  action: { minHeight: 70, justifyContent: 'center', alignItems: 'center', marginTop: 30 },
 });

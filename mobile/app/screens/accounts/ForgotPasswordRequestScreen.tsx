@@ -3,8 +3,6 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 
-import { useWindowWidth } from '../../components/accounts/AccountScreenLayout';
-import { AccountTextField } from '../../components/accounts/AccountTextField';
 import { RecoveryForm } from '../../components/accounts/RecoveryForm';
 import { TextButton } from '../../components/accounts/TextButton';
 import { useValidatedField } from '../../components/accounts/useValidatedField';
@@ -17,45 +15,27 @@ type WithAuth = { auth: AuthState };
 export default function ForgotPasswordRequestScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<WithAuth>();
-  const width = useWindowWidth();
-  const busy = useAppSelector((state: WithAuth) =>
-    AuthSelectors.isAttemptingPasswordResetRequest(state),
-  );
+  const busy = useAppSelector(AuthSelectors.isAttemptingPasswordResetRequest);
   // Read once, when the screen is created; coming back keeps what was typed.
   const email = useValidatedField(
     validateEmail,
     AuthSelectors.resetPasswordEmail(store.getState()) ?? '',
   );
 
-  const submit = () => {
-    if (busy || !email.isValid) return;
-    dispatch(AuthActions.attemptPasswordResetRequest(email.value));
-    Keyboard.dismiss();
-  };
-
   return (
     <RecoveryForm
       testID="reset-request"
       title="Forgot Your Password ?"
       subtitle="Enter you email below to recieve your password reset instructions"
-      field={
-        <AccountTextField
-          kind="email"
-          testID="reset-request-email"
-          accessibilityLabel="Email"
-          placeholder="Email"
-          value={email.value}
-          onChangeText={email.onChangeText}
-          invalid={email.showsInvalid}
-          width={width * 0.8}
-          returnKeyType="send"
-          onSubmitEditing={submit}
-        />
-      }
+      field={email}
+      fieldKind="email"
+      fieldTestID="reset-request-email"
+      fieldLabel="Email"
+      placeholder="Email"
+      returnKeyType="send"
       busy={busy}
       buttonText="RECOVER MY ACCOUNT"
-      buttonDisabled={!email.isValid}
-      onSubmit={submit}
+      onSubmit={() => dispatch(AuthActions.attemptPasswordResetRequest(email.value))}
       secondary={
         <TextButton
           tone="brown"

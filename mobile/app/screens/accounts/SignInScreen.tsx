@@ -1,72 +1,36 @@
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 
-import { AccountScreenLayout, useWindowWidth } from '../../components/accounts/AccountScreenLayout';
-import { AccountTextField } from '../../components/accounts/AccountTextField';
-import { KeyboardLogo } from '../../components/accounts/KeyboardLogo';
+import { useWindowWidth } from '../../components/accounts/AccountScreenLayout';
+import { CredentialsForm, useCredentials } from '../../components/accounts/CredentialsForm';
 import { OrDivider } from '../../components/accounts/OrDivider';
 import { TextButton } from '../../components/accounts/TextButton';
-import { useValidatedField } from '../../components/accounts/useValidatedField';
-import { Colors } from '../../components/Colors';
 import { RoundedButton } from '../../components/RoundedButton';
-import { AuthActions, AuthSelectors, type AuthState } from '../../slices/auth';
+import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { navigate, resetNavigationTo } from '../../slices/nav';
-import { validateEmail, validatePassword } from './validators';
+import { validatePassword } from './validators';
 
 export default function SignInScreen() {
   const dispatch = useAppDispatch();
   const width = useWindowWidth();
-  const isAttemptingLogin = useAppSelector((state: { auth: AuthState }) =>
-    AuthSelectors.isAttemptingLogin(state),
-  );
-  const email = useValidatedField(validateEmail);
-  const password = useValidatedField(validatePassword);
-  const canSubmit = email.isValid && password.isValid;
+  const isAttemptingLogin = useAppSelector(AuthSelectors.isAttemptingLogin);
+  const credentials = useCredentials(validatePassword);
 
   const signIn = () => {
     Keyboard.dismiss();
-    if (isAttemptingLogin || !canSubmit) return;
-    dispatch(AuthActions.attemptLogin(email.value, password.value));
+    if (isAttemptingLogin || !credentials.canSubmit) return;
+    dispatch(AuthActions.attemptLogin(credentials.email.value, credentials.password.value));
   };
 
   return (
-    <AccountScreenLayout>
-      <KeyboardLogo width={width * 0.8} />
-      <AccountTextField
-        kind="email"
-        testID="signin-email"
-        accessibilityLabel="Email"
-        placeholder="Email"
-        value={email.value}
-        onChangeText={email.onChangeText}
-        invalid={email.showsInvalid}
-        width={width * 0.8}
-        returnKeyType="next"
-      />
-      <AccountTextField
-        kind="password"
-        testID="signin-password"
-        accessibilityLabel="Password"
-        placeholder="Password"
-        value={password.value}
-        onChangeText={password.onChangeText}
-        invalid={password.showsInvalid}
-        width={width * 0.8}
-        returnKeyType="go"
-        onSubmitEditing={signIn}
-      />
-      <View style={styles.action}>
-        {isAttemptingLogin ? (
-          <ActivityIndicator testID="signin-spinner" size="large" color={Colors.darkBrown} />
-        ) : (
-          <RoundedButton
-            text="SIGN IN"
-            disabled={!canSubmit}
-            onPress={signIn}
-            styles={{ button: { width: width * 0.8 } }}
-          />
-        )}
-      </View>
+    <CredentialsForm
+      testID="signin"
+      credentials={credentials}
+      passwordKind="password"
+      busy={isAttemptingLogin}
+      buttonText="SIGN IN"
+      onSubmit={signIn}
+    >
       <TextButton
         text="Forgotten your password?"
         onPress={() => {
@@ -83,10 +47,6 @@ export default function SignInScreen() {
         }}
         styles={{ button: { width: width * 0.6, height: 44 } }}
       />
-    </AccountScreenLayout>
+    </CredentialsForm>
   );
 }
-
-const styles = StyleSheet.create({
-  action: { minHeight: 70, justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-});
