@@ -3,11 +3,11 @@
 // same ports the app uses.
 import 'react-native-gesture-handler/jestSetup';
 
-// The workspace tree holds two copies of React: the app's, and a newer one
-// at the top that npm placed there for the newest test renderer. Libraries
-// hoisted to the top would load the newer one and break hooks, so every
-// request for the top copy is answered with the app's, and the testing
-// library gets the test renderer that matches the app's React.
+// The testing library brings the newest test renderer, whose reconciler is
+// made for a newer React than the app's (the workspace holds one React, the
+// app's). Every request the library makes for these modules is answered with
+// the copies that match the app's React; where the copies are already the
+// same, nothing is replaced.
 const mockAppModule = (name: string) => require.resolve(name, { paths: [__dirname] });
 const topModule = (name: string) =>
   require.resolve(name, { paths: [require.resolve('@testing-library/react-native')] });
