@@ -1,17 +1,249 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Dispatch } from 'redux';
 
+import { ApiSession } from '../api/ApiSession';
+import type { Action } from '../core/actionSet';
+import { BUSINESS_PROMOTION_URL } from '../core/config';
+import { useAppDispatch } from '../core/hooks';
+import type { RouteName } from '../core/routes';
+import { platformLinks, type ExternalLinks } from '../platform/linking';
+import { AuthActions } from '../slices/auth';
+import { navigate } from '../slices/nav';
+import { SideDrawerActions } from '../slices/sideDrawer';
+import { AppIcon } from './AppIcon';
 import { Colors } from './Colors';
+import { debounce } from './debounce';
+import { DrawerItem } from './DrawerItem';
+import { Fonts } from './Fonts';
 
-/** The side drawer's panel; its entries come with the side-menu feature. */
-export function SideMenu() {
+export const MenuIcons = {
+  emergencyContact: require('../../assets/images/drawer-icons/emergency-contact.png'),
+  touristFacilities: require('../../assets/images/drawer-icons/touristFacility.png'),
+  hireAGuide: require('../../assets/images/drawer-icons/hire-a-guide.png'),
+  eventsNearby: require('../../assets/images/drawer-icons/events-nearby.png'),
+  interestingFacts: require('../../assets/images/drawer-icons/interesting-facts.png'),
+  linkMyBusiness: require('../../assets/images/drawer-icons/business-promo.png'),
+  myTrips: require('../../assets/images/drawer-icons/trip.png'),
+  myProfile: require('../../assets/images/drawer-icons/my-profile.png'),
+  logOut: require('../../assets/images/drawer-icons/log-out.png'),
+  sync: require('../../assets/images/drawer-icons/sync.png'),
+} as const;
+const logo = require('../../assets/images/strollmark-logo.png');
+
+/** The one session operation the menu calls itself. */
+export interface AccountDeletion {
+  postDeleteAccount(): Promise<unknown>;
+}
+
+export interface SideMenuProps {
+  /** The session that deletes the account; the app's shared one by default. */
+  session?: AccountDeletion;
+  /** Opens addresses outside the app; the platform's by default. */
+  links?: ExternalLinks;
+  /** The business-promotion page; the app's setting by default. */
+  businessPromotionUrl?: string;
+}
+
+/**
+ * Deletes the visitor's account and then signs out, which leads back to the
+ * splash screen. A failure shows nothing and changes nothing: the visitor
+ * stays signed in and may try again. Resolves to whether the account went.
+ */
+export async function deleteAccount(
+  session: AccountDeletion,
+  dispatch: Dispatch<Action>,
+): Promise<boolean> {
+  try {
+    await session.postDeleteAccount();
+  } catch {
+    return false;
+  }
+  dispatch(AuthActions.attemptLogout());
+  return true;
+}
+
+/**
+ * Opens the address in the phone's browser when the platform can; otherwise,
+ * or when opening fails, nothing happens.
+ */
+export async function openOutside(links: ExternalLinks, url: string): Promise<boolean> {
+  if (!url) return false;
+  try {
+    if (!(await links.canOpen(url))) return false;
+    await links.open(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type OpenGroup = 'none' | 'facilities' | 'about';
+
+const GROUP_INSET = 22;
+const WHITE = Colors.textLight;
+
+function Caret({ open }: { open: boolean }) {
+  return <AppIcon name={open ? 'caret-up' : 'caret-down'} size={20} color={WHITE} />;
+}
+
+/** The side drawer's content: the way to every feature beyond the exploration screens. */
+export function SideMenu({
+  session,
+  links = platformLinks,
+  businessPromotionUrl = BUSINESS_PROMOTION_URL,
+}: SideMenuProps) {
+  const dispatch = useAppDispatch();
+  const [openGroup, setOpenGroup] = useState<OpenGroup>('none');
+  const showFacility = openGroup === 'facilities';
+  const showAbout = openGroup === 'about';
+  const deleting = useRef(false);
+  const [closeMenu] = useState(() => debounce(() => dispatch(SideDrawerActions.openDrawer(false))));
+
+  const go = (routeName: RouteName, params?: Record<string, unknown>) => () =>
+    dispatch(navigate(routeName, params));
+  const toggle = (group: Exclude<OpenGroup, 'none'>) => () =>
+    setOpenGroup((current) => (current === group ? 'none' : group));
+
+  const onDeleteAccount = () => {
+    // A slow answer outlasts the tap debounce; one request at a time is enough.
+    if (deleting.current) return;
+    deleting.current = true;
+    void deleteAccount(session ?? ApiSession.getInstance(), dispatch).finally(() => {
+      deleting.current = false;
+    });
+  };
+
   return (
     <View accessibilityLabel="Side menu" style={styles.panel}>
-      <View style={styles.top} />
+      <View style={styles.top}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={closeMenu}
+          style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
+        >
+          <AppIcon name="close" size={30} color={WHITE} />
+        </Pressable>
+      </View>
+
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+        <DrawerItem
+          title="Emergency Contacts"
+          icon={MenuIcons.emergencyContact}
+          onPress={go('EmergencyScreen')}
+        />
+        <DrawerItem
+          title="Facilities"
+          glyph={<Caret open={showFacility} />}
+          onPress={toggle('facilities')}
+        />
+        {showFacility ? (
+          <>
+            <DrawerItem
+              title="Tourist Facilities"
+              icon={MenuIcons.touristFacilities}
+              tint={WHITE}
+              inset={GROUP_INSET}
+              onPress={go('FacilityMapScreen')}
+            />
+            <DrawerItem
+              title="Hire a Guide"
+              icon={MenuIcons.hireAGuide}
+              iconSize={35}
+              inset={GROUP_INSET}
+              onPress={go('HireGuideScreen')}
+            />
+            <DrawerItem
+              title="Events/Shows Nearby"
+              icon={MenuIcons.eventsNearby}
+              inset={GROUP_INSET}
+              onPress={go('EventScreen')}
+            />
+          </>
+        ) : null}
+        <DrawerItem
+          title="Interesting Facts"
+          icon={MenuIcons.interestingFacts}
+          onPress={go('InterestingFactsScreen')}
+        />
+        <DrawerItem
+          title="Link My business"
+          icon={MenuIcons.linkMyBusiness}
+          tint={WHITE}
+          onPress={() => void openOutside(links, businessPromotionUrl)}
+        />
+        <DrawerItem
+          title="My Trips"
+          icon={MenuIcons.myTrips}
+          tint={WHITE}
+          onPress={go('HireGuidePlanTripScreen')}
+        />
+        <DrawerItem title="About" glyph={<Caret open={showAbout} />} onPress={toggle('about')} />
+        {showAbout ? (
+          <>
+            <DrawerItem
+              title="Sync"
+              icon={MenuIcons.sync}
+              tint={WHITE}
+              inset={GROUP_INSET}
+              onPress={go('SyncScreen')}
+              onLongPress={go('SyncScreen', { fullSync: true })}
+            />
+            <DrawerItem
+              title="About"
+              icon={MenuIcons.myProfile}
+              tint={WHITE}
+              inset={GROUP_INSET}
+              onPress={go('AboutScreen')}
+            />
+            <DrawerItem
+              title="Log Out"
+              icon={MenuIcons.logOut}
+              inset={GROUP_INSET}
+              noBorder
+              onPress={() => dispatch(AuthActions.attemptLogout())}
+            />
+            <DrawerItem
+              title="Delete Account"
+              inset={GROUP_INSET}
+              noBorder
+              onPress={onDeleteAccount}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+
+      <View style={styles.bottom}>
+        <Text style={styles.poweredBy}>Powered By</Text>
+        <Text style={styles.maker}>Quillfen</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: Colors.background },
-  top: { height: 60, backgroundColor: Colors.secondary },
+  panel: { flex: 1, backgroundColor: 'rgba(87, 55, 32, 0.94)' },
+  top: { paddingTop: 24, paddingBottom: 12, paddingHorizontal: 12 },
+  logo: { height: 80, width: '100%' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { opacity: 0.6 },
+  list: { flex: 1 },
+  bottom: { alignItems: 'flex-end', paddingHorizontal: 18, paddingTop: 10, paddingBottom: 18 },
+  poweredBy: { color: Colors.background, fontFamily: Fonts.hand, fontSize: 14, opacity: 0.8 },
+  maker: { color: WHITE, fontFamily: Fonts.handBold, fontSize: 24 },
 });

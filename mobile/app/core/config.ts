@@ -53,6 +53,43 @@ function withApiPath(setting: string): string {
   return url.toString();
 }
 
+/** The path of the web site's business-promotion page. */
+export const BUSINESS_PROMOTION_PATH = '/business-promotion';
+
+export interface SiteUrlSources {
+  platform: string;
+  /** The page's own origin, on the web. */
+  origin?: string | null;
+  /** The build setting naming the product's web site. */
+  setting?: string | null;
+  /** The back end's base URL, whose origin serves the web site too. */
+  apiBaseUrl: string;
+}
+
+/**
+ * The business-promotion page on the product's web site. The web build is
+ * served from that site, so it uses its own origin; native builds take the
+ * site from the build setting, else from the back end's origin. Only the
+ * site is taken from a setting: the path is always the page's. Without
+ * either the address is empty, and the menu entry finds nothing to open.
+ */
+export function resolveBusinessPromotionUrl(sources: SiteUrlSources): string {
+  const candidates =
+    sources.platform === 'web' && sources.origin
+      ? [sources.origin]
+      : [sources.setting?.trim(), sources.apiBaseUrl];
+  for (const site of candidates) {
+    if (!site) continue;
+    try {
+      const url = new URL(BUSINESS_PROMOTION_PATH, site);
+      if (url.protocol === 'https:' || url.protocol === 'http:') return url.toString();
+    } catch {
+      // Not an address; the next source may be.
+    }
+  }
+  return '';
+}
+
 function readBuildSetting(): string | null {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
   if (typeof extra?.apiBaseUrl === 'string' && extra.apiBaseUrl.trim() !== '') {
@@ -75,4 +112,19 @@ export const API_BASE_URL: string = resolveApiBaseUrl({
   origin: Platform.OS === 'web' ? pageOrigin() : null,
   setting: readBuildSetting(),
   isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__,
+});
+
+function readSiteSetting(): string | null {
+  const extra = Constants.expoConfig?.extra as { webSiteUrl?: unknown } | undefined;
+  if (typeof extra?.webSiteUrl === 'string' && extra.webSiteUrl.trim() !== '') {
+    return extra.webSiteUrl;
+  }
+  return process.env.EXPO_PUBLIC_WEB_SITE_URL ?? null;
+}
+
+export const BUSINESS_PROMOTION_URL: string = resolveBusinessPromotionUrl({
+  platform: Platform.OS,
+  origin: Platform.OS === 'web' ? pageOrigin() : null,
+  setting: readSiteSetting(),
+  apiBaseUrl: API_BASE_URL,
 });

@@ -1,0 +1,136 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from './Colors';
+import { debounce } from './debounce';
+import { Fonts } from './Fonts';
+
+export const DRAWER_ITEM_HEIGHT = 55;
+export const DRAWER_ICON_SIZE = 25;
+export const LONG_PRESS_DELAY = 4000;
+
+/** The row's colour while a finger rests on it. */
+const PRESSED_BROWN = '#3A2414';
+
+export interface DrawerItemProps {
+  title: string;
+  /** A shipped picture. */
+  icon?: ImageSourcePropType;
+  /** An element in the icon's place instead of a picture, such as a glyph. */
+  glyph?: ReactNode;
+  /** Width and height of a picture icon. */
+  iconSize?: number;
+  /** Draws a picture icon in this one colour. */
+  tint?: string;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** How long the finger must rest before `onLongPress` runs. */
+  delayLongPress?: number;
+  /** No divider under the row. */
+  noBorder?: boolean;
+  /** Extra space on the right, for the entries of an open group. */
+  inset?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * One debouncer for the life of the row, handed the newest handler on each
+ * press, so a re-render between two taps does not reset the quiet period.
+ */
+function useDebounced(handler: (() => void) | undefined): (() => void) | undefined {
+  const [debounced] = useState(() => debounce((run: () => void) => run()));
+  return handler ? () => debounced(handler) : undefined;
+}
+
+/** One entry of the side menu: its title and, right of it, its icon, both right-aligned. */
+export function DrawerItem({
+  title,
+  icon,
+  glyph,
+  iconSize = DRAWER_ICON_SIZE,
+  tint,
+  onPress,
+  onLongPress,
+  delayLongPress = LONG_PRESS_DELAY,
+  noBorder = false,
+  inset = 0,
+  style,
+}: DrawerItemProps) {
+  const press = useDebounced(onPress);
+  const longPress = useDebounced(onLongPress);
+
+  let iconElement: ReactNode = glyph ?? null;
+  if (icon !== undefined) {
+    iconElement = (
+      <Image
+        source={icon}
+        resizeMode="contain"
+        style={[
+          styles.picture,
+          { width: iconSize, height: iconSize },
+          tint ? { tintColor: tint } : null,
+        ]}
+      />
+    );
+  }
+
+  return (
+    <View style={style}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={press}
+        onLongPress={longPress}
+        delayLongPress={longPress ? delayLongPress : undefined}
+        style={({ pressed }) => [
+          styles.row,
+          { paddingRight: ROW_PADDING + inset },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.iconSlot}>{iconElement}</View>
+      </Pressable>
+      {noBorder ? null : <View style={styles.divider} />}
+    </View>
+  );
+}
+
+const ROW_PADDING = 18;
+
+const styles = StyleSheet.create({
+  row: {
+    height: DRAWER_ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingLeft: 12,
+  },
+  pressed: { backgroundColor: PRESSED_BROWN },
+  title: {
+    flexShrink: 1,
+    color: Colors.textLight,
+    fontFamily: Fonts.hand,
+    fontSize: 20,
+    textAlign: 'right',
+  },
+  // Icons of different sizes keep their titles on one right edge.
+  iconSlot: { width: 36, marginLeft: 14, alignItems: 'center', justifyContent: 'center' },
+  picture: { opacity: 0.85 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 12,
+    backgroundColor: 'rgba(254, 211, 138, 0.35)',
+  },
+});
