@@ -1,0 +1,94 @@
+// The side menu in the browser: signing out and back in with the same account,
+// and a sync started from the menu that brings the pictures left pending by the
+// first sync (their addresses are refused until somebody is signed in).
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { useAppAndBrowser } from '../support/fixture.ts';
+import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { signUpToHome } from '../support/visitor.ts';
+
+// The password signUpToHome gives every new account.
+const PASSWORD = 'long-enough-password';
+const ASSETS_PATH = '/admin/api/v1/assets/';
+
+function topScreen(page: Page): Locator {
+  return page.locator('[data-testid^="screen-"]:visible').last();
+}
+
+/** Opens the drawer with the header's menu button and returns the menu. */
+async function openMenu(page: Page): Promise<Locator> {
+  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByLabel('Side menu', { exact: true });
+  await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
+  return menu;
+}
+
+/** The entry of that title; the About group's header comes before its "About" entry. */
+function entry(menu: Locator, title: string): Locator {
+  return menu.getByRole('button', { name: title, exact: true }).first();
+}
+
+describe('side menu', () => {
+  const suite = useAppAndBrowser();
+
+  test('"Log Out" leads to the walkthrough, and the same account signs in again', async () => {
+    const { page, consoleProblems } = await suite.openPhone();
+    const { email } = await signUpToHome(page, suite.app.url);
+
+    const menu = await openMenu(page);
+    await entry(menu, 'About').click();
+    await entry(menu, 'Log Out').click();
+    await waitForRoute(page, 'SplashScreen');
+    // The splash walks for 5.7 s, then routes a visitor without a login.
+    await waitForRoute(page, 'WalkthroughScreen', 30_000);
+    assert.equal(await visibleRoute(page), 'WalkthroughScreen');
+
+    await topScreen(page).getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    await waitForRoute(page, 'SignInScreen');
+    const form = topScreen(page);
+    await form.getByTestId('signin-email').fill(email);
+    await form.getByTestId('signin-password').fill(PASSWORD);
+    await form.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    await waitForRoute(page, 'HomeScreen', 30_000);
+    assert.equal(await visibleRoute(page), 'HomeScreen');
+    assert.deepEqual(
+      consoleProblems.filter((line) => !line.includes('Failed to load resource')),
+      [],
+    );
+  });
+
+  test('"Sync" from the menu downloads the pending pictures, and "Continue" leads home', async () => {
+    const { page } = await suite.openPhone();
+    await signUpToHome(page, suite.app.url);
+
+    const assetAnswers: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith(ASSETS_PATH)) {
+        assetAnswers.push(response.status());
+      }
+    });
+
+    const menu = await openMenu(page);
+    await entry(menu, 'About').click();
+    await entry(menu, 'Sync').click();
+    await waitForRoute(page, 'SyncScreen');
+    assert.equal(
+      await page.getByTestId('sync-full-mark').count(),
+      0,
+      'a tap starts a regular sync, not a full one',
+    );
+
+    await topScreen(page)
+      .getByRole('button', { name: 'Continue', exact: true })
+      .click({ timeout: 120_000 });
+    await waitForRoute(page, 'HomeScreen', 30_000);
+    assert.ok(assetAnswers.length > 0, 'the sync asked for no file address');
+    assert.ok(
+      assetAnswers.every((status) => status === 200),
+      `signed in, every file address is given: ${JSON.stringify(assetAnswers)}`,
+    );
+  });
+});
