@@ -17,6 +17,7 @@ import type { AppContext } from './context.ts';
 import { authRoutes } from './routes/auth.ts';
 import { syncRoutes } from './routes/sync.ts';
 import { assetRoutes } from './routes/assets.ts';
+import { siteRoutes } from './routes/site.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { FaultConfig, FaultRule } from './http/faults.ts';
@@ -123,6 +124,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  await siteRoutes(app);
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

@@ -27,6 +27,20 @@ describe('server', () => {
     }
   });
 
+  test('the business-promotion page the side menu opens is served as a page of its own', async () => {
+    const web = tempDir();
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    const srv = await start({ webDir: web });
+    try {
+      const page = await fetch(`${srv.base}/business-promotion`);
+      assert.equal(page.status, 200);
+      assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(await page.text(), /Link your business with Strollmark/);
+    } finally {
+      await srv.close();
+    }
+  });
+
   test('the web app is served with fallback to index.html, beside JSON 404s for the API', async () => {
     const web = tempDir();
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Strollmark</title>');

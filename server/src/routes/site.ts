@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+// The page the app's side menu opens outside the app ("Link My business"):
+// the product's web site is this server on one machine, so it serves the page.
+const BUSINESS_PROMOTION_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Link your business with Strollmark</title>
+<style>
+  body { margin: 0; background: #FED38A; color: #35251A; font: 18px/1.55 Georgia, serif; }
+  header { background: #73431F; color: #fff; padding: 28px 24px; text-align: center; }
+  header h1 { margin: 0; font-size: 28px; letter-spacing: 0.02em; }
+  header p { margin: 8px 0 0; opacity: 0.85; }
+  main { max-width: 620px; margin: 0 auto; padding: 24px; }
+  h2 { color: #73431F; font-size: 21px; margin: 28px 0 8px; }
+  ul { padding-left: 22px; }
+  .card { background: rgba(255, 255, 255, 0.45); border-radius: 14px; padding: 18px 20px; }
+  footer { text-align: center; padding: 24px; font-size: 15px; color: #573720; }
+</style>
+</head>
+<body>
+<header>
+  <h1>Link your business with Strollmark</h1>
+  <p>Be found by the visitors who walk Velmora's old streets.</p>
+</header>
+<main>
+  <p>Every day, walkers follow Strollmark's numbered pins from the river to the temple squares.
+  When they stop for a coffee, a taxi, a pharmacy or a gift to take home, they look in the app's
+  facility map and directory.</p>
+  <h2>What a listing gives you</h2>
+  <ul>
+    <li>Your place on the illustrated city map and in its facility category.</li>
+    <li>A picture, a short description, your opening hours and your contact number.</li>
+    <li>Offline availability: visitors see your listing even without a connection.</li>
+  </ul>
+  <h2>How to join</h2>
+  <div class="card">
+    <p>Tell the Strollmark content team your business name, address, category and a picture.
+    Listings are reviewed by the team and reach every visitor's phone with the next sync.</p>
+  </div>
+</main>
+<footer>Strollmark &middot; heritage walks of Velmora</footer>
+</body>
+</html>
+`;
+
+export async function siteRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/business-promotion', { schema: { hide: true } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(BUSINESS_PROMOTION_PAGE),
+  );
+}
