@@ -143,6 +143,10 @@ export async function openSqlJsConnection(
 ): Promise<SqliteConnection> {
   const image = await backend.load(name);
   const db = new SQL.Database(image ?? undefined);
+  // The whole database lives in memory and its image is only ever taken
+  // between transactions, so the rollback journal can live in memory too;
+  // sql.js would otherwise create and delete a journal file on every commit.
+  db.run('PRAGMA journal_mode = MEMORY');
   const connection = new SqlJsConnection(db, name, backend, options);
   options.onOpen?.(connection);
   return connection;
