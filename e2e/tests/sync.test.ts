@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { watchProgress } from '../support/syncProgress.ts';
 
 const API = '/admin/api/v1/';
 
@@ -16,23 +17,6 @@ function recordRequests(page: Page): string[] {
     if (pathname.startsWith(API)) paths.push(pathname.slice(API.length));
   });
   return paths;
-}
-
-/** The progress bar's percentages as they are drawn, sampled until "Continue" shows. */
-async function watchProgress(page: Page): Promise<number[]> {
-  const seen: number[] = [];
-  const deadline = Date.now() + 90_000;
-  while (Date.now() < deadline) {
-    if (await page.getByText('Continue', { exact: true }).isVisible()) return seen;
-    const text = await page
-      .getByTestId('sync-progress-bar')
-      .innerText({ timeout: 1000 })
-      .catch(() => null);
-    const now = text === null ? null : /(\d+) %/.exec(text)?.[1];
-    if (now != null && seen.at(-1) !== Number(now)) seen.push(Number(now));
-    await page.waitForTimeout(25);
-  }
-  throw new Error(`"Continue" never appeared; progress seen: ${seen.join(', ')}`);
 }
 
 describe('the sync screen in the browser', () => {

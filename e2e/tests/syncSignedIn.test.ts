@@ -20,79 +20,10 @@ import type { Browser, Page } from 'playwright-core';
 import { startApp, type RunningApp } from '../support/app.ts';
 import { launchBrowser, openPhone } from '../support/browser.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { readImage, waitForImage, writeImage } from '../support/storedDatabase.ts';
+import { watchProgress } from '../support/syncProgress.ts';
 
 const API = '/admin/api/v1/';
-// Where the browser build keeps its database image (IndexedDB of the origin).
-const STORE = { database: 'strollmark-files', objectStore: 'files', key: 'strollmark.db' };
-
-/** The stored image as base64, or null while nothing is stored. */
-async function readImage(page: Page): Promise<string | null> {
-  return page.evaluate(
-    ({ database, objectStore, key }) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(objectStore)) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const get = db.transaction(objectStore).objectStore(objectStore).get(key);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            db.close();
-            const bytes = get.result as Uint8Array | undefined;
-            if (!bytes) {
-              resolve(null);
-              return;
-            }
-            let text = '';
-            for (let i = 0; i < bytes.length; i += 0x8000) {
-              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-            }
-            resolve(btoa(text));
-          };
-        };
-      }),
-    STORE,
-  );
-}
-
-async function writeImage(page: Page, base64: string): Promise<void> {
-  await page.evaluate(
-    ({ store: { database, objectStore, key }, base64 }) =>
-      new Promise<void>((resolve, reject) => {
-        const binary = atob(base64);
-        const bytes = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const transaction = db.transaction(objectStore, 'readwrite');
-          transaction.objectStore(objectStore).put(bytes, key);
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { store: STORE, base64 },
-  );
-}
-
-async function waitForImage(page: Page): Promise<string> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const image = await readImage(page);
-    if (image) return image;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The app stored no database image');
-}
 
 /** Names of the files in the assets folder of the origin-private file system. */
 async function storedFiles(page: Page): Promise<string[]> {
@@ -127,23 +58,6 @@ async function liveAssetUuids(url: string): Promise<string[]> {
     }
   }
   return [...live].filter(([, isLive]) => isLive).map(([uuid]) => uuid);
-}
-
-/** The progress bar's percentages as they are drawn, sampled until "Continue" shows. */
-async function watchProgress(page: Page): Promise<number[]> {
-  const seen: number[] = [];
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (await page.getByText('Continue', { exact: true }).isVisible()) return seen;
-    const text = await page
-      .getByTestId('sync-progress-bar')
-      .innerText({ timeout: 1000 })
-      .catch(() => null);
-    const now = text === null ? null : /(\d+) %/.exec(text)?.[1];
-    if (now != null && seen.at(-1) !== Number(now)) seen.push(Number(now));
-    await page.waitForTimeout(25);
-  }
-  throw new Error(`"Continue" never appeared; progress seen: ${seen.join(', ')}`);
 }
 
 describe('a first sync with a stored login in the browser', () => {
