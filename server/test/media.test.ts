@@ -46,6 +46,16 @@ describe('media', () => {
     assert.equal(crypto.createHash('sha1').update(body).digest('hex'), asset.checksum_sha1);
   });
 
+  test('a downloaded file never runs as a page of the site', async () => {
+    const res = await fetch(await urlOf(SMALL));
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /(^|;)\s*sandbox\s*(;|$)/);
+    assert.match(policy, /default-src 'none'/);
+    await res.arrayBuffer();
+  });
+
   test('unknown and malformed uuids', async () => {
     assert.equal(
       (await call(srv, 'GET', 'assets/3b241101-e2bb-4255-8caf-4136c566a962', { token })).status,

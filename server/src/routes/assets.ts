@@ -119,7 +119,12 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
       reply
         .header('content-type', asset.mime_type ?? 'application/octet-stream')
         .header('content-length', stat.size)
-        .header('cache-control', 'private, no-cache');
+        .header('cache-control', 'private, no-cache')
+        // These addresses share the web app's origin. A file opened directly (an SVG or
+        // anything else a browser might render as a page) gets an origin of its own and
+        // no script, so content files can never reach the app's stored login.
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+        .header('x-content-type-options', 'nosniff');
       if (asset.checksum_sha1) reply.header('etag', `"${asset.checksum_sha1}"`);
       if (request.method === 'HEAD') return reply.send();
       return reply.send(fs.createReadStream(file));
