@@ -297,7 +297,9 @@ export class WriteTransaction {
   /**
    * Creates or updates the record with the given primary key. An existing
    * record gets the given fields and keeps every other; a new one gets the
-   * defaults for the fields not given.
+   * defaults for the fields not given, and is refused when a required field
+   * without default is missing. One statement when every required field is
+   * given; otherwise an update, then an insert when nothing was stored.
    */
   upsert<K extends KeyedTypeName>(type: K, fields: KeyedInput<K>): void {
     this.ensureOpen();
@@ -307,13 +309,25 @@ export class WriteTransaction {
     const key = table.encode(primaryKey, given[primaryKey.name]);
     const names: string[] = [];
     const values: SqlValue[] = [];
+    // An unknown name given as undefined refuses only a new record, so such
+    // input takes the path that knows whether the record is new.
+    let oneStatement = true;
     for (const name in given) {
       const value = given[name];
-      if (value === undefined || name === primaryKey.name) continue;
+      if (value === undefined) {
+        if (!table.hasField(name)) oneStatement = false;
+        continue;
+      }
+      if (name === primaryKey.name) continue;
       names.push(name);
       values.push(table.encode(table.field(name), value));
     }
     this.touch(type);
+    const statement = oneStatement ? table.upsertStatement(names) : null;
+    if (statement) {
+      this.connection.run(statement.sql, [key, ...values, ...statement.defaults]);
+      return;
+    }
     if (names.length === 0) {
       if (!this.exists(table, key)) this.insert(table, given);
       return;

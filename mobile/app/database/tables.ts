@@ -113,6 +113,7 @@ export class TableInfo {
   private readonly byName: ReadonlyMap<string, FieldInfo>;
   private readonly rebuildRows: boolean;
   private readonly updateSqlByFields = new Map<string, string>();
+  private readonly upsertsByFields = new Map<string, UpsertStatement | null>();
   private readonly selectsByShape = new Map<string, string>();
 
   constructor(
@@ -138,6 +139,10 @@ export class TableInfo {
       : `SELECT rowid AS ${ROWID_ALIAS}, ${columns} FROM ${this.table}`;
     this.insertSql = `INSERT INTO ${this.table} (${columns}) VALUES (${this.fields.map(() => '?').join(', ')})`;
     this.rebuildRows = !this.primaryKey || this.fields.some((field) => field.converts);
+  }
+
+  hasField(name: string): boolean {
+    return this.byName.has(name);
   }
 
   field(name: string): FieldInfo {
@@ -233,6 +238,62 @@ export class TableInfo {
     }
     return sql;
   }
+
+  /**
+   * The single-statement create-or-update for records given `fieldNames`
+   * besides the primary key: an insert of the given values and the defaults of
+   * the rest that, on a taken key, overwrites only the given columns. Null when
+   * a field not given is required and has no default: whether such a record is
+   * refused depends on whether it is already stored, which only the
+   * update-then-insert path can tell. Remembered per field list.
+   */
+  upsertStatement(fieldNames: readonly string[]): UpsertStatement | null {
+    const primaryKey = this.primaryKey;
+    if (!primaryKey) return null;
+    const signature = fieldNames.join(',');
+    let statement = this.upsertsByFields.get(signature);
+    if (statement === undefined) {
+      statement = this.buildUpsert(primaryKey, fieldNames);
+      if (this.upsertsByFields.size >= MAX_QUERY_SHAPES) this.upsertsByFields.clear();
+      this.upsertsByFields.set(signature, statement);
+    }
+    return statement;
+  }
+
+  private buildUpsert(
+    primaryKey: FieldInfo,
+    fieldNames: readonly string[],
+  ): UpsertStatement | null {
+    const given = fieldNames.map((name) => this.field(name));
+    const givenSet = new Set<FieldInfo>(given);
+    const defaulted: FieldInfo[] = [];
+    const defaults: SqlValue[] = [];
+    for (const field of this.fields) {
+      if (field === primaryKey || givenSet.has(field)) continue;
+      const fallback = field.schema.default;
+      if ((fallback === undefined || fallback === null) && !field.schema.optional) return null;
+      defaulted.push(field);
+      defaults.push(this.defaultValue(field));
+    }
+    const columns = [primaryKey, ...given, ...defaulted].map((field) => field.column);
+    const onConflict =
+      given.length === 0
+        ? 'DO NOTHING'
+        : `DO UPDATE SET ${given.map((field) => `${field.column} = excluded.${field.column}`).join(', ')}`;
+    return {
+      sql:
+        `INSERT INTO ${this.table} (${columns.join(', ')}) ` +
+        `VALUES (${columns.map(() => '?').join(', ')}) ` +
+        `ON CONFLICT(${primaryKey.column}) ${onConflict}`,
+      defaults,
+    };
+  }
+}
+
+/** A create-or-update statement; its parameters are the key, the given values, then `defaults`. */
+export interface UpsertStatement {
+  readonly sql: string;
+  readonly defaults: readonly SqlValue[];
 }
 
 /** Column declaration; `forAddition` gives required fields a value for existing rows. */

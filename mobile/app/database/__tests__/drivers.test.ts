@@ -4,6 +4,7 @@ import initSqlJs from 'sql.js';
 import { openNodeConnection } from '../../platform/sqlite.node';
 import { openSqlJsConnection } from '../../platform/sqliteSqljs';
 import type { SqliteConnection } from '../../platform/sqlitePort';
+import { openContentDatabaseOn } from '../open';
 
 const memoryBackend = () => {
   const files = new Map<string, Uint8Array>();
@@ -87,5 +88,22 @@ describe.each(drivers)('the %s driver', (_, openConnection) => {
     expect(connection.all('SELECT id FROM t')).toEqual([]);
     connection.run('INSERT INTO t (id) VALUES (1)');
     expect(connection.all('SELECT id FROM t')).toEqual([{ id: 1 }]);
+  });
+
+  it('creates, then updates only the given fields, of content records', () => {
+    const db = openContentDatabaseOn(connection);
+    const theme = { id: 1, name: 'Arts', code_name: 'ARTS', description: 'd', price: '0' };
+    db.write((tx) => {
+      tx.upsert('Theme', { ...theme, revision: 1 });
+      tx.upsert('Theme', { id: 1, name: 'Fine arts', revision: 2 });
+      tx.upsert('Theme', { ...theme, id: 2, revision: 3, deleted_at: 'gone' });
+      tx.upsert('Theme', { ...theme, id: 2, revision: 4 });
+    });
+    expect(
+      db.objects('Theme').map((record) => [record.name, record.revision, record.deleted_at]),
+    ).toEqual([
+      ['Fine arts', 2, null],
+      ['Arts', 4, 'gone'],
+    ]);
   });
 });

@@ -66,6 +66,58 @@ describe('create-or-update by primary key', () => {
     expect(db.objectForPrimaryKey('Asset', 1)?.local_path).toBeNull();
   });
 
+  it('keeps the stored value of defaulted fields an update leaves out', () => {
+    db.write((tx) => tx.upsert('ThemeLocation', location(1, { item_order: 5, deleted_at: 'x' })));
+    db.write((tx) => tx.upsert('ThemeLocation', location(1, { name: 'Renamed', revision: 7 })));
+    expect(db.objectForPrimaryKey('ThemeLocation', 1)).toEqual({
+      ...location(1, { name: 'Renamed', revision: 7 }),
+      item_order: 5,
+      deleted_at: 'x',
+    });
+  });
+
+  // A record missing a required field is refused only when it would be new.
+  it.each<[string, Record<string, unknown>, boolean, Partial<AssetRecord> | RegExp]>([
+    ['only the key, of a stored record', { id: 1 }, true, {}],
+    ['only the key, of a new record', { id: 1 }, false, /^Asset\.uuid is required/],
+    ['some fields, of a stored record', { id: 1, revision: 8 }, true, { revision: 8 }],
+    ['some fields, of a new record', { id: 1, revision: 8 }, false, /^Asset\.uuid is required/],
+    [
+      'all but one required field, of a new record',
+      { ...asset(1), filename: undefined },
+      false,
+      /^Asset\.filename is required/,
+    ],
+    ['an unknown field left undefined, of a stored record', { id: 1, colour: undefined }, true, {}],
+    [
+      'an unknown field left undefined, of a new record',
+      { ...asset(1), colour: undefined },
+      false,
+      /^Asset\.colour is not a field of Asset/,
+    ],
+  ])('given %s', (_, fields, stored, outcome) => {
+    const before = { ...asset(1), local_path: '/docs/u-1' };
+    if (stored) db.write((tx) => tx.upsert('Asset', before));
+    const write = () =>
+      db.write((tx) => {
+        tx.upsert('Asset', asset(2));
+        tx.upsert('Asset', fields as never);
+      });
+    if (outcome instanceof RegExp) {
+      expect(write).toThrow(InvalidRecordError);
+      expect(write).toThrow(outcome);
+      expect(db.objects('Asset').map((record) => record.id)).toEqual(stored ? [1] : []);
+    } else {
+      write();
+      expect(db.objectForPrimaryKey('Asset', 1)).toEqual({
+        ...before,
+        checksum_sha1: null,
+        deleted_at: null,
+        ...outcome,
+      });
+    }
+  });
+
   it('keys countries by their text code', () => {
     db.write((tx) => {
       tx.upsert('Country', { code: 'VL', name: 'Velmora', revision: 1 });
