@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { signUpToHome } from '../support/visitor.ts';
 import { readImage, waitForImage, writeImage } from '../support/storedDatabase.ts';
 
 describe('the content database in the browser', () => {
@@ -66,6 +67,30 @@ describe('the content database in the browser', () => {
     ]);
     reloaded.close();
     // Missing static files are the start-up test's concern; nothing else may complain.
+    assert.deepEqual(
+      consoleProblems.filter((problem) => !/Failed to load resource/.test(problem)),
+      [],
+    );
+    await context.close();
+  });
+
+  test('a login and synced records survive closing the tab a second after sign-up', async () => {
+    const { page, context, consoleProblems } = await suite.openPhone();
+    await signUpToHome(page, suite.app.url);
+    await page.waitForTimeout(1_000);
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto(suite.app.url);
+    await waitForRoute(again, 'SplashScreen');
+    // Signed in with the first sync done: the splash resets to the home screen.
+    await waitForRoute(again, 'HomeScreen', 30_000);
+    await again.getByTestId('walk-FINE_ARTS').click();
+    // The walk's description comes from the synced theme record.
+    await again
+      .getByTestId('walk-description')
+      .getByText(/Velmora/)
+      .waitFor();
     assert.deepEqual(
       consoleProblems.filter((problem) => !/Failed to load resource/.test(problem)),
       [],
