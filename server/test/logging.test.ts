@@ -1,0 +1,108 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { lastCode, tempDir } from './helpers.ts';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The server as it is started for real, with its request log on, so that what
+// reaches the log is what an operator would keep.
+describe('request log', () => {
+  let child: ChildProcess;
+  let dataDir: string;
+  let output = '';
+  let api = '';
+
+  before(async () => {
+    dataDir = tempDir();
+    child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+      cwd: serverRoot,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        SEED_DIR: '',
+        WEB_DIR: path.join(dataDir, 'no-web-app'),
+        WORKERS: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout!.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr!.on('data', (d: Buffer) => (output += d.toString()));
+    const deadline = Date.now() + 20_000;
+    while (!api) {
+      const m = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (m) api = `${m[1]}/admin/api/v1/`;
+      else if (child.exitCode !== null || Date.now() > deadline) {
+        throw new Error(`the server did not start:\n${output}`);
+      } else await new Promise((r) => setTimeout(r, 50));
+    }
+  });
+
+  after(async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const post = (route: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(api + route, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  test('holds no password, token, reset code or download signature', async () => {
+    const email = 'logged@example.org';
+    const password = 'password-never-logged';
+    const registered = await post('auth/register_new', { email, password });
+    assert.equal(registered.status, 200);
+    const pair = ((await registered.json()) as { data: { token: string; refresh_token: string } })
+      .data;
+    assert.equal((await post('auth/login', { email, password: 'wrong-never-logged' })).status, 401);
+    const bearer = { authorization: `Bearer ${pair.token}` };
+    assert.equal((await fetch(`${api}auth/check_token`, { headers: bearer })).status, 200);
+    assert.equal(
+      (await post('auth/refresh_token', { refresh_token: pair.refresh_token })).status,
+      200,
+    );
+    assert.equal((await post('auth/password_reset_request', { email })).status, 200);
+    const code = lastCode(dataDir);
+    assert.equal((await post('auth/password_reset_code_check', { code })).status, 200);
+    const signature = 'signature-never-logged';
+    const file = await fetch(
+      `${api}files/0f8fad5b-d9cb-469f-a165-70867728950e?expires=1&signature=${signature}`,
+    );
+    assert.equal(file.status, 403);
+    // Query secrets on a route that does not exist, and a body that is not JSON.
+    assert.equal((await fetch(`${api}nowhere?token=${pair.token}`)).status, 404);
+    const broken = await fetch(`${api}auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"password": "${password}"`,
+    });
+    assert.equal(broken.status, 400);
+
+    // pino writes asynchronously; give the last lines a moment to arrive.
+    await new Promise((r) => setTimeout(r, 200));
+    assert.match(output, /auth\/login/, 'the requests are logged at all');
+    const secrets: [string, string][] = [
+      ['the password', password],
+      ['a wrong password', 'wrong-never-logged'],
+      ['the access token', pair.token],
+      ['the refresh token', pair.refresh_token],
+      ['the reset code', code],
+      ['the download signature', signature],
+    ];
+    for (const [name, secret] of secrets) {
+      assert.ok(!output.includes(secret), `the log holds ${name}`);
+    }
+  });
+});
