@@ -135,22 +135,20 @@ export class ApiSession {
   // ---- Account operations ----
 
   async login(email: string, password: string): Promise<true> {
-    const response = await this.endpoints.login(email, password);
-    const payload = dataOf(response);
-    const token = nonEmptyText(payload?.token);
-    const refreshToken = nonEmptyText(payload?.refresh_token);
-    if (!token || !refreshToken) {
-      throw new BadTokenError();
-    }
-    this.store.set(SessionKeys.email, email);
-    this.store.set(SessionKeys.accessToken, token);
-    this.storeUserId(payload?.id);
-    this.store.set(SessionKeys.refreshToken, refreshToken);
+    this.storeLogin(email, await this.endpoints.login(email, password));
     return true;
   }
 
   async register(email: string, password: string): Promise<true> {
-    const response = await this.endpoints.register(email, password);
+    this.storeLogin(email, await this.endpoints.register(email, password));
+    return true;
+  }
+
+  /**
+   * Keeps the login an account answer gives (login and registration answer
+   * alike); nothing is stored unless both tokens are there.
+   */
+  private storeLogin(email: string, response: ApiResponse): void {
     const payload = dataOf(response);
     const token = nonEmptyText(payload?.token);
     const refreshToken = nonEmptyText(payload?.refresh_token);
@@ -161,7 +159,6 @@ export class ApiSession {
     this.store.set(SessionKeys.accessToken, token);
     this.storeUserId(payload?.id);
     this.store.set(SessionKeys.refreshToken, refreshToken);
-    return true;
   }
 
   /** Forgets the login on this device; the back end is not told. */
