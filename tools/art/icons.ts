@@ -415,31 +415,7 @@ export const icons: Record<string, IconFn> = {
       0.3,
     ),
   'plan-trip': (sk, c) =>
-    sk.rect(12, 20, 76, 68, both(c, 'none'), 1) +
-    sk.line(
-      [
-        [12, 38],
-        [88, 38],
-      ],
-      pen(c),
-      0.4,
-    ) +
-    sk.line(
-      [
-        [30, 12],
-        [30, 26],
-      ],
-      pen(c),
-      0.2,
-    ) +
-    sk.line(
-      [
-        [70, 12],
-        [70, 26],
-      ],
-      pen(c),
-      0.2,
-    ) +
+    calendarFrame(sk, c) +
     sk.shape(
       [
         [50, 84],
@@ -551,33 +527,7 @@ export const icons: Record<string, IconFn> = {
     ) +
     sk.circle(50, 28, 5.5, solid(c)),
   'hire-a-guide': (sk, c) => icons.guide!(sk, c),
-  'events-nearby': (sk, c) =>
-    sk.rect(12, 20, 76, 68, both(c, 'none'), 1) +
-    sk.line(
-      [
-        [12, 38],
-        [88, 38],
-      ],
-      pen(c),
-      0.4,
-    ) +
-    sk.line(
-      [
-        [30, 12],
-        [30, 26],
-      ],
-      pen(c),
-      0.2,
-    ) +
-    sk.line(
-      [
-        [70, 12],
-        [70, 26],
-      ],
-      pen(c),
-      0.2,
-    ) +
-    starShape(sk, 50, 63, 18, c),
+  'events-nearby': (sk, c) => calendarFrame(sk, c) + starShape(sk, 50, 63, 18, c),
   'interesting-facts': (sk, c) =>
     sk.line([[36, 64], ...arcPts(50, 38, 26, 140, 400, 16), [64, 64]], pen(c), 0.5) +
     sk.line(
@@ -1157,6 +1107,37 @@ export const icons: Record<string, IconFn> = {
       8,
     ) + starShape(sk, 50, 38, 15, c),
 };
+
+/** A calendar sheet with its header line and two rings, for the planning and event icons. */
+function calendarFrame(sk: Sketch, c: string): string {
+  return (
+    sk.rect(12, 20, 76, 68, both(c, 'none'), 1) +
+    sk.line(
+      [
+        [12, 38],
+        [88, 38],
+      ],
+      pen(c),
+      0.4,
+    ) +
+    sk.line(
+      [
+        [30, 12],
+        [30, 26],
+      ],
+      pen(c),
+      0.2,
+    ) +
+    sk.line(
+      [
+        [70, 12],
+        [70, 26],
+      ],
+      pen(c),
+      0.2,
+    )
+  );
+}
 
 function starShape(sk: Sketch, x: number, y: number, r: number, c: string): string {
   const pts: Pt[] = [];
