@@ -25,7 +25,7 @@ import { createNodeFileAccess } from '../../mobile/app/platform/files.node.ts';
 import { SYNC_CATALOGUE } from '../../mobile/app/sync/catalogue';
 import { SYNC_SERVICES, type SyncServices, type SyncSession } from '../../mobile/app/sync/services';
 import { writeBundle } from '../../mobile/app/sync/testing/contentBundle';
-import { startSyncServer } from '../../mobile/app/sync/testing/syncServer';
+import { startReferenceServer } from '../../mobile/test/support/referenceServer';
 import { runSync } from '../../mobile/app/workflows/sync';
 
 const args = process.argv.slice(2);
@@ -176,7 +176,7 @@ async function main(): Promise<void> {
     `content: 12 tables of ${RECORDS} records, ${FILES} files of ${FILE_SIZE} bytes; ${rounds} rounds`,
   );
   writeBundle(bundleDir, { records: RECORDS, files: FILES, fileSize: FILE_SIZE });
-  const server = await startSyncServer({ seedDir: bundleDir });
+  const server = await startReferenceServer({ seedDir: bundleDir });
   try {
     const account = await json(`${server.baseUrl}auth/register_new`, {
       method: 'POST',
