@@ -3,31 +3,6 @@
 // same ports the app uses.
 import 'react-native-gesture-handler/jestSetup';
 
-// The testing library brings the newest test renderer, whose reconciler is
-// made for a newer React than the app's (the workspace holds one React, the
-// app's). Every request the library makes for these modules is answered with
-// the copies that match the app's React; where the copies are already the
-// same, nothing is replaced.
-const mockAppModule = (name: string) => require.resolve(name, { paths: [__dirname] });
-const topModule = (name: string) =>
-  require.resolve(name, { paths: [require.resolve('@testing-library/react-native')] });
-for (const mockName of ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'test-renderer']) {
-  if (topModule(mockName) !== mockAppModule(mockName)) {
-    jest.mock(topModule(mockName), () => jest.requireActual(mockAppModule(mockName)));
-  }
-}
-
-// react-redux names an ES-module build for React Native, which Jest does not
-// transform; its CommonJS build is the same library.
-jest.mock('react-redux', () =>
-  jest.requireActual(
-    require('path').join(
-      require('path').dirname(require.resolve('react-redux/package.json')),
-      'dist/cjs/index.js',
-    ),
-  ),
-);
-
 // The drawer control animates through a native worklet runtime that Node
 // does not have. The stand-in keeps its contract: it shows the drawer's
 // content exactly while `open`, and hands its props to the test so that a
