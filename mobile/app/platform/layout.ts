@@ -1,14 +1,11 @@
 import { Dimensions } from 'react-native';
 
+import type { WindowMetrics } from './layoutPort';
+
+export type { WindowMetrics };
+
 /** The widest the app draws; phones and tablets use the whole window. */
 export const APP_MAX_WIDTH: number | null = null;
-
-export interface WindowMetrics {
-  width: number;
-  height: number;
-  scale: number;
-  fontScale: number;
-}
 
 /** The window the app draws in, at the time of the call. */
 export function getWindowMetrics(): WindowMetrics {

@@ -1,14 +1,11 @@
 import { Dimensions } from 'react-native';
 
+import type { WindowMetrics } from './layoutPort';
+
+export type { WindowMetrics };
+
 /** On wide windows the app draws in a phone-width column, centred. */
 export const APP_MAX_WIDTH: number | null = 480;
-
-export interface WindowMetrics {
-  width: number;
-  height: number;
-  scale: number;
-  fontScale: number;
-}
 
 export function getWindowMetrics(): WindowMetrics {
   const { width, height, scale, fontScale } = Dimensions.get('window');
