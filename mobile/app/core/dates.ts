@@ -1,0 +1,113 @@
+// The app's one place for reading and showing dates and times. The back end
+// sends days as "YYYY-MM-DD" and times of day as "HH:mm:ss"; screens show
+// them in local time in a handful of fixed patterns.
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+export const DateFormats = Object.freeze({
+  /** A day as the back end and the device records hold it. */
+  day: 'YYYY-MM-DD',
+  /** A time of day as the back end sends it. */
+  timeWithSeconds: 'HH:mm:ss',
+  /** A time of day as bookings and plans are sent and kept (24-hour). */
+  time: 'HH:mm',
+  /** "05 Mar 2027" */
+  shortDay: 'DD MMM YYYY',
+  /** "05 03 2027" */
+  numericDay: 'DD MM YYYY',
+  /** "05/03/2027" */
+  slashDay: 'DD/MM/YYYY',
+  /** "02:30 pm" */
+  clock12: 'hh:mm a',
+  /** "Friday March 05, 2027" */
+  longDay: 'dddd MMMM DD, YYYY',
+  /** "14:30 PM": the events list's own form, 24-hour hours with the marker. */
+  eventTime: 'HH:mm A',
+  /** "Mar" */
+  shortMonth: 'MMM',
+  /** "March 2027" */
+  monthYear: 'MMMM YYYY',
+});
+
+export type DateInput = Date | string | number | Dayjs | null | undefined;
+
+function toDayjs(value: DateInput): Dayjs | null {
+  if (value === null || value === undefined || value === '') return null;
+  const d = dayjs(value as Date | string | number | Dayjs);
+  return d.isValid() ? d : null;
+}
+
+/**
+ * Reads `text` strictly with `pattern` as a local date-time; null when the
+ * text is not a string or does not read as a real date in that pattern
+ * ("2027-02-30" is null, not 2 March).
+ */
+export function parseLocal(text: unknown, pattern: string): Date | null {
+  if (typeof text !== 'string' || text.length === 0) return null;
+  const d = dayjs(text, pattern, true);
+  return d.isValid() ? d.toDate() : null;
+}
+
+/** Formats `value` in local time with `pattern`; `fallback` when it is missing or unreadable. */
+export function formatLocal(value: DateInput, pattern: string, fallback = ''): string {
+  const d = toDayjs(value);
+  return d ? d.format(pattern) : fallback;
+}
+
+/**
+ * A received day ("YYYY-MM-DD") as stored: local midnight of that day as an
+ * ISO-8601 UTC timestamp, or null when it does not read as a day.
+ */
+export function storedFromReceivedDay(text: unknown): string | null {
+  const d = parseLocal(text, DateFormats.day);
+  return d ? d.toISOString() : null;
+}
+
+/**
+ * A received time of day ("HH:mm:ss") as stored: that local time on the day of
+ * the conversion as an ISO-8601 UTC timestamp; only its local time of day
+ * carries meaning. Null when it does not read as a time.
+ */
+export function storedFromReceivedTime(text: unknown, now: Date = new Date()): string | null {
+  if (typeof text !== 'string') return null;
+  const t = dayjs(text, DateFormats.timeWithSeconds, true);
+  if (!t.isValid()) return null;
+  return dayjs(now)
+    .hour(t.hour())
+    .minute(t.minute())
+    .second(t.second())
+    .millisecond(0)
+    .toDate()
+    .toISOString();
+}
+
+/** Local midnight of the day after `now`. */
+export function tomorrow(now: Date = new Date()): Date {
+  return dayjs(now).add(1, 'day').startOf('day').toDate();
+}
+
+/** `day` at the given local time of day. */
+export function atTimeOfDay(day: DateInput, hours: number, minutes = 0): Date {
+  const d = toDayjs(day) ?? dayjs();
+  return d.hour(hours).minute(minutes).second(0).millisecond(0).toDate();
+}
+
+/** The local day of `value` as "YYYY-MM-DD", or null. */
+export function dayKey(value: DateInput): string | null {
+  const d = toDayjs(value);
+  return d ? d.format(DateFormats.day) : null;
+}
+
+/** The first instant of the local month holding `value` and the first instant of the next. */
+export function monthRange(value: DateInput): { start: Date; end: Date } {
+  const d = (toDayjs(value) ?? dayjs()).startOf('month');
+  return { start: d.toDate(), end: d.add(1, 'month').toDate() };
+}
+
+/** True when `value` lies before the local start of today. */
+export function isBeforeToday(value: DateInput, now: Date = new Date()): boolean {
+  const d = toDayjs(value);
+  return d ? d.isBefore(dayjs(now).startOf('day')) : false;
+}
