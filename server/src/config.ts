@@ -15,6 +15,7 @@ export interface RateLimits {
   login: RateLimit;
   register: RateLimit;
   refresh: RateLimit;
+  logout: RateLimit;
   checkToken: RateLimit;
   deleteAccount: RateLimit;
   resetRequest: RateLimit;
@@ -32,6 +33,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   login: { max: 10, windowMs: MINUTE },
   register: { max: 5, windowMs: MINUTE },
   refresh: { max: 60, windowMs: MINUTE },
+  logout: { max: 30, windowMs: MINUTE },
   checkToken: { max: 120, windowMs: MINUTE },
   deleteAccount: { max: 5, windowMs: MINUTE },
   resetRequest: { max: 5, windowMs: 15 * MINUTE },
@@ -53,9 +55,9 @@ export interface ServerOptions {
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
   /**
-   * A refresh token presented again within this many seconds of its rotation gets a
-   * fresh pair instead of revoking its family: the app refreshes from several parallel
-   * downloads at once with the same token.
+   * A refresh token presented once more within this many seconds of its rotation gets
+   * the same successor pair again instead of revoking its family: an answer lost on a
+   * poor connection makes the app send the same token again.
    */
   refreshReuseGraceSeconds?: number;
   mediaUrlTtlSeconds?: number;
@@ -75,7 +77,30 @@ export interface ServerOptions {
   webDir?: string;
   logger?: boolean;
   bodyLimit?: number;
-  trustProxy?: boolean;
+  /**
+   * Proxies in front of the server whose X-Forwarded-For is believed: a number of hops
+   * (1: the nearest proxy's entry is the client), or the proxies' addresses or CIDR
+   * ranges. Off by default; trusting every hop would let any client name its address.
+   */
+  trustProxy?: number | string[];
+}
+
+/** Reads the `TRUST_PROXY` setting: a hop count or a comma-separated address list. */
+export function parseTrustProxy(text: string | undefined): number | string[] | undefined {
+  const t = text?.trim();
+  if (!t || t === '0') return undefined;
+  if (/^\d+$/.test(t)) return Number(t);
+  const list = t
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  const address = /^(?:[0-9.]+|[0-9a-f:.]+|loopback|linklocal|uniquelocal)(?:\/\d{1,3})?$/i;
+  if (list.length === 0 || !list.every((a) => address.test(a))) {
+    throw new Error(
+      'TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses',
+    );
+  }
+  return list;
 }
 
 export interface ResolvedConfig {
@@ -105,7 +130,7 @@ export function loadOrCreateSecret(dataDir: string): string {
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
   }
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = crypto.randomBytes(48).toString('base64url');
   // 'wx' keeps a secret written by a concurrent start instead of replacing it.
   try {
@@ -145,7 +170,7 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     now: options.now ?? Date.now,
     accessTokenTtlSeconds: positive(options.accessTokenTtlSeconds, 15 * 60),
     refreshTokenTtlSeconds: positive(options.refreshTokenTtlSeconds, 30 * 24 * 3600),
-    refreshReuseGraceSeconds: Math.max(0, options.refreshReuseGraceSeconds ?? 30),
+    refreshReuseGraceSeconds: Math.max(0, options.refreshReuseGraceSeconds ?? 5),
     mediaUrlTtlSeconds: positive(options.mediaUrlTtlSeconds, 10 * 60),
     resetCodeTtlSeconds: positive(options.resetCodeTtlSeconds, 10 * 60),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './server.ts';
 import { parseFaultConfig } from './http/faults.ts';
-import type { ServerOptions } from './config.ts';
+import { parseTrustProxy, type ServerOptions } from './config.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverRoot = path.resolve(here, '..');
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     rateLimitFactor: number('RATE_LIMIT_FACTOR'),
     rateLimits: env('RATE_LIMITS') ? JSON.parse(env('RATE_LIMITS')!) : undefined,
     faults: env('FAULTS') ? parseFaultConfig(env('FAULTS')!) : undefined,
-    trustProxy: env('TRUST_PROXY') === '1',
+    trustProxy: parseTrustProxy(env('TRUST_PROXY')),
     logger: true,
   };
   // WORKERS=n runs n processes on one port over the same data folder. The primary imports

@@ -10,7 +10,7 @@ import { Accounts } from './auth/accounts.ts';
 import { deriveKey } from './auth/tokens.ts';
 import { MediaStore, UrlSigner } from './media/store.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
-import { HttpError, installErrorHandler } from './http/errors.ts';
+import { clientErrorHandler, HttpError, installErrorHandler } from './http/errors.ts';
 import { installFaults } from './http/faults.ts';
 import { bundleDigest, importBundle, type ImportReport } from './content/bundle.ts';
 import type { AppContext } from './context.ts';
@@ -50,6 +50,21 @@ function logRequest(request: FastifyRequest) {
   };
 }
 
+/**
+ * A hop count trusts that many proxies nearest the server, whatever their address (for a
+ * server reachable only through them); a list trusts those addresses and ranges only.
+ */
+function proxyTrust(
+  trust: ServerOptions['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (trust === undefined) return false;
+  if (typeof trust === 'number') {
+    const hops = Math.max(0, Math.floor(trust));
+    return hops === 0 ? false : (_address, hop) => hop < hops;
+  }
+  return trust.length === 0 ? false : trust;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const cfg = resolveConfig(options);
   const db = openDatabase(cfg.dataDir);
@@ -70,7 +85,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ? { serializers: { req: logRequest } } : false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyTrust(options.trustProxy),
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => {
     db.close();

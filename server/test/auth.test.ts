@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, register, start, type Running } from './helpers.ts';
+import { call, register, SECRET, start, type Running } from './helpers.ts';
 import { hashPassword, verifyPassword } from '../src/auth/passwords.ts';
 
 describe('accounts', () => {
@@ -168,23 +168,200 @@ describe('accounts', () => {
   });
 });
 
-describe('refresh grace for parallel refreshes', () => {
-  test('the same refresh token used twice at once gives two working pairs', async () => {
-    const srv = await start({ refreshReuseGraceSeconds: 30 });
+describe('refresh grace for a lost answer', () => {
+  test('one repeat within the window gets the same pair; the next ends the chain', async () => {
+    const srv = await start({ refreshReuseGraceSeconds: 5 });
     try {
       const { refresh_token } = await register(srv, 'parallel@example.org');
-      const answers = await Promise.all(
-        [1, 2, 3].map(() => call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token } })),
-      );
-      assert.deepEqual(
-        answers.map((a) => a.status),
-        [200, 200, 200],
-      );
-      srv.clock.advance(31_000);
-      assert.equal(
-        (await call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token } })).status,
-        401,
-      );
+      const refresh = (token: string) =>
+        call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token: token } });
+      const first = await refresh(refresh_token);
+      srv.clock.advance(2_000);
+      const again = await refresh(refresh_token);
+      assert.equal(first.status, 200);
+      assert.equal(again.status, 200);
+      assert.equal(again.body.data.refresh_token, first.body.data.refresh_token);
+      assert.equal(again.body.data.token, first.body.data.token);
+      assert.ok(again.body.data.expires_in <= first.body.data.expires_in);
+
+      // A third use is no lost answer: the token leaked, and the chain ends for everybody.
+      assert.equal((await refresh(refresh_token)).status, 401);
+      assert.equal((await refresh(first.body.data.refresh_token)).status, 401);
+      const check = await call(srv, 'GET', 'auth/check_token', { token: first.body.data.token });
+      assert.equal(check.status, 401, 'the access token ends with its chain');
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('a repeat after the window ends the chain', async () => {
+    const srv = await start({ refreshReuseGraceSeconds: 5 });
+    try {
+      const { refresh_token } = await register(srv, 'late@example.org');
+      const body = { refresh_token };
+      const first = await call(srv, 'POST', 'auth/refresh_token', { body });
+      srv.clock.advance(6_000);
+      assert.equal((await call(srv, 'POST', 'auth/refresh_token', { body })).status, 401);
+      const next = await call(srv, 'POST', 'auth/refresh_token', {
+        body: { refresh_token: first.body.data.refresh_token },
+      });
+      assert.equal(next.status, 401);
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('account ids and access tokens', () => {
+  test("a deleted account's id and token never reach a later account", async () => {
+    const srv = await start();
+    try {
+      const gone = await register(srv, 'gone@example.org');
+      const del = await call(srv, 'POST', 'auth/delete-account', {
+        body: { accessToken: gone.token, id: gone.id },
+        token: gone.token,
+      });
+      assert.equal(del.status, 200);
+      const next = await register(srv, 'next@example.org');
+      assert.ok(next.id > gone.id, `id ${next.id} after ${gone.id}`);
+      assert.equal((await call(srv, 'GET', 'auth/check_token', { token: gone.token })).status, 401);
+      const reuse = await call(srv, 'POST', 'auth/delete-account', {
+        body: { accessToken: gone.token, id: next.id },
+        token: gone.token,
+      });
+      assert.equal(reuse.status, 401);
+      assert.equal((await call(srv, 'GET', 'auth/check_token', { token: next.token })).status, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('an access token issued before its account was created is refused', async () => {
+    const srv = await start();
+    try {
+      const { id } = await register(srv, 'early@example.org');
+      const { accounts } = srv.app.strollmark;
+      const user = accounts.findById(id)!;
+      // Signed correctly and of the right generation, but dated before the account.
+      const { issueAccessToken, deriveKey } = await import('../src/auth/tokens.ts');
+      const key = deriveKey(SECRET, 'access-token');
+      const at = Math.floor(srv.clock.now() / 1000);
+      const before = issueAccessToken(key, id, user.token_generation, at - 60, 900);
+      const now = issueAccessToken(key, id, user.token_generation, at, 900);
+      assert.equal((await call(srv, 'GET', 'auth/check_token', { token: before })).status, 401);
+      assert.equal((await call(srv, 'GET', 'auth/check_token', { token: now })).status, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('signing out ends the refresh chain and the access token, and is idempotent', async () => {
+    const srv = await start();
+    try {
+      const me = await register(srv, 'leaving.device@example.org');
+      const other = await call(srv, 'POST', 'auth/login', {
+        body: { email: 'leaving.device@example.org', password: 'correct horse' },
+      });
+      const out = await call(srv, 'POST', 'auth/logout', {
+        body: { refresh_token: me.refresh_token },
+      });
+      assert.equal(out.status, 200);
+      assert.equal(out.headers.get('cache-control'), 'no-store');
+      const refreshed = await call(srv, 'POST', 'auth/refresh_token', {
+        body: { refresh_token: me.refresh_token },
+      });
+      assert.equal(refreshed.status, 401);
+      assert.equal((await call(srv, 'GET', 'auth/check_token', { token: me.token })).status, 401);
+      // Another device's chain goes on: its next refresh gives it a working token again.
+      const theirs = await call(srv, 'POST', 'auth/refresh_token', {
+        body: { refresh_token: other.body.data.refresh_token },
+      });
+      assert.equal(theirs.status, 200);
+      const token = theirs.body.data.token;
+      assert.equal((await call(srv, 'GET', 'auth/check_token', { token })).status, 200);
+      for (const refresh_token of [me.refresh_token, 'never-issued']) {
+        const again = await call(srv, 'POST', 'auth/logout', { body: { refresh_token } });
+        assert.equal(again.status, 200);
+      }
+      assert.equal((await call(srv, 'POST', 'auth/logout', { body: {} })).status, 400);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('token answers and other account answers are never cached', async () => {
+    const srv = await start();
+    try {
+      const me = await register(srv, 'nocache@example.org');
+      const answers = [
+        await call(srv, 'POST', 'auth/register_new', {
+          body: { email: 'nocache2@example.org', password: 'correct horse' },
+        }),
+        await call(srv, 'POST', 'auth/login', {
+          body: { email: 'nocache@example.org', password: 'correct horse' },
+        }),
+        await call(srv, 'POST', 'auth/login', {
+          body: { email: 'nocache@example.org', password: 'wrong horse' },
+        }),
+        await call(srv, 'POST', 'auth/refresh_token', {
+          body: { refresh_token: me.refresh_token },
+        }),
+        await call(srv, 'GET', 'auth/check_token', { token: me.token }),
+      ];
+      for (const a of answers) assert.equal(a.headers.get('cache-control'), 'no-store');
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('e-mail addresses', () => {
+  test('the back end refuses hidden characters and unsound forms', async () => {
+    const srv = await start();
+    try {
+      const refused = [
+        'nul\u0000@example.org',
+        'zero\u200bwidth@example.org',
+        'rtl\u202eoverride@example.org',
+        'bom\ufeff@example.org',
+        '\uff41fullwidth@example.org',
+        'fullwidth\uff20example.org',
+        'trailing@example.org.',
+        'a:b@c;',
+        'group: a@example.org;',
+        '"quoted"@example.org',
+        'two@@example.org',
+        'dot.@example.org',
+        '.dot@example.org',
+        'do..t@example.org',
+        'user@-example.org',
+        'user@example-.org',
+        'user@example.123',
+        'user@[127.0.0.1]',
+        'user@localhost',
+        'line\nbreak@example.org',
+        `${'x'.repeat(65)}@example.org`,
+      ];
+      for (const email of refused) {
+        const res = await call(srv, 'POST', 'auth/register_new', {
+          body: { email, password: 'long enough' },
+        });
+        assert.equal(res.status, 400, JSON.stringify(email));
+      }
+      const accepted = [
+        'plain@example.org',
+        'first.last+tag@sub.example.co.uk',
+        "o'brien@example.ie",
+        'josé@exämple.de',
+        'user@xn--exmple-cua.de',
+        'ünïcödé@例え.テスト',
+      ];
+      for (const email of accepted) {
+        const res = await call(srv, 'POST', 'auth/register_new', {
+          body: { email, password: 'long enough' },
+        });
+        assert.equal(res.status, 200, JSON.stringify(email));
+      }
     } finally {
       await srv.close();
     }

@@ -52,6 +52,9 @@ describe('password reset', () => {
       body: { refresh_token: first.refresh_token },
     });
     assert.equal(refreshed.status, 401);
+    // Nor does an access token issued before the reset work for the rest of its life.
+    const old = await call(srv, 'GET', 'auth/check_token', { token: first.token });
+    assert.equal(old.status, 401);
   });
 
   test('a newer code voids the older one', async () => {
@@ -116,7 +119,7 @@ describe('reset code guessing', () => {
 
   test('wrong codes from all clients together have a ceiling', async () => {
     const srv = await start({
-      trustProxy: true,
+      trustProxy: 1,
       rateLimitFactor: 1,
       rateLimits: {
         resetCodeFailuresPerClient: { max: 100 },
@@ -171,6 +174,11 @@ describe('reset code guessing', () => {
         body: { email: 'nomail@example.org' },
       });
       assert.equal(res.status, 503);
+      assert.deepEqual(res.body.error, {
+        status: 503,
+        code: 'mail_failed',
+        message: 'could not send the reset e-mail',
+      });
       const open = srv.app.strollmark.db
         .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE voided_at IS NULL')
         .get() as { n: number };

@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, start, tempDir } from './helpers.ts';
-import { loadOrCreateSecret } from '../src/config.ts';
+import net from 'node:net';
+import BetterSqlite3 from 'better-sqlite3';
+import { call, register, start, tempDir } from './helpers.ts';
+import { loadOrCreateSecret, parseTrustProxy } from '../src/config.ts';
+import { migrate, openDatabase, SCHEMA_VERSION } from '../src/db/database.ts';
 
 describe('server', () => {
   test('the OpenAPI document lists the routes', async () => {
@@ -12,7 +15,10 @@ describe('server', () => {
       const res = await call(srv, 'GET', 'openapi.json');
       assert.equal(res.status, 200);
       assert.equal(res.body.openapi, '3.0.3');
+      const mail = res.body.paths['/admin/api/v1/auth/password_reset_request'].post;
+      assert.ok(mail.responses['503'], 'a mail failure is documented');
       for (const p of [
+        '/admin/api/v1/auth/logout',
         '/admin/api/v1/auth/login',
         '/admin/api/v1/auth/register_new',
         '/admin/api/v1/auth/password_reset_code_check',
@@ -77,6 +83,110 @@ describe('server', () => {
       assert.equal(fs.statSync(path.join(dir, 'token-secret')).mode & 0o777, 0o600);
     } finally {
       fs.rmSync(dir, { recursive: true });
+    }
+  });
+
+  test('headers too large are answered in the error envelope', async () => {
+    const srv = await start();
+    try {
+      const port = (srv.app.server.address() as net.AddressInfo).port;
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write(
+            `GET /admin/api/v1/sync/themes HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+          );
+        });
+        let text = '';
+        socket.on('data', (d) => (text += d.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      assert.match(answer, /^HTTP\/1\.1 431 /);
+      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+      assert.deepEqual(body.error.status, 431);
+      assert.equal(body.error.code, 'headers_too_large');
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test("the data folder and the database files are the owner's alone", async () => {
+    const dir = tempDir();
+    fs.chmodSync(dir, 0o755);
+    const srv = await start({ dataDir: dir });
+    try {
+      await register(srv, 'private@example.org');
+      assert.equal(fs.statSync(dir).mode & 0o777, 0o700);
+      const files = fs.readdirSync(dir).filter((f) => f.startsWith('strollmark.db'));
+      assert.ok(
+        files.includes('strollmark.db') && files.includes('strollmark.db-wal'),
+        files.join(),
+      );
+      for (const f of files) {
+        assert.equal(fs.statSync(path.join(dir, f)).mode & 0o777, 0o600, f);
+      }
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('TRUST_PROXY takes a hop count or proxy addresses, nothing that trusts everyone', () => {
+    const cases: [string | undefined, unknown][] = [
+      [undefined, undefined],
+      ['', undefined],
+      ['0', undefined],
+      ['1', 1],
+      ['2', 2],
+      ['10.0.0.1', ['10.0.0.1']],
+      ['10.0.0.0/8, ::1,loopback', ['10.0.0.0/8', '::1', 'loopback']],
+    ];
+    for (const [text, expected] of cases) assert.deepEqual(parseTrustProxy(text), expected, text);
+    for (const bad of ['true', '*', 'yes', '1.2.3.4; rm']) {
+      assert.throws(() => parseTrustProxy(bad), bad);
+    }
+  });
+});
+
+describe('database upgrade', () => {
+  test('accounts of an older database keep their ids, tokens and codes; ids are never reused', () => {
+    const dir = tempDir();
+    try {
+      const old = new BetterSqlite3(path.join(dir, 'strollmark.db'));
+      old.pragma('foreign_keys = ON');
+      migrate(old, 2);
+      const stamp = '2026-01-01T00:00:00.000Z';
+      old.exec(`
+        INSERT INTO users (id, email, password_hash, created_at, updated_at)
+          VALUES (1, 'a@example.org', 'h', '${stamp}', '${stamp}'),
+                 (7, 'b@example.org', 'h', '${stamp}', '${stamp}');
+        INSERT INTO refresh_tokens (user_id, family, token_hash, created_at, expires_at)
+          VALUES (7, 'f', 'digest', 1, 2);
+        INSERT INTO reset_codes (user_id, code_hash, created_at, expires_at)
+          VALUES (1, 'code', 1, 2);
+      `);
+      old.close();
+
+      const db = openDatabase(dir);
+      try {
+        assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+        assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+        const count = (table: string) =>
+          (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+        assert.equal(count('refresh_tokens'), 1);
+        assert.equal(count('reset_codes'), 1);
+        db.prepare('DELETE FROM users WHERE id = 7').run();
+        assert.equal(count('refresh_tokens'), 0, 'deleting an account still cascades');
+        const info = db
+          .prepare(
+            "INSERT INTO users (email, password_hash, created_at, updated_at) VALUES ('c@example.org', 'h', 'x', 'x')",
+          )
+          .run();
+        assert.equal(Number(info.lastInsertRowid), 8);
+      } finally {
+        db.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -7,6 +7,7 @@ import {
   deriveKey,
   issueAccessToken,
   keyedHash,
+  keyedToken,
   randomToken,
   sha256,
   verifyAccessToken,
@@ -27,6 +28,9 @@ export interface User {
   email: string;
   full_name: string;
   password_hash: string;
+  created_at: string;
+  /** Raised whenever every access token issued so far must stop working. */
+  token_generation: number;
 }
 
 export interface TokenPair {
@@ -37,21 +41,53 @@ export interface TokenPair {
   expires_in: number;
 }
 
+interface RefreshRow {
+  id: number;
+  user_id: number;
+  family: string;
+  expires_at: number;
+  used_at: number | null;
+  revoked_at: number | null;
+  replays: number;
+}
+
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 1024;
 const RESET_CODE_DIGITS = 12;
 
-// Deliberately plain: one @, no spaces, a dot in the domain. Anything stricter rejects
-// real addresses; delivery is the real test.
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control and format characters (NUL, zero-width joiners, bidirectional overrides) have
+// no place in an address; they only serve to make two addresses look alike.
+const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]/u;
+// A dot-atom local part (RFC 5322 atext, plus letters, marks and digits of any script as
+// RFC 6531 allows) and a host name of letters, digits and inner hyphens with a top-level
+// label of letters or an IDNA label. No quoted local parts, comments, groups, address
+// literals or trailing dots: real mailboxes do not need them and they confuse the
+// systems addresses are handed on to.
+const ATOM = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~\\-\\p{L}\\p{M}\\p{N}]+";
+const LOCAL_RE = new RegExp(`^${ATOM}(?:\\.${ATOM})*$`, 'u');
+const LABEL_RE = /^[\p{L}\p{M}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
+const TOP_LABEL_RE = /^(?:\p{L}[\p{L}\p{M}]+|xn--[a-z0-9-]{1,59})$/u;
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** Whether the text is an address this back end accepts (already normalised). */
+export function isSoundEmail(e: string): boolean {
+  if (e.length > 254 || HIDDEN_CHARACTER.test(e)) return false;
+  // Fullwidth and other compatibility forms: the same address would have two spellings.
+  if (e.normalize('NFKC') !== e) return false;
+  const at = e.lastIndexOf('@');
+  if (at <= 0 || at > 64) return false;
+  const local = e.slice(0, at);
+  const labels = e.slice(at + 1).split('.');
+  if (!LOCAL_RE.test(local) || labels.length < 2) return false;
+  return labels.every((l) => LABEL_RE.test(l)) && TOP_LABEL_RE.test(labels.at(-1)!);
+}
+
 export function checkEmail(email: string): string {
   const e = normalizeEmail(email);
-  if (e.length > 254 || !EMAIL_RE.test(e)) throw badRequest('email is not a valid e-mail address');
+  if (!isSoundEmail(e)) throw badRequest('email is not a valid e-mail address');
   return e;
 }
 
@@ -73,6 +109,7 @@ export class Accounts {
   private readonly mailer: Mailer;
   private readonly accessKey: Buffer;
   private readonly resetKey: Buffer;
+  private readonly successorKey: Buffer;
   private readonly failuresPerClient: FailureCounter;
   private readonly failuresTotal: FailureCounter;
   private dummyHash: Promise<string> | undefined;
@@ -83,6 +120,7 @@ export class Accounts {
     this.mailer = mailer;
     this.accessKey = deriveKey(cfg.tokenSecret, 'access-token');
     this.resetKey = deriveKey(cfg.tokenSecret, 'reset-code');
+    this.successorKey = deriveKey(cfg.tokenSecret, 'refresh-successor');
     this.failuresPerClient = new FailureCounter(cfg.rateLimits.resetCodeFailuresPerClient, cfg.now);
     this.failuresTotal = new FailureCounter(cfg.rateLimits.resetCodeFailuresTotal, cfg.now);
   }
@@ -99,22 +137,51 @@ export class Accounts {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
   }
 
-  private issuePair(user: User, family: string = crypto.randomUUID()): TokenPair {
-    const now = this.nowSec();
-    const refresh = randomToken();
+  /**
+   * A new refresh token and the access token that goes with it. The refresh token
+   * that follows a used one is derived from it, so that a repeat of the same refresh
+   * within the grace window gets the very same pair back instead of a second chain.
+   */
+  private issuePair(
+    user: User,
+    issuedAt: number,
+    family: string = crypto.randomUUID(),
+    predecessor?: string,
+  ): TokenPair {
+    const refresh =
+      predecessor === undefined ? randomToken() : keyedToken(this.successorKey, predecessor);
     this.db
       .prepare(
         `INSERT INTO refresh_tokens (user_id, family, token_hash, created_at, expires_at)
          VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(user.id, family, sha256(refresh), now, now + this.cfg.refreshTokenTtlSeconds);
+      .run(user.id, family, sha256(refresh), issuedAt, issuedAt + this.cfg.refreshTokenTtlSeconds);
+    return this.pairOf(user, issuedAt, refresh);
+  }
+
+  private pairOf(user: User, issuedAt: number, refresh: string): TokenPair {
+    const ttl = this.cfg.accessTokenTtlSeconds;
     return {
-      token: issueAccessToken(this.accessKey, user.id, now, this.cfg.accessTokenTtlSeconds),
+      token: issueAccessToken(this.accessKey, user.id, user.token_generation, issuedAt, ttl),
       refresh_token: refresh,
       id: user.id,
       email: user.email,
-      expires_in: this.cfg.accessTokenTtlSeconds,
+      expires_in: Math.max(1, issuedAt + ttl - this.nowSec()),
     };
+  }
+
+  /** Ends a chain of refresh tokens and every access token issued to its account so far. */
+  private revokeFamily(row: { user_id: number; family: string }, now: number): void {
+    this.db
+      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL')
+      .run(now, row.family);
+    this.endAccessTokens(row.user_id);
+  }
+
+  private endAccessTokens(userId: number): void {
+    this.db
+      .prepare('UPDATE users SET token_generation = token_generation + 1 WHERE id = ?')
+      .run(userId);
   }
 
   async register(emailIn: string, password: string): Promise<TokenPair> {
@@ -129,7 +196,7 @@ export class Accounts {
           'INSERT INTO users (email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?)',
         )
         .run(email, hash, stamp, stamp);
-      return this.issuePair(this.findById(Number(info.lastInsertRowid))!);
+      return this.issuePair(this.findById(Number(info.lastInsertRowid))!, this.nowSec());
     } catch (err) {
       // Two registrations of one address racing past the check above.
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -150,53 +217,73 @@ export class Accounts {
     if (!(await verifyPassword(password, user.password_hash))) {
       throw unauthorized('wrong e-mail or password');
     }
-    return this.issuePair(user);
+    return this.issuePair(user, this.nowSec());
   }
 
-  /** Exchanges a refresh token for a new pair; the presented token is used up. */
+  /**
+   * Exchanges a refresh token for a new pair; the presented token is used up. The app
+   * may send one token twice when a refresh answer is lost: once within the grace
+   * window, that repeat gets the same successor pair. Any further use of a used token
+   * means it leaked, and ends its whole chain.
+   */
   refresh(token: string): TokenPair {
     const now = this.nowSec();
     const outcome = this.db.transaction((): TokenPair | 'invalid' | 'reused' => {
       const row = this.db
         .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
-        .get(sha256(token)) as
-        | {
-            id: number;
-            user_id: number;
-            family: string;
-            expires_at: number;
-            used_at: number | null;
-            revoked_at: number | null;
-          }
-        | undefined;
+        .get(sha256(token)) as RefreshRow | undefined;
       if (!row || row.revoked_at !== null || row.expires_at <= now) return 'invalid';
+      const user = this.findById(row.user_id);
+      if (!user) return 'invalid';
       if (row.used_at === null) {
         this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
-      } else if (now - row.used_at > this.cfg.refreshReuseGraceSeconds) {
-        // A used token coming back later means it leaked: end the whole chain.
-        this.db
-          .prepare(
-            'UPDATE refresh_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
-          )
-          .run(now, row.family);
-        return 'reused';
+        return this.issuePair(user, now, row.family, token);
       }
-      const user = this.findById(row.user_id);
-      return user ? this.issuePair(user, row.family) : 'invalid';
+      if (row.replays === 0 && now - row.used_at <= this.cfg.refreshReuseGraceSeconds) {
+        this.db.prepare('UPDATE refresh_tokens SET replays = 1 WHERE id = ?').run(row.id);
+        return this.pairOf(user, row.used_at, keyedToken(this.successorKey, token));
+      }
+      this.revokeFamily(row, now);
+      return 'reused';
     })();
     if (outcome === 'invalid') throw unauthorized('refresh token is not valid');
     if (outcome === 'reused') throw unauthorized('refresh token was already used; sign in again');
     return outcome;
   }
 
-  /** The user of a bearer header, or a 401. */
+  /**
+   * Signing out: the refresh token's chain ends, and with it every access token of the
+   * account. An unknown or already ended token is no failure: the visitor is signed
+   * out either way.
+   */
+  revoke(token: string): void {
+    const now = this.nowSec();
+    this.db.transaction(() => {
+      const row = this.db
+        .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
+        .get(sha256(token)) as RefreshRow | undefined;
+      if (row && row.revoked_at === null) this.revokeFamily(row, now);
+    })();
+  }
+
+  /**
+   * The user of a bearer header, or a 401. The token must be well signed and unexpired,
+   * carry the account's current generation (raised by a password reset, a sign-out or
+   * a leaked refresh token) and be no older than the account itself.
+   */
   authenticate(authorization: string | undefined): { user: User; token: string } {
     const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
     if (!m) throw unauthorized('missing bearer token');
     const claims = verifyAccessToken(this.accessKey, m[1]!, this.nowSec());
-    if (!claims) throw unauthorized('access token is not valid or has expired');
-    const user = this.findById(claims.sub);
-    if (!user) throw unauthorized('access token is not valid or has expired');
+    const user = claims ? this.findById(claims.sub) : undefined;
+    if (
+      !claims ||
+      !user ||
+      claims.gen !== user.token_generation ||
+      claims.iat < Math.floor(Date.parse(user.created_at) / 1000)
+    ) {
+      throw unauthorized('access token is not valid or has expired');
+    }
     return { user, token: m[1]! };
   }
 
@@ -311,6 +398,7 @@ export class Accounts {
           'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
         )
         .run(now, user.id);
+      this.endAccessTokens(user.id);
       return true;
     })();
     if (!done) throw notFound('the code is not valid');

@@ -10,6 +10,8 @@ export interface AccessClaims {
   sub: number;
   iat: number;
   exp: number;
+  /** The account's token generation when the token was issued. */
+  gen: number;
 }
 
 export function deriveKey(secret: string, purpose: string): Buffer {
@@ -23,10 +25,11 @@ function sign(key: Buffer, input: string): string {
 export function issueAccessToken(
   key: Buffer,
   userId: number,
+  generation: number,
   nowSec: number,
   ttlSec: number,
 ): string {
-  const claims: AccessClaims = { sub: userId, iat: nowSec, exp: nowSec + ttlSec };
+  const claims: AccessClaims = { sub: userId, iat: nowSec, exp: nowSec + ttlSec, gen: generation };
   const body = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
   return `${body}.${sign(key, body)}`;
 }
@@ -45,12 +48,10 @@ export function verifyAccessToken(key: Buffer, token: string, nowSec: number): A
     return null;
   }
   if (typeof claims !== 'object' || claims === null) return null;
-  const { sub, iat, exp } = claims as Record<string, unknown>;
-  if (!Number.isSafeInteger(sub) || !Number.isSafeInteger(iat) || !Number.isSafeInteger(exp)) {
-    return null;
-  }
+  const { sub, iat, exp, gen } = claims as Record<string, unknown>;
+  if (![sub, iat, exp, gen].every(Number.isSafeInteger)) return null;
   if ((exp as number) <= nowSec) return null;
-  return { sub: sub as number, iat: iat as number, exp: exp as number };
+  return { sub: sub as number, iat: iat as number, exp: exp as number, gen: gen as number };
 }
 
 /** Opaque random tokens (refresh tokens); only their SHA-256 is stored. */
@@ -64,4 +65,9 @@ export function sha256(value: string): string {
 
 export function keyedHash(key: Buffer, value: string): string {
   return crypto.createHmac('sha256', key).update(value).digest('hex');
+}
+
+/** A token derived from another under a key: the same input always gives the same token. */
+export function keyedToken(key: Buffer, value: string): string {
+  return crypto.createHmac('sha256', key).update(value).digest('base64url');
 }

@@ -9,6 +9,12 @@ interface Migration {
   readonly version: number;
   readonly name: string;
   readonly up: (db: Db) => void;
+  /**
+   * Rebuilds a table that others reference: foreign keys are switched off around the
+   * migration (they cannot be switched inside a transaction), so dropping the old table
+   * does not cascade into its children, and are checked before the commit.
+   */
+  readonly rebuildsReferencedTable?: boolean;
 }
 
 function columnSql(f: FieldDef): string {
@@ -91,11 +97,39 @@ const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'account ids never reused, token generation per account',
+    rebuildsReferencedTable: true,
+    up(db) {
+      // AUTOINCREMENT keeps an id from coming back after its account is deleted, so
+      // nothing issued to a deleted account can ever name a new one. Ids deleted before
+      // this migration above today's highest are not known any more; tokens issued to
+      // them are refused by the creation-time check of access tokens.
+      db.exec(`
+        CREATE TABLE users_next (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          email TEXT NOT NULL UNIQUE,
+          full_name TEXT NOT NULL DEFAULT '',
+          password_hash TEXT NOT NULL,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          token_generation INTEGER NOT NULL DEFAULT 0
+        );
+        INSERT INTO users_next (id, email, full_name, password_hash, created_at, updated_at)
+          SELECT id, email, full_name, password_hash, created_at, updated_at FROM users;
+        DROP TABLE users;
+        ALTER TABLE users_next RENAME TO users;
+        ALTER TABLE refresh_tokens ADD COLUMN replays INTEGER NOT NULL DEFAULT 0;
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
 
-export function migrate(db: Db): void {
+/** Brings the schema up to `target` (the latest unless given: tests stop earlier). */
+export function migrate(db: Db, target: number = SCHEMA_VERSION): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > SCHEMA_VERSION) {
     throw new Error(
@@ -103,17 +137,54 @@ export function migrate(db: Db): void {
     );
   }
   for (const m of MIGRATIONS) {
-    if (m.version <= current) continue;
-    db.transaction(() => {
-      m.up(db);
-      db.pragma(`user_version = ${m.version}`);
-    })();
+    if (m.version <= current || m.version > target) continue;
+    const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+    if (m.rebuildsReferencedTable) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        m.up(db);
+        if (m.rebuildsReferencedTable) {
+          const broken = db.pragma('foreign_key_check') as unknown[];
+          if (broken.length > 0) throw new Error(`migration ${m.version} broke references`);
+        }
+        db.pragma(`user_version = ${m.version}`);
+      })();
+    } finally {
+      if (m.rebuildsReferencedTable) db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+    }
+  }
+}
+
+const DATABASE_FILE = 'strollmark.db';
+
+/**
+ * The data folder holds e-mail addresses, password hashes and token digests: only the
+ * server's own user may enter it or read its database files. A folder or files left
+ * readable by an older version are closed up on open.
+ */
+export function secureDataDir(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+}
+
+function secureDatabaseFiles(file: string): void {
+  // Created owner-only before SQLite opens it: SQLite gives its -wal and -shm files
+  // the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    try {
+      fs.chmodSync(f, 0o600);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
   }
 }
 
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(path.join(dataDir, 'strollmark.db'));
+  secureDataDir(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  secureDatabaseFiles(file);
+  const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -52,6 +52,15 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   const limits = ctx.cfg.rateLimits;
   const tags = ['auth'];
 
+  // Tokens, account ids and reset answers must never sit in a browser's or a proxy's cache.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.routeOptions.url?.startsWith(`${app.prefix}/auth/`)) {
+      reply.header('cache-control', 'no-store');
+      reply.header('pragma', 'no-cache');
+    }
+    return payload;
+  });
+
   app.post<{ Body: { email: string; password: string } }>(
     '/auth/login',
     {
@@ -108,6 +117,28 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       },
     },
     async (request) => ({ data: accounts.refresh(request.body.refresh_token) }),
+  );
+
+  app.post<{ Body: { refresh_token: string } }>(
+    '/auth/logout',
+    {
+      config: limit(limits.logout),
+      schema: {
+        tags,
+        summary:
+          "Sign out: ends the refresh token's chain and the account's access tokens (an unknown token is no failure)",
+        body: {
+          type: 'object',
+          required: ['refresh_token'],
+          properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 512 } },
+        },
+        response: { 200: okAnswer, ...errors },
+      },
+    },
+    async (request) => {
+      accounts.revoke(request.body.refresh_token);
+      return { data: { ok: true } };
+    },
   );
 
   app.get(
@@ -171,9 +202,10 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       config: limit(limits.resetRequest),
       schema: {
         tags,
-        summary: 'Mail a reset code, valid 10 minutes (404 for an e-mail without account)',
+        summary:
+          'Mail a reset code, valid 10 minutes (404 for an e-mail without account, 429 after too many mails to one address, 503 `mail_failed` when the mail could not be sent)',
         body: { type: 'object', required: ['email'], properties: { email } },
-        response: { 200: okAnswer, ...errors },
+        response: { 200: okAnswer, ...errors, 503: errorSchema },
       },
     },
     async (request) => {
