@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import type { FaultConfig } from './http/faults.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { ScryptParams } from './auth/passwords.ts';
@@ -21,6 +22,8 @@ export interface RateLimits {
   resetRequest: RateLimit;
   resetCodeCheck: RateLimit;
   reset: RateLimit;
+  /** Card form submissions to the payment page. */
+  cardPayment: RateLimit;
   /** Wrong reset codes (check or reset) one client may send within the window. */
   resetCodeFailuresPerClient: RateLimit;
   /** Wrong reset codes from all clients together within the window. */
@@ -39,6 +42,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   resetRequest: { max: 5, windowMs: 15 * MINUTE },
   resetCodeCheck: { max: 20, windowMs: 15 * MINUTE },
   reset: { max: 20, windowMs: 15 * MINUTE },
+  cardPayment: { max: 20, windowMs: MINUTE },
   resetCodeFailuresPerClient: { max: 10, windowMs: 60 * MINUTE },
   resetCodeFailuresTotal: { max: 1000, windowMs: 60 * MINUTE },
 };
@@ -62,6 +66,18 @@ export interface ServerOptions {
   refreshReuseGraceSeconds?: number;
   mediaUrlTtlSeconds?: number;
   resetCodeTtlSeconds?: number;
+  /** How long a card payment page address works. */
+  paymentUrlTtlSeconds?: number;
+  /** The city's time zone, which decides the first day a guide can be booked for. */
+  cityTimeZone?: string;
+  /**
+   * The web app's origin: the only page that may frame the card payment page and the
+   * target of its outcome message. Unset, it is the origin the web app sent its
+   * payment request from (the app and this server may be reached under several names).
+   */
+  appOrigin?: string;
+  /** Folder with the guides' portraits. */
+  guidePhotosDir?: string;
   rateLimits?: Partial<{ [K in keyof RateLimits]: Partial<RateLimit> }>;
   /** Multiplies every rate-limit maximum (browser suites register many accounts). */
   rateLimitFactor?: number;
@@ -115,11 +131,47 @@ export interface ResolvedConfig {
   refreshReuseGraceSeconds: number;
   mediaUrlTtlSeconds: number;
   resetCodeTtlSeconds: number;
+  paymentUrlTtlSeconds: number;
+  cityTimeZone: string;
+  appOrigin: string | undefined;
+  guidePhotosDir: string;
   rateLimits: RateLimits;
   passwordHashing: ScryptParams;
 }
 
 const SECRET_FILE = 'token-secret';
+
+export const DEFAULT_CITY_TIME_ZONE = 'Europe/Rome';
+const DEFAULT_GUIDE_PHOTOS_DIR = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'content',
+  'guides',
+);
+
+function checkTimeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`"${zone}" is not a time zone`);
+  }
+  return zone;
+}
+
+/** The origin of an address (scheme, host and port), or undefined when there is none. */
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`"${address}" is not an address`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`"${address}" is not an http or https address`);
+  }
+  return url.origin;
+}
 
 /** Reads the secret kept in the data folder, creating it (mode 0600) on first use. */
 export function loadOrCreateSecret(dataDir: string): string {
@@ -173,6 +225,10 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     refreshReuseGraceSeconds: Math.max(0, options.refreshReuseGraceSeconds ?? 5),
     mediaUrlTtlSeconds: positive(options.mediaUrlTtlSeconds, 10 * 60),
     resetCodeTtlSeconds: positive(options.resetCodeTtlSeconds, 10 * 60),
+    paymentUrlTtlSeconds: positive(options.paymentUrlTtlSeconds, 15 * 60),
+    cityTimeZone: checkTimeZone(options.cityTimeZone ?? DEFAULT_CITY_TIME_ZONE),
+    appOrigin: originOf(options.appOrigin),
+    guidePhotosDir: path.resolve(options.guidePhotosDir ?? DEFAULT_GUIDE_PHOTOS_DIR),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),
     passwordHashing: { logN: 17, r: 8, p: 1, ...options.passwordHashing },
   };

@@ -1,6 +1,7 @@
 import type { Db } from './db/database.ts';
 import type { ResolvedConfig } from './config.ts';
 import type { Accounts } from './auth/accounts.ts';
+import type { Bookings } from './guides/bookings.ts';
 import type { MediaStore, UrlSigner } from './media/store.ts';
 
 /** What every route module receives: the shared services of one server instance. */
@@ -10,4 +11,5 @@ export interface AppContext {
   accounts: Accounts;
   media: MediaStore;
   signer: UrlSigner;
+  bookings: Bookings;
 }

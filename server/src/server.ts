@@ -18,6 +18,10 @@ import { authRoutes } from './routes/auth.ts';
 import { syncRoutes } from './routes/sync.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { siteRoutes } from './routes/site.ts';
+import { guideRoutes } from './routes/guides.ts';
+import { paymentRoutes } from './routes/payment.ts';
+import { Bookings } from './guides/bookings.ts';
+import { seedGuides } from './guides/seed.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { FaultConfig, FaultRule } from './http/faults.ts';
@@ -80,6 +84,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     media,
     accounts: new Accounts(db, cfg, mailer),
     signer: new UrlSigner(deriveKey(cfg.tokenSecret, 'media-url')),
+    bookings: new Bookings(db, {
+      now: cfg.now,
+      cityTimeZone: cfg.cityTimeZone,
+      paymentUrlTtlSeconds: cfg.paymentUrlTtlSeconds,
+    }),
   };
 
   const app = Fastify({
@@ -96,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let seedReport: ImportReport | null = null;
   try {
     if (options.seedDir) seedReport = await loadSeed(ctx, options.seedDir);
+    seedGuides(db);
   } catch (err) {
     db.close();
     throw err;
@@ -135,13 +145,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await authRoutes(api, ctx);
       await syncRoutes(api, ctx);
       await assetRoutes(api, ctx);
-      // Guide bookings and the card payment page join here as route modules of their own.
+      await guideRoutes(api, ctx);
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },
   );
 
   await siteRoutes(app);
+  await app.register(async (page) => paymentRoutes(page, ctx));
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

@@ -105,4 +105,60 @@ describe('request log', () => {
       assert.ok(!output.includes(secret), `the log holds ${name}`);
     }
   });
+
+  test('holds no card number, security code or payment address', async () => {
+    const registered = await post('auth/register_new', {
+      email: 'card-payer@example.org',
+      password: 'password-for-card-test',
+    });
+    const token = ((await registered.json()) as { data: { token: string } }).data.token;
+    const bearer = { authorization: `Bearer ${token}` };
+    // Two days ahead is "from tomorrow on" in any time zone.
+    const day = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+    const booked = await post(
+      'hire_guide',
+      {
+        theme: 'FOODIE',
+        start_date: day,
+        start_time: '10:00',
+        full_name: 'Card Payer',
+        email: 'card-payer@example.org',
+        contact_no: '+1 555 0100',
+        country_code: 'US',
+        language: null,
+        dob: null,
+        gender: null,
+      },
+      bearer,
+    );
+    assert.equal(booked.status, 200);
+    const { id } = (await booked.json()) as { id: number };
+    const started = await post(`hire_guide/${id}/initiate_card_payment`, {}, bearer);
+    const given = new URL(((await started.json()) as { payment_url: string }).payment_url);
+    // The address is built on PUBLIC_URL, which names port 0 here; the page is on this server.
+    const paymentUrl = new URL(given.pathname + given.search, api).toString();
+    const session = given.searchParams.get('session')!;
+    const pay = (fields: Record<string, string>) =>
+      fetch(paymentUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ session, action: 'pay', name: 'Card Payer', ...fields }),
+      });
+    assert.equal((await fetch(paymentUrl)).status, 200);
+    // A mistyped number first, then the approving one.
+    await pay({ number: '4242424242424241', expiry: '12/39', cvc: '7391' });
+    const paid = await pay({ number: '4242424242424242', expiry: '12/39', cvc: '7391' });
+    assert.equal(paid.status, 200);
+
+    await new Promise((r) => setTimeout(r, 200));
+    assert.match(output, /card payment finished/, 'the outcome is logged');
+    for (const [name, secret] of [
+      ['the card number', '4242424242424242'],
+      ['the mistyped card number', '4242424242424241'],
+      ['the security code', '7391'],
+      ['the payment address', session],
+    ] as const) {
+      assert.ok(!output.includes(secret), `the log holds ${name}`);
+    }
+  });
 });

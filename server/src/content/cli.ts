@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../db/database.ts';
 import { MediaStore } from '../media/store.ts';
 import { BundleError, exportBundle, importBundle, listTables } from './bundle.ts';
+import { Bookings } from '../guides/bookings.ts';
+import { seedGuides } from '../guides/seed.ts';
+import { HttpError } from '../http/errors.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -12,10 +15,24 @@ Commands:
   import <folder>   make the content match a bundle (one <table>.json per table, media/)
   export <folder>   write the live content and its media as a bundle
   list              show each table's live and deleted records and highest revision
+  list-bookings     show every guide booking with its account, payment state and guide
+  list-guides       show the guides that can be assigned
+  assign-guide <booking> <guide> [--instruction <text>]
+                    assign a guide to a booking (the visitor sees the guide after a refresh)
 
 Options:
   --data-dir <dir>  data folder (default: DATA_DIR or server/data)
 `;
+
+// The content command never books or pays; these settings only satisfy the service.
+const bookingOptions = { now: Date.now, cityTimeZone: 'UTC', paymentUrlTtlSeconds: 1 };
+
+function wholeNumber(value: string | undefined, what: string): number {
+  if (!value || !/^[0-9]{1,12}$/.test(value) || Number(value) === 0) {
+    throw new BundleError(`assign-guide needs the ${what} id as a whole number`);
+  }
+  return Number(value);
+}
 
 async function run(argv: string[]): Promise<number> {
   const args = [...argv];
@@ -27,7 +44,14 @@ async function run(argv: string[]): Promise<number> {
     dataDir = v;
     args.splice(i, 2);
   }
-  const [command, folder] = args;
+  let instruction: string | undefined;
+  const j = args.indexOf('--instruction');
+  if (j >= 0) {
+    instruction = args[j + 1];
+    if (!instruction) throw new BundleError('--instruction needs a text');
+    args.splice(j, 2);
+  }
+  const [command, folder, second] = args;
   // npm runs scripts from the workspace folder; resolve against where the user stood.
   const base = process.env.INIT_CWD ?? process.cwd();
   const at = (p: string) => path.resolve(base, p);
@@ -71,6 +95,32 @@ async function run(argv: string[]): Promise<number> {
         }
         return 0;
       }
+      case 'list-bookings': {
+        const rows = new Bookings(db, bookingOptions).listAll();
+        if (rows.length === 0) console.log('no bookings');
+        for (const b of rows) {
+          const guide = b.guide_id === null ? 'no guide yet' : `guide ${b.guide_id} ${b.guide}`;
+          console.log(
+            `${String(b.id).padStart(5)}  ${b.start_date} ${b.start_time.slice(0, 5)}  ${b.theme.padEnd(14)} ${b.payment_state.padEnd(12)} ${b.account}  ${guide}`,
+          );
+        }
+        return 0;
+      }
+      case 'list-guides': {
+        seedGuides(db);
+        for (const g of new Bookings(db, bookingOptions).listGuides()) {
+          console.log(`${String(g.id).padStart(3)}  ${g.full_name.padEnd(20)} ${g.location}`);
+        }
+        return 0;
+      }
+      case 'assign-guide': {
+        const booking = wholeNumber(folder, 'booking');
+        const guide = wholeNumber(second, 'guide');
+        seedGuides(db);
+        new Bookings(db, bookingOptions).assignGuide(booking, guide, instruction);
+        console.log(`booking ${booking}: guide ${guide} assigned`);
+        return 0;
+      }
       default:
         console.error(`unknown command "${command}"\n\n${USAGE}`);
         return 1;
@@ -83,7 +133,9 @@ async function run(argv: string[]): Promise<number> {
 run(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (err: unknown) => {
-    console.error(err instanceof BundleError ? `error: ${err.message}` : err);
+    console.error(
+      err instanceof BundleError || err instanceof HttpError ? `error: ${err.message}` : err,
+    );
     process.exit(1);
   },
 );

@@ -124,6 +124,84 @@ const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: 'guides, guide prices, bookings and card payment sessions',
+    up(db) {
+      db.exec(`
+        CREATE TABLE guides (
+          id INTEGER PRIMARY KEY,
+          full_name TEXT NOT NULL,
+          description TEXT NOT NULL DEFAULT '',
+          location TEXT NOT NULL DEFAULT '',
+          dob TEXT,
+          nationality TEXT NOT NULL DEFAULT '',
+          email TEXT NOT NULL DEFAULT '',
+          guide_since TEXT,
+          contact_no TEXT NOT NULL DEFAULT '',
+          languages TEXT NOT NULL DEFAULT '[]',
+          photo_file TEXT
+        );
+        -- One row per country with its own price; the row '*' serves every other country.
+        CREATE TABLE guide_prices (
+          country_code TEXT PRIMARY KEY,
+          currency_code TEXT NOT NULL,
+          currency_symbol TEXT NOT NULL,
+          price_minor INTEGER NOT NULL CHECK (price_minor >= 0),
+          minor_digits INTEGER NOT NULL DEFAULT 2,
+          discount_percent INTEGER NOT NULL DEFAULT 0 CHECK (discount_percent BETWEEN 0 AND 100)
+        );
+        CREATE TABLE bookings (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          theme TEXT NOT NULL,
+          start_date TEXT NOT NULL,
+          start_time TEXT NOT NULL,
+          full_name TEXT NOT NULL,
+          email TEXT NOT NULL,
+          contact_no TEXT NOT NULL,
+          country_code TEXT NOT NULL,
+          country TEXT NOT NULL,
+          language TEXT,
+          dob TEXT,
+          gender TEXT,
+          instruction TEXT NOT NULL DEFAULT '',
+          guide_id INTEGER REFERENCES guides(id) ON DELETE SET NULL,
+          is_completed INTEGER NOT NULL DEFAULT 0,
+          -- The price as quoted when the booking was made; later price changes leave it.
+          price_country_code TEXT NOT NULL,
+          currency_code TEXT NOT NULL,
+          currency_symbol TEXT NOT NULL,
+          price TEXT NOT NULL,
+          has_discount INTEGER NOT NULL,
+          discount_percent INTEGER NOT NULL,
+          discount TEXT NOT NULL,
+          total TEXT NOT NULL,
+          payment_state TEXT NOT NULL DEFAULT 'unpaid'
+            CHECK (payment_state IN ('unpaid', 'cash_pending', 'paid')),
+          payment_method TEXT CHECK (payment_method IN ('cash', 'card')),
+          card_last4 TEXT,
+          paid_at TEXT,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX bookings_user ON bookings(user_id);
+        -- A card payment page address works once and expires; only its hash is kept.
+        CREATE TABLE payment_sessions (
+          id INTEGER PRIMARY KEY,
+          booking_id INTEGER NOT NULL REFERENCES bookings(id) ON DELETE CASCADE,
+          token_hash TEXT NOT NULL UNIQUE,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          used_at INTEGER,
+          outcome TEXT,
+          card_last4 TEXT,
+          -- The web app that opened the page: the one origin allowed to frame it.
+          app_origin TEXT
+        );
+        CREATE INDEX payment_sessions_booking ON payment_sessions(booking_id);
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

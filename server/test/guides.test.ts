@@ -1,0 +1,436 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { call, register, start, type Running } from './helpers.ts';
+import { checkCard, luhnValid } from '../src/routes/payment.ts';
+import { dayIn, quote } from '../src/guides/bookings.ts';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const run = promisify(execFile);
+
+// The test clock stands at 2026-12-23 09:00 UTC: 10:00 in the city, so the first
+// bookable day is the 24th.
+const TOMORROW = '2026-12-24';
+
+const booking = (over: Record<string, unknown> = {}) => ({
+  theme: 'HEALERS',
+  start_date: TOMORROW,
+  start_time: '14:30',
+  full_name: 'Ada Walker',
+  email: 'ada@velmora.test',
+  contact_no: '+44 20 7946 0000',
+  country_code: 'FR',
+  language: 'English',
+  dob: '1990-01-01',
+  gender: 'F',
+  ...over,
+});
+
+/** Form-posts to the payment page the way its own form does. */
+async function submitCard(
+  paymentUrl: string,
+  fields: Record<string, string>,
+): Promise<{ status: number; text: string; headers: Headers }> {
+  const session = new URL(paymentUrl).searchParams.get('session') ?? '';
+  const res = await fetch(paymentUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ session, ...fields }).toString(),
+  });
+  return { status: res.status, text: await res.text(), headers: res.headers };
+}
+
+const card = (number: string) => ({
+  action: 'pay',
+  number,
+  name: 'Ada Walker',
+  expiry: '12/30',
+  cvc: '123',
+});
+
+/** The outcome message the page sends to the app, read from its script. */
+function reported(html: string): unknown {
+  const m = /var message = ("(?:[^"\\]|\\.)*");/.exec(html);
+  return m ? JSON.parse(JSON.parse(m[1]!) as string) : null;
+}
+
+describe('guide bookings', () => {
+  let srv: Running;
+  let ada: string;
+  let bob: string;
+
+  before(async () => {
+    srv = await start({ accessTokenTtlSeconds: 24 * 3600 });
+    ada = (await register(srv, 'ada@velmora.test')).token;
+    bob = (await register(srv, 'bob@velmora.test')).token;
+  });
+  after(() => srv.close());
+
+  const book = async (token: string, over: Record<string, unknown> = {}) => {
+    const res = await call(srv, 'POST', 'hire_guide', { token, body: booking(over) });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    return res.body as { id: number; priceInfo: Record<string, unknown> };
+  };
+
+  test('every booking route refuses a request without a valid token', async () => {
+    for (const [method, route] of [
+      ['GET', 'hire_guide'],
+      ['POST', 'hire_guide'],
+      ['POST', 'hire_guide/1/mark_cash_payment'],
+      ['POST', 'hire_guide/1/initiate_card_payment'],
+    ] as const) {
+      const body = method === 'POST' ? booking() : undefined;
+      assert.equal((await call(srv, method, route, { body })).status, 401, route);
+      assert.equal((await call(srv, method, route, { body, token: 'forged' })).status, 401, route);
+    }
+  });
+
+  test('a booking answers its id and the price for the visitor’s country', async () => {
+    const plain = await book(ada, { country_code: 'FR' });
+    assert.ok(Number.isInteger(plain.id));
+    assert.deepEqual(plain.priceInfo, {
+      country_code: 'FR',
+      currency_code: 'EUR',
+      currency_symbol: '€',
+      price: '45.00',
+      has_discount: false,
+      discount_percent: 0,
+      discount: '0.00',
+      total: '45.00',
+    });
+    const discounted = await book(ada, {
+      country_code: 'NP',
+      language: null,
+      gender: null,
+      dob: null,
+    });
+    assert.deepEqual(discounted.priceInfo, {
+      country_code: 'NP',
+      currency_code: 'NPR',
+      currency_symbol: 'Rs',
+      price: '6500.00',
+      has_discount: true,
+      discount_percent: 20,
+      discount: '1300.00',
+      total: '5200.00',
+    });
+  });
+
+  test('malformed fields answer 400 with a message naming the field, and store nothing', async () => {
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      ['a walk without guides', { theme: 'SOUTH_VELMORA' }, /theme/],
+      ['an unknown theme', { theme: 'fine arts' }, /theme/],
+      ['today', { start_date: dayIn('Europe/Rome', srv.clock.now()) }, /start_date/],
+      ['a day in the past', { start_date: '2026-01-01' }, /start_date/],
+      ['a day that does not exist', { start_date: '2027-02-30' }, /start_date/],
+      ['another date form', { start_date: '24/12/2026' }, /start_date/],
+      ['seconds in the time', { start_time: '14:30:00' }, /start_time/],
+      ['an hour past 23', { start_time: '24:00' }, /start_time/],
+      ['no name', { full_name: '   ' }, /full_name/],
+      ['a number for the name', { full_name: 42 }, /full_name/],
+      ['an e-mail without an at-sign', { email: 'ada.velmora.test' }, /email/],
+      ['no contact number', { contact_no: '' }, /contact_no/],
+      ['letters for a contact number', { contact_no: 'call me' }, /contact_no/],
+      ['no country', { country_code: '' }, /country_code/],
+      ['an unknown country', { country_code: 'XX' }, /country_code/],
+      ['a language outside the list', { language: 'Klingon' }, /language/],
+      ['a gender outside the list', { gender: 'X' }, /gender/],
+      ['a birth date in the future', { dob: '2030-05-05' }, /dob/],
+      ['a birth date that is no day', { dob: '1990-13-01' }, /dob/],
+    ];
+    const before = (await call(srv, 'GET', 'hire_guide', { token: bob })).body.data.length;
+    for (const [name, over, field] of cases) {
+      const res = await call(srv, 'POST', 'hire_guide', { token: bob, body: booking(over) });
+      assert.equal(res.status, 400, name);
+      assert.match(res.body.error.message, field, name);
+    }
+    const missing = await call(srv, 'POST', 'hire_guide', {
+      token: bob,
+      body: { theme: 'HEALERS' },
+    });
+    assert.equal(missing.status, 400);
+    const after = (await call(srv, 'GET', 'hire_guide', { token: bob })).body.data.length;
+    assert.equal(after, before);
+  });
+
+  test('the list holds only the bearer’s bookings, with every field', async () => {
+    const { id } = await book(bob, { theme: 'FOODIE', start_time: '09:15', country_code: 'JP' });
+    const mine = (await call(srv, 'GET', 'hire_guide', { token: bob })).body.data as any[];
+    const theirs = (await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[];
+    assert.ok(theirs.every((b) => b.id !== id));
+    const got = mine.find((b) => b.id === id);
+    assert.deepEqual(got, {
+      id,
+      theme: 'FOODIE',
+      start_date: TOMORROW,
+      start_time: '09:15:00',
+      full_name: 'Ada Walker',
+      email: 'ada@velmora.test',
+      contact_no: '+44 20 7946 0000',
+      dob: '1990-01-01',
+      gender: 'F',
+      country: 'Japan',
+      country_code: 'JP',
+      language: 'English',
+      instruction: '',
+      is_completed: false,
+      is_payment_complete: false,
+      payment_state: 'unpaid',
+      payment_method: null,
+      price_details: {
+        country_code: 'JP',
+        currency_code: 'JPY',
+        currency_symbol: '¥',
+        price: '7500',
+        has_discount: false,
+        discount_percent: 0,
+        discount: '0',
+        total: '7500',
+      },
+      guide: null,
+    });
+  });
+
+  test('another account’s booking answers 404 to both payments, as a missing one does', async () => {
+    const { id } = await book(ada);
+    for (const route of ['mark_cash_payment', 'initiate_card_payment']) {
+      assert.equal(
+        (await call(srv, 'POST', `hire_guide/${id}/${route}`, { token: bob })).status,
+        404,
+      );
+      assert.equal(
+        (await call(srv, 'POST', `hire_guide/999999/${route}`, { token: ada })).status,
+        404,
+      );
+      assert.equal(
+        (await call(srv, 'POST', `hire_guide/abc/${route}`, { token: ada })).status,
+        400,
+      );
+    }
+    const list = (await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[];
+    assert.equal(list.find((b) => b.id === id).payment_state, 'unpaid');
+  });
+
+  test('cash is recorded and leaves the booking unpaid until collected', async () => {
+    const { id } = await book(ada);
+    const res = await call(srv, 'POST', `hire_guide/${id}/mark_cash_payment`, { token: ada });
+    assert.equal(res.status, 200);
+    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
+      (b) => b.id === id,
+    );
+    assert.equal(got.payment_state, 'cash_pending');
+    assert.equal(got.payment_method, 'cash');
+    assert.equal(got.is_payment_complete, false);
+  });
+
+  test('the approving test card marks the booking paid; paying again answers 409', async () => {
+    const { id } = await book(ada, { country_code: 'IN' });
+    const started = await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, {
+      token: ada,
+      headers: { origin: 'http://app.velmora.test:8081' },
+    });
+    assert.equal(started.status, 200);
+    const url: string = started.body.payment_url;
+    assert.equal(new URL(url).origin, srv.base);
+
+    const pageRes = await fetch(url);
+    assert.equal(pageRes.status, 200);
+    const csp = pageRes.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /frame-ancestors http:\/\/app\.velmora\.test:8081(;|$)/);
+    assert.match(csp, /default-src 'none'/);
+    assert.match(csp, /form-action 'self'/);
+    assert.equal(pageRes.headers.get('cache-control'), 'no-store');
+    const html = await pageRes.text();
+    assert.match(html, /₹ 3400\.00 INR/);
+    assert.match(html, /Healers of Velmora/);
+
+    const paid = await submitCard(url, card('4242 4242 4242 4242'));
+    assert.equal(paid.status, 200);
+    assert.deepEqual(reported(paid.text), { type: 'payment', payload: 'APPROVED' });
+    assert.match(paid.text, /"http:\/\/app\.velmora\.test:8081"/);
+    assert.match(paid.text, /ending in 4242/);
+
+    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
+      (b) => b.id === id,
+    );
+    assert.equal(got.is_payment_complete, true);
+    assert.equal(got.payment_method, 'card');
+    for (const route of ['mark_cash_payment', 'initiate_card_payment']) {
+      assert.equal(
+        (await call(srv, 'POST', `hire_guide/${id}/${route}`, { token: ada })).status,
+        409,
+      );
+    }
+    // The address worked once.
+    const again = await submitCard(url, card('4242424242424242'));
+    assert.equal(again.status, 410);
+  });
+
+  test('declined, failing and cancelled payments leave the booking unpaid', async () => {
+    const { id } = await book(ada);
+    const outcomes: [Record<string, string>, string][] = [
+      [card('4000 0000 0000 0002'), 'DECLINED'],
+      [card('4000000000000119'), 'FAILED'],
+      [{ action: 'cancel' }, 'CANCELLED'],
+    ];
+    for (const [fields, payload] of outcomes) {
+      const url = (
+        await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, { token: ada })
+      ).body.payment_url;
+      const res = await submitCard(url, fields);
+      assert.deepEqual(reported(res.text), { type: 'payment', payload });
+    }
+    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
+      (b) => b.id === id,
+    );
+    assert.equal(got.payment_state, 'unpaid');
+  });
+
+  test('a mistyped card shows the form again without repeating the number', async () => {
+    const { id } = await book(ada);
+    const url = (await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, { token: ada }))
+      .body.payment_url;
+    const res = await submitCard(url, card('4242 4242 4242 4241'));
+    assert.equal(res.status, 200);
+    assert.match(res.text, /Please check the card number/);
+    assert.ok(!res.text.includes('4241'));
+    assert.equal(reported(res.text), null);
+    // The address still works after a typing mistake.
+    assert.deepEqual(reported((await submitCard(url, card('4242424242424242'))).text), {
+      type: 'payment',
+      payload: 'APPROVED',
+    });
+  });
+
+  test('a payment address expires, and an unknown one is refused', async () => {
+    const { id } = await book(ada);
+    const started = await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, {
+      token: ada,
+    });
+    const url: string = started.body.payment_url;
+    assert.ok(Date.parse(started.body.expires_at) > srv.clock.now());
+    srv.clock.advance(15 * 60 * 1000 + 1000);
+    const expired = await fetch(url);
+    assert.equal(expired.status, 410);
+    assert.deepEqual(reported(await expired.text()), { type: 'payment', payload: 'EXPIRED' });
+    assert.equal((await submitCard(url, card('4242424242424242'))).status, 410);
+    const unknown = await fetch(`${srv.base}/payment/card?session=${'x'.repeat(43)}`);
+    assert.equal(unknown.status, 404);
+    assert.match(unknown.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
+      (b) => b.id === id,
+    );
+    assert.equal(got.is_payment_complete, false);
+  });
+
+  test('no card number reaches the database; only the last four digits are kept', async () => {
+    const { id } = await book(bob);
+    const url = (await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, { token: bob }))
+      .body.payment_url;
+    await submitCard(url, { ...card('5555 5555 5555 4444'), cvc: '987' });
+    srv.app.strollmark.db.pragma('wal_checkpoint(TRUNCATE)');
+    const files = fs.readdirSync(srv.dataDir).filter((f) => f.startsWith('strollmark.db'));
+    for (const f of files) {
+      const bytes = fs.readFileSync(path.join(srv.dataDir, f)).toString('latin1');
+      assert.ok(!bytes.includes('5555555555554444'), f);
+      assert.ok(!bytes.includes('5555 5555 5555 4444'), f);
+    }
+    const row = srv.app.strollmark.db
+      .prepare('SELECT card_last4, payment_state FROM bookings WHERE id = ?')
+      .get(id);
+    assert.deepEqual(row, { card_last4: '4444', payment_state: 'paid' });
+  });
+
+  test('a guide assigned with the content command appears with a portrait', async () => {
+    const { id } = await book(bob, { theme: 'FINE_ARTS' });
+    const { stdout } = await run(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'src/content/cli.ts',
+        'assign-guide',
+        String(id),
+        '1',
+        '--data-dir',
+        srv.dataDir,
+      ],
+      { cwd: serverRoot },
+    );
+    assert.match(stdout, /guide 1 assigned/);
+    const listed = await run(
+      process.execPath,
+      ['--import', 'tsx', 'src/content/cli.ts', 'list-bookings', '--data-dir', srv.dataDir],
+      { cwd: serverRoot },
+    );
+    assert.match(listed.stdout, new RegExp(`${id}\\s+${TOMORROW} 14:30\\s+FINE_ARTS.*Mira Dolenc`));
+    await assert.rejects(
+      run(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          'src/content/cli.ts',
+          'assign-guide',
+          String(id),
+          '99',
+          '--data-dir',
+          srv.dataDir,
+        ],
+        { cwd: serverRoot },
+      ),
+      /no guide 99/,
+    );
+
+    const got = ((await call(srv, 'GET', 'hire_guide', { token: bob })).body.data as any[]).find(
+      (b) => b.id === id,
+    );
+    assert.equal(got.guide.full_name, 'Mira Dolenc');
+    assert.deepEqual(got.guide.languages, ['English', 'Japanese']);
+    assert.match(got.instruction, /Meet Mira at Academy Square/);
+    const photo = await fetch(got.guide.image_url);
+    assert.equal(photo.status, 200);
+    assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+    assert.ok((await photo.arrayBuffer()).byteLength > 5000);
+  });
+});
+
+describe('card checks and prices', () => {
+  test('the Luhn test and the form checks', () => {
+    assert.ok(luhnValid('4242424242424242'));
+    assert.ok(!luhnValid('4242424242424241'));
+    const now = new Date(Date.UTC(2026, 11, 23));
+    const base = { number: '4242424242424242', name: 'A', expiry: '12/26', cvc: '123' };
+    const cases: [Partial<typeof base>, RegExp | null][] = [
+      [{}, null],
+      [{ expiry: '11/26' }, /expired/],
+      [{ expiry: '13/27' }, /MM\/YY/],
+      [{ cvc: '12' }, /security code/],
+      [{ name: ' ' }, /name/],
+      [{ number: '4242' }, /card number/],
+      [{ number: '4242 4242 4242 4242 4242 4242' }, /card number/],
+    ];
+    for (const [over, message] of cases) {
+      const result = checkCard({ ...base, ...over }, now);
+      if (message === null) assert.deepEqual(result, { ok: true, digits: '4242424242424242' });
+      else assert.ok(!result.ok && message.test(result.message), JSON.stringify(over));
+    }
+  });
+
+  test('a discount is worked out in whole minor units', () => {
+    const row = { country_code: 'X', currency_code: 'C', currency_symbol: 'c', minor_digits: 2 };
+    assert.deepEqual(
+      [
+        quote({ ...row, price_minor: 999, discount_percent: 15 }, 'X').discount,
+        quote({ ...row, price_minor: 999, discount_percent: 15 }, 'X').total,
+      ],
+      ['1.50', '8.49'],
+    );
+    const yen = quote({ ...row, minor_digits: 0, price_minor: 7501, discount_percent: 10 }, 'JP');
+    assert.deepEqual([yen.price, yen.discount, yen.total], ['7501', '750', '6751']);
+  });
+});
