@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useStore } from 'react-redux';
 
+import { SideDrawer } from '../components/drawer/SideDrawer';
 import { SideMenu } from '../components/SideMenu';
 import { exitApp } from '../platform/exit';
 import { onHardwareBack } from '../platform/backButton';
@@ -113,21 +113,19 @@ export function RootContainer({ screens, now }: RootContainerProps) {
   return (
     <RootConfigProvider value={rootConfigApi}>
       <View style={styles.main} onLayout={onLayout}>
-        <Drawer
+        <SideDrawer
           open={isDrawerOpen}
           onOpen={() => setOpen(true)}
           onClose={() => setOpen(false)}
-          drawerPosition="right"
-          drawerType="front"
           layout={drawerSize ?? undefined}
-          drawerStyle={{ width: width * DRAWER_WIDTH_RATIO }}
-          overlayStyle={{ backgroundColor: `rgba(0, 0, 0, ${DRAWER_DARKENING})` }}
+          drawerWidth={width * DRAWER_WIDTH_RATIO}
+          darkening={DRAWER_DARKENING}
           swipeEnabled={drawerEnabled}
           swipeEdgeWidth={width * SWIPE_EDGE_RATIO}
           renderDrawerContent={() => <SideMenu />}
         >
           <StackView state={nav} dispatch={dispatch} screens={screens ?? defaultScreens()} />
-        </Drawer>
+        </SideDrawer>
       </View>
     </RootConfigProvider>
   );

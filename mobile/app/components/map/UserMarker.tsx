@@ -45,7 +45,7 @@ export function UserMarker({ onPress }: UserMarkerProps) {
         outputRange: [1, 1, 0.3],
         extrapolate: 'clamp' as const,
       }),
-      transform: [{ translateX: 6 }, { translateY: -15 }, { rotateX: '1rad' }, { scale: pulse }],
+      transform: [{ translateY: -15 }, { rotateX: '1rad' }, { scale: pulse }],
     }),
     [pulse],
   );
@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     tintColor: MARKER_RED,
     opacity: 0.8,
   },
-  // Placed below the pin, centred across; the transform then moves it 15 up and 6 right.
+  // Placed below the pin, centred across; the transform moves it 15 up, so that
+  // its centre lies on the bottom centre of the pin, where the tip is.
   ring: {
     position: 'absolute',
     top: USER_MARKER_SIZE,

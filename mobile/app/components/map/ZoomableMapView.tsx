@@ -11,6 +11,7 @@ import {
 
 import { Compass } from './Compass';
 import {
+  boxCentre,
   isWithinBounds,
   mapPoint,
   markerBox,
@@ -165,6 +166,19 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
   useEffect(() => controller.attachWheel(viewRef.current), [controller]);
 
   const size = useMemo(() => ({ imageWidth, imageHeight }), [imageWidth, imageHeight]);
+  const { focusPoints, focusInset = 0 } = props;
+  useEffect(() => {
+    if (!focusPoints) return;
+    const centre = boxCentre(
+      focusPoints
+        .filter((p) => isWithinBounds(mapBounds, p.latitude, p.longitude))
+        .map((p) => {
+          const { left, bottom } = mapPoint(size, mapBounds, p.latitude, p.longitude);
+          return { x: left - size.imageWidth / 2, y: size.imageHeight / 2 - bottom };
+        }),
+    );
+    if (centre) controller.showPoint(centre, focusInset);
+  }, [controller, focusPoints, focusInset, mapBounds, size]);
   const latitude = userCoordinates.latitude;
   const longitude = userCoordinates.longitude;
   const placed = useMemo(() => {

@@ -207,3 +207,28 @@ export function springBackTarget(pan: Point, limit: number): Point {
 export function clampScale(scale: number, min: number, max: number): number {
   return Math.max(min, Math.min(max, scale));
 }
+
+/**
+ * The pan that draws the map point `point` (map pixels from the picture's
+ * centre) at the centre of the view's part above `bottomInset`, at the
+ * given scale and angle.
+ */
+export function panShowing(point: Point, scale: number, angle: number, bottomInset = 0): Point {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return {
+    x: -scale * (cos * point.x - sin * point.y),
+    y: -bottomInset / 2 - scale * (sin * point.x + cos * point.y),
+  };
+}
+
+/** The centre of the box around points, or null for none. */
+export function boxCentre(points: readonly Point[]): Point | null {
+  if (points.length === 0) return null;
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  return {
+    x: (Math.min(...xs) + Math.max(...xs)) / 2,
+    y: (Math.min(...ys) + Math.max(...ys)) / 2,
+  };
+}

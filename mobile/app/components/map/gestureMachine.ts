@@ -88,6 +88,8 @@ export class MapGestureMachine {
   private zoomReported = false;
 
   private touching = false;
+  /** The current touch began while an animation ran: the map never takes it. */
+  private touchBeganAnimating = false;
   private animationMode: 'settling' | 'resetting' | null = null;
 
   constructor(config: MapGestureConfig) {
@@ -138,13 +140,23 @@ export class MapGestureMachine {
     this.container = container;
   }
 
+  /**
+   * A finger came down on the view; `first` when no other finger is down, so
+   * a new touch begins. A touch that begins during an animation stays
+   * refused after the animation ends, so a finger laid on the map while it
+   * settles does not move it later.
+   */
+  touchDown(first: boolean): void {
+    if (first) this.touchBeganAnimating = this.animating;
+  }
+
   canTakeTouch(panning = true): boolean {
-    return panning && !this.animating;
+    return panning && !this.animating && !this.touchBeganAnimating;
   }
 
   /** A touch was taken; refused (false) while an animation runs. */
   begin(): boolean {
-    if (this.animating) return false;
+    if (!this.canTakeTouch()) return false;
     this.touching = true;
     return true;
   }
@@ -231,6 +243,20 @@ export class MapGestureMachine {
   checkAdjustment(): Point {
     this.animationMode = 'settling';
     return springBackTarget(this.committedPan, panLimit(this.size, this.committedScale));
+  }
+
+  /**
+   * Starts an eased move to `pan` (kept within the bounds), when nothing else
+   * moves the map; returns the displacement to animate to before
+   * `finishSettle`, or null when the map is busy. Touches are refused
+   * meanwhile, as while settling.
+   */
+  startEase(pan: Point): Point | null {
+    if (this.mode !== 'idle') return null;
+    this.animationMode = 'settling';
+    const limit = panLimit(this.size, this.committedScale);
+    const clamp = (value: number) => Math.max(-limit, Math.min(limit, value));
+    return { x: clamp(pan.x) - this.committedPan.x, y: clamp(pan.y) - this.committedPan.y };
   }
 
   /** The settling animation ended with the displacement at `reached`. */

@@ -14,6 +14,12 @@ export {
 } from './geometry';
 export { MapGestureMachine } from './gestureMachine';
 export { getMapItems } from './mapItems';
-export type { MapMarker, OverlayImage, UserCoordinates, ZoomableMapViewProps } from './types';
+export type {
+  GeoPoint,
+  MapMarker,
+  OverlayImage,
+  UserCoordinates,
+  ZoomableMapViewProps,
+} from './types';
 export { USER_MARKER_SIZE, UserMarker } from './UserMarker';
 export { ZoomableMapView } from './ZoomableMapView';

@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 
 import { useNativeDriver } from './animationDriver';
-import type { Point } from './geometry';
+import { panShowing, type Point } from './geometry';
 import { MapGestureMachine, SETTLE_DURATION_MS, type MapGestureConfig } from './gestureMachine';
 import { attachWheelZoom } from './wheelZoom';
 
 /** A touch taken over from a marker must have moved more than this along each axis. */
 const TAKE_OVER_PX = 1;
+/** How long the map takes to ease to a chosen place. */
+const EASE_MS = 600;
 /** How long the wheel must rest before the bounds check runs. */
 const WHEEL_REST_MS = 200;
 
@@ -75,6 +77,11 @@ export class MapController {
       this.settle(target);
     };
     return PanResponder.create({
+      // Sees every finger that comes down on the view, before any marker does.
+      onStartShouldSetPanResponderCapture: (event: GestureResponderEvent) => {
+        this.machine.touchDown(event.nativeEvent.touches.length <= 1);
+        return false;
+      },
       onStartShouldSetPanResponder: () => this.mayTake(),
       onMoveShouldSetPanResponderCapture: (_event, gesture: PanResponderGestureState) =>
         this.mayTake() &&
@@ -102,18 +109,30 @@ export class MapController {
     this.written = { scale: live.scale, angle: live.angle };
   }
 
-  private settle(target: Point): void {
-    Animated.timing(this.pan, {
-      toValue: target,
-      duration: SETTLE_DURATION_MS,
-      easing: Easing.elastic(1),
-      useNativeDriver,
-    }).start(({ finished }) => {
-      // An animation stopped by the compass (or by removal) commits nothing.
-      if (!finished) return;
-      this.machine.finishSettle(target);
-      this.pan.extractOffset();
-    });
+  private settle(
+    target: Point,
+    duration = SETTLE_DURATION_MS,
+    easing: (value: number) => number = Easing.elastic(1),
+  ): void {
+    Animated.timing(this.pan, { toValue: target, duration, easing, useNativeDriver }).start(
+      ({ finished }) => {
+        // An animation stopped by the compass (or by removal) commits nothing.
+        if (!finished) return;
+        this.machine.finishSettle(target);
+        this.pan.extractOffset();
+      },
+    );
+  }
+
+  /**
+   * Eases the map so that `point` (map pixels from the picture's centre) lies
+   * in the middle of the view above `bottomInset`, at the committed scale and
+   * angle. Does nothing while a gesture or animation is under way.
+   */
+  showPoint(point: Point, bottomInset = 0): void {
+    const { scale, angle } = this.machine.committed;
+    const target = this.machine.startEase(panShowing(point, scale, angle, bottomInset));
+    if (target) this.settle(target, EASE_MS, Easing.inOut(Easing.ease));
   }
 
   /** The bounds check, when no gesture or animation is under way. */

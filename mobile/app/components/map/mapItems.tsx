@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MAP_ITEMS_CATEGORY_NAME } from '../../core/config';
 import { imageSourceFromAsset } from '../../core/mediaSources';
@@ -10,6 +10,7 @@ import {
   type ContentDatabase,
   type FacilityRecord,
 } from '../../database';
+import { StoredImage } from '../StoredImage';
 import { markerPositions } from './geometry';
 import type { MapMarker } from './types';
 
@@ -49,7 +50,7 @@ export function getMapItems(database: ContentDatabase = getDatabase()): MapMarke
         position: ICON_ANCHOR,
         element: (
           <View style={styles.item}>
-            <Image source={icon} resizeMode="contain" style={styles.icon} />
+            <StoredImage source={icon} resizeMode="contain" style={styles.icon} />
             <Text style={styles.name}>{facility.name}</Text>
           </View>
         ),

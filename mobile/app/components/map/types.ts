@@ -26,6 +26,11 @@ export interface OverlayImage {
   readonly testID?: string;
 }
 
+export interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
 export interface UserCoordinates {
   readonly latitude: number | null | undefined;
   readonly longitude: number | null | undefined;
@@ -62,6 +67,14 @@ export interface ZoomableMapViewProps {
   showStaticMarkers?: boolean;
   /** Called with true once, the first time a two-finger gesture moves in this view. */
   onZoomCallback?: (zoomed: true) => void;
+  /**
+   * Places to bring into view: whenever a new list is given, the map eases
+   * (at its scale and angle) so that the middle of the box around those
+   * within the bounds lies in the middle of the view above `focusInset`.
+   */
+  focusPoints?: readonly GeoPoint[];
+  /** Height of what covers the view's bottom, left out when easing to `focusPoints` [0]. */
+  focusInset?: number;
   /** Test id of the view; its layer gets `<testID>-layer` [zoomable-map]. */
   testID?: string;
 }

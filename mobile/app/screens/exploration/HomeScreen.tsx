@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
-import { ZoomableMapView, type OverlayImage } from '../../components/map';
+import { ZoomableMapView, type GeoPoint, type OverlayImage } from '../../components/map';
 import cityMap from '../../core/cityMap.json';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../core/themes';
-import { getDatabase } from '../../database';
+import { ConfigStore, StoreKeys, getDatabase } from '../../database';
 import { GeoLocationActions, GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
@@ -14,8 +14,21 @@ import { SelectedThemeActions } from '../../slices/selectedTheme';
 import { buildWalkEntries, type WalkEntry } from './home/walkEntries';
 import { WalkPanel } from './home/WalkPanel';
 
-function readWalks() {
-  return buildWalkEntries(getDatabase().objects('Theme').filtered({ deleted_at: null }));
+function readScreen() {
+  const { trips } = buildWalkEntries(getDatabase().objects('Theme').filtered({ deleted_at: null }));
+  // The how-to-use box this key belongs to is not shown in this version.
+  const hideHowToUseBox = ConfigStore.get(StoreKeys.hideHowToUseBox) === true;
+  return { trips, hideHowToUseBox };
+}
+
+/** The stops of a walk, for the map to bring them into view. */
+function stopsOf(walk: WalkEntry): GeoPoint[] {
+  if (walk.id == null) return [];
+  return getDatabase()
+    .objects('ThemeLocation')
+    .filtered({ theme_id: walk.id, deleted_at: null })
+    .toArray()
+    .map(({ lat, lon }) => ({ latitude: lat, longitude: lon }));
 }
 
 const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-overlay-names' };
@@ -28,8 +41,10 @@ export default function HomeScreen() {
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
 
   // Read once: a sync that changes the themes shows on the next visit.
-  const [{ trips }] = useState(readWalks);
+  const [{ trips }] = useState(readScreen);
   const [trip, setTrip] = useState<WalkEntry | null>(null);
+  const [stops, setStops] = useState<readonly GeoPoint[] | undefined>(undefined);
+  const [panelHeight, setPanelHeight] = useState(0);
 
   // Only signed-in visitors reach this screen; the position permission is
   // asked for here, and a refusal leaves the map without a user marker.
@@ -40,6 +55,7 @@ export default function HomeScreen() {
   const choose = useCallback(
     (walk: WalkEntry) => {
       setTrip(walk);
+      setStops(stopsOf(walk));
       dispatch(SelectedThemeActions.selectedTheme(walk.code));
     },
     [dispatch],
@@ -67,6 +83,11 @@ export default function HomeScreen() {
       : [locationNames];
   }, [trip]);
 
+  const onPanelLayout = useCallback(
+    (event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
   const userCoordinates = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
   // The map fills the screen below the header.
   const mapHeight = Math.max(0, height - HEADER_HEIGHT);
@@ -86,8 +107,16 @@ export default function HomeScreen() {
           baseImageSource={getBaseMap()}
           overlayImages={overlayImages}
           userCoordinates={userCoordinates}
+          focusPoints={stops}
+          focusInset={panelHeight}
         />
-        <WalkPanel trips={trips} trip={trip} onChoose={choose} onStart={start} />
+        <WalkPanel
+          trips={trips}
+          trip={trip}
+          onChoose={choose}
+          onStart={start}
+          onLayout={onPanelLayout}
+        />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import cityMap from '../../../core/cityMap.json';
 import {
   angle,
+  boxCentre,
   center,
   clampScale,
   distance,
@@ -12,6 +13,7 @@ import {
   markerPositions,
   minimumScale,
   panLimit,
+  panShowing,
   springBackTarget,
   type MapBounds,
   type MarkerPosition,
@@ -259,5 +261,34 @@ describe('scale and limits', () => {
     { scale: 1.2, min: 1.5, max: 1, clamped: 1.5 },
   ])('clamps $scale to [$min, $max]', ({ scale, min, max, clamped }) => {
     expect(clampScale(scale, min, max)).toBe(clamped);
+  });
+});
+
+describe('bringing places into view', () => {
+  it('centres the box around the places', () => {
+    expect(boxCentre([])).toBeNull();
+    expect(
+      boxCentre([
+        { x: -100, y: 20 },
+        { x: 300, y: -40 },
+        { x: 0, y: 60 },
+      ]),
+    ).toEqual({ x: 100, y: 10 });
+  });
+
+  it.each([
+    ['upright', 0, { x: -50, y: -80 }],
+    ['turned a quarter', Math.PI / 2, { x: -20, y: -150 }],
+  ])('draws the point in the middle above the inset, %s', (_name, turn, expected) => {
+    const point = { x: 100, y: -40 };
+    const scale = 0.5;
+    const pan = panShowing(point, scale, turn, 200);
+    expect(pan.x).toBeCloseTo(expected.x);
+    expect(pan.y).toBeCloseTo(expected.y);
+    // Where the view draws the point: its centre + pan + scale x rotation x point.
+    const drawnY = pan.y + scale * (Math.sin(turn) * point.x + Math.cos(turn) * point.y);
+    const drawnX = pan.x + scale * (Math.cos(turn) * point.x - Math.sin(turn) * point.y);
+    expect(drawnY).toBeCloseTo(-100);
+    expect(drawnX).toBeCloseTo(0);
   });
 });

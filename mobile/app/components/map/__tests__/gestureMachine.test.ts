@@ -225,6 +225,24 @@ describe('MapGestureMachine', () => {
       expect(m.canTakeTouch(false)).toBe(false);
     });
 
+    it('never takes a touch that began during the settle, even after it ends', () => {
+      const m = machine();
+      m.begin();
+      m.move([{ pageX: 0, pageY: 0 }], 10, 10);
+      const target = m.end();
+      m.touchDown(true);
+      // A second finger joining the same touch does not clear the refusal.
+      m.finishSettle(target);
+      m.touchDown(false);
+      expect(m.canTakeTouch()).toBe(false);
+      expect(m.begin()).toBe(false);
+      expect(m.pan).toEqual({ x: 10, y: 10 });
+      // The next touch, begun at rest, is taken.
+      m.touchDown(true);
+      expect(m.canTakeTouch()).toBe(true);
+      expect(m.begin()).toBe(true);
+    });
+
     it('uses the committed scale for the limit after a zoom', () => {
       const m = machine({ initialZoom: 1 });
       twoFingerGesture(m, fingers(100, 0.2), [fingers(130, 0.2), fingers(460, 0.2)]);

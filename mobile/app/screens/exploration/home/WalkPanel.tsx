@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { debounce } from '../../../components/debounce';
 import { Fonts } from '../../../components/Fonts';
 import { RoundedButton } from '../../../components/RoundedButton';
+import { DescriptionScroll } from './DescriptionScroll';
 import type { WalkEntry } from './walkEntries';
 
 const BUTTON_WIDTH = 120;
@@ -38,6 +39,8 @@ export interface WalkPanelProps {
   trip: WalkEntry | null;
   onChoose: (walk: WalkEntry) => void;
   onStart: () => void;
+  /** The panel's measured size, for the map to keep the chosen walk clear of it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
@@ -45,17 +48,19 @@ export interface WalkPanelProps {
  * walk a pointer towards its button and a box with its description and the
  * start button. Touches that miss the controls reach the map below.
  */
-export function WalkPanel({ trips, trip, onChoose, onStart }: WalkPanelProps) {
+export function WalkPanel({ trips, trip, onChoose, onStart, onLayout }: WalkPanelProps) {
+  // Only the buttons and the description box take touches: a drag begun in
+  // a gap between them, or beside the column, moves the map.
   return (
-    <View pointerEvents="box-none" style={styles.panel}>
-      <View style={styles.buttons}>
+    <View pointerEvents="box-none" style={styles.panel} onLayout={onLayout}>
+      <View pointerEvents="box-none" style={styles.buttons}>
         {trips.map((walk) => (
           <WalkButton key={walk.code} walk={walk} onChoose={onChoose} />
         ))}
       </View>
       {trip ? (
         <>
-          <View style={styles.pointers}>
+          <View pointerEvents="none" style={styles.pointers}>
             {trips.map((walk) => (
               <View
                 key={walk.code}
@@ -71,9 +76,12 @@ export function WalkPanel({ trips, trip, onChoose, onStart }: WalkPanelProps) {
             testID="walk-description"
             style={[styles.description, { backgroundColor: trip.colorOpacity }]}
           >
-            <ScrollView style={styles.descriptionScroll}>
-              <Text style={styles.descriptionText}>{trip.description ?? ''}</Text>
-            </ScrollView>
+            <DescriptionScroll
+              key={trip.code}
+              text={trip.description ?? ''}
+              fadeColor={trip.color}
+              style={styles.descriptionScroll}
+            />
             <RoundedButton
               text="Start Tour"
               onPress={onStart}
@@ -127,7 +135,6 @@ const styles = StyleSheet.create({
     padding: GAP,
     justifyContent: 'space-between',
   },
-  descriptionScroll: { height: 120, flexGrow: 0, marginBottom: GAP },
-  descriptionText: { color: 'white', fontFamily: Fonts.hand, fontSize: 16 },
+  descriptionScroll: { marginBottom: GAP },
   start: { height: 44 },
 });

@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppIcon } from '../../../components/AppIcon';
+import { Fonts } from '../../../components/Fonts';
+
+/** Six whole lines fill the 120-pixel text area. */
+export const DESCRIPTION_LINE_HEIGHT = 20;
+export const DESCRIPTION_HEIGHT = 120;
+const FADE_STEPS = [0.1, 0.25, 0.45, 0.65];
+const FADE_STEP_HEIGHT = 5;
+/** Within this of the end the text counts as read to its end. */
+const END_SLACK = 2;
+
+export interface DescriptionScrollProps {
+  text: string;
+  /** The colour the last line fades into while more text follows. */
+  fadeColor: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The walk's description in a scrolling area that shows whole lines only;
+ * while more text follows below, the last line fades out over an arrow.
+ */
+export function DescriptionScroll({ text, fadeColor, style }: DescriptionScrollProps) {
+  const [contentHeight, setContentHeight] = useState(0);
+  const [offset, setOffset] = useState(0);
+
+  const onContentLayout = useCallback(
+    (event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setOffset(event.nativeEvent.contentOffset.y),
+    [],
+  );
+  const continues = contentHeight - offset - DESCRIPTION_HEIGHT > END_SLACK;
+
+  return (
+    <View style={[styles.frame, style]}>
+      <ScrollView
+        testID="walk-description-text"
+        style={styles.scroll}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        // Each scroll step stops on a line, so no line shows cut.
+        snapToInterval={DESCRIPTION_LINE_HEIGHT}
+      >
+        <View onLayout={onContentLayout}>
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </ScrollView>
+      {continues ? (
+        <View testID="walk-description-more" pointerEvents="none" style={styles.fade}>
+          {FADE_STEPS.map((opacity) => (
+            <View
+              key={opacity}
+              style={[styles.fadeStep, { backgroundColor: fadeColor, opacity }]}
+            />
+          ))}
+          <View style={styles.arrow}>
+            <AppIcon name="chevron-down" size={16} color="white" />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: DESCRIPTION_HEIGHT },
+  scroll: { height: DESCRIPTION_HEIGHT, flexGrow: 0 },
+  text: {
+    color: 'white',
+    fontFamily: Fonts.hand,
+    fontSize: 16,
+    lineHeight: DESCRIPTION_LINE_HEIGHT,
+  },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fadeStep: { height: FADE_STEP_HEIGHT },
+  arrow: { position: 'absolute', right: 0, bottom: 0 },
+});
