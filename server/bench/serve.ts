@@ -28,7 +28,7 @@ const app = await buildServer({
   dataDir,
   tokenSecret: secret,
   seedDir: path.join(here, '..', 'content', 'velmora'),
-  passwordHashing: { logN: 12 },
+  // The default password-hashing cost: the sign-in burst measures what it does to files.
   mediaUrlTtlSeconds: 3600,
 });
 
@@ -86,4 +86,7 @@ const stop = async () => {
   process.exit(0);
 };
 process.on('SIGTERM', stop);
+process.on('message', (msg) => {
+  if (msg === 'memory') process.send!({ rss: process.memoryUsage().rss });
+});
 process.on('disconnect', stop);

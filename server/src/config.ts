@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { FaultConfig } from './http/faults.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { ScryptParams } from './auth/passwords.ts';
+import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './auth/hashPool.ts';
 
 export interface RateLimit {
   /** Requests allowed per client within the window. */
@@ -28,6 +29,11 @@ export interface RateLimits {
   resetCodeFailuresPerClient: RateLimit;
   /** Wrong reset codes from all clients together within the window. */
   resetCodeFailuresTotal: RateLimit;
+  /**
+   * Password hashes (sign-in, registration, reset) of all clients together: the per-client
+   * limits alone let many addresses keep every processor busy.
+   */
+  passwordHashesTotal: RateLimit;
 }
 
 const MINUTE = 60_000;
@@ -45,6 +51,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   cardPayment: { max: 20, windowMs: MINUTE },
   resetCodeFailuresPerClient: { max: 10, windowMs: 60 * MINUTE },
   resetCodeFailuresTotal: { max: 1000, windowMs: 60 * MINUTE },
+  passwordHashesTotal: { max: 300, windowMs: MINUTE },
 };
 
 export interface ServerOptions {
@@ -87,6 +94,8 @@ export interface ServerOptions {
   /** Replaces SMTP/outbox delivery entirely. */
   mailer?: Mailer;
   passwordHashing?: Partial<ScryptParams>;
+  /** Threads for password hashing and the queue in front of them. */
+  hashing?: Partial<HashingLimits>;
   /** A content bundle imported at start when it differs from the last one imported. */
   seedDir?: string;
   /** Exported web app served at `/` with fallback to its index.html. */
@@ -137,6 +146,7 @@ export interface ResolvedConfig {
   guidePhotosDir: string;
   rateLimits: RateLimits;
   passwordHashing: ScryptParams;
+  hashing: HashingLimits;
 }
 
 const SECRET_FILE = 'token-secret';
@@ -231,5 +241,6 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     guidePhotosDir: path.resolve(options.guidePhotosDir ?? DEFAULT_GUIDE_PHOTOS_DIR),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),
     passwordHashing: { logN: 17, r: 8, p: 1, ...options.passwordHashing },
+    hashing: { ...DEFAULT_HASHING_LIMITS, ...options.hashing },
   };
 }

@@ -98,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   });
   app.addHook('onClose', async () => {
+    await ctx.accounts.close();
     db.close();
     mailer.close?.();
   });
@@ -107,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (options.seedDir) seedReport = await loadSeed(ctx, options.seedDir);
     seedGuides(db);
   } catch (err) {
+    await ctx.accounts.close();
     db.close();
     throw err;
   }

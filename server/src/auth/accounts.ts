@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import type { ResolvedConfig } from '../config.ts';
 import type { Mailer } from '../mail/mailer.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { hashPassword, verifyPassword, type DeriveKey } from './passwords.ts';
+import { HashingPool } from './hashPool.ts';
 import {
   deriveKey,
   issueAccessToken,
@@ -12,7 +13,7 @@ import {
   sha256,
   verifyAccessToken,
 } from './tokens.ts';
-import { FailureCounter } from './limiter.ts';
+import { WindowCounter } from './limiter.ts';
 import {
   badRequest,
   conflict,
@@ -110,8 +111,10 @@ export class Accounts {
   private readonly accessKey: Buffer;
   private readonly resetKey: Buffer;
   private readonly successorKey: Buffer;
-  private readonly failuresPerClient: FailureCounter;
-  private readonly failuresTotal: FailureCounter;
+  private readonly failuresPerClient: WindowCounter;
+  private readonly failuresTotal: WindowCounter;
+  private readonly hashesTotal: WindowCounter;
+  private readonly pool: HashingPool;
   private dummyHash: Promise<string> | undefined;
 
   constructor(db: Db, cfg: ResolvedConfig, mailer: Mailer) {
@@ -121,8 +124,47 @@ export class Accounts {
     this.accessKey = deriveKey(cfg.tokenSecret, 'access-token');
     this.resetKey = deriveKey(cfg.tokenSecret, 'reset-code');
     this.successorKey = deriveKey(cfg.tokenSecret, 'refresh-successor');
-    this.failuresPerClient = new FailureCounter(cfg.rateLimits.resetCodeFailuresPerClient, cfg.now);
-    this.failuresTotal = new FailureCounter(cfg.rateLimits.resetCodeFailuresTotal, cfg.now);
+    this.failuresPerClient = new WindowCounter(cfg.rateLimits.resetCodeFailuresPerClient, cfg.now);
+    this.failuresTotal = new WindowCounter(cfg.rateLimits.resetCodeFailuresTotal, cfg.now);
+    this.hashesTotal = new WindowCounter(cfg.rateLimits.passwordHashesTotal, cfg.now);
+    this.pool = new HashingPool(cfg.hashing);
+  }
+
+  /** Ends the hashing threads; waiting hashes fail. */
+  close(): Promise<void> {
+    return this.pool.close();
+  }
+
+  /**
+   * Every password hash passes here: counted against the rate of all clients together,
+   * then computed on the hashing threads, never on the thread pool that reads files.
+   */
+  private readonly derive: DeriveKey = (password, salt, keylen, params) => {
+    if (!this.hashesTotal.take('*')) {
+      const s = Math.max(1, Math.ceil(this.hashesTotal.retryAfterMs('*') / 1000));
+      return Promise.reject(tooManyRequests(`too many sign-ins; try again in ${s} seconds`, s));
+    }
+    return this.pool.derive(password, salt, keylen, params);
+  };
+
+  private hash(password: string): Promise<string> {
+    return hashPassword(password, this.cfg.passwordHashing, this.derive);
+  }
+
+  private verify(password: string, encoded: string): Promise<boolean> {
+    return verifyPassword(password, encoded, this.derive);
+  }
+
+  /** A hash of no one's password, so that unknown addresses cost the same time as known. */
+  private async dummy(): Promise<string> {
+    this.dummyHash ??= this.hash(randomToken());
+    try {
+      return await this.dummyHash;
+    } catch (err) {
+      // Refused while the server was busy: the next unknown address tries again.
+      this.dummyHash = undefined;
+      throw err;
+    }
   }
 
   private nowSec(): number {
@@ -188,7 +230,7 @@ export class Accounts {
     const email = checkEmail(emailIn);
     checkPassword(password);
     if (this.findByEmail(email)) throw conflict('an account with this e-mail already exists');
-    const hash = await hashPassword(password, this.cfg.passwordHashing);
+    const hash = await this.hash(password);
     const stamp = new Date(this.cfg.now()).toISOString();
     try {
       const info = this.db
@@ -210,11 +252,10 @@ export class Accounts {
     const user = this.findByEmail(normalizeEmail(emailIn));
     if (!user) {
       // Same work as a real check, so response times do not tell which addresses exist.
-      this.dummyHash ??= hashPassword(randomToken(), this.cfg.passwordHashing);
-      await verifyPassword(password, await this.dummyHash);
+      await this.verify(password, await this.dummy());
       throw unauthorized('wrong e-mail or password');
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
+    if (!(await this.verify(password, user.password_hash))) {
       throw unauthorized('wrong e-mail or password');
     }
     return this.issuePair(user, this.nowSec());
@@ -380,7 +421,7 @@ export class Accounts {
     const row = this.liveCode(code.trim());
     const user = row && this.findById(row.user_id);
     if (!row || !user || user.email !== normalizeEmail(emailIn)) this.failCode(client);
-    const hash = await hashPassword(password, this.cfg.passwordHashing);
+    const hash = await this.hash(password);
     const now = this.nowSec();
     const done = this.db.transaction(() => {
       // Claimed inside the write, so two resets with one code cannot both pass.

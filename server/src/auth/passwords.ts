@@ -16,6 +16,17 @@ export interface ScryptParams {
 }
 
 export const DEFAULT_SCRYPT: ScryptParams = { logN: 17, r: 8, p: 1 };
+
+/** Computes a scrypt key; the server hands in its hashing pool, tools use Node's own. */
+export type DeriveKey = (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  params: ScryptParams,
+) => Promise<Buffer>;
+
+export const nodeScrypt: DeriveKey = (password, salt, keylen, params) =>
+  scrypt(password, salt, keylen, options(params));
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
@@ -30,9 +41,10 @@ function options({ logN, r, p }: ScryptParams): crypto.ScryptOptions {
 export async function hashPassword(
   password: string,
   params: ScryptParams = DEFAULT_SCRYPT,
+  derive: DeriveKey = nodeScrypt,
 ): Promise<string> {
   const salt = crypto.randomBytes(SALT_LENGTH);
-  const key = await scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options(params));
+  const key = await derive(password.normalize('NFKC'), salt, KEY_LENGTH, params);
   return [
     'scrypt',
     params.logN,
@@ -43,7 +55,11 @@ export async function hashPassword(
   ].join('$');
 }
 
-export async function verifyPassword(password: string, encoded: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  encoded: string,
+  derive: DeriveKey = nodeScrypt,
+): Promise<boolean> {
   const parts = encoded.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [logN, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
@@ -52,11 +68,6 @@ export async function verifyPassword(password: string, encoded: string): Promise
   }
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
-  const key = await scrypt(
-    password.normalize('NFKC'),
-    salt,
-    expected.length,
-    options({ logN, r, p }),
-  );
+  const key = await derive(password.normalize('NFKC'), salt, expected.length, { logN, r, p });
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }

@@ -39,6 +39,9 @@ const errors = {
   429: errorSchema,
 };
 
+// Routes that hash a password: 503 `busy` (with Retry-After) when the hashing queue is full.
+const hashingErrors = { ...errors, 503: errorSchema };
+
 function limit(l: RateLimit) {
   return { rateLimit: { max: l.max, timeWindow: l.windowMs } };
 }
@@ -67,13 +70,14 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       config: limit(limits.login),
       schema: {
         tags,
-        summary: 'Sign in with e-mail and password (401 when they do not match)',
+        summary:
+          'Sign in with e-mail and password (401 when they do not match; 429 or 503 `busy` with Retry-After when the server has too many sign-ins)',
         body: {
           type: 'object',
           required: ['email', 'password'],
           properties: { email, password },
         },
-        response: { 200: tokenAnswer, ...errors },
+        response: { 200: tokenAnswer, ...hashingErrors },
       },
     },
     async (request) => ({ data: await accounts.login(request.body.email, request.body.password) }),
@@ -92,7 +96,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
           required: ['email', 'password'],
           properties: { email, password },
         },
-        response: { 200: tokenAnswer, ...errors },
+        response: { 200: tokenAnswer, ...hashingErrors },
       },
     },
     async (request) => ({
@@ -258,7 +262,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
           required: ['email', 'code', 'password'],
           properties: { email, code: { type: 'string', minLength: 1, maxLength: 64 }, password },
         },
-        response: { 200: okAnswer, ...errors },
+        response: { 200: okAnswer, ...hashingErrors },
       },
     },
     async (request) => {
