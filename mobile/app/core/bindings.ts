@@ -1,5 +1,8 @@
 import { AuthTypes } from '../slices/auth';
 import { GeoLocationTypes } from '../slices/geoLocation';
+import { GuideBookingTypes } from '../slices/guideBooking';
+import { GuidePaymentTypes } from '../slices/guidePayment';
+import { HireGuideTypes } from '../slices/hireGuide';
 import { StartupTypes } from '../slices/startup';
 import { SyncTypes } from '../slices/sync';
 import {
@@ -11,6 +14,13 @@ import {
   attemptRegister,
 } from '../workflows/auth';
 import { beginListening } from '../workflows/geoLocation';
+import {
+  attemptHireGuide,
+  attemptHireGuideCardPayment,
+  attemptHireGuideCashPayment,
+  fetchBookings,
+  setHireGuideInfoFromActiveBooking,
+} from '../workflows/guide';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
 import { attemptFullSync, attemptRegularSync } from '../workflows/sync';
 import type { Binding } from './rootWorkflow';
@@ -60,6 +70,23 @@ export const BINDINGS: readonly Binding[] = [
   { type: GeoLocationTypes.BEGIN_LISTENING, mode: 'latestWins', workflow: beginListening },
 
   // guide
+  { type: HireGuideTypes.ATTEMPT_HIRE_GUIDE, mode: 'takeAndBlock', workflow: attemptHireGuide },
+  { type: GuideBookingTypes.FETCH_BOOKINGS, mode: 'takeAndBlock', workflow: fetchBookings },
+  {
+    type: GuidePaymentTypes.SET_HIRE_GUIDE_INFO_FROM_ACTIVE_BOOKING,
+    mode: 'latestWins',
+    workflow: setHireGuideInfoFromActiveBooking,
+  },
+  {
+    type: GuidePaymentTypes.ATTEMPT_CASH_PAYMENT,
+    mode: 'takeAndBlock',
+    workflow: attemptHireGuideCashPayment,
+  },
+  {
+    type: GuidePaymentTypes.ATTEMPT_CARD_PAYMENT,
+    mode: 'takeAndBlock',
+    workflow: attemptHireGuideCardPayment,
+  },
 
   // audio (including clearPlaylist on NavTypes.NAVIGATE and NavTypes.RESET)
 ];

@@ -1,5 +1,6 @@
 import { createActionSet, createReducer } from '../core/actionSet';
-import { RequestStatus, type RequestStatusValue } from './requestStatus';
+import { AuthTypes } from './auth';
+import { RequestStatus, statusSelectors, type RequestStatusValue } from './requestStatus';
 
 export interface HireGuideState {
   readonly theme: string | null;
@@ -41,5 +42,52 @@ export const INITIAL_STATE: HireGuideState = Object.freeze({
   apiStatus: RequestStatus.NOT_SENT,
 });
 
-// The guide feature adds its handlers and selectors here.
-export const reducer = createReducer<HireGuideState>(INITIAL_STATE, {});
+/** The request's own fields; the status changes only through its three marks. */
+const REQUEST_FIELDS = (Object.keys(INITIAL_STATE) as (keyof HireGuideState)[]).filter(
+  (field) => field !== 'apiStatus',
+);
+
+function merge(state: HireGuideState, data: unknown): HireGuideState {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return state;
+  const given = data as Partial<Record<keyof HireGuideState, unknown>>;
+  const picked: Partial<Record<keyof HireGuideState, unknown>> = {};
+  for (const field of REQUEST_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(given, field)) picked[field] = given[field];
+  }
+  return Object.keys(picked).length === 0
+    ? state
+    : { ...state, ...(picked as Partial<HireGuideState>) };
+}
+
+const withStatus =
+  (apiStatus: RequestStatusValue) =>
+  (state: HireGuideState): HireGuideState =>
+    state.apiStatus === apiStatus ? state : { ...state, apiStatus };
+
+export const reducer = createReducer<HireGuideState>(INITIAL_STATE, {
+  [HireGuideTypes.SET_DATA]: (state, action) => merge(state, action.data),
+  [HireGuideTypes.CLEAR_DATA]: () => INITIAL_STATE,
+  [HireGuideTypes.MARK_API_CALL_IN_PROGRESS]: withStatus(RequestStatus.WAITING_RESPONSE),
+  [HireGuideTypes.MARK_API_CALL_SUCCESS]: withStatus(RequestStatus.SUCCESS),
+  [HireGuideTypes.MARK_API_CALL_FAILURE]: withStatus(RequestStatus.FAILED),
+  // No booking request of one account is carried over to the next.
+  [AuthTypes.ATTEMPT_LOGOUT]: () => INITIAL_STATE,
+});
+
+type WithHireGuide = { hireGuide: HireGuideState };
+const slice = (state: WithHireGuide) => state.hireGuide;
+
+export const HireGuideSelectors = {
+  theme: (state: WithHireGuide) => slice(state).theme,
+  startDate: (state: WithHireGuide) => slice(state).startDate,
+  startTime: (state: WithHireGuide) => slice(state).startTime,
+  email: (state: WithHireGuide) => slice(state).email,
+  fullName: (state: WithHireGuide) => slice(state).fullName,
+  contactNo: (state: WithHireGuide) => slice(state).contactNo,
+  countryCode: (state: WithHireGuide) => slice(state).countryCode,
+  preferredLanguage: (state: WithHireGuide) => slice(state).preferredLanguage,
+  dateOfBirth: (state: WithHireGuide) => slice(state).dateOfBirth,
+  gender: (state: WithHireGuide) => slice(state).gender,
+  apiStatus: (state: WithHireGuide) => slice(state).apiStatus,
+  ...statusSelectors((state: WithHireGuide) => slice(state).apiStatus),
+};

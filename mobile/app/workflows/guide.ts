@@ -1,0 +1,128 @@
+import { call, getContext, put, select } from 'redux-saga/effects';
+
+import { ApiSession } from '../api/ApiSession';
+import {
+  GuideBookingActions,
+  GuideBookingSelectors,
+  bookingsFromReceived,
+  type GuideBookingState,
+  type StoredBooking,
+} from '../slices/guideBooking';
+import {
+  GuidePaymentActions,
+  type BookingId,
+  type GuidePaymentState,
+} from '../slices/guidePayment';
+import { HireGuideActions, type HireGuideState } from '../slices/hireGuide';
+import { RequestStatus } from '../slices/requestStatus';
+import { GUIDE_SESSION, type GuideSession } from './guideServices';
+
+type State = {
+  hireGuide: HireGuideState;
+  guidePayment: GuidePaymentState;
+  guideBooking: GuideBookingState;
+};
+
+function* session() {
+  const given: GuideSession | undefined = yield getContext(GUIDE_SESSION);
+  return given ?? (ApiSession.getInstance() as GuideSession);
+}
+
+/** The error's class only: a failed answer may carry the visitor's details. */
+function logFailure(what: string, error: unknown): void {
+  const kind = error instanceof Error ? error.name || error.constructor.name : typeof error;
+  console.warn(`Guide ${what} failed: ${kind}`);
+}
+
+export function* attemptHireGuide() {
+  try {
+    const s: GuideSession = yield call(session);
+    const form: HireGuideState = yield select((state: State) => state.hireGuide);
+    yield put(HireGuideActions.markApiCallInProgress());
+    const answer: Record<string, unknown> = yield call([s, s.postHireGuide], {
+      theme: form.theme,
+      startDate: form.startDate,
+      startTime: form.startTime,
+      fullName: form.fullName,
+      email: form.email,
+      contactNo: form.contactNo,
+      countryCode: form.countryCode,
+      preferredLanguage: form.preferredLanguage,
+      dob: form.dateOfBirth,
+      gender: form.gender,
+    });
+    yield put(GuidePaymentActions.setHireGuideInfo(answer.id as BookingId, answer.priceInfo));
+    yield put(HireGuideActions.markApiCallSuccess());
+    yield put(GuideBookingActions.fetchBookings());
+  } catch (error) {
+    logFailure('booking', error);
+    yield put(HireGuideActions.markApiCallFailure());
+  }
+}
+
+export function* fetchBookings() {
+  try {
+    const s: GuideSession = yield call(session);
+    yield put(GuideBookingActions.markFetchingStart());
+    const received: unknown = yield call([s, s.getGuideBookings]);
+    yield put(GuideBookingActions.markFetchingEnd());
+    if (!Array.isArray(received) || received.length === 0) return;
+    const { bookings, bookingIds } = bookingsFromReceived(received);
+    yield put(GuideBookingActions.mergeBookings(bookings, bookingIds));
+  } catch (error) {
+    logFailure('bookings fetch', error);
+    yield put(GuideBookingActions.markFetchingEnd());
+  }
+}
+
+export function* setHireGuideInfoFromActiveBooking() {
+  const booking: StoredBooking | undefined = yield select(GuideBookingSelectors.selectedBooking);
+  if (!booking) return;
+  yield put(GuidePaymentActions.setHireGuideInfo(booking.id, booking.priceDetails));
+}
+
+/**
+ * Cash and card share the payment status: whichever finds a request of
+ * either kind in flight stops without a trace, so one tap sends one request.
+ */
+function* paymentInFlight() {
+  const status: string = yield select((state: State) => state.guidePayment.apiStatus);
+  return status === RequestStatus.WAITING_RESPONSE;
+}
+
+export function* attemptHireGuideCashPayment() {
+  const busy: boolean = yield call(paymentInFlight);
+  if (busy) return;
+  try {
+    const s: GuideSession = yield call(session);
+    const id: BookingId | null = yield select((state: State) => state.guidePayment.id);
+    yield put(GuidePaymentActions.markApiCallInProgress());
+    yield call([s, s.postHireGuideCashPayment], id as BookingId);
+    yield put(GuidePaymentActions.markApiCallSuccess());
+  } catch (error) {
+    logFailure('cash payment', error);
+    yield put(GuidePaymentActions.markApiCallFailure());
+  }
+}
+
+export function* attemptHireGuideCardPayment() {
+  const busy: boolean = yield call(paymentInFlight);
+  if (busy) return;
+  try {
+    const s: GuideSession = yield call(session);
+    const id: BookingId | null = yield select((state: State) => state.guidePayment.id);
+    yield put(GuidePaymentActions.markApiCallInProgress());
+    const answer: Record<string, unknown> = yield call(
+      [s, s.postHireGuideInitiateCardPayment],
+      id as BookingId,
+    );
+    // The session refuses an answer without an address; this guards a session given by a test.
+    const url = answer.payment_url;
+    if (typeof url !== 'string' || url === '') throw new Error('no payment address');
+    yield put(GuidePaymentActions.setCardPaymentUrl(url));
+    yield put(GuidePaymentActions.markApiCallSuccess());
+  } catch (error) {
+    logFailure('card payment', error);
+    yield put(GuidePaymentActions.markApiCallFailure());
+  }
+}
