@@ -79,7 +79,6 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        PUBLIC_URL: url,
         WEB_DIR: path.join(repoRoot, 'mobile', 'dist'),
         // One browser suite signs up and in many times from one address.
         RATE_LIMIT_FACTOR: '100',

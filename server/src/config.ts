@@ -61,6 +61,12 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** Origin used in signed download addresses; taken from each request's Host when absent. */
   publicUrl?: string;
+  /**
+   * Web-app origins that may download media across origins (when the media links point
+   * at another host than the app's). Any origin when absent: the links carry their own
+   * signature and no credentials, so naming the origin protects nothing by itself.
+   */
+  mediaCorsOrigins?: string[];
   /** Clock in milliseconds, for tests. */
   now?: () => number;
   accessTokenTtlSeconds?: number;
@@ -134,6 +140,8 @@ export interface ResolvedConfig {
   outboxFile: string;
   tokenSecret: string;
   publicUrl: string | undefined;
+  /** Null allows every origin. */
+  mediaCorsOrigins: ReadonlySet<string> | null;
   now: () => number;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
@@ -229,6 +237,9 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     outboxFile: path.join(dataDir, 'outbox.jsonl'),
     tokenSecret,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    mediaCorsOrigins: options.mediaCorsOrigins
+      ? new Set(options.mediaCorsOrigins.map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean))
+      : null,
     now: options.now ?? Date.now,
     accessTokenTtlSeconds: positive(options.accessTokenTtlSeconds, 15 * 60),
     refreshTokenTtlSeconds: positive(options.refreshTokenTtlSeconds, 30 * 24 * 3600),

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './server.ts';
 import { parseFaultConfig } from './http/faults.ts';
 import { parseTrustProxy, type ServerOptions } from './config.ts';
+import { reachableAddresses } from './http/addresses.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverRoot = path.resolve(here, '..');
@@ -24,10 +25,20 @@ function number(name: string): number | undefined {
   return n;
 }
 
+function describeAddresses(host: string, port: number, publicUrl: string | undefined): string {
+  const media = publicUrl
+    ? `; media links on ${publicUrl}`
+    : '; media links follow the address each request came to';
+  return `on ${reachableAddresses(host, port).join(', ')} (API below /admin/api/v1/${media})`;
+}
+
 async function main(): Promise<void> {
   const port = number('PORT') ?? 8080;
   const host = env('HOST') ?? '0.0.0.0';
-  const publicUrl = env('PUBLIC_URL') ?? `http://localhost:${port}`;
+  // Without PUBLIC_URL each media link is built from the address the request came to, so
+  // the app reaches its files by whatever name it reached the server (127.0.0.1, a LAN
+  // address, localhost) and the web build downloads from its own origin.
+  const publicUrl = env('PUBLIC_URL');
   // SEED_DIR= (empty) keeps the seed out, for a folder managed only by the content command.
   const seedDir =
     process.env.SEED_DIR === undefined
@@ -37,6 +48,7 @@ async function main(): Promise<void> {
     dataDir: path.resolve(env('DATA_DIR') ?? path.join(serverRoot, 'data')),
     tokenSecret: env('TOKEN_SECRET'),
     publicUrl,
+    mediaCorsOrigins: env('MEDIA_CORS_ORIGINS')?.split(','),
     smtpUrl: env('SMTP_URL'),
     mailFrom: env('MAIL_FROM'),
     seedDir,
@@ -83,7 +95,7 @@ async function main(): Promise<void> {
     process.once('SIGINT', stopAll);
     process.once('SIGTERM', stopAll);
     console.log(
-      `Strollmark server: ${workers} workers on ${publicUrl} (API at ${publicUrl}/admin/api/v1/)`,
+      `Strollmark server: ${workers} workers ${describeAddresses(host, port, publicUrl)}`,
     );
     return;
   }
@@ -97,7 +109,7 @@ async function main(): Promise<void> {
   if (options.faults) app.log.warn({ faults: options.faults }, 'fault injection is ON');
   await app.listen({ port, host });
   if (cluster.isPrimary) {
-    console.log(`Strollmark server listening on ${publicUrl} (API at ${publicUrl}/admin/api/v1/)`);
+    console.log(`Strollmark server listening ${describeAddresses(host, port, publicUrl)}`);
   }
 
   const stop = async () => {

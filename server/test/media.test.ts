@@ -121,3 +121,105 @@ describe('media', () => {
     assert.equal((await call(srv, 'GET', `assets/${SMALL}`, { token })).status, 404);
   });
 });
+
+describe('media links and cross-origin downloads', () => {
+  let bundle: string;
+  const servers: Running[] = [];
+  before(() => {
+    bundle = tempDir();
+    writeFixtureBundle(bundle);
+  });
+  after(async () => {
+    for (const srv of servers) await srv.close();
+    fs.rmSync(bundle, { recursive: true });
+  });
+  const startWith = async (options: Parameters<typeof start>[0] = {}) => {
+    const srv = await start({ seedDir: bundle, ...options });
+    servers.push(srv);
+    return { srv, token: (await register(srv, `viewer${servers.length}@example.org`)).token };
+  };
+  const linkVia = async (srv: Running, token: string, host: string) => {
+    const res = await srv.app.inject({
+      method: 'GET',
+      url: `/admin/api/v1/assets/${SMALL}`,
+      headers: { host, authorization: `Bearer ${token}` },
+    });
+    assert.equal(res.statusCode, 200);
+    return new URL((res.json() as { data: { url: string } }).data.url);
+  };
+
+  test('without a public address the link follows the host the app used', async () => {
+    const { srv, token } = await startWith();
+    for (const host of ['127.0.0.1:8123', 'localhost:8123', '192.168.1.20:8080']) {
+      const link = await linkVia(srv, token, host);
+      assert.equal(link.origin, `http://${host}`);
+      assert.equal(link.pathname, `/admin/api/v1/files/${SMALL}`);
+    }
+    // And the link works as handed out, by the address the test reached the server at.
+    const res = await fetch(await linkVia(srv, token, new URL(srv.base).host));
+    assert.equal(res.status, 200);
+    await res.arrayBuffer();
+  });
+
+  test('with a public address every link names that host, whatever the request', async () => {
+    const { srv, token } = await startWith({ publicUrl: 'https://media.velmora.test/' });
+    for (const host of ['127.0.0.1:8123', 'localhost:8123']) {
+      assert.equal((await linkVia(srv, token, host)).origin, 'https://media.velmora.test');
+    }
+  });
+
+  test('a download from another origin is allowed and its preflight answered', async () => {
+    const { srv, token } = await startWith({ publicUrl: 'http://media.velmora.test' });
+    const link = await linkVia(srv, token, 'app.velmora.test');
+    const local = `${srv.base}${link.pathname}${link.search}`;
+    const origin = 'http://127.0.0.1:19006';
+    const preflight = await fetch(local, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'cache-control',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /\bGET\b/);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /cache-control/i);
+    const res = await fetch(local, { headers: { origin, 'cache-control': 'no-cache' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), origin);
+    await res.arrayBuffer();
+    // A refused link says so across origins too, so the app can tell why.
+    const refused = await fetch(local.replace(/signature=[^&]+/, 'signature=forged'), {
+      headers: { origin },
+    });
+    assert.equal(refused.status, 403);
+    assert.equal(refused.headers.get('access-control-allow-origin'), origin);
+    await refused.arrayBuffer();
+  });
+
+  test('a list of app origins keeps other origins out', async () => {
+    const { srv, token } = await startWith({ mediaCorsOrigins: ['https://app.velmora.test/'] });
+    const link = await linkVia(srv, token, new URL(srv.base).host);
+    for (const [origin, allowed] of [
+      ['https://app.velmora.test', true],
+      ['https://elsewhere.test', false],
+    ] as const) {
+      const preflight = await fetch(link, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      await preflight.arrayBuffer();
+    }
+  });
+
+  test('the sizes of the files need a login and give each live file in bytes', async () => {
+    const { srv, token } = await startWith();
+    assert.equal((await call(srv, 'GET', 'assets/sizes')).status, 401);
+    const res = await call(srv, 'GET', 'assets/sizes', { token });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.data.sizes[BIG], 100 * 1024);
+    assert.ok(Number.isInteger(res.body.data.sizes[SMALL]));
+  });
+});

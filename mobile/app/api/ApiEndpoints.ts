@@ -34,6 +34,8 @@ export interface ApiEndpoints {
   passwordReset(email: string, code: string, password: string): Promise<ApiResponse>;
   sync(table: string, revision: number, limit?: number): Promise<ApiResponse>;
   getAssetUrl(uuid: string, accessToken: string): Promise<ApiResponse>;
+  /** The byte size of every media file by uuid, to say how much a download fetches. */
+  getAssetSizes(accessToken: string): Promise<ApiResponse>;
   checkToken(accessToken: string): Promise<ApiResponse>;
   getGuideBookings(accessToken: string): Promise<ApiResponse>;
   postHireGuide(accessToken: string, request: HireGuideRequest): Promise<ApiResponse>;
@@ -106,6 +108,9 @@ export function createApiEndpoints(options: ApiEndpointsOptions = {}): ApiEndpoi
 
     getAssetUrl: async (uuid, accessToken) =>
       checkResponse(await client.get(`assets/${segment(uuid)}`, undefined, bearer(accessToken))),
+
+    getAssetSizes: async (accessToken) =>
+      checkResponse(await client.get('assets/sizes', undefined, bearer(accessToken))),
 
     checkToken: async (accessToken) =>
       checkResponse(await client.get('auth/check_token', undefined, bearer(accessToken))),

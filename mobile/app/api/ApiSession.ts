@@ -209,11 +209,33 @@ export class ApiSession {
     return response.data;
   });
 
-  /** The file's download address, or undefined when the answer has none. */
+  /**
+   * The file's download address, or undefined when the answer has none. A
+   * back end may hand out a path; it is read against the address the app
+   * talks to, so the file comes from the host the app already reaches.
+   */
   readonly getAssetUrl = this._withAuthFailureHandling(
     async (uuid: string): Promise<string | undefined> => {
       const url = dataOf(await this.endpoints.getAssetUrl(uuid, this.accessToken()))?.url;
-      return typeof url === 'string' && url !== '' ? url : undefined;
+      if (typeof url !== 'string' || url === '') return undefined;
+      try {
+        return new URL(url, this.endpoints.client.baseUrl).toString();
+      } catch {
+        return undefined;
+      }
+    },
+  );
+
+  /** The byte size of each media file by uuid; sizes the answer lacks are left out. */
+  readonly getAssetSizes = this._withAuthFailureHandling(
+    async (): Promise<Record<string, number>> => {
+      const given = dataOf(await this.endpoints.getAssetSizes(this.accessToken()))?.sizes;
+      const sizes: Record<string, number> = {};
+      if (typeof given !== 'object' || given === null) return sizes;
+      for (const [uuid, size] of Object.entries(given as Record<string, unknown>)) {
+        if (typeof size === 'number' && Number.isSafeInteger(size) && size >= 0) sizes[uuid] = size;
+      }
+      return sizes;
     },
   );
 

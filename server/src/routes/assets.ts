@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { UUID_PATTERN } from '../content/catalogue.ts';
 import { errorSchema, forbidden, notFound } from '../http/errors.ts';
@@ -20,13 +20,64 @@ const uuidParams = {
   properties: { uuid: { type: 'string', pattern: UUID_PATTERN } },
 } as const;
 
+/** Headers the app's download sends that need a preflight across origins. */
+const CORS_REQUEST_HEADERS = 'Cache-Control';
+
 export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { accounts, signer, media, cfg } = ctx;
   const liveAsset = ctx.db.prepare(
     'SELECT uuid, filename, checksum_sha1, size, mime_type FROM assets WHERE uuid = ? AND deleted_at IS NULL',
   );
+  const liveSizes = ctx.db.prepare('SELECT uuid, size FROM assets WHERE deleted_at IS NULL');
+  // Without a public address the link is built from the address the app used, so the web
+  // build downloads from its own origin and a phone from the host it already reaches.
   const origin = (request: FastifyRequest) =>
     cfg.publicUrl ?? `${request.protocol}://${request.host}`;
+
+  /** Lets the web app read a file from another origin (a CDN or a second host name). */
+  const allowOrigin = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const from = request.headers.origin;
+    reply.header('vary', 'Origin');
+    if (!from || (cfg.mediaCorsOrigins && !cfg.mediaCorsOrigins.has(from))) return false;
+    reply.header('access-control-allow-origin', from);
+    return true;
+  };
+
+  app.get(
+    '/assets/sizes',
+    {
+      schema: {
+        tags: ['media'],
+        summary:
+          'The size in bytes of every live media file by uuid, so the app can say how much a download will fetch',
+        security: [{ bearer: [] }],
+        response: {
+          200: {
+            type: 'object',
+            required: ['data'],
+            properties: {
+              data: {
+                type: 'object',
+                required: ['sizes'],
+                properties: {
+                  sizes: { type: 'object', additionalProperties: { type: ['integer', 'null'] } },
+                },
+              },
+            },
+          },
+          401: errorSchema,
+        },
+      },
+    },
+    async (request) => {
+      accounts.authenticate(request.headers.authorization);
+      const sizes: Record<string, number | null> = {};
+      for (const row of liveSizes.all() as { uuid: string; size: number | null }[]) {
+        sizes[row.uuid] = row.size;
+      }
+      return { data: { sizes } };
+    },
+  );
 
   app.get<{ Params: { uuid: string } }>(
     '/assets/:uuid',
@@ -101,6 +152,7 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
       },
     },
     async (request, reply) => {
+      allowOrigin(request, reply);
       const { uuid } = request.params;
       const { expires, signature } = request.query;
       const check = signer.verify(uuid, expires, signature, Math.floor(cfg.now() / 1000));
@@ -128,6 +180,20 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (asset.checksum_sha1) reply.header('etag', `"${asset.checksum_sha1}"`);
       if (request.method === 'HEAD') return reply.send();
       return reply.send(fs.createReadStream(file));
+    },
+  );
+
+  app.options<{ Params: { uuid: string } }>(
+    '/files/:uuid',
+    { schema: { hide: true, params: uuidParams } },
+    async (request, reply) => {
+      if (allowOrigin(request, reply)) {
+        reply
+          .header('access-control-allow-methods', 'GET, HEAD')
+          .header('access-control-allow-headers', CORS_REQUEST_HEADERS)
+          .header('access-control-max-age', '600');
+      }
+      return reply.code(204).send();
     },
   );
 }

@@ -127,6 +127,13 @@ const cases: EndpointCase[] = [
     bearer: 'at-1',
   },
   {
+    name: 'getAssetSizes',
+    call: (e) => e.getAssetSizes('at-1'),
+    method: 'GET',
+    path: 'assets/sizes',
+    bearer: 'at-1',
+  },
+  {
     name: 'checkToken',
     call: (e) => e.checkToken('at-1'),
     method: 'GET',

@@ -435,10 +435,34 @@ describe('authenticated operations', () => {
     ['an empty url', { data: { url: '' } }, undefined],
     ['no data', {}, undefined],
     ['a url', { data: { url: 'https://files.example/x.mp3' } }, 'https://files.example/x.mp3'],
+    ['a url that is no address', { data: { url: 'http://[broken' } }, undefined],
+    ['a url that is not text', { data: { url: 42 } }, undefined],
   ])('gives the asset address for an answer with %s', async (_label, json, expected) => {
     storeLogin();
     server.handle(() => ({ json }));
     await expect(session.getAssetUrl('u-1')).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['a path from the root', '/admin/api/v1/files/u-1?expires=9&signature=s'],
+    ['a path below the base', 'files/u-1?expires=9&signature=s'],
+  ])('reads a link given as %s against the address the app talks to', async (_label, url) => {
+    storeLogin();
+    server.handle(() => ({ json: { data: { url } } }));
+    const resolved = new URL((await session.getAssetUrl('u-1')) ?? '');
+    expect(resolved.origin).toBe(new URL(server.baseUrl).origin);
+    expect(`${resolved.pathname}${resolved.search}`).toMatch(/files\/u-1\?expires=9&signature=s$/);
+  });
+
+  it('gives the byte size of each file and leaves out sizes that are no count', async () => {
+    const login = storeLogin();
+    server.handle(() => ({
+      json: { data: { sizes: { a: 1200, b: null, c: -1, d: 1.5, e: '7', f: 0 } } },
+    }));
+    await expect(session.getAssetSizes()).resolves.toEqual({ a: 1200, f: 0 });
+    expect(bearerOf(server.requestsTo('assets/sizes')[0])).toBe(login.access);
+    server.handle(() => ({ json: { data: {} } }));
+    await expect(session.getAssetSizes()).resolves.toEqual({});
   });
 
   it('hands back the bookings under data as they came', async () => {
