@@ -27,8 +27,13 @@ export interface RateLimits {
   cardPayment: RateLimit;
   /** Wrong reset codes (check or reset) one client may send within the window. */
   resetCodeFailuresPerClient: RateLimit;
-  /** Wrong reset codes from all clients together within the window. */
+  /**
+   * Wrong reset codes from all clients together within the window; past it, only
+   * clients that already sent a wrong code are held back.
+   */
   resetCodeFailuresTotal: RateLimit;
+  /** Reset mails to one account within the window, whoever asks for them. */
+  resetMailsPerRecipient: RateLimit;
   /**
    * Password hashes (sign-in, registration, reset) of all clients together: the per-client
    * limits alone let many addresses keep every processor busy.
@@ -51,6 +56,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   cardPayment: { max: 20, windowMs: MINUTE },
   resetCodeFailuresPerClient: { max: 10, windowMs: 60 * MINUTE },
   resetCodeFailuresTotal: { max: 1000, windowMs: 60 * MINUTE },
+  resetMailsPerRecipient: { max: 3, windowMs: 60 * MINUTE },
   passwordHashesTotal: { max: 300, windowMs: MINUTE },
 };
 

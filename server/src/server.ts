@@ -8,6 +8,7 @@ import { resolveConfig, type ServerOptions } from './config.ts';
 import { getMeta, openDatabase, setMeta } from './db/database.ts';
 import { Accounts } from './auth/accounts.ts';
 import { deriveKey } from './auth/tokens.ts';
+import { clientKey } from './auth/limiter.ts';
 import { MediaStore, UrlSigner } from './media/store.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
 import { clientErrorHandler, HttpError, installErrorHandler } from './http/errors.ts';
@@ -133,7 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(rateLimit, {
     global: false,
-    keyGenerator: (request) => request.ip,
+    keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) =>
       new HttpError(
         429,

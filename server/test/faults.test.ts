@@ -120,6 +120,53 @@ describe('fault injection', () => {
     assert.ok(a.includes(500) && a.includes(200), a.join());
   });
 
+  test('every matching rule is drawn, not only the first', async () => {
+    // A broad rule that never fires must not hide the narrower one behind it, and two
+    // rules of one path both inject.
+    const srv = await start({
+      faults: {
+        seed: 3,
+        rules: [
+          { path: '/admin/api/v1/', kind: 'error', probability: 0, status: 502 },
+          { path: SYNC, kind: 'delay', probability: 1, delayMs: 120 },
+          { path: SYNC, kind: 'error', probability: 1, status: 503 },
+        ],
+      },
+    });
+    try {
+      const t0 = performance.now();
+      assert.equal((await call(srv, 'GET', 'sync/themes')).status, 503);
+      assert.ok(performance.now() - t0 >= 110);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('combined rules inject about as often as each one says', async () => {
+    const srv = await start({
+      faults: {
+        seed: 11,
+        rules: [
+          { path: SYNC, kind: 'error', probability: 0.5, status: 502 },
+          { path: SYNC, kind: 'error', probability: 0.5, status: 503 },
+        ],
+      },
+    });
+    try {
+      const counts = new Map<number, number>();
+      for (let i = 0; i < 200; i++) {
+        const status = (await call(srv, 'GET', 'sync/themes')).status;
+        counts.set(status, (counts.get(status) ?? 0) + 1);
+      }
+      // Expected: half 502, a quarter 503, a quarter through; wide bounds for the draw.
+      assert.ok((counts.get(502) ?? 0) > 70, JSON.stringify([...counts]));
+      assert.ok((counts.get(503) ?? 0) > 25, JSON.stringify([...counts]));
+      assert.ok((counts.get(200) ?? 0) > 25, JSON.stringify([...counts]));
+    } finally {
+      await srv.close();
+    }
+  });
+
   test('the FAULTS setting is checked', () => {
     assert.deepEqual(
       parseFaultConfig('[{"path":"/x","kind":"drop","probability":0.1}]').rules.length,

@@ -57,15 +57,30 @@ describe('password reset', () => {
     assert.equal(old.status, 401);
   });
 
-  test('a newer code voids the older one', async () => {
+  test('a newer code voids the older one once that is a minute old', async () => {
     await register(srv, 'twice@example.org');
     await request('twice@example.org');
     const older = lastCode(srv.dataDir);
+    srv.clock.advance(61_000);
     await request('twice@example.org');
     const newer = lastCode(srv.dataDir);
     assert.notEqual(older, newer);
     assert.equal((await check(older)).status, 404);
     assert.equal((await check(newer)).status, 200);
+  });
+
+  test('a request within a minute of a code leaves that code working', async () => {
+    // Anyone can ask for a reset of any address: an impatient second tap, or someone
+    // else's request, must not undo the mail the visitor is reading.
+    await register(srv, 'patient@example.org');
+    await request('patient@example.org');
+    const first = lastCode(srv.dataDir);
+    srv.clock.advance(30_000);
+    await request('patient@example.org');
+    const second = lastCode(srv.dataDir);
+    assert.equal((await check(first)).status, 200);
+    assert.equal((await check(second)).status, 200);
+    assert.equal((await reset('patient@example.org', first, 'new password')).status, 200);
   });
 
   test('a code expires after 10 minutes', async () => {
@@ -117,7 +132,7 @@ describe('reset code guessing', () => {
     }
   });
 
-  test('wrong codes from all clients together have a ceiling', async () => {
+  test('past the ceiling of all wrong codes, only clients that guessed before wait', async () => {
     const srv = await start({
       trustProxy: 1,
       rateLimitFactor: 1,
@@ -127,15 +142,112 @@ describe('reset code guessing', () => {
       },
     });
     try {
+      await register(srv, 'owner@example.org');
+      await call(srv, 'POST', 'auth/password_reset_request', {
+        body: { email: 'owner@example.org' },
+      });
+      const code = lastCode(srv.dataDir);
+      const checkFrom = (from: string, c: string) =>
+        call(srv, 'POST', 'auth/password_reset_code_check', {
+          body: { code: c },
+          headers: { 'x-forwarded-for': from },
+        });
       const statuses: number[] = [];
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < 4; i++) statuses.push((await checkFrom(`10.0.0.${i}`, '123')).status);
+      assert.deepEqual(statuses, [404, 404, 404, 404]);
+      // The guessers wait...
+      const again = await checkFrom('10.0.0.1', '124');
+      assert.equal(again.status, 429);
+      assert.match(again.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
+      // ...a new client's guess is still checked, and the owner's right code still works,
+      // as does the reset step with the owner's address.
+      assert.equal((await checkFrom('10.0.0.9', '125')).status, 404);
+      assert.equal((await checkFrom('10.0.1.1', code)).status, 200);
+      const done = await call(srv, 'POST', 'auth/password_reset', {
+        body: { email: 'owner@example.org', code, password: 'new password' },
+        headers: { 'x-forwarded-for': '10.0.0.2' },
+      });
+      assert.equal(done.status, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test("a code works only with its own account's address", async () => {
+    const srv = await start();
+    try {
+      await register(srv, 'holder@example.org');
+      await register(srv, 'bystander@example.org');
+      await call(srv, 'POST', 'auth/password_reset_request', {
+        body: { email: 'holder@example.org' },
+      });
+      const code = lastCode(srv.dataDir);
+      const wrongAccount = await call(srv, 'POST', 'auth/password_reset', {
+        body: { email: 'bystander@example.org', code, password: 'new password' },
+      });
+      assert.equal(wrongAccount.status, 404);
+      const right = await call(srv, 'POST', 'auth/password_reset', {
+        body: { email: 'holder@example.org', code, password: 'new password' },
+      });
+      assert.equal(right.status, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('IPv6 clients are counted by their /64 network', async () => {
+    const srv = await start({
+      trustProxy: 1,
+      rateLimitFactor: 1,
+      rateLimits: { resetCodeFailuresPerClient: { max: 2, windowMs: 60_000 } },
+    });
+    try {
+      const statuses: number[] = [];
+      for (const from of ['2001:db8:1:2::1', '2001:db8:1:2:ffff::9', '2001:db8:1:2::abcd']) {
         const res = await call(srv, 'POST', 'auth/password_reset_code_check', {
           body: { code: '123456789012' },
-          headers: { 'x-forwarded-for': `10.0.0.${i}` },
+          headers: { 'x-forwarded-for': from },
         });
         statuses.push(res.status);
       }
-      assert.deepEqual(statuses, [404, 404, 404, 404, 429, 429]);
+      assert.deepEqual(statuses, [404, 404, 429]);
+      const neighbour = await call(srv, 'POST', 'auth/password_reset_code_check', {
+        body: { code: '123456789012' },
+        headers: { 'x-forwarded-for': '2001:db8:1:3::1' },
+      });
+      assert.equal(neighbour.status, 404);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('reset mails to one address are limited, whoever asks', async () => {
+    const srv = await start({
+      trustProxy: 1,
+      rateLimitFactor: 1,
+      rateLimits: { resetRequest: { max: 100 } },
+    });
+    try {
+      await register(srv, 'victim@example.org');
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const res = await call(srv, 'POST', 'auth/password_reset_request', {
+          body: { email: 'victim@example.org' },
+          headers: { 'x-forwarded-for': `192.0.2.${i}` },
+        });
+        statuses.push(res.status);
+        if (res.status === 429) {
+          assert.equal(res.body.error.code, 'rate_limited');
+          assert.match(res.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
+        }
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+      assert.equal(readOutbox(srv.dataDir).filter((m) => m.to === 'victim@example.org').length, 3);
+      srv.clock.advance(60 * 60_000 + 1000);
+      const later = await call(srv, 'POST', 'auth/password_reset_request', {
+        body: { email: 'victim@example.org' },
+      });
+      assert.equal(later.status, 200);
     } finally {
       await srv.close();
     }

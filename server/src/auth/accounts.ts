@@ -13,7 +13,7 @@ import {
   sha256,
   verifyAccessToken,
 } from './tokens.ts';
-import { WindowCounter } from './limiter.ts';
+import { clientKey, WindowCounter } from './limiter.ts';
 import {
   badRequest,
   conflict,
@@ -55,6 +55,8 @@ interface RefreshRow {
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 1024;
 const RESET_CODE_DIGITS = 12;
+/** A reset code this young stays open when another is asked for: its mail may still be on the way. */
+const RESET_CODE_SETTLE_SECONDS = 60;
 
 // Control and format characters (NUL, zero-width joiners, bidirectional overrides) have
 // no place in an address; they only serve to make two addresses look alike.
@@ -345,13 +347,29 @@ export class Accounts {
     if (!user) throw notFound('no account with this e-mail');
     const code = resetCode();
     const now = this.nowSec();
+    const perRecipient = this.cfg.rateLimits.resetMailsPerRecipient;
+    const windowSec = Math.ceil(perRecipient.windowMs / 1000);
     const id = this.db.transaction(() => {
-      // A newer code replaces every older one still open.
+      // Counted in the database, whichever client asks: many addresses must not be able
+      // to flood one mailbox.
+      const recent = this.db
+        .prepare(
+          'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM reset_codes WHERE user_id = ? AND created_at > ?',
+        )
+        .get(user.id, now - windowSec) as { n: number; first: number | null };
+      if (recent.n >= perRecipient.max) {
+        const s = Math.max(1, (recent.first ?? now) + windowSec - now);
+        throw tooManyRequests(`too many reset mails to this address; try again in ${s} seconds`, s);
+      }
+      // A newer code replaces the older ones still open, except one issued within the last
+      // minute: a second request, the visitor's own or anyone's, must not undo a mail
+      // that is still on its way.
       this.db
         .prepare(
-          'UPDATE reset_codes SET voided_at = ? WHERE user_id = ? AND used_at IS NULL AND voided_at IS NULL',
+          `UPDATE reset_codes SET voided_at = ?
+           WHERE user_id = ? AND used_at IS NULL AND voided_at IS NULL AND created_at <= ?`,
         )
-        .run(now, user.id);
+        .run(now, user.id, now - RESET_CODE_SETTLE_SECONDS);
       return Number(
         this.db
           .prepare(
@@ -380,35 +398,44 @@ export class Accounts {
     }
   }
 
-  private guardCodeAttempts(client: string): void {
-    if (this.failuresPerClient.blocked(client)) {
-      const s = Math.ceil(this.failuresPerClient.retryAfterMs(client) / 1000);
-      throw tooManyRequests(`too many wrong codes; try again in ${s} seconds`);
+  /**
+   * Wrong codes are counted per client (an IPv6 client by its /64). The ceiling for all
+   * clients together holds back only clients that already sent a wrong code, so that no
+   * flood of guesses from elsewhere can keep a visitor's first try from being checked.
+   */
+  private guardCodeAttempts(client: string, underCeiling: boolean): void {
+    const key = clientKey(client);
+    if (this.failuresPerClient.blocked(key)) {
+      const s = Math.max(1, Math.ceil(this.failuresPerClient.retryAfterMs(key) / 1000));
+      throw tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
     }
-    if (this.failuresTotal.blocked('*')) {
-      throw tooManyRequests('too many wrong codes; try again later');
+    const guessedBefore = this.failuresPerClient.retryAfterMs(key) > 0;
+    if (underCeiling && guessedBefore && this.failuresTotal.blocked('*')) {
+      const s = Math.max(1, Math.ceil(this.failuresTotal.retryAfterMs('*') / 1000));
+      throw tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
     }
   }
 
   private failCode(client: string): never {
-    this.failuresPerClient.record(client);
+    this.failuresPerClient.record(clientKey(client));
     this.failuresTotal.record('*');
     throw notFound('the code is not valid');
   }
 
-  private liveCode(code: string): { id: number; user_id: number } | undefined {
+  private liveCode(code: string, userId?: number): { id: number; user_id: number } | undefined {
     if (!/^\d{1,32}$/.test(code)) return undefined;
-    return this.db
+    const row = this.db
       .prepare(
         `SELECT id, user_id FROM reset_codes
          WHERE code_hash = ? AND used_at IS NULL AND voided_at IS NULL AND expires_at > ?`,
       )
       .get(keyedHash(this.resetKey, code), this.nowSec()) as
       { id: number; user_id: number } | undefined;
+    return row && (userId === undefined || row.user_id === userId) ? row : undefined;
   }
 
   checkCode(code: string, client: string): { email: string; full_name: string } {
-    this.guardCodeAttempts(client);
+    this.guardCodeAttempts(client, true);
     const row = this.liveCode(code.trim());
     const user = row && this.findById(row.user_id);
     if (!user) this.failCode(client);
@@ -416,11 +443,13 @@ export class Accounts {
   }
 
   async reset(emailIn: string, code: string, password: string, client: string): Promise<void> {
-    this.guardCodeAttempts(client);
+    // The code is looked for among the named account's own codes only, so a guess here
+    // has no better odds than one guess at one mailbox: the per-client limit is enough.
+    this.guardCodeAttempts(client, false);
     checkPassword(password);
-    const row = this.liveCode(code.trim());
-    const user = row && this.findById(row.user_id);
-    if (!row || !user || user.email !== normalizeEmail(emailIn)) this.failCode(client);
+    const user = this.findByEmail(normalizeEmail(emailIn));
+    const row = user && this.liveCode(code.trim(), user.id);
+    if (!row || !user) this.failCode(client);
     const hash = await this.hash(password);
     const now = this.nowSec();
     const done = this.db.transaction(() => {

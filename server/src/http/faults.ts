@@ -106,27 +106,35 @@ export function installFaults(app: FastifyInstance, config: FaultConfig | undefi
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?', 1)[0]!;
-    const rule = rules.find(
-      (r) => path.startsWith(r.path) && (!r.methods || r.methods.includes(request.method)),
-    );
-    if (!rule || random() >= rule.probability) return;
-    request.injectedFault = rule;
-    switch (rule.kind) {
-      case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 1000));
-        return;
-      case 'drop':
-        reply.hijack();
-        request.raw.socket.destroy();
-        return;
-      case 'error': {
-        const status = rule.status && rule.status >= 500 && rule.status <= 599 ? rule.status : 500;
-        return reply
-          .code(status)
-          .send({ error: { status, code: 'injected_fault', message: 'Injected fault' } });
+    // Every matching rule is drawn in turn, so that combined rules inject as often as
+    // each says: delays add up, and the first failure drawn ends the request.
+    for (const rule of rules) {
+      if (!path.startsWith(rule.path) || (rule.methods && !rule.methods.includes(request.method))) {
+        continue;
       }
-      case 'truncate':
-        return; // applied to the answer in onSend
+      if (random() >= rule.probability) continue;
+      switch (rule.kind) {
+        case 'delay':
+          await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 1000));
+          continue;
+        case 'drop':
+          request.injectedFault = rule;
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+        case 'error': {
+          request.injectedFault = rule;
+          const status =
+            rule.status && rule.status >= 500 && rule.status <= 599 ? rule.status : 500;
+          return reply
+            .code(status)
+            .send({ error: { status, code: 'injected_fault', message: 'Injected fault' } });
+        }
+        case 'truncate':
+          // Applied to the answer in onSend.
+          request.injectedFault = rule;
+          return;
+      }
     }
   });
 
