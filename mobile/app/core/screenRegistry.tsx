@@ -9,6 +9,9 @@ import SignUpScreen from '../screens/accounts/SignUpScreen';
 import SplashScreen from '../screens/accounts/SplashScreen';
 import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
 import HomeScreen from '../screens/exploration/HomeScreen';
+import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen';
+import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
+import FacilityListScreen from '../screens/facilities/FacilityListScreen';
 import SyncScreen from '../screens/information/SyncScreen';
 import type { StackScreen } from './navigation';
 import { withRootConfig, type RootConfig, type RootConfigOptions } from './rootConfig';
@@ -75,9 +78,9 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   HireGuideInfoFormScreen: placeholder('HireGuideInfoFormScreen', true, backOnly),
   HireGuideConfirmScreen: placeholder('HireGuideConfirmScreen', false, off),
   HiredGuideDetailScreen: placeholder('HiredGuideDetailScreen', true, backOnly),
-  FacilityCategoryScreen: placeholder('FacilityCategoryScreen', true, backOnly),
-  FacilityListScreen: placeholder('FacilityListScreen', true, backOnly),
-  FacilityDetailScreen: placeholder('FacilityDetailScreen', true, backOnly),
+  FacilityCategoryScreen: { screen: FacilityCategoryScreen, swipeBack: true, config: backOnly },
+  FacilityListScreen: { screen: FacilityListScreen, swipeBack: true, config: backOnly },
+  FacilityDetailScreen: { screen: FacilityDetailScreen, swipeBack: true, config: backOnly },
   PanoramaViewerScreen: placeholder('PanoramaViewerScreen', true, backOnly),
   ProfileScreen: placeholder('ProfileScreen', true, backOnly),
   PlanTripScreen: placeholder('PlanTripScreen', true, backOnly),

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ParallaxScrollView } from '../../components/ParallaxScrollView';
+import { StoredImage } from '../../components/StoredImage';
+import { useAppSelector } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
+import { getDatabase } from '../../database';
+import { LayoutSelectors } from '../../slices/layout';
+import { readFacilityDetail } from './facilityEntries';
+import { FacilityLocationMap } from './FacilityLocationMap';
+import { numberParam, textParam } from './params';
+
+const PICTURE_HEIGHT = 200;
+const MAP_HEIGHT = 300;
+
+export default function FacilityDetailScreen() {
+  const params = useRouteParams();
+  const width = useAppSelector(LayoutSelectors.width);
+  // Read once: a sync that changes the facility shows on the next visit.
+  const [detail] = useState(() =>
+    readFacilityDetail(getDatabase(), numberParam(params.facilityId)),
+  );
+  const facility = detail?.facility ?? null;
+  const mainImage = detail?.mainImage ?? null;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={textParam(params.facilityName)} showMenu={false} />
+      <ParallaxScrollView
+        parallaxHeaderHeight={PICTURE_HEIGHT}
+        renderBackground={() =>
+          mainImage ? (
+            <StoredImage
+              source={mainImage}
+              resizeMode="cover"
+              style={[styles.picture, { width }]}
+              testID="facility-picture"
+            />
+          ) : (
+            <View style={[styles.picture, styles.noPicture, { width }]} />
+          )
+        }
+        testID="facility-detail"
+      >
+        <Text style={styles.short} testID="facility-short-desc">
+          {facility?.short_desc ?? ''}
+        </Text>
+        <FacilityLocationMap
+          latitude={facility?.lat}
+          longitude={facility?.lon}
+          location={facility?.location ?? ''}
+          width={width}
+          height={MAP_HEIGHT}
+        />
+      </ParallaxScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  picture: { height: PICTURE_HEIGHT },
+  noPicture: { backgroundColor: '#E8D3B0' },
+  short: {
+    color: Colors.text,
+    fontSize: 18,
+    lineHeight: 24,
+    fontFamily: Fonts.hand,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+});
