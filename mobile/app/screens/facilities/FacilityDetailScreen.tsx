@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -56,6 +57,7 @@ export default function FacilityDetailScreen() {
           width={width}
           height={MAP_HEIGHT}
         />
+        <RichTextBlock html={facility?.long_desc ?? ''} width={width} style={styles.long} />
       </ParallaxScrollView>
     </View>
   );
@@ -70,7 +72,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 24,
     fontFamily: Fonts.hand,
-    paddingHorizontal: 16,
+    paddingHorizontal: 15,
     paddingVertical: 14,
   },
+  long: { paddingVertical: 14 },
 });

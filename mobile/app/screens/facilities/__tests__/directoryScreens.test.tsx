@@ -132,6 +132,7 @@ describe('FacilityDetailScreen', () => {
       },
     );
     expect(screen.getByTestId('facility-location-pin')).toBeTruthy();
+    expect(screen.getByTestId('rich-text-block')).toHaveTextContent('More about Café Ninefold.');
     const { x, y } = shift();
     expect(x).not.toBe(0);
     expect(y).not.toBe(0);
