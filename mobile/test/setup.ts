@@ -35,3 +35,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// expo-audio reaches its native module at import. Tests play narration
+// through the fake player of test/support/fakeAudioPlayer.ts instead.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('expo-audio does not run under Node: give the store a fake player');
+  },
+  setAudioModeAsync: async () => undefined,
+}));

@@ -1,8 +1,10 @@
+import { AudioPlayerTypes } from '../slices/audioPlayer';
 import { AuthTypes } from '../slices/auth';
 import { GeoLocationTypes } from '../slices/geoLocation';
 import { GuideBookingTypes } from '../slices/guideBooking';
 import { GuidePaymentTypes } from '../slices/guidePayment';
 import { HireGuideTypes } from '../slices/hireGuide';
+import { NavTypes } from '../slices/nav';
 import { StartupTypes } from '../slices/startup';
 import { SyncTypes } from '../slices/sync';
 import {
@@ -13,6 +15,16 @@ import {
   attemptPasswordResetRequest,
   attemptRegister,
 } from '../workflows/auth';
+import {
+  clearPlaylist,
+  listenToAudioEvents,
+  next,
+  pause,
+  play,
+  prev,
+  setPlaylist,
+  stop,
+} from '../workflows/audio';
 import { beginListening } from '../workflows/geoLocation';
 import {
   attemptHireGuide,
@@ -89,4 +101,18 @@ export const BINDINGS: readonly Binding[] = [
   },
 
   // audio (including clearPlaylist on NavTypes.NAVIGATE and NavTypes.RESET)
+  { type: AudioPlayerTypes.SET_PLAYLIST, mode: 'latestWins', workflow: setPlaylist },
+  { type: AudioPlayerTypes.CLEAR_PLAYLIST, mode: 'latestWins', workflow: clearPlaylist },
+  { type: AudioPlayerTypes.PLAY, mode: 'latestWins', workflow: play },
+  { type: AudioPlayerTypes.PAUSE, mode: 'latestWins', workflow: pause },
+  { type: AudioPlayerTypes.STOP, mode: 'latestWins', workflow: stop },
+  { type: AudioPlayerTypes.NEXT_TRACK, mode: 'latestWins', workflow: next },
+  { type: AudioPlayerTypes.PREV_TRACK, mode: 'latestWins', workflow: prev },
+  {
+    type: AudioPlayerTypes.LISTEN_TO_AUDIO_EVENTS,
+    mode: 'latestWins',
+    workflow: listenToAudioEvents,
+  },
+  { type: NavTypes.NAVIGATE, mode: 'latestWins', workflow: clearPlaylist },
+  { type: NavTypes.RESET, mode: 'latestWins', workflow: clearPlaylist },
 ];

@@ -1,10 +1,12 @@
 import { createActionSet, createReducer } from '../core/actionSet';
 
+/** One playlist entry (a narration source of mediaSources.ts). */
 export interface AudioTrack {
-  path: string;
-  basePath?: string | null;
-  info?: unknown;
-  [field: string]: unknown;
+  /** Absolute path of the downloaded audio file. */
+  readonly path: string;
+  readonly basepath: null;
+  /** What the screen carries with the track: a title, or the block it narrates. */
+  readonly info: unknown;
 }
 
 export interface AudioPlayerState {
@@ -27,7 +29,7 @@ const set = createActionSet('AUDIOPLAYER/', {
   listenToAudioEvents: [],
 }).withPayloads<{
   setData: { data: Partial<AudioPlayerState> };
-  setPlaylist: { playlist: AudioTrack[] };
+  setPlaylist: { playlist: readonly AudioTrack[] };
 }>();
 
 export const AudioPlayerTypes = set.Types;
@@ -41,8 +43,27 @@ export const INITIAL_STATE: AudioPlayerState = Object.freeze({
   isStopped: true,
 });
 
-// The audio feature adds its handlers here.
-export const reducer = createReducer<AudioPlayerState>(INITIAL_STATE, {});
+/** Keeps only the known fields of the right type, so a stray report cannot corrupt the state. */
+function knownFields(data: unknown): Partial<AudioPlayerState> {
+  if (typeof data !== 'object' || data === null) return {};
+  const given = data as Record<string, unknown>;
+  const fields: { -readonly [K in keyof AudioPlayerState]?: AudioPlayerState[K] } = {};
+  if (Array.isArray(given.playlist)) fields.playlist = given.playlist as AudioTrack[];
+  if (Number.isInteger(given.currentIndex) && (given.currentIndex as number) >= 0) {
+    fields.currentIndex = given.currentIndex as number;
+  }
+  for (const flag of ['isPlaying', 'isPaused', 'isStopped'] as const) {
+    if (typeof given[flag] === 'boolean') fields[flag] = given[flag] as boolean;
+  }
+  return fields;
+}
+
+export const reducer = createReducer<AudioPlayerState>(INITIAL_STATE, {
+  [AudioPlayerTypes.SET_DATA]: (state, action) => {
+    const fields = knownFields(action.data);
+    return Object.keys(fields).length === 0 ? state : { ...state, ...fields };
+  },
+});
 
 type WithAudioPlayer = { audioPlayer: AudioPlayerState };
 

@@ -1,0 +1,157 @@
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppIcon } from '../AppIcon';
+import { Fonts } from '../Fonts';
+
+export interface AudioControlsProps {
+  /** The track label, e.g. "1 / 3". */
+  track: string;
+  active: boolean;
+  isPlaying: boolean;
+  onActivate: () => void;
+  onDeactivate: () => void;
+  onPlay: () => void;
+  onPause: () => void;
+  onNext: () => void;
+  onPrev: () => void;
+}
+
+const BROWN = '#56361F';
+
+/**
+ * The narration control floating over the bottom of a page. It covers the
+ * page but lets touches through everywhere except on its buttons, so the
+ * page under it still scrolls. Presses are not debounced: each one is a
+ * player request, and the slice shows whatever the player reports.
+ */
+export function AudioControls({
+  track,
+  active,
+  isPlaying,
+  onActivate,
+  onDeactivate,
+  onPlay,
+  onPause,
+  onNext,
+  onPrev,
+}: AudioControlsProps) {
+  return (
+    <View style={styles.cover} pointerEvents="box-none">
+      {active ? (
+        <View style={styles.bar} testID="audio-controls-active">
+          <View style={styles.labelBox}>
+            <Text style={styles.label} numberOfLines={1} testID="audio-track-label">
+              {track}
+            </Text>
+          </View>
+          <View style={styles.transport}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Previous track"
+              testID="audio-prev"
+              onPress={onPrev}
+              style={styles.smallButton}
+            >
+              <AppIcon name="play-back" size={20} color={BROWN} />
+            </Pressable>
+            {isPlaying ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Pause"
+                testID="audio-pause"
+                onPress={onPause}
+                style={styles.playButton}
+              >
+                <AppIcon name="pause" size={35} color={BROWN} />
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Play"
+                testID="audio-play"
+                onPress={onPlay}
+                style={styles.playButton}
+              >
+                <AppIcon name="play" size={35} color={BROWN} style={styles.playIcon} />
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next track"
+              testID="audio-next"
+              onPress={onNext}
+              style={styles.smallButton}
+            >
+              <AppIcon name="play-forward" size={20} color={BROWN} />
+            </Pressable>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Switch narration off"
+            testID="audio-deactivate"
+            onPress={onDeactivate}
+            style={styles.roundButton}
+          >
+            <AppIcon name="volume-mute" size={30} />
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.row} pointerEvents="box-none" testID="audio-controls-inactive">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Play narration"
+            testID="audio-activate"
+            onPress={onActivate}
+            style={styles.roundButton}
+          >
+            <AppIcon name="volume-high" size={30} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const shadow: ViewStyle = {
+  shadowColor: '#000',
+  shadowOpacity: 0.35,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+};
+
+const circle = (size: number): ViewStyle => ({
+  width: size,
+  height: size,
+  borderRadius: size / 2,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  row: {
+    height: 60,
+    marginHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  bar: {
+    height: 60,
+    marginHorizontal: 10,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#44302880',
+  },
+  // The label box is 30 wide; a longer label ("12 / 14") widens it rather than being cut.
+  labelBox: { minWidth: 30, alignItems: 'center' },
+  label: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.hand },
+  transport: { flexDirection: 'row', alignItems: 'center' },
+  smallButton: { ...circle(30), backgroundColor: '#FFFFFF' },
+  playButton: { ...circle(40), backgroundColor: '#FFFFFF', marginHorizontal: 10 },
+  playIcon: { marginLeft: 5 },
+  roundButton: { ...circle(40), backgroundColor: BROWN, ...shadow },
+});

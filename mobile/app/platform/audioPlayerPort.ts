@@ -1,0 +1,58 @@
+// The app-wide narration player: one playlist of local audio files, played
+// in order, that reports its state to one observer. Adapters:
+// audioPlayer.native.ts (expo-audio) and audioPlayer.web.ts (the browser's
+// audio element); both drive the same playlist rules (audioPlaylist.ts).
+
+/** One playlist entry: a downloaded file and what the caller carries with it. */
+export interface PlayerTrack {
+  /** Absolute path of the downloaded file (no "file://" prefix). */
+  readonly path: string;
+  readonly basepath: null;
+  readonly info: unknown;
+}
+
+/** The player's state, as it reports it. */
+export interface PlayerState {
+  readonly playlist: readonly PlayerTrack[];
+  readonly currentIndex: number;
+  readonly isPlaying: boolean;
+  readonly isPaused: boolean;
+  readonly isStopped: boolean;
+}
+
+export type PlayerObserver = (state: PlayerState) => void;
+
+export interface PlaylistPlayer {
+  /** Replaces the playlist; the first track is ready but does not start. */
+  load(tracks: readonly PlayerTrack[]): void;
+  clear(): void;
+  play(): void;
+  pause(): void;
+  /** Stops and goes back to the start of the current track. */
+  stop(): void;
+  /** The next track; nothing on the last. */
+  next(): void;
+  /** The previous track; nothing on the first. */
+  previous(): void;
+  /** The one observer of state changes; null removes it. */
+  setObserver(observer: PlayerObserver | null): void;
+}
+
+/** What an open file reports back to the playlist. */
+export interface TrackEvents {
+  ended(): void;
+  failed(error: unknown): void;
+  /** Playback was paused or resumed from outside the app (lock screen, headset, another app). */
+  playingChanged(isPlaying: boolean): void;
+}
+
+/** One platform's way of playing one file at a time. */
+export interface TrackOutput {
+  /** Opens the track, closing the one open before; paused at its start. */
+  open(track: PlayerTrack, events: TrackEvents): void;
+  play(): void;
+  pause(): void;
+  /** Pauses and goes back to the start of the open track. */
+  rewind(): void;
+  close(): void;
+}
