@@ -87,7 +87,7 @@ export interface ServerOptions {
   resetCodeTtlSeconds?: number;
   /** How long a card payment page address works. */
   paymentUrlTtlSeconds?: number;
-  /** The city's time zone, which decides the first day a guide can be booked for. */
+  /** The city's time zone: the first day a guide can be booked for, and the import day of days written relative to it. */
   cityTimeZone?: string;
   /**
    * The web app's origin: the only page that may frame the card payment page and the

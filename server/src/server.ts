@@ -14,6 +14,7 @@ import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
 import { clientErrorHandler, HttpError, installErrorHandler } from './http/errors.ts';
 import { installFaults } from './http/faults.ts';
 import { bundleDigest, importBundle, type ImportReport } from './content/bundle.ts';
+import { dayInZone } from './content/relativeDays.ts';
 import type { AppContext } from './context.ts';
 import { authRoutes } from './routes/auth.ts';
 import { syncRoutes } from './routes/sync.ts';
@@ -36,11 +37,15 @@ declare module 'fastify' {
   }
 }
 
-/** Imports the seed bundle when its files differ from the last one imported. */
+/**
+ * Imports the seed bundle when its files differ from the last one imported, or, for a
+ * bundle with days relative to the import day, when that day has moved on.
+ */
 async function loadSeed(ctx: AppContext, seedDir: string): Promise<ImportReport | null> {
-  const digest = await bundleDigest(seedDir);
+  const { now, cityTimeZone } = ctx.cfg;
+  const digest = await bundleDigest(seedDir, dayInZone(now(), cityTimeZone));
   if (getMeta(ctx.db, 'seed_digest') === digest) return null;
-  const report = await importBundle(ctx.db, ctx.media, seedDir, ctx.cfg.now);
+  const report = await importBundle(ctx.db, ctx.media, seedDir, now, cityTimeZone);
   setMeta(ctx.db, 'seed_digest', digest);
   return report;
 }

@@ -111,7 +111,8 @@ describe('the Velmora seed bundle', () => {
     const events = load('events');
     assert.ok(events.length >= 20);
     for (const e of events) {
-      assert.match(e.start_date, /^2027-\d\d-\d\d$/);
+      // Relative to the import day, so that the calendar never runs dry.
+      assert.match(e.start_date, /^(today|sun|mon|tue|wed|thu|fri|sat)([+-]\d+)?$/);
       assert.ok(e.start_time === null || /^\d\d:\d\d:\d\d$/.test(e.start_time));
       assert.ok(themes.some((t) => t.id === e.theme_id));
     }

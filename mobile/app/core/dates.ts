@@ -111,3 +111,24 @@ export function isBeforeToday(value: DateInput, now: Date = new Date()): boolean
   const d = toDayjs(value);
   return d ? d.isBefore(dayjs(now).startOf('day')) : false;
 }
+
+/** The local day of `day` at the local time of day of `time`, to the minute. */
+export function onDayAtTimeOf(day: DateInput, time: DateInput): Date {
+  const d = toDayjs(day) ?? dayjs();
+  const t = toDayjs(time) ?? d;
+  return atTimeOfDay(d, t.hour(), t.minute());
+}
+
+/** True when the local day of `value` comes before the local day of `day`. */
+export function isBeforeDay(value: DateInput, day: DateInput): boolean {
+  const v = toDayjs(value);
+  const d = toDayjs(day);
+  return v !== null && d !== null && v.isBefore(d.startOf('day'));
+}
+
+/** True when the local day of `value` comes after the local day of `day`. */
+export function isAfterDay(value: DateInput, day: DateInput): boolean {
+  const v = toDayjs(value);
+  const d = toDayjs(day);
+  return v !== null && d !== null && !v.isBefore(d.add(1, 'day').startOf('day'));
+}

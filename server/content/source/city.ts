@@ -257,10 +257,20 @@ export interface EventSource {
   theme: number;
   name: string;
   description: string;
+  /**
+   * The day: fixed ("2027-05-01") or relative to the day the content is imported in
+   * the city ("today", "today+3", "sat+1": the first Saturday from that day on, one
+   * week later), so that the seed always has events in the coming months.
+   */
   start: string;
   startTime?: string;
   end?: string;
   endTime?: string;
+}
+
+/** The same event on the same weekday for a number of weeks, one record per week. */
+function weekly(weekday: string, weeks: number, event: Omit<EventSource, 'start'>): EventSource[] {
+  return Array.from({ length: weeks }, (_, week) => ({ ...event, start: `${weekday}+${week}` }));
 }
 
 // Theme ids: 1 Fine Arts, 2 Spiritual Walk, 3 Healers, 4 Foodie, 5 South Velmora,
@@ -270,8 +280,8 @@ export const EVENTS: EventSource[] = [
     theme: 2,
     name: 'Lantern Night at the Quiet Dawn',
     description:
-      'All two hundred lanterns of the temple courtyard are lit at once to greet the new year. Free; arrive early for a place in the street.',
-    start: '2027-01-01',
+      'All two hundred lanterns of the temple courtyard are lit at once when the bell of the Quiet Dawn strikes six. Free; arrive early for a place in the street.',
+    start: 'today-2',
     startTime: '18:00:00',
     endTime: '21:00:00',
   },
@@ -280,7 +290,7 @@ export const EVENTS: EventSource[] = [
     name: 'Winter Drawing Nights',
     description:
       'The Casting Hall opens its doors to anyone with a pencil. Paper and charcoal provided; no experience needed.',
-    start: '2027-01-14',
+    start: 'today',
     startTime: '18:30:00',
     endTime: '21:00:00',
   },
@@ -288,7 +298,7 @@ export const EVENTS: EventSource[] = [
     theme: 4,
     name: 'Chestnut Sunday',
     description: 'Chestnut sellers, hot cider and roasted apples along the whole Sweet Bridge.',
-    start: '2027-01-24',
+    start: 'sun+1',
     startTime: '11:00:00',
     endTime: '17:00:00',
   },
@@ -297,7 +307,7 @@ export const EVENTS: EventSource[] = [
     name: 'Steam and Stories',
     description:
       'An evening in the Steam Vaults with the bathhouse keepers’ tales of the warm spring. Bring a towel.',
-    start: '2027-02-05',
+    start: 'today+19',
     startTime: '19:00:00',
     endTime: '21:30:00',
   },
@@ -306,7 +316,7 @@ export const EVENTS: EventSource[] = [
     name: 'Guild Day',
     description:
       'The Guildhall of the Merchants opens its treasury; the seven keys of the Charter Chest are turned in public.',
-    start: '2027-02-18',
+    start: 'today+27',
     startTime: '10:00:00',
     endTime: '16:00:00',
   },
@@ -315,7 +325,7 @@ export const EVENTS: EventSource[] = [
     name: 'South Bank Carnival',
     description:
       'Masks, drums and a procession from South Market Square to the Ninefold Bridge, where the north bank is challenged to a tug of war.',
-    start: '2027-02-27',
+    start: 'today+32',
     startTime: '14:00:00',
   },
   {
@@ -323,7 +333,7 @@ export const EVENTS: EventSource[] = [
     name: 'Orlo Curtain Talk',
     description:
       'The restorers of the Painted Curtain explain how forty students painted one evening sky.',
-    start: '2027-03-06',
+    start: 'today+36',
     startTime: '17:00:00',
     endTime: '18:00:00',
   },
@@ -332,7 +342,7 @@ export const EVENTS: EventSource[] = [
     name: 'New Oil Tasting',
     description:
       'The first oil of the season at the Kalo Brothers’ mill, with bread from the communal oven.',
-    start: '2027-03-13',
+    start: 'today+41',
     startTime: '10:00:00',
     endTime: '13:00:00',
   },
@@ -341,7 +351,7 @@ export const EVENTS: EventSource[] = [
     name: 'Bells of Saint Ilena',
     description:
       'The great bell Ilena and the cathedral’s six smaller bells are rung by hand in a full peal. Tower visits all afternoon.',
-    start: '2027-03-21',
+    start: 'today+45',
     startTime: '15:00:00',
     endTime: '16:30:00',
   },
@@ -350,7 +360,7 @@ export const EVENTS: EventSource[] = [
     name: 'Spring Opening of the Physic Garden',
     description:
       'The gardeners open the Physic Garden for the season with guided walks among the first herbs.',
-    start: '2027-04-03',
+    start: 'today+53',
     startTime: '09:00:00',
     endTime: '12:00:00',
   },
@@ -359,7 +369,7 @@ export const EVENTS: EventSource[] = [
     name: 'Festival Opening: The Lantern Boats',
     description:
       'The Crafts & Culture Festival opens at dusk, when hundreds of lantern boats are set on the Vell from the Boatmen’s Quay.',
-    start: '2027-04-17',
+    start: 'today+60',
     startTime: '19:30:00',
     endTime: '22:00:00',
   },
@@ -368,7 +378,7 @@ export const EVENTS: EventSource[] = [
     name: 'Open Workshops Day',
     description:
       'Every workshop in the city opens its doors: carvers, glaziers, printers, coppersmiths, weavers and dyers.',
-    start: '2027-04-18',
+    start: 'today+61',
     startTime: '10:00:00',
     endTime: '18:00:00',
   },
@@ -377,9 +387,8 @@ export const EVENTS: EventSource[] = [
     name: 'Carvers in the Square',
     description:
       'Carvers from the Sculptors’ Yard work in Cathedral Square for three days. Each day’s piece is auctioned for the hospice museum.',
-    start: '2027-04-19',
-    startTime: '09:00:00',
-    end: '2027-04-21',
+    start: 'today+62',
+    end: 'today+64',
     endTime: '17:00:00',
   },
   {
@@ -387,7 +396,7 @@ export const EVENTS: EventSource[] = [
     name: 'Bakers’ Lane Bread Fair',
     description:
       'The seven bakeries of the lane bake side by side in the communal oven; the city votes for its favourite loaf.',
-    start: '2027-04-22',
+    start: 'today+65',
     startTime: '07:00:00',
     endTime: '13:00:00',
   },
@@ -396,7 +405,7 @@ export const EVENTS: EventSource[] = [
     name: 'Printers’ Night',
     description:
       'Printers’ Court prints the festival broadsheet live through the night, with music and ink-stained dancing.',
-    start: '2027-04-23',
+    start: 'today+66',
     startTime: '20:00:00',
     endTime: '23:59:00',
   },
@@ -404,7 +413,7 @@ export const EVENTS: EventSource[] = [
     theme: 6,
     name: 'Festival Closing Concert',
     description: 'The city band and the theatre choir close the festival in the Gardens of Selin.',
-    start: '2027-04-25',
+    start: 'today+68',
     startTime: '18:00:00',
     endTime: '21:00:00',
   },
@@ -413,7 +422,7 @@ export const EVENTS: EventSource[] = [
     name: 'Blessing of the Boats',
     description:
       'The boats of the city are blessed from the pier of the Chapel of the Boatmen. Everyone who works on the water is welcome.',
-    start: '2027-05-02',
+    start: 'today+71',
     startTime: '11:00:00',
   },
   {
@@ -421,7 +430,7 @@ export const EVENTS: EventSource[] = [
     name: 'Copper Street Bell Pouring',
     description:
       'The bell foundry pours a new bell for the Water Gate. The street closes to traffic; watch from behind the rope.',
-    start: '2027-05-15',
+    start: 'today+78',
     startTime: '16:00:00',
     endTime: '18:00:00',
   },
@@ -430,7 +439,7 @@ export const EVENTS: EventSource[] = [
     name: 'Weavers’ Open Courtyards',
     description:
       'The courtyards of the weavers’ quarter open their gates, with looms carried outside as in the old days.',
-    start: '2027-05-22',
+    start: 'today+83',
     startTime: '10:00:00',
     endTime: '17:00:00',
   },
@@ -439,7 +448,7 @@ export const EVENTS: EventSource[] = [
     name: 'Marta’s Herbs Lecture',
     description:
       'A talk in the Hospice of the Seven Sisters on the remedies in Marta’s list of 1503.',
-    start: '2027-05-27',
+    start: 'today+86',
     startTime: '18:00:00',
     endTime: '19:30:00',
   },
@@ -447,7 +456,7 @@ export const EVENTS: EventSource[] = [
     theme: 4,
     name: 'Night of the Smokehouses',
     description: 'Smokehouse Alley stays open late, with river music on the Fish Steps.',
-    start: '2027-06-05',
+    start: 'today+91',
     startTime: '19:00:00',
     endTime: '23:00:00',
   },
@@ -456,7 +465,7 @@ export const EVENTS: EventSource[] = [
     name: 'Academy Courtyard Show',
     description:
       'Every student of the Academy hangs a picture in the courtyard; the upper studios open for one day.',
-    start: '2027-06-26',
+    start: 'today+104',
     startTime: '10:00:00',
     endTime: '20:00:00',
   },
@@ -465,7 +474,7 @@ export const EVENTS: EventSource[] = [
     name: 'Lime Blossom Evening',
     description:
       'Concert under the flowering limes of the Gardens of Selin, with lime-blossom cake at the garden tavern.',
-    start: '2027-06-27',
+    start: 'today+105',
     startTime: '19:00:00',
     endTime: '21:30:00',
   },
@@ -474,10 +483,18 @@ export const EVENTS: EventSource[] = [
     name: 'Harbour Market',
     description:
       'Traders from along the river set up stalls on the quay of the Customs House, under the great crane.',
-    start: '2027-07-10',
+    start: 'today+112',
     startTime: '08:00:00',
     endTime: '14:00:00',
   },
+  ...weekly('sat', 8, {
+    theme: 4,
+    name: 'Saturday Market on the Sweet Bridge',
+    description:
+      'Farmers from both banks sell cheese, honey, bread and the first fruit of the season along the bridge.',
+    startTime: '08:30:00',
+    endTime: '13:00:00',
+  }),
 ];
 
 export const FACTS: { title: string; description: string }[] = [

@@ -1,22 +1,33 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DEFAULT_CITY_TIME_ZONE } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { nextRevision } from '../db/database.ts';
 import { MediaStore, mimeTypeOf, sha1File } from '../media/store.ts';
 import {
   ASSET_OWNER_TABLES,
+  DATE_PATTERN,
   TABLES,
   TABLES_BY_NAME,
   type FieldDef,
   type TableDef,
 } from './catalogue.ts';
+import {
+  dayInZone,
+  formatDay,
+  isRelativeDay,
+  resolveRelativeDay,
+  type CalendarDay,
+} from './relativeDays.ts';
 
 // A content bundle is a folder with one `<table>.json` per content table (an array of
 // records) and a `media/` folder with the files that the asset records name. Importing
 // makes the database match the bundle: new and changed records get fresh revisions,
 // unchanged ones keep theirs, and live records missing from a table file are
-// soft-deleted. A table without a file in the bundle is left alone.
+// soft-deleted. A table without a file in the bundle is left alone. Days may be
+// written relative to the import day (relativeDays.ts); each import resolves them
+// again, so a later import moves them on through the same revision sequence.
 
 type Value = string | number | null;
 type Row = Record<string, Value>;
@@ -42,7 +53,7 @@ export interface ImportReport {
 
 const ASSET_EXTRA = new Set(['file']);
 
-function checkValue(f: FieldDef, raw: unknown, where: string): Value {
+function checkValue(f: FieldDef, raw: unknown, where: string, today: CalendarDay): Value {
   if (raw === undefined || raw === null) {
     if (f.nullable) return null;
     if (f.default !== undefined) return f.default;
@@ -62,6 +73,7 @@ function checkValue(f: FieldDef, raw: unknown, where: string): Value {
       if (typeof raw !== 'string') throw new BundleError(`${where}: "${f.name}" must be a string`);
       // An empty optional date or time means none.
       if (raw === '' && f.nullable && f.pattern) return null;
+      if (f.pattern === DATE_PATTERN && isRelativeDay(raw)) return resolveRelativeDay(raw, today);
       if (f.pattern && !new RegExp(f.pattern).test(raw)) {
         throw new BundleError(
           `${where}: "${f.name}" has the wrong format (${JSON.stringify(raw)})`,
@@ -79,7 +91,12 @@ interface ParsedRecord {
   file?: string;
 }
 
-function parseTable(table: TableDef, data: unknown, file: string): ParsedRecord[] {
+function parseTable(
+  table: TableDef,
+  data: unknown,
+  file: string,
+  today: CalendarDay,
+): ParsedRecord[] {
   if (!Array.isArray(data)) throw new BundleError(`${file}: expected a JSON array of records`);
   const seen = new Set<string | number>();
   const known = new Set(table.fields.map((f) => f.name));
@@ -102,7 +119,7 @@ function parseTable(table: TableDef, data: unknown, file: string): ParsedRecord[
       }
       row.id = obj.id as number;
     }
-    for (const f of table.fields) row[f.name] = checkValue(f, obj[f.name], where);
+    for (const f of table.fields) row[f.name] = checkValue(f, obj[f.name], where, today);
     const key = row[table.key] as string | number;
     if (seen.has(key)) throw new BundleError(`${where}: duplicate ${table.key} ${key}`);
     seen.add(key);
@@ -211,7 +228,7 @@ function checkReferences(db: Db, parsed: Map<string, ParsedRecord[]>): void {
   }
 }
 
-function readBundle(dir: string): Map<string, ParsedRecord[]> {
+function readBundle(dir: string, today: CalendarDay): Map<string, ParsedRecord[]> {
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
     throw new BundleError(`bundle folder not found: ${dir}`);
   }
@@ -225,9 +242,32 @@ function readBundle(dir: string): Map<string, ParsedRecord[]> {
     } catch (err) {
       throw new BundleError(`${table.name}.json: not valid JSON (${(err as Error).message})`);
     }
-    parsed.set(table.name, parseTable(table, data, `${table.name}.json`));
+    parsed.set(table.name, parseTable(table, data, `${table.name}.json`, today));
   }
   return parsed;
+}
+
+/** True when a date field of some record of the bundle is written relative to the import day. */
+function usesRelativeDays(dir: string): boolean {
+  for (const table of TABLES) {
+    const dateFields = table.fields.filter((f) => f.pattern === DATE_PATTERN).map((f) => f.name);
+    const file = path.join(dir, `${table.name}.json`);
+    if (dateFields.length === 0 || !fs.existsSync(file)) continue;
+    let data: unknown;
+    try {
+      data = JSON.parse(fs.readFileSync(file, 'utf8'));
+    } catch {
+      continue; // the import itself reports it
+    }
+    if (!Array.isArray(data)) continue;
+    for (const rec of data as Record<string, unknown>[]) {
+      for (const name of dateFields) {
+        const value = rec?.[name];
+        if (typeof value === 'string' && isRelativeDay(value)) return true;
+      }
+    }
+  }
+  return false;
 }
 
 function currentRevision(db: Db): number {
@@ -240,9 +280,10 @@ export async function importBundle(
   media: MediaStore,
   bundleDir: string,
   now: () => number = Date.now,
+  timeZone: string = DEFAULT_CITY_TIME_ZONE,
 ): Promise<ImportReport> {
   const dir = path.resolve(bundleDir);
-  const parsed = readBundle(dir);
+  const parsed = readBundle(dir, dayInZone(now(), timeZone));
   checkReferences(db, parsed);
 
   // Media first, so that no committed record ever names a file the server lacks.
@@ -351,8 +392,11 @@ export async function importBundle(
   };
 }
 
-/** A digest of the bundle's files, to tell at start whether the seed changed. */
-export async function bundleDigest(bundleDir: string): Promise<string> {
+/**
+ * A digest of the bundle's files, to tell at start whether the seed changed. Given the
+ * import day, a bundle that writes days relative to it digests differently each day.
+ */
+export async function bundleDigest(bundleDir: string, today?: CalendarDay): Promise<string> {
   const dir = path.resolve(bundleDir);
   const files: string[] = [];
   const walk = (d: string) => {
@@ -371,6 +415,7 @@ export async function bundleDigest(bundleDir: string): Promise<string> {
     h.update(await sha1File(f));
     h.update('\n');
   }
+  if (today && usesRelativeDays(dir)) h.update(`today ${formatDay(today)}\n`);
   return h.digest('hex');
 }
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CITY_TIME_ZONE } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
 import { MediaStore } from '../media/store.ts';
 import { BundleError, exportBundle, importBundle, listTables } from './bundle.ts';
@@ -22,6 +23,10 @@ Commands:
 
 Options:
   --data-dir <dir>  data folder (default: DATA_DIR or server/data)
+
+Days in a bundle may be written relative to the import day in the city's time zone
+(CITY_TIME_ZONE, default ${DEFAULT_CITY_TIME_ZONE}): "today", "today+3", "today-2", or
+"sat+1" (the first Saturday on or after the import day, one week later).
 `;
 
 // The content command never books or pays; these settings only satisfy the service.
@@ -65,7 +70,8 @@ async function run(argv: string[]): Promise<number> {
     switch (command) {
       case 'import': {
         if (!folder) throw new BundleError('import needs a bundle folder');
-        const report = await importBundle(db, media, at(folder));
+        const zone = process.env.CITY_TIME_ZONE || DEFAULT_CITY_TIME_ZONE;
+        const report = await importBundle(db, media, at(folder), Date.now, zone);
         console.log(
           'table                            +created ~updated ^restored -deleted =unchanged',
         );
