@@ -13,6 +13,7 @@ import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen
 import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
 import FacilityListScreen from '../screens/facilities/FacilityListScreen';
 import SyncScreen from '../screens/information/SyncScreen';
+import EventScreen from '../screens/planning/EventScreen';
 import type { StackScreen } from './navigation';
 import { withRootConfig, type RootConfig, type RootConfigOptions } from './rootConfig';
 import type { RouteName } from './routes';
@@ -86,7 +87,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   PlanTripScreen: placeholder('PlanTripScreen', true, backOnly),
   InviteFriendsScreen: placeholder('InviteFriendsScreen', true, backOnly),
   EmergencyScreen: placeholder('EmergencyScreen', true, backOnly),
-  EventScreen: placeholder('EventScreen', true, backOnly),
+  EventScreen: { screen: EventScreen, swipeBack: true, config: backOnly },
   BlogListScreen: placeholder('BlogListScreen', true, backOnly),
   BlogDetailScreen: placeholder('BlogDetailScreen', true, backOnly),
   MyTripsScreen: placeholder('MyTripsScreen', true, backOnly),

@@ -28,6 +28,19 @@ export function parseServerDate(value: unknown): unknown {
   return Number.isNaN(date.getTime()) ? value : date;
 }
 
+/**
+ * A received day ("YYYY-MM-DD") as local midnight of that day, so that its local
+ * day is the day the back end sent in any time zone (a bare day would otherwise
+ * read as midnight UTC, the day before west of it). Other texts as parseServerDate.
+ */
+export function parseServerDay(value: unknown): unknown {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!match) return parseServerDate(value);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : value;
+}
+
 function define<K extends SyncedTypeName>(
   sync: Sync<K>,
   apiModel: string,
@@ -168,12 +181,12 @@ export class EventSync extends Sync<'Event'> {
       theme_id: record.theme_id as number,
       name: record.name as string,
       description: record.description as string,
-      start_date: parseServerDate(record.start_date) as Date,
+      start_date: parseServerDay(record.start_date) as Date,
       start_time: record.start_time as string | null,
       end_date:
         record.end_date === undefined || record.end_date === null || record.end_date === ''
           ? null
-          : (parseServerDate(record.end_date) as Date),
+          : (parseServerDay(record.end_date) as Date),
       revision: record.revision as number,
       deleted_at: record.deleted_at as string | null,
     }));

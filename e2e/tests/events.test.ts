@@ -1,0 +1,95 @@
+// The events calendar against the reference back end and its seed, whose events are
+// dated from the day of the import in the city's time zone.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEFAULT_CITY_TIME_ZONE } from '../../server/src/config.ts';
+import { dayInZone, resolveRelativeDay } from '../../server/src/content/relativeDays.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
+import { waitForRoute } from '../support/routes.ts';
+import { signUpToHome } from '../support/visitor.ts';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const seedEvents = JSON.parse(
+  readFileSync(path.join(repoRoot, 'server', 'content', 'velmora', 'events.json'), 'utf8'),
+) as { name: string; start_date: string }[];
+
+function topScreen(page: Page): Locator {
+  return page.locator('[data-testid^="screen-"]:visible').last();
+}
+
+async function openEventsFromMenu(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByLabel('Side menu', { exact: true });
+  await menu.getByRole('button', { name: 'Facilities', exact: true }).click();
+  await menu.getByRole('button', { name: 'Events/Shows Nearby', exact: true }).click();
+  await waitForRoute(page, 'EventScreen');
+}
+
+/** The days of the shown page the calendar draws with a dot, and the selected ones. */
+async function calendarMarks(page: Page): Promise<{ dots: string[]; selected: string[] }> {
+  const days = await page
+    .locator('[data-testid^="event-calendar.day_"]')
+    .evaluateAll((found) =>
+      found.map((day) => [
+        day.getAttribute('data-testid') ?? '',
+        day.getAttribute('aria-label') ?? '',
+      ]),
+    );
+  const shown = days.filter(([id]) => /day_\d{4}-\d\d-\d\d$/.test(id));
+  return {
+    dots: shown
+      .filter(([, label]) => label.includes('You have entries'))
+      .map(([id]) => id.slice(-10)),
+    selected: shown.filter(([, label]) => label.includes('selected')).map(([id]) => id.slice(-10)),
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+describe('events calendar', () => {
+  const suite = useAppAndBrowser();
+
+  test('marks the days of this month that have seed events, lists them, and moves on a month', async () => {
+    const { page, consoleProblems } = await suite.openPhone();
+    await signUpToHome(page, suite.app.url);
+    await openEventsFromMenu(page);
+
+    const importDay = dayInZone(Date.now(), DEFAULT_CITY_TIME_ZONE);
+    const days = seedEvents.map((e) => resolveRelativeDay(e.start_date, importDay) ?? e.start_date);
+    const today = new Date();
+    const thisMonth = `${today.getFullYear()}-${pad(today.getMonth() + 1)}`;
+    const todayKey = `${thisMonth}-${pad(today.getDate())}`;
+    const expected = [...new Set(days.filter((d) => d.startsWith(thisMonth)))].sort();
+    assert.ok(expected.length > 0, 'the seed has events this month');
+
+    const shown = topScreen(page);
+    const marks = await calendarMarks(page);
+    assert.deepEqual(marks.dots.filter((d) => d.startsWith(thisMonth)).sort(), expected);
+    assert.deepEqual(marks.selected, [todayKey]);
+    const rows = shown.locator('[data-testid^="event-row-"]');
+    assert.equal(await rows.count(), days.filter((d) => d.startsWith(thisMonth)).length);
+
+    // The next month through the header arrow: its own events replace this month's.
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    const nextMonth = `${next.getFullYear()}-${pad(next.getMonth() + 1)}`;
+    await shown.getByTestId('event-calendar.header.rightArrow').click();
+    await shown
+      .getByTestId('event-calendar.header.title')
+      .filter({ hasText: next.toLocaleString('en-US', { month: 'long' }) })
+      .waitFor();
+    const nextExpected = [...new Set(days.filter((d) => d.startsWith(nextMonth)))].sort();
+    assert.ok(nextExpected.length > 0, 'the seed has events next month');
+    assert.deepEqual(
+      (await calendarMarks(page)).dots.filter((d) => d.startsWith(nextMonth)).sort(),
+      nextExpected,
+    );
+    assert.equal(await rows.count(), days.filter((d) => d.startsWith(nextMonth)).length);
+    assert.deepEqual(consoleProblems, []);
+  });
+});

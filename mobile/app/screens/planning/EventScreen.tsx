@@ -1,0 +1,163 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { AppBackground } from '../../components/AppBackground';
+import { AppIcon } from '../../components/AppIcon';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { dayKey } from '../../core/dates';
+import { useRouteParams } from '../../core/navigation';
+import { getDatabase, useLiveQuery, type Where, type EventRecord } from '../../database';
+import { dayMarks, eventRows, eventsOfMonth, type EventRow } from './eventCalendar';
+
+interface EventScreenParams {
+  /** Only this walk's events; all walks' without it. */
+  themeId?: number | string;
+  [key: string]: unknown;
+}
+
+/** The walk's id as a number, or null for all walks (also for a value that is not an id). */
+function walkFilter(themeId: unknown): number | null {
+  const id = typeof themeId === 'string' && themeId.trim() !== '' ? Number(themeId) : themeId;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+const ROW_HEIGHT = 60;
+
+export default function EventScreen() {
+  const { themeId } = useRouteParams<EventScreenParams>();
+  const walk = walkFilter(themeId);
+  const where: Where<EventRecord> =
+    walk === null ? { deleted_at: null } : { deleted_at: null, theme_id: walk };
+  const events = useLiveQuery('Event', where, { field: 'start_date' });
+  // Deleted walks keep their names: an event may still point at one.
+  const [walkNames] = useState(
+    () =>
+      new Map(
+        getDatabase()
+          .objects('Theme')
+          .map((theme) => [theme.id, theme.name]),
+      ),
+  );
+  const [today] = useState(() => new Date());
+  const [shown, setShown] = useState(() => ({
+    year: today.getFullYear(),
+    month: today.getMonth() + 1,
+  }));
+
+  const monthEvents = useMemo(
+    () => eventsOfMonth(events, shown.year, shown.month),
+    [events, shown],
+  );
+  const rows = useMemo(() => eventRows(monthEvents, walkNames), [monthEvents, walkNames]);
+  const marks = useMemo(() => dayMarks(monthEvents, today), [monthEvents, today]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBackground />
+      <HeaderBar title="UPCOMING EVENTS" showBack showMenu={false} />
+      <Calendar
+        testID="event-calendar"
+        current={dayKey(today) ?? undefined}
+        markedDates={marks}
+        onMonthChange={(date: DateData) => setShown({ year: date.year, month: date.month })}
+        renderArrow={(direction) => (
+          <AppIcon
+            name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
+            size={26}
+            color={Colors.secondary}
+          />
+        )}
+        theme={calendarTheme}
+        style={styles.calendar}
+      />
+      <FlatList
+        testID="event-list"
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item }) => <EventRowView row={item} />}
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+function EventRowView({ row }: { row: EventRow }) {
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${row.day} ${row.month}, ${row.time}: ${row.name}${
+        row.walkName ? `, ${row.walkName}` : ''
+      }`}
+      testID={`event-row-${row.id}`}
+    >
+      <View style={styles.when}>
+        <View style={styles.dayLine}>
+          <Text style={styles.day}>{row.day}</Text>
+          <Text style={styles.month}>{row.month}</Text>
+        </View>
+        <Text style={styles.time} numberOfLines={1}>
+          {row.time}
+        </Text>
+      </View>
+      <View style={styles.what}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.walk} numberOfLines={1}>
+          {row.walkName}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const calendarTheme = {
+  calendarBackground: '#FFFFFF',
+  arrowColor: Colors.secondary,
+  monthTextColor: Colors.text,
+  dayTextColor: Colors.text,
+  textSectionTitleColor: Colors.secondary,
+  todayTextColor: Colors.secondary,
+  selectedDayBackgroundColor: Colors.secondary,
+  selectedDayTextColor: '#FFFFFF',
+  dotColor: Colors.secondary,
+  selectedDotColor: '#FFFFFF',
+  textDisabledColor: '#B9A998',
+  textDayFontFamily: Fonts.hand,
+  textMonthFontFamily: Fonts.handBold,
+  textDayHeaderFontFamily: Fonts.hand,
+  textDayFontSize: 18,
+  textMonthFontSize: 22,
+  textDayHeaderFontSize: 15,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  calendar: { paddingBottom: 6 },
+  list: { flex: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(115,67,31,0.35)',
+  },
+  when: { width: 86 },
+  dayLine: { flexDirection: 'row', alignItems: 'baseline' },
+  day: { fontFamily: Fonts.handBold, fontSize: 24, lineHeight: 28, color: Colors.text },
+  month: { fontFamily: Fonts.hand, fontSize: 13, color: Colors.text, marginLeft: 4 },
+  time: { fontFamily: Fonts.hand, fontSize: 13, lineHeight: 16, color: Colors.secondary },
+  what: { flex: 1, paddingLeft: 8 },
+  name: { fontFamily: Fonts.handBold, fontSize: 18, lineHeight: 22, color: Colors.text },
+  walk: { fontFamily: Fonts.hand, fontSize: 15, lineHeight: 19, color: '#7A7A7A' },
+});

@@ -1,0 +1,207 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
+import { openNodeConnection } from '../../../platform/sqlite.node';
+import { navigate } from '../../../slices/nav';
+import { parseServerDay } from '../../../sync/catalogue';
+import { renderStack } from '../../accounts/__tests__/renderStack';
+import EventScreen from '../EventScreen';
+import { ALL_DAY, eventTimeText } from '../eventCalendar';
+
+let database: ContentDatabase;
+
+// Saturday 15 May 2027, noon.
+const NOW = new Date(2027, 4, 15, 12, 0);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  database = openContentDatabaseOn(openNodeConnection(':memory:'));
+  setDatabase(database);
+  database.write((w) => {
+    w.upsert('Theme', {
+      id: 1,
+      code_name: 'FINE_ARTS',
+      name: 'Fine Arts of Velmora',
+      description: '',
+      price: '',
+      revision: 1,
+    });
+    w.upsert('Theme', {
+      id: 2,
+      code_name: 'FOODIE',
+      name: 'Foodies',
+      description: '',
+      price: '',
+      revision: 2,
+    });
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setDatabase(null);
+  database.connection.close();
+});
+
+type EventFields = [
+  id: number,
+  themeId: number,
+  name: string,
+  day: Date,
+  startTime: string | null,
+  deletedAt?: string,
+];
+
+function addEvents(...events: EventFields[]) {
+  database.write((w) => {
+    for (const [id, theme_id, name, start_date, start_time, deleted_at = null] of events) {
+      w.upsert('Event', {
+        id,
+        theme_id,
+        name,
+        description: '',
+        start_date,
+        start_time,
+        revision: id,
+        deleted_at,
+      });
+    }
+  });
+}
+
+async function showEvents(params?: { themeId?: number | string }) {
+  return renderStack({ EventScreen }, [navigate('EventScreen', params)]);
+}
+
+const rowTexts = () =>
+  screen.queryAllByTestId(/^event-row-/).map((row) => row.props.accessibilityLabel as string);
+/** The days the calendar draws with a dot or as selected, as its labels tell them. */
+function marks(): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const day of screen.getAllByTestId(/^event-calendar\.day_\d{4}-\d\d-\d\d$/)) {
+    const label = String(day.props.accessibilityLabel);
+    const dot = label.includes('You have entries');
+    const selected = label.includes('selected');
+    if (dot || selected) {
+      found[String(day.props.testID).slice(-10)] = [dot && 'dot', selected && 'selected']
+        .filter(Boolean)
+        .join(' ');
+    }
+  }
+  return found;
+}
+
+/** Moves the calendar with its header arrows. */
+async function moveMonths(steps: number) {
+  const arrow = steps < 0 ? 'leftArrow' : 'rightArrow';
+  for (let i = 0; i < Math.abs(steps); i += 1) {
+    // The header hides its parts from screen readers: it is one adjustable control.
+    await fireEvent.press(
+      screen.getByTestId(`event-calendar.header.${arrow}`, { includeHiddenElements: true }),
+    );
+  }
+}
+
+const title = () =>
+  screen.getByTestId('event-calendar.header.title', { includeHiddenElements: true });
+
+describe('the event time', () => {
+  it.each([
+    ['09:05:00', '09:05 AM'],
+    ['18:30:00', '18:30 PM'],
+    ['00:00:00', '00:00 AM'],
+    ['12:00:00', '12:00 PM'],
+    [null, ALL_DAY],
+    ['', ALL_DAY],
+    ['25:00:00', ALL_DAY],
+    ['18:30', ALL_DAY],
+  ])('%j shows %j', (startTime, shown) => {
+    expect(eventTimeText(startTime)).toBe(shown);
+  });
+});
+
+describe('a received event day', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  // Near midnight: read as midnight UTC, the day would fall on the evening before
+  // west of Greenwich and its dot on the wrong day.
+  it.each(['America/New_York', 'Pacific/Auckland', 'UTC'])(
+    'is the day sent, at local midnight, in %s',
+    (timeZone) => {
+      process.env.TZ = timeZone;
+      const day = parseServerDay('2027-05-01') as Date;
+      expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([
+        2027, 4, 1, 0,
+      ]);
+    },
+  );
+
+  it('leaves a text that is no day for the database to refuse', () => {
+    expect(parseServerDay('2027-02-30')).toBe('2027-02-30');
+    expect(parseServerDay('2027-05-01T10:00:00Z')).toEqual(new Date(Date.UTC(2027, 4, 1, 10)));
+  });
+});
+
+describe('EventScreen', () => {
+  it('lists the whole current month, earlier days included, with dots and today selected', async () => {
+    addEvents(
+      [1, 1, 'Curtain Talk', new Date(2027, 4, 20), '18:30:00'],
+      [2, 2, 'Bread Fair', new Date(2027, 4, 2), '09:05:00'],
+      [3, 2, 'Cancelled Fair', new Date(2027, 4, 9), '10:00:00', '2027-05-01T00:00:00Z'],
+      [4, 1, 'Opening Night', new Date(2027, 3, 30, 23, 59), '20:00:00'],
+      [5, 1, 'June Show', new Date(2027, 5, 1), '10:00:00'],
+      [6, 9, 'Harbour Day', new Date(2027, 4, 15), null],
+    );
+    await showEvents();
+
+    expect(screen.getByRole('header')).toHaveTextContent('UPCOMING EVENTS');
+    expect(rowTexts()).toEqual([
+      '2 MAY, 09:05 AM: Bread Fair, Foodies',
+      '15 MAY, All day: Harbour Day',
+      '20 MAY, 18:30 PM: Curtain Talk, Fine Arts of Velmora',
+    ]);
+    expect(title()).toHaveTextContent('May 2027');
+    expect(marks()).toEqual({
+      '2027-05-02': 'dot',
+      '2027-05-15': 'dot selected',
+      '2027-05-20': 'dot',
+    });
+    // The walk name sits in its own line, empty for a walk that is not known.
+    const unknownWalk = within(screen.getByTestId('event-row-6'));
+    expect(unknownWalk.getByText('Harbour Day')).toBeTruthy();
+    expect(unknownWalk.getByText('15')).toBeTruthy();
+  });
+
+  it('shows another month when the calendar moves, and only one walk when opened for it', async () => {
+    addEvents(
+      [1, 1, 'Curtain Talk', new Date(2027, 4, 20), '18:30:00'],
+      [4, 1, 'Opening Night', new Date(2027, 3, 30, 23, 59), '20:00:00'],
+      [5, 2, 'Market', new Date(2027, 3, 3), '08:00:00'],
+    );
+    await showEvents({ themeId: 1 });
+    expect(rowTexts()).toEqual(['20 MAY, 18:30 PM: Curtain Talk, Fine Arts of Velmora']);
+
+    await moveMonths(-1);
+    expect(title()).toHaveTextContent('April 2027');
+    expect(rowTexts()).toEqual(['30 APR, 20:00 PM: Opening Night, Fine Arts of Velmora']);
+    // The April page also draws the first days of May: today stays selected there.
+    expect(marks()).toEqual({ '2027-04-30': 'dot' });
+
+    await moveMonths(3);
+    expect(title()).toHaveTextContent('July 2027');
+    expect(rowTexts()).toEqual([]);
+    expect(marks()).toEqual({});
+  });
+
+  it('shows events a sync writes while it is open', async () => {
+    await showEvents({ themeId: '2' });
+    expect(rowTexts()).toEqual([]);
+    addEvents([7, 2, 'Cheese Night', new Date(2027, 4, 28), '19:00:00']);
+    await moveMonths(1);
+    await moveMonths(-1);
+    expect(rowTexts()).toEqual(['28 MAY, 19:00 PM: Cheese Night, Foodies']);
+  });
+});

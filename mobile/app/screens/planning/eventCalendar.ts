@@ -1,0 +1,68 @@
+// What the events calendar shows for one month: the month's event rows and the
+// day marks, both from the event set in start order.
+import { DateFormats, dayKey, formatLocal, monthRange, parseLocal } from '../../core/dates';
+import type { EventRecord } from '../../database';
+
+/** One row of the month's list. */
+export interface EventRow {
+  id: number;
+  name: string;
+  /** The day of the month. */
+  day: number;
+  /** "MAY" */
+  month: string;
+  /** "14:30 PM", or ALL_DAY for an event without a start time. */
+  time: string;
+  /** Empty when the event's walk is not known. */
+  walkName: string;
+}
+
+export interface DayMark {
+  marked?: boolean;
+  selected?: boolean;
+}
+
+/** Shown in the time column of an event that has no (readable) start time. */
+export const ALL_DAY = 'All day';
+
+/** A received "HH:mm:ss" as the list shows it: "09:05 AM", "18:30 PM". */
+export function eventTimeText(startTime: string | null | undefined): string {
+  const time = parseLocal(startTime, DateFormats.timeWithSeconds);
+  return time ? formatLocal(time, DateFormats.eventTime) : ALL_DAY;
+}
+
+/** The events of the month (1 to 12) of `year`, in the order given. */
+export function eventsOfMonth(
+  events: readonly EventRecord[],
+  year: number,
+  month: number,
+): EventRecord[] {
+  const { start, end } = monthRange(new Date(year, month - 1, 1));
+  return events.filter((event) => event.start_date >= start && event.start_date < end);
+}
+
+export function eventRows(
+  events: readonly EventRecord[],
+  walkNames: ReadonlyMap<number, string>,
+): EventRow[] {
+  return events.map((event) => ({
+    id: event.id,
+    name: event.name,
+    day: event.start_date.getDate(),
+    month: formatLocal(event.start_date, DateFormats.shortMonth).toUpperCase(),
+    time: eventTimeText(event.start_time),
+    walkName: walkNames.get(event.theme_id) ?? '',
+  }));
+}
+
+/** A dot on every day with an event, and today selected (keeping its dot). */
+export function dayMarks(events: readonly EventRecord[], today: Date): Record<string, DayMark> {
+  const marks: Record<string, DayMark> = {};
+  for (const event of events) {
+    const key = dayKey(event.start_date);
+    if (key) marks[key] = { marked: true };
+  }
+  const todayKey = dayKey(today) as string;
+  marks[todayKey] = { ...marks[todayKey], selected: true };
+  return marks;
+}
