@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -37,10 +37,8 @@ function AndroidDialog({
       maximumDate={mode === 'date' ? maximumDate : undefined}
       positiveButton={{ label: confirmText }}
       negativeButton={{ label: cancelText }}
-      onChange={(event: DateTimePickerEvent, date?: Date) => {
-        if (event.type === 'set' && date) onConfirm(date);
-        else onCancel();
-      }}
+      onValueChange={(_event, date: Date) => onConfirm(date)}
+      onDismiss={onCancel}
     />
   );
 }
@@ -99,9 +97,7 @@ function IosSheetBody({
           themeVariant="light"
           minimumDate={mode === 'date' ? minimumDate : undefined}
           maximumDate={mode === 'date' ? maximumDate : undefined}
-          onChange={(_event: DateTimePickerEvent, date?: Date) => {
-            if (date) setDraft(date);
-          }}
+          onValueChange={(_event, date: Date) => setDraft(date)}
         />
       </View>
     </>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite.node';
@@ -199,7 +199,9 @@ describe('EventScreen', () => {
   it('shows events a sync writes while it is open', async () => {
     await showEvents({ themeId: '2' });
     expect(rowTexts()).toEqual([]);
-    addEvents([7, 2, 'Cheese Night', new Date(2027, 4, 28), '19:00:00']);
+    await act(async () => {
+      addEvents([7, 2, 'Cheese Night', new Date(2027, 4, 28), '19:00:00']);
+    });
     await moveMonths(1);
     await moveMonths(-1);
     expect(rowTexts()).toEqual(['28 MAY, 19:00 PM: Cheese Night, Foodies']);
