@@ -30,3 +30,23 @@ export async function signUpToHome(page: Page, url: string): Promise<{ email: st
   await waitForRoute(page, 'HomeScreen', 30_000);
   return { email };
 }
+
+/**
+ * A regular sync started from the side menu, which brings the media files
+ * that the first sync left pending (their addresses need a login), and
+ * "Continue" back to the home screen.
+ */
+export async function syncFromMenu(page: Page): Promise<void> {
+  const top = page.locator('[data-testid^="screen-"]:visible').last();
+  await top.getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByLabel('Side menu', { exact: true });
+  // "Sync" sits in the About group, which starts folded.
+  await menu.getByRole('button', { name: 'About', exact: true }).first().click();
+  await menu.getByRole('button', { name: 'Sync', exact: true }).first().click();
+  await waitForRoute(page, 'SyncScreen');
+  await page
+    .locator('[data-testid="screen-SyncScreen"]')
+    .getByRole('button', { name: 'Continue', exact: true })
+    .click({ timeout: 120_000 });
+  await waitForRoute(page, 'HomeScreen', 30_000);
+}

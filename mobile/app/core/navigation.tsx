@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
@@ -32,6 +33,23 @@ export function useRoute(): Route {
   const value = useContext(RouteContext);
   if (!value) throw new Error('useRoute must be used inside a screen of the stack');
   return value.route;
+}
+
+/**
+ * Gives `children` the route a screen of the stack would have: for showing a
+ * screen outside the stack, as its tests do.
+ */
+export function RouteScope({
+  route,
+  isTop = true,
+  children,
+}: {
+  route: Route;
+  isTop?: boolean;
+  children: ReactNode;
+}) {
+  const value = useMemo(() => ({ route, isTop }), [route, isTop]);
+  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
 }
 
 /** The parameters the calling screen was opened with (an empty record when none). */

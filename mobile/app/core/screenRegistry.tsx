@@ -9,6 +9,8 @@ import SignUpScreen from '../screens/accounts/SignUpScreen';
 import SplashScreen from '../screens/accounts/SplashScreen';
 import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
 import HomeScreen from '../screens/exploration/HomeScreen';
+import LocationDetailScreen from '../screens/exploration/LocationDetailScreen';
+import PoIMapScreen from '../screens/exploration/PoIMapScreen';
 import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen';
 import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
 import FacilityListScreen from '../screens/facilities/FacilityListScreen';
@@ -73,7 +75,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
     options: { name: 'HomeScreen' },
   },
   FacilityMapScreen: placeholder('FacilityMapScreen', true, backAndDrawer),
-  PoIMapScreen: placeholder('PoIMapScreen', true, backAndDrawer),
+  PoIMapScreen: { screen: PoIMapScreen, swipeBack: true, config: backAndDrawer },
   PoIDetailScreen: placeholder('PoIDetailScreen', true, backAndDrawer),
   HireGuideScreen: placeholder('HireGuideScreen', true, backOnly),
   HireGuideInfoFormScreen: placeholder('HireGuideInfoFormScreen', true, backOnly),
@@ -93,7 +95,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   MyTripsScreen: placeholder('MyTripsScreen', true, backOnly),
   TripFeedbackScreen: placeholder('TripFeedbackScreen', true, backOnly),
   SyncScreen: { screen: SyncScreen, swipeBack: false, config: off },
-  LocationDetailScreen: placeholder('LocationDetailScreen', true, backAndDrawer),
+  LocationDetailScreen: { screen: LocationDetailScreen, swipeBack: true, config: backAndDrawer },
   InterestingFactsScreen: placeholder('InterestingFactsScreen', true, backOnly),
   AboutScreen: placeholder('AboutScreen', true, backOnly),
   HireGuidePlanTripScreen: placeholder('HireGuidePlanTripScreen', true, backOnly),

@@ -120,8 +120,18 @@ export class MapController {
         if (!finished) return;
         this.machine.finishSettle(target);
         this.pan.extractOffset();
+        this.showPending();
       },
     );
+  }
+
+  /** An ease asked for while the map was settling, run once it has settled. */
+  private pendingShow: { point: Point; bottomInset: number } | null = null;
+
+  private showPending(): void {
+    const pending = this.pendingShow;
+    this.pendingShow = null;
+    if (pending) this.showPoint(pending.point, pending.bottomInset);
   }
 
   /**
@@ -133,6 +143,8 @@ export class MapController {
     const { scale, angle } = this.machine.committed;
     const target = this.machine.startEase(panShowing(point, scale, angle, bottomInset));
     if (target) this.settle(target, EASE_MS, Easing.inOut(Easing.ease));
+    // Only a settle of its own is waited for: a gesture under way wins over the ease.
+    else if (this.machine.mode === 'settling') this.pendingShow = { point, bottomInset };
   }
 
   /** The bounds check, when no gesture or animation is under way. */

@@ -129,6 +129,18 @@ describe('ZoomableMapView', () => {
     ]);
   });
 
+  it('points to show from the start are eased to once the first bounds check has settled', async () => {
+    // A point near the picture's left edge, half-way up: the map moves right.
+    const west = { latitude: midLat, longitude: longitudeMin + 0.0001 };
+    await render(<ZoomableMapView {...mapProps({ focusPoints: [west] })} />);
+    const pan = () => flat('zoomable-map-layer').transform[0].translateX as number;
+    expect(pan()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(pan()).toBeGreaterThan(300);
+  });
+
   it('draws the overlays in order and skips one without a picture', async () => {
     await render(
       <ZoomableMapView

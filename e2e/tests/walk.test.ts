@@ -1,0 +1,214 @@
+// A walk's pages in the browser, against the reference back end with its seed,
+// signed in and with the media files synced: the route map from the home
+// screen's "Start Tour", its pins and cards, and its tabs.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { PHONE_VIEWPORT, type PhonePage } from '../support/browser.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
+import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
+
+const seed = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../server/content/velmora',
+);
+const cityMap = JSON.parse(
+  readFileSync(path.resolve(seed, '../../../mobile/app/core/cityMap.json'), 'utf8'),
+) as {
+  imageWidth: number;
+  imageHeight: number;
+  mapBounds: {
+    latitudeMin: number;
+    latitudeMax: number;
+    longitudeMin: number;
+    longitudeMax: number;
+  };
+};
+
+interface SeedLocation {
+  id: number;
+  theme_id: number;
+  name: string;
+  lat: number;
+  lon: number;
+  item_order: number;
+}
+interface SeedTheme {
+  id: number;
+  code_name: string;
+  name: string;
+}
+const readSeed = <T>(name: string) =>
+  JSON.parse(readFileSync(path.join(seed, `${name}.json`), 'utf8')) as T[];
+
+const fineArts = readSeed<SeedTheme>('themes').find((t) => t.code_name === 'FINE_ARTS')!;
+const stops = readSeed<SeedLocation>('locations')
+  .filter((l) => l.theme_id === fineArts.id)
+  .sort((a, b) => a.item_order - b.item_order);
+
+/** Where a stop is drawn on the map picture, in map pixels from its top-left corner. */
+function drawnPlace({ lat, lon }: SeedLocation) {
+  const b = cityMap.mapBounds;
+  const bottom = (cityMap.imageWidth * (lat - b.latitudeMin)) / (b.latitudeMax - b.latitudeMin);
+  const left = (cityMap.imageHeight * (lon - b.longitudeMin)) / (b.longitudeMax - b.longitudeMin);
+  return { x: left, y: cityMap.imageHeight - bottom };
+}
+
+const top = (page: Page): Locator => page.locator('[data-testid^="screen-"]:visible').last();
+const routeMap = (page: Page) => page.locator('[data-testid="screen-PoIMapScreen"]').last();
+/** The section tab drawn in the highlight colour, which alone shows its underline. */
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.evaluate(highlightedTab);
+}
+
+function highlightedTab(): string | null {
+  const screens = document.querySelectorAll('[data-testid="screen-PoIMapScreen"]');
+  const screen = screens[screens.length - 1];
+  const tabs = Array.from(
+    screen?.querySelectorAll(
+      '[data-testid="route-tab-MAP"], [data-testid="route-tab-POI"], [data-testid="route-tab-INFO"]',
+    ) ?? [],
+  );
+  const lit = tabs.filter((tab) => tab.querySelector('[data-testid="route-tab-underline"]'));
+  return lit.length === 1 ? lit[0].getAttribute('data-testid') : null;
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 5_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function scrollOffset(page: Page): Promise<number> {
+  return routeMap(page)
+    .getByTestId('poi-map-scroll')
+    .evaluate((element) => element.scrollTop);
+}
+
+async function openRouteMap(page: Page) {
+  await page.getByTestId('walk-FINE_ARTS').click();
+  await top(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+  await waitForRoute(page, 'PoIMapScreen');
+}
+
+describe('a walk', () => {
+  const suite = useAppAndBrowser();
+  let phone: PhonePage;
+
+  before(async () => {
+    phone = await suite.openPhone();
+    await signUpToHome(phone.page, suite.app.url);
+    await syncFromMenu(phone.page);
+  });
+
+  test('"Start Tour" opens the route map with one pin per stop on its drawn place', async () => {
+    const { page } = phone;
+    await openRouteMap(page);
+    const map = routeMap(page);
+    assert.equal(
+      (await map.getByRole('heading').textContent())?.trim(),
+      fineArts.name.toUpperCase(),
+    );
+    // Past the ease that brings the stops into view.
+    await page.waitForTimeout(1200);
+    const layer = await map.getByTestId('zoomable-map-layer').boundingBox();
+    assert.ok(layer);
+    const scale = layer.width / cityMap.imageWidth;
+    for (const [index, stop] of stops.entries()) {
+      const pin = map.getByTestId(`location-marker-${stop.id}`);
+      assert.equal((await pin.textContent())?.trim(), String(index + 1));
+      const box = await pin.boundingBox();
+      assert.ok(box, `pin of ${stop.name}`);
+      const place = drawnPlace(stop);
+      const tip = { x: box.x + box.width / 2, y: box.y + box.height };
+      assert.ok(
+        Math.abs(tip.x - (layer.x + place.x * scale)) < 1.5 &&
+          Math.abs(tip.y - (layer.y + place.y * scale)) < 1.5,
+        `the tip of pin ${index + 1} lies on ${stop.name}`,
+      );
+    }
+    assert.equal(await map.locator('[data-testid^="location-marker-"]').count(), stops.length);
+    const cards = await map.locator('[data-testid^="location-card-"]').allTextContents();
+    assert.deepEqual(
+      cards.map((text) => text.trim()),
+      stops.map((stop, index) => `${index + 1}. ${stop.name}`),
+    );
+  });
+
+  test('a pin and a card open the location page', async () => {
+    const { page } = phone;
+    // A pin in view: the map shows a part of the city only.
+    let first: SeedLocation | undefined;
+    for (const stop of stops) {
+      const box = await routeMap(page).getByTestId(`location-marker-${stop.id}`).boundingBox();
+      if (box && box.y > 80 && box.y + box.height < 700 && box.x > 0 && box.x + box.width < 390) {
+        first = stop;
+        break;
+      }
+    }
+    assert.ok(first, 'some pin lies in view');
+    const second = stops[1];
+    await routeMap(page).getByTestId(`location-marker-${first.id}`).click();
+    await waitForRoute(page, 'LocationDetailScreen');
+    assert.equal(
+      (await top(page).getByRole('heading').textContent())?.trim(),
+      first.name.toUpperCase(),
+    );
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await waitForRoute(page, 'PoIMapScreen');
+    assert.equal(await visibleRoute(page), 'PoIMapScreen');
+    // Past the pins' and cards' one-second quiet period.
+    await page.waitForTimeout(1100);
+    await routeMap(page).getByTestId(`location-card-${second.id}`).click();
+    await waitForRoute(page, 'LocationDetailScreen');
+    assert.equal(
+      (await top(page).getByRole('heading').textContent())?.trim(),
+      second.name.toUpperCase(),
+    );
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await waitForRoute(page, 'PoIMapScreen');
+  });
+
+  test('the tabs follow the scroll and scroll to their sections', async () => {
+    const { page } = phone;
+    const scroll = routeMap(page).getByTestId('poi-map-scroll');
+    // The card pressed before scrolled the page to bring it into view.
+    for (const [y, tab] of [
+      [0, 'route-tab-MAP'],
+      [99, 'route-tab-MAP'],
+      [100, 'route-tab-POI'],
+      [249, 'route-tab-POI'],
+      [250, 'route-tab-INFO'],
+      [0, 'route-tab-MAP'],
+    ] as const) {
+      await scroll.evaluate((element, offset) => (element.scrollTop = offset), y);
+      await until(async () => (await selectedTab(page)) === tab, `${tab} lit at ${y}`);
+    }
+    for (const [tab, target] of [
+      ['route-tab-INFO', PHONE_VIEWPORT.height + 38],
+      ['route-tab-POI', 153],
+      ['route-tab-MAP', 0],
+    ] as const) {
+      await routeMap(page).getByTestId(tab).click();
+      await page.waitForFunction(
+        ({ want }) => {
+          const all = document.querySelectorAll<HTMLElement>(
+            '[data-testid="screen-PoIMapScreen"] [data-testid="poi-map-scroll"]',
+          );
+          return Math.abs((all[all.length - 1]?.scrollTop ?? -1) - want) < 1;
+        },
+        { want: target },
+      );
+      assert.equal(await selectedTab(page), tab);
+      assert.ok(Math.abs((await scrollOffset(page)) - target) < 1);
+    }
+  });
+});

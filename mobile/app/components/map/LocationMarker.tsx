@@ -1,0 +1,58 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../Fonts';
+import { useDebounced } from '../useDebounced';
+
+export const LOCATION_MARKER_WIDTH = 30;
+export const LOCATION_MARKER_HEIGHT = 42;
+const NUMBER_BOX = 28;
+
+const markerPicture = require('../../../assets/images/location-marker.png');
+
+export interface LocationMarkerProps {
+  /** The stop's number on the walk. */
+  number: number;
+  onPress?: () => void;
+  /** The stop's name, for screen readers. */
+  label?: string;
+  testID?: string;
+}
+
+/** A numbered pin whose tip marks a stop of the walk. */
+export function LocationMarker({ number, onPress, label, testID }: LocationMarkerProps) {
+  const press = useDebounced(onPress);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label ? `${number}. ${label}` : String(number)}
+      onPress={press}
+      style={styles.marker}
+    >
+      <Image source={markerPicture} resizeMode="contain" style={styles.pin} />
+      <View pointerEvents="none" style={styles.numberBox}>
+        <Text style={styles.number}>{number}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  marker: { width: LOCATION_MARKER_WIDTH, height: LOCATION_MARKER_HEIGHT },
+  pin: {
+    width: LOCATION_MARKER_WIDTH,
+    height: LOCATION_MARKER_HEIGHT,
+    tintColor: '#333',
+    opacity: 0.5,
+  },
+  numberBox: {
+    position: 'absolute',
+    top: 5,
+    left: 1,
+    width: NUMBER_BOX,
+    height: NUMBER_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { color: 'white', fontFamily: Fonts.handBold, fontSize: 15 },
+});

@@ -1,0 +1,274 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import { Fonts } from '../../components/Fonts';
+import {
+  LOCATION_MARKER_HEIGHT,
+  LOCATION_MARKER_WIDTH,
+  LocationMarker,
+} from '../../components/map/LocationMarker';
+import {
+  ZoomableMapView,
+  markerPositions,
+  type MapMarker,
+  type OverlayImage,
+} from '../../components/map';
+import { StoredImage } from '../../components/StoredImage';
+import cityMap from '../../core/cityMap.json';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
+import {
+  getBaseMap,
+  getOverlayForCode,
+  getThemeEntry,
+  locationTextOverlay,
+} from '../../core/themes';
+import { getDatabase } from '../../database';
+import { GeoLocationSelectors } from '../../slices/geoLocation';
+import { LayoutSelectors } from '../../slices/layout';
+import { navigate } from '../../slices/nav';
+import { LocationCards } from './walk/LocationCards';
+import { RouteTabBar, TAB_BAR_HEIGHT } from './walk/RouteTabBar';
+import {
+  MAP_SECTION_INSET,
+  sectionForOffset,
+  sectionTargets,
+  type WalkSection,
+} from './walk/sections';
+import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
+import { loadWalk, type LocationEntry } from './walk/walkContent';
+
+/** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
+const SCROLL_LIFT = 53;
+const SAND = '#EFD69E';
+
+interface PoIMapParams {
+  themeId: number;
+  themeName: string;
+  themeCode: string;
+  logo: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * The page of one walk: the city map with the walk's route and a numbered pin
+ * per stop, the stops as cards, then the walk's picture, description and
+ * tiles; a tab bar shows and sets which of the three is in view.
+ */
+export default function PoIMapScreen() {
+  const dispatch = useAppDispatch();
+  const params = useRouteParams<PoIMapParams>();
+  const width = useAppSelector(LayoutSelectors.width);
+  const height = useAppSelector(LayoutSelectors.height);
+  const latitude = useAppSelector(GeoLocationSelectors.latitude);
+  const longitude = useAppSelector(GeoLocationSelectors.longitude);
+
+  const [walk] = useState(() => loadWalk(getDatabase(), params.themeId, params.themeCode));
+  const [themeIcon] = useState(() => getThemeEntry(params.themeCode)?.image ?? null);
+  const [section, setSection] = useState<WalkSection>('MAP');
+  const scroll = useRef<ScrollView>(null);
+
+  const themeName = typeof params.themeName === 'string' ? params.themeName : '';
+  const { theme, locations, themeImage } = walk;
+
+  const openLocation = useCallback(
+    (location: LocationEntry) =>
+      dispatch(
+        navigate('LocationDetailScreen', {
+          locationId: location.id,
+          locationName: location.name,
+        }),
+      ),
+    [dispatch],
+  );
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      locations.map((location, index) => ({
+        key: `location-${location.id}`,
+        testID: `location-pin-${location.id}`,
+        latitude: location.lat,
+        longitude: location.lon,
+        width: LOCATION_MARKER_WIDTH,
+        height: LOCATION_MARKER_HEIGHT,
+        position: markerPositions.BOTTOM,
+        element: (
+          <LocationMarker
+            number={index + 1}
+            label={location.name}
+            testID={`location-marker-${location.id}`}
+            onPress={() => openLocation(location)}
+          />
+        ),
+      })),
+    [locations, openLocation],
+  );
+
+  const overlayImages = useMemo<OverlayImage[]>(
+    () => [
+      { source: getOverlayForCode(theme?.code_name), testID: 'map-overlay-theme' },
+      { source: locationTextOverlay, testID: 'map-overlay-names' },
+    ],
+    [theme],
+  );
+  const userCoordinates = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  // The walk's stops are brought into the middle of the map's visible part.
+  const stops = useMemo(
+    () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
+    [locations],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = sectionForOffset(event.nativeEvent.contentOffset.y);
+    setSection((old) => (old === next ? old : next));
+  }, []);
+
+  const scrollTo = useCallback(
+    (target: WalkSection) => {
+      scroll.current?.scrollTo({ y: sectionTargets(height)[target], animated: true });
+    },
+    [height],
+  );
+
+  const themeId = theme?.id;
+  const tiles = useMemo((): { left: Tile[]; right: Tile[] } => {
+    const go =
+      (...args: Parameters<typeof navigate>) =>
+      () =>
+        dispatch(navigate(...args));
+    return {
+      left: [
+        {
+          label: 'Plan a Trip Now',
+          share: 3 / 7,
+          fill: '#6E4636',
+          icon: tileIcons.startTrip,
+          onPress: go('PlanTripScreen', { themeName: theme?.name, code: theme?.code_name }),
+        },
+        {
+          label: 'Events',
+          share: 4 / 7,
+          fill: '#B56253',
+          icon: tileIcons.planTrip,
+          onPress: go('EventScreen', { themeId }),
+        },
+      ],
+      right: [
+        {
+          label: 'Hire a Local Guide',
+          share: 4 / 7,
+          fill: '#D07243',
+          icon: tileIcons.guide,
+          onPress: go('HireGuideScreen', { themeId }),
+        },
+        {
+          label: 'Tourist Facilities',
+          share: 3 / 7,
+          fill: '#744220',
+          icon: tileIcons.events,
+          onPress: go('FacilityMapScreen', { themeId }),
+        },
+      ],
+    };
+  }, [dispatch, theme, themeId]);
+
+  return (
+    <View testID="poi-map" style={styles.screen}>
+      <View style={styles.header}>
+        <HeaderBar title={params.themeName === undefined ? 'SHOW ROUTE' : themeName} />
+      </View>
+      <View style={styles.content}>
+        <ScrollView
+          ref={scroll}
+          testID="poi-map-scroll"
+          style={[styles.scroll, { height: Math.max(0, height - HEADER_HEIGHT) }]}
+          scrollEventThrottle={12}
+          onScroll={onScroll}
+        >
+          <View style={[styles.mapSection, { height: Math.max(0, height - MAP_SECTION_INSET) }]}>
+            <ZoomableMapView
+              imageWidth={cityMap.imageWidth}
+              imageHeight={cityMap.imageHeight}
+              imageContainerWidth={width}
+              imageContainerHeight={height}
+              maxZoomScale={cityMap.maxZoomScale}
+              mapBounds={cityMap.mapBounds}
+              rotate
+              compassOffsetY={-60}
+              baseImageSource={getBaseMap()}
+              overlayImages={overlayImages}
+              markers={markers}
+              userCoordinates={userCoordinates}
+              focusPoints={stops}
+              focusInset={MAP_SECTION_INSET - SCROLL_LIFT}
+            />
+          </View>
+          <View style={styles.hint}>
+            <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrow} />
+            <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrowLow} />
+          </View>
+          <LocationCards locations={locations} onOpen={openLocation} />
+          <View testID="poi-map-theme" style={styles.themeSection}>
+            {themeImage ? (
+              <StoredImage
+                source={themeImage}
+                resizeMode="cover"
+                style={[styles.themePicture, { width }]}
+              />
+            ) : null}
+            {theme ? <Text style={styles.description}>{theme.description}</Text> : null}
+            <TileGrid left={tiles.left} right={tiles.right} />
+          </View>
+        </ScrollView>
+        <RouteTabBar
+          section={section}
+          themeName={themeName}
+          themeIcon={themeIcon}
+          onPress={scrollTo}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SAND },
+  // Above the scroll area, which runs up under it.
+  header: { zIndex: 2, elevation: 2 },
+  content: { flex: 1 },
+  scroll: { position: 'absolute', left: 0, right: 0, top: -SCROLL_LIFT },
+  mapSection: { zIndex: 0 },
+  hint: {
+    height: 30,
+    backgroundColor: SAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  // Two chevrons, one just under the other, make the double arrow.
+  hintArrow: { position: 'absolute', top: -6 },
+  hintArrowLow: { position: 'absolute', top: 4 },
+  themeSection: {
+    backgroundColor: SAND,
+    paddingTop: 15,
+    paddingBottom: TAB_BAR_HEIGHT - SCROLL_LIFT + 10,
+    zIndex: 1,
+  },
+  themePicture: { height: 200 },
+  description: {
+    margin: 15,
+    fontSize: 17,
+    lineHeight: 22,
+    fontFamily: Fonts.hand,
+    color: '#35251A',
+  },
+});

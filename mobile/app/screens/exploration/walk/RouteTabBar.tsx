@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import { AppIcon } from '../../../components/AppIcon';
+import { Fonts } from '../../../components/Fonts';
+import { underlineWidths, type WalkSection } from './sections';
+
+export const TAB_BAR_HEIGHT = 60;
+const ACTIVE = '#B70A1E';
+const IDLE = '#503522';
+
+export interface RouteTabBarProps {
+  section: WalkSection;
+  themeName: string;
+  /** The walk's catalogue icon, or none. */
+  themeIcon: ImageSourcePropType | null;
+  onPress: (section: WalkSection) => void;
+}
+
+interface TabProps {
+  section: WalkSection;
+  active: boolean;
+  label: string;
+  underline: number;
+  icon: (color: string) => ReactNode;
+  onPress: (section: WalkSection) => void;
+}
+
+function Tab({ section, active, label, underline, icon, onPress }: TabProps) {
+  const color = active ? ACTIVE : IDLE;
+  return (
+    <TouchableHighlight
+      testID={`route-tab-${section}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={label || section}
+      underlayColor="#f4e3bd"
+      onPress={() => onPress(section)}
+      style={styles.tab}
+    >
+      <View style={styles.tabInner}>
+        <View style={styles.icon}>{icon(color)}</View>
+        <Text numberOfLines={1} style={[styles.label, { color }]}>
+          {label}
+        </Text>
+        <View
+          testID={active ? 'route-tab-underline' : undefined}
+          style={[styles.underline, { width: underline }, active ? styles.shown : null]}
+        />
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+/** The three tabs under the route map: each shows and sets the section in view. */
+export function RouteTabBar({ section, themeName, themeIcon, onPress }: RouteTabBarProps) {
+  const widths = underlineWidths(themeName);
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      <Tab
+        section="MAP"
+        active={section === 'MAP'}
+        label="Map"
+        underline={widths.MAP}
+        icon={(color) => <AppIcon name="map-outline" size={16} color={color} />}
+        onPress={onPress}
+      />
+      <View style={styles.divider} />
+      <Tab
+        section="POI"
+        active={section === 'POI'}
+        label="Point of Interests"
+        underline={widths.POI}
+        icon={(color) => <AppIcon name="location-sharp" size={20} color={color} />}
+        onPress={onPress}
+      />
+      <View style={styles.divider} />
+      <Tab
+        section="INFO"
+        active={section === 'INFO'}
+        label={themeName}
+        underline={widths.INFO}
+        icon={(color) =>
+          themeIcon ? (
+            <Image
+              testID="route-tab-theme-icon"
+              source={themeIcon}
+              resizeMode="contain"
+              style={[styles.themeIcon, { tintColor: color }]}
+            />
+          ) : null
+        }
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: '#EFD69E',
+    flexDirection: 'row',
+  },
+  tab: { flex: 1 },
+  tabInner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  icon: { height: 22, justifyContent: 'center' },
+  themeIcon: { width: 20, height: 20 },
+  label: { fontFamily: Fonts.handBold, fontSize: 14, marginTop: 2 },
+  underline: { height: 1, marginTop: 2, backgroundColor: 'transparent' },
+  shown: { backgroundColor: ACTIVE },
+  divider: { width: 1, marginVertical: 15, backgroundColor: 'rgba(93,41,1,0.2)' },
+});

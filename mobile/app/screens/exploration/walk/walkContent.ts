@@ -1,0 +1,146 @@
+// What the walk pages read from the content database when they are created.
+import type { ImageSourcePropType } from 'react-native';
+
+import {
+  audioSourceFromAsset,
+  fallbackImage,
+  imageSourceFromAsset,
+  type AudioSource,
+} from '../../../core/mediaSources';
+import {
+  AssetKinds,
+  assetsOfKind,
+  getSingleObject,
+  type AssetKind,
+  type ContentDatabase,
+  type ThemeLocationRecord,
+  type ThemeRecord,
+} from '../../../database';
+
+export interface LocationEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly lat: number;
+  readonly lon: number;
+  readonly imageSource: ImageSourcePropType;
+}
+
+export interface WalkContent {
+  readonly theme: ThemeRecord | null;
+  readonly locations: readonly LocationEntry[];
+  readonly themeImage: ImageSourcePropType | null;
+}
+
+const NOTHING: WalkContent = Object.freeze({ theme: null, locations: [], themeImage: null });
+
+/** The downloaded main picture of an owner, else the shipped fallback. */
+export function mainImageOf(
+  database: ContentDatabase,
+  kind: AssetKind,
+  ownerId: number,
+): ImageSourcePropType {
+  return (
+    imageSourceFromAsset(getSingleObject(assetsOfKind(database, kind, ownerId)), fallbackImage) ??
+    fallbackImage
+  );
+}
+
+/** The first live theme of a code, or null. */
+export function liveThemeOfCode(
+  database: ContentDatabase,
+  code: string | null | undefined,
+): ThemeRecord | null {
+  if (typeof code !== 'string' || code === '') return null;
+  return getSingleObject(database.objects('Theme').filtered({ code_name: code, deleted_at: null }));
+}
+
+/**
+ * The walk of the route map: its theme record by id, provided a live theme of
+ * the code exists too, its picture, and its live locations by `item_order`
+ * (ties keep the database's order).
+ */
+export function loadWalk(
+  database: ContentDatabase,
+  themeId: unknown,
+  themeCode: unknown,
+): WalkContent {
+  if (typeof themeId !== 'number' || typeof themeCode !== 'string') return NOTHING;
+  const theme = database.objectForPrimaryKey('Theme', themeId);
+  if (!theme || !liveThemeOfCode(database, themeCode)) return NOTHING;
+  const locations = database
+    .objects('ThemeLocation')
+    .filtered({ theme_id: themeId, deleted_at: null })
+    .sorted('item_order')
+    .toArray()
+    .map((location) => ({
+      id: location.id,
+      name: location.name,
+      lat: location.lat,
+      lon: location.lon,
+      imageSource: mainImageOf(database, AssetKinds.LOCATION__MAIN_IMAGE, location.id),
+    }));
+  return {
+    theme,
+    locations,
+    themeImage: mainImageOf(database, AssetKinds.THEME__MAIN_IMAGE, themeId),
+  };
+}
+
+export interface PointEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly imageSource: ImageSourcePropType;
+}
+
+export interface LocationContent {
+  readonly location: ThemeLocationRecord | null;
+  readonly points: readonly PointEntry[];
+  readonly mainImage: ImageSourcePropType | null;
+  /** The downloaded 360° strip, or none. */
+  readonly panoImage: ImageSourcePropType | null;
+  readonly audio: AudioSource<string> | null;
+}
+
+const NO_LOCATION: LocationContent = Object.freeze({
+  location: null,
+  points: [],
+  mainImage: null,
+  panoImage: null,
+  audio: null,
+});
+
+/** A location page's content: the record by id, its pictures, points of interest and narration. */
+export function loadLocation(database: ContentDatabase, locationId: unknown): LocationContent {
+  if (typeof locationId !== 'number') return NO_LOCATION;
+  const location = database.objectForPrimaryKey('ThemeLocation', locationId);
+  if (!location) return NO_LOCATION;
+  const points = database
+    .objects('PointOfInterest')
+    .filtered({ theme_location_id: locationId, deleted_at: null })
+    .sorted('item_order')
+    .toArray()
+    .map((point) => ({
+      id: point.id,
+      name: point.name,
+      imageSource: mainImageOf(database, AssetKinds.POI__MAIN_IMAGE, point.id),
+    }));
+  const first = (kind: AssetKind) => getSingleObject(assetsOfKind(database, kind, locationId));
+  return {
+    location,
+    points,
+    mainImage: mainImageOf(database, AssetKinds.LOCATION__MAIN_IMAGE, locationId),
+    panoImage: imageSourceFromAsset(first(AssetKinds.LOCATION__360_IMAGE)),
+    audio: audioSourceFromAsset(first(AssetKinds.LOCATION__AUDIO), `Audio for ${location.name}`),
+  };
+}
+
+/** The panorama strip's size on the location page: 200 tall, its width in proportion. */
+export function panoramaSize(
+  width: number,
+  height: number,
+): { width: number; height: number } | null {
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) {
+    return null;
+  }
+  return { width: Math.floor((200 * width) / height), height: 200 };
+}
