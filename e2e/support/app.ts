@@ -9,8 +9,16 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 export interface RunningApp {
   url: string;
+  port: number;
   dataDir: string;
   stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Listen on this port, e.g. to start the back end again where the browser knows it. */
+  port?: number;
+  /** Use this data folder and keep it at stop; the caller removes it. */
+  dataDir?: string;
 }
 
 async function freePort(): Promise<number> {
@@ -63,11 +71,18 @@ async function endChild(child: ChildProcess, exited: Promise<unknown>): Promise<
 /**
  * Starts the reference back end with its seed content and the exported web app on one
  * origin, in a data folder of its own, as `npm start` does. A start that fails leaves
- * neither the process nor the folder behind.
+ * neither the process nor a folder it made behind.
  */
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-'));
+export async function startApp(
+  env: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<RunningApp> {
+  const port = options.port ?? (await freePort());
+  const ownsData = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-'));
+  const removeData = () => {
+    if (ownsData) rmSync(dataDir, { recursive: true, force: true });
+  };
   const url = `http://127.0.0.1:${port}`;
   let output = '';
   let child: ChildProcess;
@@ -87,7 +102,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
       stdio: ['ignore', 'pipe', 'pipe'],
     });
   } catch (error) {
-    rmSync(dataDir, { recursive: true, force: true });
+    removeData();
     throw error;
   }
   // Registered before anything can fail, so an exit is never missed.
@@ -98,9 +113,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
 
   let stopping: Promise<void> | undefined;
   const stop = () => {
-    stopping ??= endChild(child, exited).finally(() =>
-      rmSync(dataDir, { recursive: true, force: true }),
-    );
+    stopping ??= endChild(child, exited).finally(removeData);
     return stopping;
   };
 
@@ -110,5 +123,5 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     await stop();
     throw error;
   }
-  return { url, dataDir, stop };
+  return { url, port, dataDir, stop };
 }

@@ -4,32 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
 // The password signUpToHome gives every new account.
 const PASSWORD = 'long-enough-password';
 const ASSETS_PATH = '/admin/api/v1/assets/';
-
-function topScreen(page: Page): Locator {
-  return page.locator('[data-testid^="screen-"]:visible').last();
-}
-
-/** Opens the drawer with the header's menu button and returns the menu. */
-async function openMenu(page: Page): Promise<Locator> {
-  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = page.getByLabel('Side menu', { exact: true });
-  await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
-  return menu;
-}
-
-/** The entry of that title; the About group's header comes before its "About" entry. */
-function entry(menu: Locator, title: string): Locator {
-  return menu.getByRole('button', { name: title, exact: true }).first();
-}
 
 describe('side menu', () => {
   const suite = useAppAndBrowser();

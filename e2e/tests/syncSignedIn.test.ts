@@ -15,50 +15,16 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startApp, type RunningApp } from '../support/app.ts';
 import { launchBrowser, openPhone } from '../support/browser.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 import { readImage, waitForImage, writeImage } from '../support/storedDatabase.ts';
+import { liveAssetUuids, storedFiles } from '../support/storedFiles.ts';
 import { watchProgress } from '../support/syncProgress.ts';
 
 const API = '/admin/api/v1/';
-
-/** Names of the files in the assets folder of the origin-private file system. */
-async function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const documents = await root.getDirectoryHandle('documents');
-      const assets = await documents.getDirectoryHandle('assets');
-      const names: string[] = [];
-      // The DOM typings of this TypeScript lack the folder iterator.
-      for await (const name of (assets as unknown as { keys(): AsyncIterable<string> }).keys()) {
-        names.push(name);
-      }
-      return names.sort();
-    } catch {
-      return [];
-    }
-  });
-}
-
-/** Every live asset uuid the back end serves, read page by page as the sync does. */
-async function liveAssetUuids(url: string): Promise<string[]> {
-  const live = new Map<string, boolean>();
-  let revision = 0;
-  for (;;) {
-    const answer = await fetch(`${url}${API}sync/assets?revision=${revision}&per_page=10`);
-    const page = ((await answer.json()) as { data: Record<string, unknown>[] }).data;
-    if (page.length === 0) break;
-    for (const record of page) {
-      live.set(String(record.uuid), !record.deleted_at);
-      revision = Math.max(revision, Number(record.revision));
-    }
-  }
-  return [...live].filter(([, isLive]) => isLive).map(([uuid]) => uuid);
-}
 
 describe('a first sync with a stored login in the browser', () => {
   let app: RunningApp;
@@ -77,111 +43,119 @@ describe('a first sync with a stored login in the browser', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  test('downloads every file, "Continue" leads home, and a reload fetches no file again', async () => {
-    const email = `walker-${Date.now()}@velmora.test`;
-    const registered = await fetch(`${app.url}${API}auth/register_new`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'long-enough-password' }),
-    });
-    assert.equal(registered.status, 200);
-    const account = ((await registered.json()) as { data: Record<string, unknown> }).data;
-    const expected = await liveAssetUuids(app.url);
-    assert.ok(expected.length > 0, 'the seed has media files');
+  // The media links follow the address the app was opened at, so either name of the
+  // machine downloads from the page's own origin.
+  for (const host of ['127.0.0.1', 'localhost']) {
+    test(`opened at ${host}: downloads every file, "Continue" leads home, and a reload fetches no file again`, async () => {
+      const opened = app.url.replace('127.0.0.1', host);
+      const email = `walker-${Date.now()}@velmora.test`;
+      const registered = await fetch(`${app.url}${API}auth/register_new`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password: 'long-enough-password' }),
+      });
+      assert.equal(registered.status, 200);
+      const account = ((await registered.json()) as { data: Record<string, unknown> }).data;
+      const expected = await liveAssetUuids(app.url);
+      assert.ok(expected.length > 0, 'the seed has media files');
 
-    const { page, context, consoleProblems } = await openPhone(browser);
-    // The fresh install stores its empty database at once, and nothing more
-    // during the splash: the page is gone before the splash ends.
-    await page.goto(app.url);
-    await waitForRoute(page, 'SplashScreen');
-    const file = path.join(dir, 'fresh.db');
-    writeFileSync(file, Buffer.from(await waitForImage(page), 'base64'));
-    const writer = await context.newPage();
-    await page.close();
-    const fresh = new Database(file);
-    const put = fresh.prepare('INSERT INTO "KeyValueStore" ("key", "value") VALUES (?, ?)');
-    put.run('email', JSON.stringify(email));
-    put.run('accessToken', JSON.stringify(account.token));
-    put.run('id', JSON.stringify(account.id));
-    put.run('refreshToken', JSON.stringify(account.refresh_token));
-    fresh.close();
-    await writer.goto(`${app.url}${API}openapi.json`);
-    await writeImage(writer, readFileSync(file).toString('base64'));
+      const { page, context, consoleProblems } = await openPhone(browser);
+      // The fresh install stores its empty database at once, and nothing more
+      // during the splash: the page is gone before the splash ends.
+      await page.goto(opened);
+      await waitForRoute(page, 'SplashScreen');
+      const file = path.join(dir, 'fresh.db');
+      writeFileSync(file, Buffer.from(await waitForImage(page), 'base64'));
+      const writer = await context.newPage();
+      await page.close();
+      const fresh = new Database(file);
+      const put = fresh.prepare('INSERT INTO "KeyValueStore" ("key", "value") VALUES (?, ?)');
+      put.run('email', JSON.stringify(email));
+      put.run('accessToken', JSON.stringify(account.token));
+      put.run('id', JSON.stringify(account.id));
+      put.run('refreshToken', JSON.stringify(account.refresh_token));
+      fresh.close();
+      await writer.goto(`${opened}${API}openapi.json`);
+      await writeImage(writer, readFileSync(file).toString('base64'));
 
-    const phone = await context.newPage();
-    await writer.close();
-    phone.on('pageerror', (error) => consoleProblems.push(`pageerror: ${error.message}`));
-    const downloads: string[] = [];
-    phone.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.startsWith(`${API}assets/`) || pathname.startsWith(`${API}files/`)) {
-        downloads.push(pathname.slice(API.length));
-      }
-    });
+      const phone = await context.newPage();
+      await writer.close();
+      phone.on('pageerror', (error) => consoleProblems.push(`pageerror: ${error.message}`));
+      const downloads: string[] = [];
+      const fileHosts = new Set<string>();
+      phone.on('request', (request) => {
+        const { pathname, host: from } = new URL(request.url());
+        if (pathname.startsWith(`${API}assets/`) || pathname.startsWith(`${API}files/`)) {
+          downloads.push(pathname.slice(API.length));
+        }
+        if (pathname.startsWith(`${API}files/`)) fileHosts.add(from);
+      });
 
-    // Real time from here on: the splash, then the sync with its downloads.
-    await phone.goto(app.url);
-    await waitForRoute(phone, 'SyncScreen', 30_000);
-    const progress = await watchProgress(phone);
-    assert.ok(progress.length >= 2, `the bar should move, saw ${progress.join(', ')}`);
-    assert.deepEqual(
-      [...progress].sort((a, b) => a - b),
-      progress,
-      'the bar never goes back',
-    );
-    assert.ok(
-      progress.some((percent) => percent >= 50),
-      `the file phase shows on the bar: ${progress.join(', ')}`,
-    );
-    const addressRequests = downloads.filter((p) => p.startsWith('assets/'));
-    const fileRequests = downloads.filter((p) => p.startsWith('files/'));
-    assert.equal(addressRequests.length, expected.length, 'one address request per file');
-    assert.equal(fileRequests.length, expected.length, 'one download per file');
-    assert.deepEqual(await storedFiles(phone), [...expected].sort());
+      // Real time from here on: the splash, then the sync with its downloads.
+      await phone.goto(opened);
+      await waitForRoute(phone, 'SyncScreen', 30_000);
+      const progress = await watchProgress(phone);
+      assert.ok(progress.length >= 2, `the bar should move, saw ${progress.join(', ')}`);
+      assert.deepEqual(
+        [...progress].sort((a, b) => a - b),
+        progress,
+        'the bar never goes back',
+      );
+      assert.ok(
+        progress.some((percent) => percent >= 50),
+        `the file phase shows on the bar: ${progress.join(', ')}`,
+      );
+      const addressRequests = downloads.filter((p) => p.startsWith('assets/'));
+      const fileRequests = downloads.filter((p) => p.startsWith('files/'));
+      assert.equal(addressRequests.length, expected.length, 'one address request per file');
+      assert.equal(fileRequests.length, expected.length, 'one download per file');
+      assert.deepEqual([...fileHosts], [new URL(opened).host], 'files come from the page origin');
+      assert.deepEqual(await storedFiles(phone), [...expected].sort());
 
-    await phone.getByText('Continue', { exact: true }).click();
-    await waitForRoute(phone, 'HomeScreen', 15_000);
+      await phone.getByText('Continue', { exact: true }).click();
+      await waitForRoute(phone, 'HomeScreen', 15_000);
 
-    // The stored database says the same as the folder once its save has run.
-    const deadline = Date.now() + 10_000;
-    let stored: { total: number; withFile: number; firstSyncDone: string | undefined } | null =
-      null;
-    while (Date.now() < deadline) {
-      const image = path.join(dir, 'synced.db');
-      writeFileSync(image, Buffer.from((await readImage(phone)) ?? '', 'base64'));
-      const synced = new Database(image, { readonly: true });
-      const counts = synced
-        .prepare(
-          `SELECT count(*) AS total, count(NULLIF("local_path", '')) AS withFile
+      // The stored database says the same as the folder once its save has run.
+      const deadline = Date.now() + 10_000;
+      let stored: { total: number; withFile: number; firstSyncDone: string | undefined } | null =
+        null;
+      while (Date.now() < deadline) {
+        const image = path.join(dir, 'synced.db');
+        writeFileSync(image, Buffer.from((await readImage(phone)) ?? '', 'base64'));
+        const synced = new Database(image, { readonly: true });
+        const counts = synced
+          .prepare(
+            `SELECT count(*) AS total, count(NULLIF("local_path", '')) AS withFile
            FROM "Asset" WHERE "deleted_at" IS NULL`,
-        )
-        .get() as { total: number; withFile: number };
-      const flag = synced
-        .prepare(`SELECT "value" FROM "KeyValueStore" WHERE "key" = 'firstSyncDone'`)
-        .get() as { value: string } | undefined;
-      synced.close();
-      stored = { ...counts, firstSyncDone: flag?.value };
-      if (stored.firstSyncDone === 'true' && stored.withFile === expected.length) break;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    assert.deepEqual(stored, {
-      total: expected.length,
-      withFile: expected.length,
-      firstSyncDone: 'true',
-    });
+          )
+          .get() as { total: number; withFile: number };
+        const flag = synced
+          .prepare(`SELECT "value" FROM "KeyValueStore" WHERE "key" = 'firstSyncDone'`)
+          .get() as { value: string } | undefined;
+        synced.close();
+        stored = { ...counts, firstSyncDone: flag?.value };
+        if (stored.firstSyncDone === 'true' && stored.withFile === expected.length) break;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      assert.deepEqual(stored, {
+        total: expected.length,
+        withFile: expected.length,
+        firstSyncDone: 'true',
+      });
 
-    downloads.length = 0;
-    await phone.reload();
-    await waitForRoute(phone, 'SplashScreen');
-    await waitForRoute(phone, 'HomeScreen', 30_000);
-    assert.equal(await visibleRoute(phone), 'HomeScreen');
-    assert.deepEqual(downloads, [], 'a reload fetches no file and asks for no address');
-    assert.deepEqual(await storedFiles(phone), [...expected].sort());
-    assert.deepEqual(
-      consoleProblems.filter((problem) => /pageerror/.test(problem)),
-      [],
-      'the page raised no error',
-    );
-    await context.close();
-  });
+      downloads.length = 0;
+      await phone.reload();
+      await waitForRoute(phone, 'SplashScreen');
+      await waitForRoute(phone, 'HomeScreen', 30_000);
+      assert.equal(await visibleRoute(phone), 'HomeScreen');
+      assert.deepEqual(downloads, [], 'a reload fetches no file and asks for no address');
+      assert.deepEqual(await storedFiles(phone), [...expected].sort());
+      assert.deepEqual(
+        consoleProblems.filter((problem) => /pageerror/.test(problem)),
+        [],
+        'the page raised no error',
+      );
+      await context.close();
+    });
+  }
 });

@@ -1,10 +1,15 @@
 import { createActionSet, createReducer } from '../core/actionSet';
+import { isDownloadFailureCause, type DownloadFailures } from '../sync/downloadFailures';
 
 export interface AppState {
   readonly noInternet: boolean;
   readonly isSyncComplete: boolean;
   readonly syncDoneRatio: number;
   readonly syncStatus: string;
+  /** Every table request of the last sync failed although the device is online. */
+  readonly serverUnreachable: boolean;
+  /** The files the last asset pass could not download, by cause; told once the pass ends. */
+  readonly downloadFailures: DownloadFailures;
 }
 
 const set = createActionSet('APPSTATE/', {
@@ -20,7 +25,20 @@ export const INITIAL_STATE: AppState = Object.freeze({
   isSyncComplete: false,
   syncDoneRatio: 0,
   syncStatus: 'Sync...',
+  serverUnreachable: false,
+  downloadFailures: Object.freeze({}),
 });
+
+function failuresOf(given: unknown): DownloadFailures | undefined {
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) return undefined;
+  const failures: DownloadFailures = {};
+  for (const [cause, count] of Object.entries(given)) {
+    if (isDownloadFailureCause(cause) && Number.isSafeInteger(count) && (count as number) > 0) {
+      failures[cause] = count as number;
+    }
+  }
+  return Object.freeze(failures);
+}
 
 /** Keeps only the known fields of the right type, so a stray payload cannot corrupt the state. */
 function knownFields(data: unknown): Partial<AppState> {
@@ -33,6 +51,11 @@ function knownFields(data: unknown): Partial<AppState> {
     fields.syncDoneRatio = given.syncDoneRatio;
   }
   if (typeof given.syncStatus === 'string') fields.syncStatus = given.syncStatus;
+  if (typeof given.serverUnreachable === 'boolean') {
+    fields.serverUnreachable = given.serverUnreachable;
+  }
+  const failures = failuresOf(given.downloadFailures);
+  if (failures) fields.downloadFailures = failures;
   return fields;
 }
 
@@ -48,4 +71,6 @@ export const AppStateSelectors = {
   isSyncComplete: (state: WithAppState) => state.appState.isSyncComplete,
   syncDoneRatio: (state: WithAppState) => state.appState.syncDoneRatio,
   syncStatus: (state: WithAppState) => state.appState.syncStatus,
+  serverUnreachable: (state: WithAppState) => state.appState.serverUnreachable,
+  downloadFailures: (state: WithAppState) => state.appState.downloadFailures,
 };

@@ -4,6 +4,12 @@ import { call, fork, getContext, put, take } from 'redux-saga/effects';
 import type { AssetRecord } from '../database/records';
 import { baseName, joinPath, type DownloadResult, type FileAccess } from '../platform/filesPort';
 import { AppStateActions } from '../slices/appState';
+import {
+  causeOfError,
+  causeOfStatus,
+  type DownloadFailureCause,
+  type DownloadFailures,
+} from './downloadFailures';
 import { SYNC_SERVICES, type SyncServices } from './services';
 
 export const ASSETS_FOLDER = 'assets';
@@ -19,8 +25,18 @@ export interface DownloadItem {
   sha1hash: string | null;
 }
 
+/** Why a file failed; `noLogin` files wait for a sign-in and are not reported. */
+export type FailedDownloadCause = DownloadFailureCause | 'noLogin';
+
 export type AssetDownloadResult =
-  { ok: true; uuid: string; path: string } | { ok: false; uuid: string };
+  | { ok: true; uuid: string; path: string }
+  | { ok: false; uuid: string; cause: FailedDownloadCause };
+
+/** What the asset pass leaves to tell: the files that failed, by cause. */
+export interface AssetPassOutcome {
+  files: number;
+  failures: DownloadFailures;
+}
 
 export function endSymbolOf(worker: number): string {
   return `${END_SYMBOL_PREFIX}${worker}`;
@@ -175,43 +191,51 @@ export function* dlAssetByUuid(
   const { files, session, platformOS, log } = yield* services();
   let partial: string | null = null;
   let kept = false;
+  let stage: 'link' | 'download' | 'file' = 'link';
   try {
     if (!isPlainName(uuid)) throw new Error('Not a usable uuid');
     const access = files();
     const api = session();
     // Without a login the back end refuses every address (and the refresh
-    // has nothing to work with), so the file fails as it would, unasked.
-    if (api.isLoggedIn && !api.isLoggedIn()) throw new Error('No login to ask for the address');
+    // has nothing to work with), so the file fails as it would, unasked. It
+    // waits for a sign-in and is no failure to report.
+    if (api.isLoggedIn && !api.isLoggedIn()) {
+      log('File Dl Failed', uuid, 'no login to ask for the address');
+      return { ok: false, uuid, cause: 'noLogin' };
+    }
     const url = (yield call([api, api.getAssetUrl], uuid)) as string | undefined;
-    if (!url) return { ok: false, uuid };
+    if (!url) return { ok: false, uuid, cause: 'server' };
 
     const target = joinPath(assetsFolderOf(access), assetFileName(uuid, platformOS));
     partial = `${target}.${Math.random().toString(36).slice(2, 10)}${PARTIAL_SUFFIX}`;
+    stage = 'download';
     const { status } = (yield call(downloadToFile, access, partial, url)) as DownloadResult;
+    stage = 'file';
 
     if (status === 200) {
       const digest = (yield call([access, access.sha1], partial)) as string;
       if (sha1hash && !sameDigest(digest, sha1hash)) {
         log('Hash mismatch', digest, sha1hash);
-        return { ok: false, uuid };
+        return { ok: false, uuid, cause: 'checksum' };
       }
       yield call([access, access.move], partial, target);
       kept = true;
       log('File OK');
       return { ok: true, uuid, path: target };
     }
-    if (status === 404 || (status > 200 && status <= 299)) {
+    if (status === 404) return { ok: false, uuid, cause: 'notFound' };
+    if (status > 200 && status <= 299) {
       // A success other than 200 carries no file we can trust: counted as failed.
-      return { ok: false, uuid };
+      return { ok: false, uuid, cause: 'server' };
     }
     log('Status Error in file dl', uuid, status, sha1hash);
     yield call([access, access.deleteFile], partial);
     partial = null;
-    if (repeatsLeft <= 0) return { ok: false, uuid };
+    if (repeatsLeft <= 0) return { ok: false, uuid, cause: causeOfStatus(status) };
     return (yield call(dlAssetByUuid, uuid, sha1hash, repeatsLeft - 1)) as AssetDownloadResult;
   } catch (error) {
     log('File Dl Failed', uuid, error instanceof Error ? error.message : String(error));
-    return { ok: false, uuid };
+    return { ok: false, uuid, cause: causeOfError(error, stage) };
   } finally {
     // Whatever did not pass verification (or was cut off by a cancel) goes.
     if (partial && !kept) {
@@ -262,10 +286,10 @@ export function* assetDlThread(
  */
 const runningPasses = new Map<string, Promise<void>>();
 
-/** The whole asset pass; returns when every worker has stopped. */
+/** The whole asset pass; returns when every worker has stopped, with the failures by cause. */
 export function* syncAssetFiles(
   workerCount: number = DEFAULT_WORKER_COUNT,
-): Generator<unknown, void, unknown> {
+): Generator<unknown, AssetPassOutcome, unknown> {
   const { files } = yield* services();
   const folder = assetsFolderOf(files());
   let running = runningPasses.get(folder);
@@ -279,14 +303,14 @@ export function* syncAssetFiles(
   });
   runningPasses.set(folder, pass);
   try {
-    yield call(assetPass, workerCount);
+    return (yield call(assetPass, workerCount)) as AssetPassOutcome;
   } finally {
     runningPasses.delete(folder);
     release();
   }
 }
 
-function* assetPass(workerCount: number): Generator<unknown, void, unknown> {
+function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, unknown> {
   const { database, log } = yield* services();
   yield call(ensureAssetsFolder);
   yield call(verifyAssetFiles);
@@ -304,7 +328,7 @@ function* assetPass(workerCount: number): Generator<unknown, void, unknown> {
   const results = channel<AssetDownloadResult | string>(buffers.expanding(10));
   if (fileCount === 0) {
     log('No Asset files to Sync');
-    return;
+    return { files: 0, failures: {} };
   }
   for (const record of pending.values()) {
     work.put({ assetUUID: record.uuid, sha1hash: record.checksum_sha1 ?? null });
@@ -322,6 +346,7 @@ function* assetPass(workerCount: number): Generator<unknown, void, unknown> {
 
   log('started dl threads');
   let done = 0;
+  const failures: DownloadFailures = {};
   while ([...active.values()].some(Boolean)) {
     const message = (yield take(results)) as AssetDownloadResult | string;
     if (typeof message === 'string') {
@@ -332,6 +357,9 @@ function* assetPass(workerCount: number): Generator<unknown, void, unknown> {
     yield put(AppStateActions.setData({ syncDoneRatio: 0.5 + (0.99 * done) / fileCount / 2 }));
     if (!message.ok) {
       log('Failed to dl asset: UUID', message.uuid);
+      if (message.cause !== 'noLogin') {
+        failures[message.cause] = (failures[message.cause] ?? 0) + 1;
+      }
       continue;
     }
     const record = pending.get(message.uuid);
@@ -341,4 +369,5 @@ function* assetPass(workerCount: number): Generator<unknown, void, unknown> {
     log('Saved Asset: UUID', message.uuid);
     log('path', message.path);
   }
+  return { files: fileCount, failures };
 }

@@ -2,7 +2,8 @@ import { call, getContext, put, setContext } from 'redux-saga/effects';
 
 import { StoreKeys } from '../database/storeKeys';
 import { AppStateActions } from '../slices/appState';
-import { syncAssetFiles } from '../sync/assetFiles';
+import { syncAssetFiles, type AssetPassOutcome } from '../sync/assetFiles';
+import { describeDownloadFailures } from '../sync/downloadFailures';
 import { createSynchronisers } from '../sync/catalogue';
 import { SYNC_SERVICES, type SyncServices } from '../sync/services';
 import type { Sync } from '../sync/Sync';
@@ -14,6 +15,7 @@ export const SyncStatusTexts = {
     'Something went wrong. Please restart the app. If problem persists, Please clear app data and try again',
   downloading: 'Downloading Assets... Please be patient',
   finished: 'Finished',
+  serverUnreachable: "Strollmark's server cannot be reached right now",
 } as const;
 
 let fallbackServices: SyncServices | null = null;
@@ -53,6 +55,8 @@ function* runSyncWith(
     isSyncComplete: false,
     syncDoneRatio: 0,
     syncStatus: SyncStatusTexts.syncing,
+    serverUnreachable: false,
+    downloadFailures: {},
   };
   yield put(AppStateActions.setData(syncing));
 
@@ -85,6 +89,7 @@ function* runSyncWith(
   });
   yield put(AppStateActions.setData(syncing));
 
+  let tablesFailed = 0;
   for (let i = 0; i < synchronisers.length; i += 1) {
     const sync = synchronisers[i];
     try {
@@ -93,7 +98,24 @@ function* runSyncWith(
       yield put(AppStateActions.setData({ syncDoneRatio: i / synchronisers.length / 2 }));
     } catch (error) {
       log('Error in Sync: ', error);
+      tablesFailed += 1;
     }
+  }
+
+  // A device that is online but reached the back end for no table at all
+  // must not count the sync as finished: a first sync would otherwise end
+  // with empty content marked as done, and nothing would say why.
+  if (synchronisers.length > 0 && tablesFailed === synchronisers.length) {
+    log('No table could be synced: the server cannot be reached');
+    yield put(
+      AppStateActions.setData({
+        isSyncComplete: false,
+        syncDoneRatio: 0,
+        serverUnreachable: true,
+        syncStatus: SyncStatusTexts.serverUnreachable,
+      }),
+    );
+    return;
   }
 
   yield put(
@@ -104,8 +126,9 @@ function* runSyncWith(
     }),
   );
 
+  let outcome: AssetPassOutcome;
   try {
-    yield call(syncAssetFiles);
+    outcome = (yield call(syncAssetFiles)) as AssetPassOutcome;
   } catch (error) {
     // A file operation of the platform failed in the folder check or the
     // checksum pass: the sync stops here, visibly, and nothing else stops.
@@ -119,11 +142,14 @@ function* runSyncWith(
     return;
   }
 
+  const failed = describeDownloadFailures(outcome.failures);
+  if (failed) log(failed);
   yield put(
     AppStateActions.setData({
       syncDoneRatio: 1,
       isSyncComplete: true,
       syncStatus: SyncStatusTexts.finished,
+      downloadFailures: outcome.failures,
     }),
   );
   const config = services.configStore();

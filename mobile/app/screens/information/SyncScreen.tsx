@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { RoundedButton } from '../../components/RoundedButton';
@@ -11,6 +12,7 @@ import { useRouteParams } from '../../core/navigation';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import { AppStateSelectors } from '../../slices/appState';
 import { LayoutSelectors } from '../../slices/layout';
+import { describeDownloadFailures } from '../../sync/downloadFailures';
 import { StartupActions } from '../../slices/startup';
 import { SyncActions } from '../../slices/sync';
 
@@ -155,14 +157,19 @@ export default function SyncScreen() {
   const noInternet = useAppSelector(AppStateSelectors.noInternet);
   const isSyncComplete = useAppSelector(AppStateSelectors.isSyncComplete);
   const ratio = useAppSelector(AppStateSelectors.syncDoneRatio);
+  const serverUnreachable = useAppSelector(AppStateSelectors.serverUnreachable);
+  const status = useAppSelector(AppStateSelectors.syncStatus);
+  const failures = useAppSelector(AppStateSelectors.downloadFailures);
+  const failureText = isSyncComplete ? describeDownloadFailures(failures) : null;
   const width = useAppSelector(LayoutSelectors.width);
   const height = useAppSelector(LayoutSelectors.height);
 
   // The close button acts on what holds when it is pressed, not when it was drawn.
-  const latest = useRef({ isInitialSync, noInternet });
+  const stopped = noInternet || serverUnreachable;
+  const latest = useRef({ isInitialSync, stopped });
   useEffect(() => {
-    latest.current = { isInitialSync, noInternet };
-  }, [isInitialSync, noInternet]);
+    latest.current = { isInitialSync, stopped };
+  }, [isInitialSync, stopped]);
 
   const beginSync = () => {
     dispatch(fullSync ? SyncActions.attemptFullSync() : SyncActions.attemptRegularSync());
@@ -181,7 +188,7 @@ export default function SyncScreen() {
   }, []);
 
   const close = () => {
-    if (!latest.current.isInitialSync && latest.current.noInternet) {
+    if (!latest.current.isInitialSync && latest.current.stopped) {
       dispatch(StartupActions.fromSyncScreen());
     }
   };
@@ -194,7 +201,7 @@ export default function SyncScreen() {
 
       {fullSync ? <View style={styles.fullSyncMark} testID="sync-full-mark" /> : null}
 
-      {!isInitialSync && noInternet ? (
+      {!isInitialSync && stopped ? (
         <TouchableOpacity
           style={styles.close}
           onPress={close}
@@ -202,7 +209,7 @@ export default function SyncScreen() {
           accessibilityLabel="Close"
           testID="sync-close"
         >
-          <MaterialCommunityIcons name="close" size={20} color={GOLD} />
+          <AppIcon name="close" size={20} color={GOLD} />
         </TouchableOpacity>
       ) : null}
 
@@ -219,6 +226,42 @@ export default function SyncScreen() {
             </View>
             <Text style={styles.note}>Please ensure you are connected to Internet</Text>
           </View>
+        ) : serverUnreachable ? (
+          <View style={styles.column} testID="sync-server-unreachable">
+            <AppIcon name="cloud-offline-outline" size={100} color={GOLD} style={styles.shadow} />
+            <Text style={[styles.note, styles.noteAbove]}>{status}</Text>
+            <View style={styles.row}>
+              <View style={styles.spacer10} />
+              <View style={styles.wide80}>
+                <RoundedButton text="Sync" onPress={beginSync} styles={buttonStyles} />
+              </View>
+              <View style={styles.spacer10} />
+            </View>
+          </View>
+        ) : isSyncComplete && failureText ? (
+          <FadeIn>
+            <View style={styles.column} testID="sync-download-failures">
+              <Text style={[styles.note, styles.noteAbove, styles.failureText]}>{failureText}</Text>
+              <View style={styles.row}>
+                <View style={styles.spacer10} />
+                <View style={styles.wide80}>
+                  <RoundedButton
+                    text="Try again"
+                    onPress={() => dispatch(SyncActions.attemptRegularSync())}
+                    styles={buttonStyles}
+                  />
+                </View>
+                <View style={styles.spacer10} />
+              </View>
+              <TouchableOpacity
+                onPress={() => dispatch(StartupActions.fromSyncScreen())}
+                accessibilityRole="button"
+                style={styles.secondary}
+              >
+                <Text style={styles.secondaryText}>Continue</Text>
+              </TouchableOpacity>
+            </View>
+          </FadeIn>
         ) : isSyncComplete ? (
           <FadeIn>
             <View style={styles.row}>
@@ -315,6 +358,16 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.handBold,
     color: GOLD,
     textAlign: 'center',
+    ...textShadow,
+  },
+  noteAbove: { marginTop: 0, marginBottom: 12, paddingHorizontal: '8%' },
+  failureText: { fontSize: 18 },
+  secondary: { marginTop: 14, paddingVertical: 6, paddingHorizontal: 24 },
+  secondaryText: {
+    fontSize: 18,
+    fontFamily: Fonts.handBold,
+    color: GOLD,
+    textDecorationLine: 'underline',
     ...textShadow,
   },
   shadow: textShadow,

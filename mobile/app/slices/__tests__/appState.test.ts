@@ -14,6 +14,8 @@ test('starts at "Sync..." with nothing done', () => {
     isSyncComplete: false,
     syncDoneRatio: 0,
     syncStatus: 'Sync...',
+    serverUnreachable: false,
+    downloadFailures: {},
   });
 });
 
@@ -28,6 +30,8 @@ test('setData merges the given fields and keeps the others', () => {
     isSyncComplete: false,
     syncDoneRatio: 0.25,
     syncStatus: 'x',
+    serverUnreachable: false,
+    downloadFailures: {},
   });
   expect(AppStateSelectors.syncDoneRatio(withState(next))).toBe(0.25);
   expect(AppStateSelectors.noInternet(withState(next))).toBe(true);
@@ -39,9 +43,20 @@ test.each([
   ['fields of the wrong type', { syncDoneRatio: '1', isSyncComplete: 'yes', syncStatus: 3 }],
   ['a ratio that is no number', { syncDoneRatio: Number.NaN }],
   ['unknown fields', { token: 'secret' }],
+  ['failures that are no table of counts', { downloadFailures: [3], serverUnreachable: 'yes' }],
 ])('setData with %s changes nothing', (_what, data) => {
   const action = { type: AppStateActions.setData({}).type, data };
   expect(reducer(INITIAL_STATE, action)).toEqual(INITIAL_STATE);
+});
+
+test('failures keep only known causes with whole counts above nought', () => {
+  const next = reducer(
+    INITIAL_STATE,
+    AppStateActions.setData({
+      downloadFailures: { server: 2, checksum: 0, storage: 1.5, token: 4, offline: 1 } as never,
+    }),
+  );
+  expect(AppStateSelectors.downloadFailures(withState(next))).toEqual({ server: 2, offline: 1 });
 });
 
 test('clearData puts back the initial state', () => {

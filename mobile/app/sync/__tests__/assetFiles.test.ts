@@ -9,8 +9,15 @@ import {
   type Reply,
 } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
+import type { FileAccess } from '../../platform/filesPort';
 import { AppStateTypes } from '../../slices/appState';
-import { ensureAssetsFolder, syncAssetFiles, verifyAssetFiles } from '../assetFiles';
+import {
+  ensureAssetsFolder,
+  syncAssetFiles,
+  verifyAssetFiles,
+  type AssetPassOutcome,
+} from '../assetFiles';
+import { describeDownloadFailures, type DownloadFailureCause } from '../downloadFailures';
 import { createDevice, type Device, type DeviceOptions } from '../testing/harness';
 
 let server: FailureServer;
@@ -22,6 +29,8 @@ const bodyOf = (uuid: string) => `picture bytes of ${uuid}`;
 
 /** Per-uuid answers of the file download; the default is the right body. */
 let fileReplies: Map<string, Reply[]>;
+/** Per-uuid answers of the address request; the default is the link. */
+let addressReplies: Map<string, Reply>;
 
 beforeAll(async () => {
   server = await startFailureServer();
@@ -37,10 +46,13 @@ function newDevice(options: Partial<DeviceOptions> = {}): Device {
 beforeEach(() => {
   server.requests.length = 0;
   fileReplies = new Map();
+  addressReplies = new Map();
   server.handle((request) => {
     const [kind, uuid] = request.path.split('/');
     if (kind === 'assets') {
       if (request.headers.authorization !== 'Bearer good-token') return { status: 401, json: {} };
+      const given = addressReplies.get(uuid);
+      if (given) return given;
       return { json: { data: { url: `${server.baseUrl}files/${uuid}` } } };
     }
     if (kind === 'files') {
@@ -49,11 +61,16 @@ beforeEach(() => {
     }
     return { status: 404, json: {} };
   });
-  device = newDevice();
-  device.session.store.set('email', 'walker@example.test');
-  device.session.store.set('accessToken', 'good-token');
-  device.session.store.set('refreshToken', 'refresh-token');
+  device = signedInDevice();
 });
+
+function signedInDevice(options: Partial<DeviceOptions> = {}): Device {
+  const made = newDevice(options);
+  made.session.store.set('email', 'walker@example.test');
+  made.session.store.set('accessToken', 'good-token');
+  made.session.store.set('refreshToken', 'refresh-token');
+  return made;
+}
 afterEach(() => device.close());
 
 function addAsset(n: number, fields: Record<string, unknown> = {}) {
@@ -303,4 +320,115 @@ test('a login the back end refuses fails every file and downloads nothing', asyn
   expect(localPath(1)).toBeNull();
   expect(requestsTo('assets').length).toBeGreaterThan(0);
   expect(requestsTo('files')).toHaveLength(0);
+});
+
+describe('the files that fail are counted by cause', () => {
+  const failingWith =
+    (method: 'download' | 'move', error: () => unknown) =>
+    (files: FileAccess): FileAccess => ({
+      ...files,
+      [method]: async () => {
+        throw error();
+      },
+    });
+  const namedError = (name: string, message = name) => Object.assign(new Error(message), { name });
+
+  test.each<[string, () => void, DownloadFailureCause]>([
+    [
+      'a 403 for the file on every try',
+      () => fileReplies.set(uuidOf(1), Array(10).fill({ status: 403, text: '' })),
+      'refused',
+    ],
+    [
+      'a 403 for the link',
+      () => addressReplies.set(uuidOf(1), { status: 403, json: {} }),
+      'refused',
+    ],
+    [
+      'a 404 for the file',
+      () => fileReplies.set(uuidOf(1), [{ status: 404, text: '' }]),
+      'notFound',
+    ],
+    [
+      'a 404 for the link',
+      () => addressReplies.set(uuidOf(1), { status: 404, json: {} }),
+      'notFound',
+    ],
+    [
+      'a 500 on every try',
+      () => fileReplies.set(uuidOf(1), Array(10).fill({ status: 500, text: '' })),
+      'server',
+    ],
+    [
+      'a 500 for the link',
+      () => addressReplies.set(uuidOf(1), { status: 500, json: {} }),
+      'server',
+    ],
+    [
+      'an answer without a link',
+      () => addressReplies.set(uuidOf(1), { json: { data: {} } }),
+      'server',
+    ],
+    [
+      'a body that does not match its checksum',
+      () => fileReplies.set(uuidOf(1), [{ text: 'tampered' }]),
+      'checksum',
+    ],
+  ])('%s', async (_what, prepare, cause) => {
+    addAsset(1);
+    prepare();
+    const outcome = (await device.run(syncAssetFiles)) as AssetPassOutcome;
+    expect(outcome).toEqual({ files: 1, failures: { [cause]: 1 } });
+    expect(localPath(1)).toBeNull();
+  });
+
+  test.each<[string, (files: FileAccess) => FileAccess, DownloadFailureCause]>([
+    [
+      'a full storage',
+      failingWith('download', () => new DOMException('full', 'QuotaExceededError')),
+      'storage',
+    ],
+    [
+      'a disk that is full',
+      failingWith('move', () => Object.assign(new Error('no space'), { code: 'ENOSPC' })),
+      'storage',
+    ],
+    [
+      'a write that is not permitted',
+      failingWith('move', () => namedError('NotAllowedError')),
+      'storage',
+    ],
+    ['a cancelled download', failingWith('download', () => namedError('AbortError')), 'cancelled'],
+    [
+      'a connection that breaks off',
+      failingWith('download', () => new TypeError('fetch failed')),
+      'offline',
+    ],
+  ])('%s reported by the file port', async (_what, wrapFiles, cause) => {
+    device.close();
+    device = signedInDevice({ wrapFiles });
+    addAsset(1);
+    const outcome = (await device.run(syncAssetFiles)) as AssetPassOutcome;
+    expect(outcome).toEqual({ files: 1, failures: { [cause]: 1 } });
+    expect(localPath(1)).toBeNull();
+  });
+
+  test('causes are told together, the most frequent first, and good files are no failure', async () => {
+    for (const n of [1, 2, 3, 4]) addAsset(n);
+    fileReplies.set(uuidOf(1), [{ status: 404, text: '' }]);
+    fileReplies.set(uuidOf(2), Array(10).fill({ status: 502, text: '' }));
+    fileReplies.set(uuidOf(3), Array(10).fill({ status: 500, text: '' }));
+    const outcome = (await device.run(syncAssetFiles)) as AssetPassOutcome;
+    expect(outcome).toEqual({ files: 4, failures: { notFound: 1, server: 2 } });
+    expect(describeDownloadFailures(outcome.failures)).toBe(
+      '3 pictures and recordings could not be downloaded: server error (2), not found on the server (1)',
+    );
+    expect(localPath(4)).not.toBeNull();
+  });
+
+  test('files that wait for a sign-in are no failure to tell', async () => {
+    device.session.logout();
+    addAsset(1);
+    expect(await device.run(syncAssetFiles)).toEqual({ files: 1, failures: {} });
+  });
 });

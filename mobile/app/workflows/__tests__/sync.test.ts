@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { closedPort } from '../../../test/support/failureServer';
+import { closedPort, startFailureServer } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import type { Action } from '../../core/actionSet';
 import {
@@ -43,7 +43,9 @@ function bundle(options: BundleOptions): string {
 afterEach(() => {
   for (const device of devices.splice(0)) device.close();
 });
-afterAll(() => {
+let answeredServer: Awaited<ReturnType<typeof startFailureServer>> | undefined;
+afterAll(async () => {
+  await answeredServer?.close();
   for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -70,6 +72,17 @@ const FINISHED: AppState = {
   isSyncComplete: true,
   syncDoneRatio: 1,
   syncStatus: SyncStatusTexts.finished,
+  serverUnreachable: false,
+  downloadFailures: {},
+};
+
+const UNREACHABLE: AppState = {
+  noInternet: false,
+  isSyncComplete: false,
+  syncDoneRatio: 0,
+  syncStatus: SyncStatusTexts.serverUnreachable,
+  serverUnreachable: true,
+  downloadFailures: {},
 };
 
 describe('against the seed content', () => {
@@ -214,6 +227,7 @@ describe('the network test', () => {
     await device.run(runSync, false);
     expect(device.requests).toEqual([]);
     expect(stateOf(device)).toEqual({
+      ...INITIAL_STATE,
       noInternet: true,
       isSyncComplete: false,
       syncDoneRatio: 0,
@@ -233,6 +247,7 @@ describe('the network test', () => {
     await device.run(runSync, false);
     expect(device.requests).toEqual([]);
     expect(stateOf(device)).toEqual({
+      ...INITIAL_STATE,
       noInternet: false,
       isSyncComplete: false,
       syncDoneRatio: 0,
@@ -240,7 +255,7 @@ describe('the network test', () => {
     });
   });
 
-  test('an answer that leaves the question open lets the sync go on; an unreachable back end still ends "Finished"', async () => {
+  test('an answer that leaves the question open lets the sync go on; a back end reached for no table ends as unreachable', async () => {
     const device = newDevice(
       { baseUrl: `http://127.0.0.1:${await closedPort()}/admin/api/v1/` },
       { reachability: { fetchState: async () => ({ isConnected: null }) } },
@@ -248,25 +263,87 @@ describe('the network test', () => {
     await device.run(runSync, false);
     expect(tableRequests(device)).toHaveLength(12 * 6);
     expect(device.logs.filter((l) => l.startsWith('Error in Sync: '))).toHaveLength(12);
-    expect(stateOf(device)).toEqual(FINISHED);
-    expect(device.config.get('firstSyncDone')).toBe(true);
+    expect(stateOf(device)).toEqual(UNREACHABLE);
+    expect(device.config.has('firstSyncDone')).toBe(false);
+    expect(assetRequests(device)).toHaveLength(0);
   });
 });
 
+describe('a back end that answers some tables only', () => {
+  let server: Awaited<ReturnType<typeof startFailureServer>>;
+  let answered: (table: string) => boolean;
+  beforeAll(async () => {
+    server = await startFailureServer((request) =>
+      request.path.startsWith('sync/') && answered(request.path.slice('sync/'.length))
+        ? { json: { data: [] } }
+        : { status: 500, json: {} },
+    );
+  });
+  afterAll(() => server.close());
+
+  test.each<[string, (table: string) => boolean, AppState]>([
+    ['no table', () => false, UNREACHABLE],
+    ['one table', (table) => table === 'themes', FINISHED],
+    ['every table', () => true, FINISHED],
+  ])('%s answering', async (_label, answers, expected) => {
+    answered = answers;
+    const device = newDevice(server);
+    await device.run(runSync, false);
+    expect(stateOf(device)).toEqual(expected);
+    expect(device.config.has('firstSyncDone')).toBe(expected.isSyncComplete);
+  });
+});
+
+test('files that could not be downloaded are told by cause once the pass ends, and the sync still ends', async () => {
+  const uuid = '00000000-0000-4000-a000-000000000001';
+  const asset = {
+    id: 1,
+    uuid,
+    filename: 'p.jpg',
+    owner_type: 'themes',
+    asset_type: 'main_image',
+    owner_id: 1,
+    checksum_sha1: null,
+    revision: 1,
+    deleted_at: null,
+  };
+  const server = await startFailureServer((request) => {
+    if (request.path === 'sync/assets') {
+      return { json: { data: request.query.revision === '0' ? [asset] : [] } };
+    }
+    if (request.path.startsWith('sync/')) return { json: { data: [] } };
+    if (request.path === `assets/${uuid}`) {
+      return { json: { data: { url: `${server.baseUrl}files/${uuid}` } } };
+    }
+    return { status: 500, json: {} };
+  });
+  try {
+    const device = newDevice(server);
+    device.session.store.set('email', 'walker@example.test');
+    device.session.store.set('accessToken', 'a-token');
+    device.session.store.set('refreshToken', 'r-token');
+    await device.run(runSync, false);
+    expect(stateOf(device)).toEqual({ ...FINISHED, downloadFailures: { server: 1 } });
+    expect(device.logs).toContain('1 picture or recording could not be downloaded: server error');
+    expect(device.config.get('firstSyncDone')).toBe(true);
+  } finally {
+    await server.close();
+  }
+});
+
 test('a failing checksum pass is reported and leaves the first-sync flag as it was', async () => {
-  const device = newDevice(
-    { baseUrl: `http://127.0.0.1:${await closedPort()}/admin/api/v1/` },
-    {
-      wrapFiles: (files) => ({
-        ...files,
-        list: async () => {
-          throw new Error('storage unavailable');
-        },
-      }),
-    },
-  );
+  answeredServer ??= await startFailureServer(() => ({ json: { data: [] } }));
+  const device = newDevice(answeredServer, {
+    wrapFiles: (files) => ({
+      ...files,
+      list: async () => {
+        throw new Error('storage unavailable');
+      },
+    }),
+  });
   await device.run(runSync, false);
   expect(stateOf(device)).toEqual({
+    ...INITIAL_STATE,
     noInternet: false,
     isSyncComplete: false,
     syncDoneRatio: 0.5,

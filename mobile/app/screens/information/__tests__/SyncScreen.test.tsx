@@ -114,6 +114,69 @@ describe('without a connection', () => {
   });
 });
 
+describe('a back end reached for no table', () => {
+  const unreachable = {
+    serverUnreachable: true,
+    syncStatus: "Strollmark's server cannot be reached right now",
+  };
+
+  test('at start-up: the text and "Sync", which tries again, and no way around it', async () => {
+    const stack = await open({ isInitialSync: true });
+    await stack.dispatch(AppStateActions.setData(unreachable));
+    expect(screen.getByText("Strollmark's server cannot be reached right now")).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.queryByTestId('sync-close')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sync'));
+    });
+    expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(2);
+  });
+
+  test('from the side menu the close button leaves', async () => {
+    const stack = await open({});
+    await stack.dispatch(AppStateActions.setData(unreachable));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sync-close'));
+    });
+    expect(types(stack)).toContain(StartupTypes.FROM_SYNC_SCREEN);
+  });
+});
+
+describe('files that could not be downloaded', () => {
+  test('are named once the sync ends; "Try again" starts a regular sync, "Continue" goes on', async () => {
+    const stack = await open({ fullSync: true });
+    await stack.dispatch(
+      AppStateActions.setData({ syncDoneRatio: 0.7, downloadFailures: { server: 3 } }),
+    );
+    // Told only once the pass has ended.
+    expect(screen.queryByText(/could not be downloaded/)).toBeNull();
+    await stack.dispatch(AppStateActions.setData({ syncDoneRatio: 1, isSyncComplete: true }));
+    expect(
+      screen.getByText('3 pictures and recordings could not be downloaded: server error'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    expect(types(stack).filter((t) => t.startsWith('SYNC/'))).toEqual([
+      SyncTypes.ATTEMPT_FULL_SYNC,
+      SyncTypes.ATTEMPT_REGULAR_SYNC,
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue'));
+    });
+    expect(types(stack)).toContain(StartupTypes.FROM_SYNC_SCREEN);
+  });
+
+  test('a sync without failures ends with "Continue" alone', async () => {
+    const stack = await open({});
+    await stack.dispatch(
+      AppStateActions.setData({ isSyncComplete: true, syncDoneRatio: 1, downloadFailures: {} }),
+    );
+    expect(screen.getByText('Continue')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});
+
 test('four "Did You Know" slides turn every five seconds', async () => {
   jest.useFakeTimers();
   try {

@@ -1,0 +1,126 @@
+// Why a media file could not be downloaded, told to the visitor once the
+// asset pass ends, so a sync that fetched nothing never looks like success.
+import {
+  Api401Error,
+  Api403Error,
+  Api404Error,
+  ApiError,
+  ApiServerError,
+  AuthenticationFailureError,
+  BadTokenError,
+  NoInternetError,
+} from '../api/errors';
+
+export type DownloadFailureCause =
+  'offline' | 'refused' | 'notFound' | 'server' | 'checksum' | 'storage' | 'cancelled';
+
+/** Failed files by cause; causes that did not occur are left out. */
+export type DownloadFailures = Partial<Record<DownloadFailureCause, number>>;
+
+/** The causes in the order they are named, each with the visitor's words for it. */
+export const DOWNLOAD_FAILURE_TEXTS: Readonly<Record<DownloadFailureCause, string>> = {
+  offline: 'no connection',
+  refused: 'the server refused the link',
+  notFound: 'not found on the server',
+  server: 'server error',
+  checksum: 'the file did not match its checksum',
+  storage: 'storage is full or not permitted',
+  cancelled: 'the download was cancelled',
+};
+
+const CAUSES = Object.keys(DOWNLOAD_FAILURE_TEXTS) as DownloadFailureCause[];
+
+export function isDownloadFailureCause(value: unknown): value is DownloadFailureCause {
+  return typeof value === 'string' && (CAUSES as string[]).includes(value);
+}
+
+export function failureCount(failures: DownloadFailures): number {
+  return CAUSES.reduce((sum, cause) => sum + (failures[cause] ?? 0), 0);
+}
+
+/**
+ * "N pictures and recordings could not be downloaded: <cause>", with the
+ * causes by count when there were several; null when nothing failed.
+ */
+export function describeDownloadFailures(failures: DownloadFailures): string | null {
+  const total = failureCount(failures);
+  if (total === 0) return null;
+  const present = CAUSES.filter((cause) => (failures[cause] ?? 0) > 0).sort(
+    (a, b) => (failures[b] ?? 0) - (failures[a] ?? 0),
+  );
+  const causes =
+    present.length === 1
+      ? DOWNLOAD_FAILURE_TEXTS[present[0]]
+      : present.map((cause) => `${DOWNLOAD_FAILURE_TEXTS[cause]} (${failures[cause]})`).join(', ');
+  const what = total === 1 ? 'picture or recording' : 'pictures and recordings';
+  return `${total} ${what} could not be downloaded: ${causes}`;
+}
+
+/** The cause an HTTP status of a download (after its repeats) stands for. */
+export function causeOfStatus(status: number): DownloadFailureCause {
+  if (status === 401 || status === 403) return 'refused';
+  if (status === 404 || status === 410) return 'notFound';
+  return 'server';
+}
+
+const STORAGE_ERROR_NAMES = new Set([
+  'QuotaExceededError',
+  'NotAllowedError',
+  'NoModificationAllowedError',
+  'SecurityError',
+  'InvalidModificationError',
+]);
+const STORAGE_ERROR_CODES = new Set(['ENOSPC', 'EDQUOT', 'EACCES', 'EPERM', 'EROFS']);
+
+function isStorageError(error: { name?: unknown; code?: unknown; message?: unknown }): boolean {
+  if (typeof error.name === 'string' && STORAGE_ERROR_NAMES.has(error.name)) return true;
+  if (typeof error.code === 'string' && STORAGE_ERROR_CODES.has(error.code)) return true;
+  // Phone file modules report a full disk or a refused write in their message only.
+  return (
+    typeof error.message === 'string' &&
+    /\b(ENOSPC|EACCES|EPERM|no space left|disk full|quota|permission denied|not permitted)\b/i.test(
+      error.message,
+    )
+  );
+}
+
+/**
+ * The cause of a failure raised while a file was fetched. `stage` says what
+ * was running: asking for the link, downloading the body, or handling the
+ * stored file; a failure the error itself does not explain is put down to it.
+ */
+export function causeOfError(
+  error: unknown,
+  stage: 'link' | 'download' | 'file',
+): DownloadFailureCause {
+  const found = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    code?: unknown;
+    message?: unknown;
+    cause?: unknown;
+  };
+  if (found.name === 'AbortError') return 'cancelled';
+  if (isStorageError(found)) return 'storage';
+  if (error instanceof Api401Error || error instanceof Api403Error) return 'refused';
+  if (error instanceof BadTokenError || error instanceof AuthenticationFailureError) {
+    return 'refused';
+  }
+  if (error instanceof Api404Error) return 'notFound';
+  if (error instanceof ApiServerError) return 'server';
+  if (error instanceof NoInternetError) return 'offline';
+  if (error instanceof ApiError) {
+    const problem = error.response.problem;
+    if (problem === 'CANCEL_ERROR') return 'cancelled';
+    if (problem === 'NETWORK_ERROR' || problem === 'TIMEOUT_ERROR') return 'offline';
+    if (problem === 'CONNECTION_ERROR') return 'offline';
+    return 'server';
+  }
+  if (found.cause !== undefined && found.cause !== error) {
+    const inner = found.cause as { name?: unknown; code?: unknown; message?: unknown };
+    if (typeof inner === 'object' && inner !== null && isStorageError(inner)) return 'storage';
+  }
+  if (stage === 'file') return 'storage';
+  if (stage === 'link') return 'server';
+  // A body that breaks off: the connection went away.
+  return 'offline';
+}
