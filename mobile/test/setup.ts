@@ -44,3 +44,10 @@ jest.mock('expo-audio', () => ({
   },
   setAudioModeAsync: async () => undefined,
 }));
+
+// The phone's address book is a native service. The stand-in answers as a phone
+// whose owner refused access; a test hands out contacts with
+// `jest.mocked(contacts.getAll).mockResolvedValue(...)`.
+jest.mock('../app/platform/contacts', () => ({
+  contacts: { getAll: jest.fn(async () => ({ ok: false, reason: 'denied' })) },
+}));

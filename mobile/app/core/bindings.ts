@@ -5,6 +5,7 @@ import { GuideBookingTypes } from '../slices/guideBooking';
 import { GuidePaymentTypes } from '../slices/guidePayment';
 import { HireGuideTypes } from '../slices/hireGuide';
 import { NavTypes } from '../slices/nav';
+import { PlanATripTypes } from '../slices/planATrip';
 import { StartupTypes } from '../slices/startup';
 import { SyncTypes } from '../slices/sync';
 import {
@@ -33,6 +34,7 @@ import {
   fetchBookings,
   setHireGuideInfoFromActiveBooking,
 } from '../workflows/guide';
+import { savePlan } from '../workflows/planning';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
 import { attemptFullSync, attemptRegularSync } from '../workflows/sync';
 import type { Binding } from './rootWorkflow';
@@ -46,6 +48,7 @@ import type { Binding } from './rootWorkflow';
  * - accounts: AuthTypes.ATTEMPT_LOGIN / ATTEMPT_REGISTER with takeAndBlock,
  *   the logout and password-reset rows latest-wins;
  * - position: GeoLocationTypes.BEGIN_LISTENING, latest-wins;
+ * - planning: PlanATripTypes.SAVE_PLAN, latest-wins;
  * - guide: HireGuideTypes.ATTEMPT_HIRE_GUIDE, GuideBookingTypes.FETCH_BOOKINGS,
  *   GuidePaymentTypes.ATTEMPT_CASH_PAYMENT / ATTEMPT_CARD_PAYMENT with
  *   takeAndBlock, SET_HIRE_GUIDE_INFO_FROM_ACTIVE_BOOKING latest-wins;
@@ -80,6 +83,9 @@ export const BINDINGS: readonly Binding[] = [
 
   // position
   { type: GeoLocationTypes.BEGIN_LISTENING, mode: 'latestWins', workflow: beginListening },
+
+  // planning: the save never waits, so a later one cannot cancel it
+  { type: PlanATripTypes.SAVE_PLAN, mode: 'latestWins', workflow: savePlan },
 
   // guide
   { type: HireGuideTypes.ATTEMPT_HIRE_GUIDE, mode: 'takeAndBlock', workflow: attemptHireGuide },

@@ -16,6 +16,8 @@ import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
 import FacilityListScreen from '../screens/facilities/FacilityListScreen';
 import SyncScreen from '../screens/information/SyncScreen';
 import EventScreen from '../screens/planning/EventScreen';
+import InviteFriendsScreen from '../screens/planning/InviteFriendsScreen';
+import PlanTripScreen from '../screens/planning/PlanTripScreen';
 import type { StackScreen } from './navigation';
 import { withRootConfig, type RootConfig, type RootConfigOptions } from './rootConfig';
 import type { RouteName } from './routes';
@@ -86,8 +88,8 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   FacilityDetailScreen: { screen: FacilityDetailScreen, swipeBack: true, config: backOnly },
   PanoramaViewerScreen: placeholder('PanoramaViewerScreen', true, backOnly),
   ProfileScreen: placeholder('ProfileScreen', true, backOnly),
-  PlanTripScreen: placeholder('PlanTripScreen', true, backOnly),
-  InviteFriendsScreen: placeholder('InviteFriendsScreen', true, backOnly),
+  PlanTripScreen: { screen: PlanTripScreen, swipeBack: true, config: backOnly },
+  InviteFriendsScreen: { screen: InviteFriendsScreen, swipeBack: true, config: backOnly },
   EmergencyScreen: placeholder('EmergencyScreen', true, backOnly),
   EventScreen: { screen: EventScreen, swipeBack: true, config: backOnly },
   BlogListScreen: placeholder('BlogListScreen', true, backOnly),

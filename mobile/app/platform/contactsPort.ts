@@ -1,0 +1,17 @@
+// The phone's address book, read once in full. One implementation per platform:
+// contacts.native.ts (the phone's contacts service) and contacts.web.ts (browsers
+// have no address book to read).
+import type { PhoneContact } from '../slices/phoneContactList';
+
+export type ContactsResult =
+  | { readonly ok: true; readonly contacts: readonly PhoneContact[] }
+  | {
+      readonly ok: false;
+      /** "denied": access refused; "unavailable": no contacts service; "failed": the read went wrong. */
+      readonly reason: 'denied' | 'unavailable' | 'failed';
+    };
+
+export interface ContactsPort {
+  /** Every contact, asking for access first where the platform needs that; never throws. */
+  getAll(): Promise<ContactsResult>;
+}

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppBackground } from '../../components/AppBackground';
+import { AppIcon } from '../../components/AppIcon';
+import { Colors } from '../../components/Colors';
+import { debounce } from '../../components/debounce';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { RoundedButton } from '../../components/RoundedButton';
+import { contactPhoto } from '../../components/planning/contactPhoto';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { contacts as contactsService } from '../../platform/contacts';
+import { LayoutSelectors } from '../../slices/layout';
+import { back } from '../../slices/nav';
+import {
+  PhoneContactListActions,
+  PhoneContactListSelectors,
+  type PhoneContact,
+} from '../../slices/phoneContactList';
+import { matchingContacts, toggleContact } from './contactSearch';
+
+const MAX_SEARCH = 35;
+
+export default function InviteFriendsScreen() {
+  const dispatch = useAppDispatch();
+  const width = useAppSelector(LayoutSelectors.width);
+  const stored = useAppSelector(PhoneContactListSelectors.selectedPhoneNumber.phNumber);
+  const [all, setAll] = useState<readonly PhoneContact[]>([]);
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<readonly PhoneContact[]>(stored);
+  // One quiet period per contact, so that two different contacts can be tapped in turn.
+  const taps = useRef(new Map<string, (contact: PhoneContact) => void>());
+
+  useEffect(() => {
+    let current = true;
+    void contactsService.getAll().then((result) => {
+      // Refused or failed: the list stays empty and the screen on "Loading...".
+      if (current && result.ok) setAll(result.contacts);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const tap = (contact: PhoneContact) => {
+    let handler = taps.current.get(contact.recordID);
+    if (!handler) {
+      handler = debounce((picked: PhoneContact) =>
+        setSelection((now) => toggleContact(now, picked)),
+      );
+      taps.current.set(contact.recordID, handler);
+    }
+    handler(contact);
+  };
+
+  const shown = matchingContacts(all, search);
+  const selectedIds = new Set(selection.map((contact) => contact.recordID));
+
+  return (
+    <View style={styles.screen}>
+      <AppBackground />
+      <HeaderBar title="Invite Friends" showBack={false} showMenu={false} />
+      <View style={styles.searchBar}>
+        <AppIcon name="search" size={20} color={Colors.secondary} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search"
+          placeholderTextColor="#9B8B7C"
+          maxLength={MAX_SEARCH}
+          numberOfLines={1}
+          accessibilityLabel="Search contacts"
+          style={styles.search}
+        />
+      </View>
+      {shown.length === 0 ? (
+        <View style={styles.loading}>
+          <Text style={styles.loadingText}>Loading...</Text>
+        </View>
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.grid}>
+            {shown.map((contact) => {
+              const picked = selectedIds.has(contact.recordID);
+              return (
+                <Pressable
+                  key={contact.recordID}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: picked }}
+                  accessibilityLabel={contact.givenName}
+                  onPress={() => tap(contact)}
+                  style={styles.contact}
+                >
+                  <View>
+                    <Image source={contactPhoto(contact)} style={styles.photo} />
+                    {picked ? (
+                      <AppIcon
+                        name="checkmark-circle"
+                        size={26}
+                        color={Colors.secondary}
+                        style={styles.badge}
+                      />
+                    ) : null}
+                  </View>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {contact.givenName}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.footer}>
+            <RoundedButton
+              text="Select"
+              onPress={() => {
+                dispatch(PhoneContactListActions.storeSelectedContactList([...selection]));
+                dispatch(back());
+              }}
+              styles={{ button: { width: width * 0.8 } }}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+  },
+  search: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: Fonts.hand,
+    fontSize: 18,
+    color: Colors.text,
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontFamily: Fonts.hand, fontSize: 20, color: Colors.text },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingVertical: 16,
+  },
+  contact: { width: 104, alignItems: 'center', marginBottom: 14 },
+  photo: { width: 80, height: 80, borderRadius: 40 },
+  badge: { position: 'absolute', right: -2, bottom: -2 },
+  name: { fontFamily: Fonts.hand, fontSize: 16, color: Colors.text, marginTop: 4, maxWidth: 100 },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+});
