@@ -136,7 +136,7 @@ const inputStyle = {
   borderRadius: 6,
   color: Colors.text,
   backgroundColor: '#FFFFFF',
-  fontFamily: 'inherit',
+  fontFamily: Fonts.hand,
 } as const;
 
 const styles = StyleSheet.create({
