@@ -44,16 +44,20 @@ export function storePlan(
   database: ContentDatabase = getDatabase(),
   now: number = Date.now(),
 ): PlanATripRecord {
-  return database.write((w) =>
-    w.create('PlanATrip', {
-      id: newPlanId(now),
-      email,
-      tripName: plan.tripName.slice(0, MAX_TRIP_NAME),
-      themeSelected: plan.themeSelected,
-      themeCode: plan.themeCode,
-      start_date: plan.start_date,
-      start_time: plan.start_time,
-    }),
+  return database.write(
+    (w) =>
+      w.create('PlanATrip', {
+        id: newPlanId(now),
+        email,
+        tripName: plan.tripName.slice(0, MAX_TRIP_NAME),
+        themeSelected: plan.themeSelected,
+        themeCode: plan.themeCode,
+        start_date: plan.start_date,
+        start_time: plan.start_time,
+      }),
+    // Plans exist nowhere else (no sync brings them back): stored at once, not
+    // with the next batch, so that closing the page right after loses none.
+    { persistNow: true },
   );
 }
 

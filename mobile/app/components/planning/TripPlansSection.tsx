@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLiveQuery } from '../../database';
+import { Colors } from '../Colors';
+import { Fonts } from '../Fonts';
+import { PlanListItem } from './PlanListItem';
+
+export interface TripPlansSectionProps {
+  /** The account whose plans are listed: the e-mail signed in when the screen opened. */
+  email: string;
+}
+
+/**
+ * "My Trips"' section of planned trips: the account's plans as stored, kept current
+ * as plans are written, or a line saying there are none.
+ */
+export function TripPlansSection({ email }: TripPlansSectionProps) {
+  const plans = useLiveQuery('PlanATrip', { email });
+  return (
+    <View testID="trip-plans">
+      <Text accessibilityRole="header" style={styles.heading}>
+        List of Plans
+      </Text>
+      {plans.length === 0 ? (
+        <Text style={styles.none}>You don&apos;t have any plan trips</Text>
+      ) : (
+        plans.map((plan) => (
+          <PlanListItem key={plan.id} plan={plan} showNameLabel={false} testID="plan-row" />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: Fonts.handBold, fontSize: 22, color: Colors.text, marginBottom: 4 },
+  none: { fontFamily: Fonts.hand, fontSize: 18, color: Colors.text, paddingVertical: 12 },
+});
