@@ -248,9 +248,12 @@ describe('accounts', () => {
     await fill(page, 'New password', NEW_PASSWORD);
     await tap(page, 'CONTINUE');
 
-    // A fresh stack with sign-in alone.
+    // A fresh stack with sign-in alone, which says the change took and knows the address.
     await waitForRoute(page, 'SignInScreen', 30_000);
     assert.equal(await page.locator('[data-testid^="screen-"]').count(), 1);
+    const signInScreen = page.getByTestId('screen-SignInScreen');
+    await signInScreen.getByText('Your password has been changed', { exact: true }).waitFor();
+    assert.equal(await signInScreen.getByLabel('Email').inputValue(), email);
 
     await signIn(page, email, PASSWORD);
     await expectToast(page, messages.wrongPassword);

@@ -23,6 +23,7 @@ describe('side menu', () => {
     const menu = await openMenu(page);
     await entry(menu, 'About').click();
     await entry(menu, 'Log Out').click();
+    await page.getByText('You have been signed out', { exact: true }).waitFor();
     await waitForRoute(page, 'SplashScreen');
     // The splash walks for 5.7 s, then routes a visitor without a login.
     await waitForRoute(page, 'WalkthroughScreen', 30_000);
@@ -40,6 +41,40 @@ describe('side menu', () => {
       consoleProblems.filter((line) => !line.includes('Failed to load resource')),
       [],
     );
+  });
+
+  test('"Delete Account" asks first; "Cancel" keeps the account, "Delete" removes it and says so', async () => {
+    const { page } = await suite.openPhone();
+    const { email } = await signUpToHome(page, suite.app.url);
+    const question = page.getByText('Delete your Strollmark account? This cannot be undone.', {
+      exact: true,
+    });
+
+    const menu = await openMenu(page);
+    await entry(menu, 'About').click();
+    await entry(menu, 'Delete Account').click();
+    await question.waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+    assert.equal(await visibleRoute(page), 'HomeScreen');
+    const login = () =>
+      fetch(`${suite.app.url}/admin/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password: PASSWORD }),
+      }).then(async (answer) => {
+        await answer.arrayBuffer();
+        return answer.status;
+      });
+    assert.equal(await login(), 200, 'the account is still there');
+
+    // The menu stays open behind the question.
+    await entry(menu, 'Delete Account').click();
+    await question.waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Your account has been deleted', { exact: true }).waitFor();
+    await waitForRoute(page, 'WalkthroughScreen', 30_000);
+    assert.notEqual(await login(), 200, 'the account is gone');
   });
 
   test('"Sync" from the menu downloads the pending pictures, and "Continue" leads home', async () => {

@@ -13,6 +13,7 @@ import { navigate } from '../slices/nav';
 import { SideDrawerActions } from '../slices/sideDrawer';
 import { AppIcon } from './AppIcon';
 import { Colors } from './Colors';
+import { ConfirmDialog } from './ConfirmDialog';
 import { debounce } from './debounce';
 import { DrawerItem } from './DrawerItem';
 import { Fonts } from './Fonts';
@@ -45,10 +46,13 @@ export interface SideMenuProps {
   businessPromotionUrl?: string;
 }
 
+export const DELETE_ACCOUNT_QUESTION = 'Delete your Strollmark account? This cannot be undone.';
+
 /**
  * Deletes the visitor's account and then signs out, which leads back to the
- * splash screen. A failure shows nothing and changes nothing: the visitor
- * stays signed in and may try again. Resolves to whether the account went.
+ * splash screen and says the account is gone. A failure shows nothing and
+ * changes nothing: the visitor stays signed in and may try again. Resolves to
+ * whether the account went.
  */
 export async function deleteAccount(
   session: AccountDeletion,
@@ -59,7 +63,7 @@ export async function deleteAccount(
   } catch {
     return false;
   }
-  dispatch(AuthActions.attemptLogout());
+  dispatch(AuthActions.attemptLogout('accountDeleted'));
   return true;
 }
 
@@ -98,6 +102,8 @@ export function SideMenu({
   const showFacility = openGroup === 'facilities';
   const showAbout = openGroup === 'about';
   const deleting = useRef(false);
+  // An account is gone for good, so one tap only asks; the answer deletes.
+  const [confirmingDeletion, setConfirmingDeletion] = useState(false);
   const [closeMenu] = useState(() => debounce(() => dispatch(SideDrawerActions.openDrawer(false))));
 
   const go = (routeName: RouteName, params?: Record<string, unknown>) => () =>
@@ -106,6 +112,7 @@ export function SideMenu({
     setOpenGroup((current) => (current === group ? 'none' : group));
 
   const onDeleteAccount = () => {
+    setConfirmingDeletion(false);
     // A slow answer outlasts the tap debounce; one request at a time is enough.
     if (deleting.current) return;
     deleting.current = true;
@@ -214,11 +221,21 @@ export function SideMenu({
               title="Delete Account"
               inset={GROUP_INSET}
               noBorder
-              onPress={onDeleteAccount}
+              onPress={() => setConfirmingDeletion(true)}
             />
           </>
         ) : null}
       </ScrollView>
+
+      <ConfirmDialog
+        visible={confirmingDeletion}
+        message={DELETE_ACCOUNT_QUESTION}
+        confirmText="Delete"
+        destructive
+        onConfirm={onDeleteAccount}
+        onCancel={() => setConfirmingDeletion(false)}
+        testID="delete-account-dialog"
+      />
 
       <View style={styles.bottom}>
         <Text style={styles.poweredBy}>Powered By</Text>

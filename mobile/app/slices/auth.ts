@@ -9,6 +9,9 @@ export interface AuthState {
   readonly isAttemptingPasswordReset: boolean;
 }
 
+/** Why the login goes: the visitor signed out, or the account was deleted. */
+export type LogoutReason = 'signedOut' | 'accountDeleted';
+
 const set = createActionSet('AUTH/', {
   setData: ['data'],
   clearData: [],
@@ -29,7 +32,14 @@ const set = createActionSet('AUTH/', {
 }>();
 
 export const AuthTypes = set.Types;
-export const AuthActions = set.Creators;
+export const AuthActions = {
+  ...set.Creators,
+  /** Signs out; a reason other than the visitor's own choice is carried to the farewell. */
+  attemptLogout: (reason?: LogoutReason) => {
+    const action = set.Creators.attemptLogout();
+    return reason ? { ...action, reason } : action;
+  },
+};
 
 export const INITIAL_STATE: AuthState = Object.freeze({
   resetPasswordEmail: null,

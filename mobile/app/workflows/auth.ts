@@ -10,7 +10,7 @@ import {
   BadTokenError,
   NoInternetError,
 } from '../api/errors';
-import { AuthActions, type AuthState } from '../slices/auth';
+import { AuthActions, type AuthState, type LogoutReason } from '../slices/auth';
 import { navigate, reset, resetNavigationTo, type NavAction } from '../slices/nav';
 import { AUTH_SERVICES, type AuthServices, type Reachability } from './authServices';
 import { defaultAuthServices } from './authDefaults';
@@ -30,6 +30,8 @@ export const AuthMessages = {
   checkPassword: 'Please Check your password and try again.',
   requestCodeAgain: 'Invalid Code. Please Request code and try again.',
   logoutFailed: 'Error In Logout',
+  signedOut: 'You have been signed out',
+  accountDeleted: 'Your account has been deleted',
 } as const;
 
 type ErrorClass = abstract new (...args: never[]) => Error;
@@ -193,11 +195,16 @@ export function* attemptRegister({ email, password }: Credentials) {
 }
 
 /** Forgets the login on this device (works offline) and starts the app afresh. */
-export function* attemptLogout() {
+export function* attemptLogout({ reason }: { reason?: LogoutReason } = {}) {
   const s: AuthServices = yield call(services);
   try {
     yield call([s.session, s.session.logout]);
     yield put(resetNavigationTo({ routeName: 'SplashScreen' }));
+    yield call(
+      [s.toasts, s.toasts.show],
+      reason === 'accountDeleted' ? AuthMessages.accountDeleted : AuthMessages.signedOut,
+      'short',
+    );
   } catch {
     yield call([s.toasts, s.toasts.show], AuthMessages.logoutFailed, 'short');
   }
@@ -256,7 +263,11 @@ export function* attemptPasswordReset({
     function* resetPassword(s: AuthServices) {
       yield call([s.session, s.session.passwordReset], email, code, password);
       yield setFlag('isAttemptingPasswordReset', false);
-      yield put(resetNavigationTo({ routeName: 'SignInScreen' }));
+      // The visitor signs in next with the new password: say it took, and
+      // spare them typing the address again.
+      yield put(
+        resetNavigationTo({ routeName: 'SignInScreen', params: { email, passwordChanged: true } }),
+      );
     },
   );
 }

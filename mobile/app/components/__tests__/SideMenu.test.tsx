@@ -16,7 +16,12 @@ import { AuthTypes } from '../../slices/auth';
 import { navigate, NavTypes } from '../../slices/nav';
 import { SideDrawerActions, SideDrawerTypes } from '../../slices/sideDrawer';
 import { AUTH_SERVICES, type AuthServices } from '../../workflows/authServices';
-import { SideMenu, type AccountDeletion, type SideMenuProps } from '../SideMenu';
+import {
+  DELETE_ACCOUNT_QUESTION,
+  SideMenu,
+  type AccountDeletion,
+  type SideMenuProps,
+} from '../SideMenu';
 
 let server: FailureServer;
 beforeAll(async () => {
@@ -73,6 +78,7 @@ async function renderMenu(props: SideMenuProps & { session?: AccountDeletion } =
 }
 
 const entry = (title: string) => screen.getByRole('button', { name: title });
+const confirmDeletion = () => fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 const entries = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
 const TOP_LEVEL = [
@@ -182,8 +188,8 @@ describe('SideMenu "Sync"', () => {
 });
 
 describe('SideMenu account entries', () => {
-  test('"Log Out" signs out without calling the back end and goes to the splash screen', async () => {
-    const { store, session } = await renderMenu();
+  test('"Log Out" signs out without calling the back end, goes to the splash screen and says so', async () => {
+    const { store, session, toasts } = await renderMenu();
     server.requests.length = 0;
     await fireEvent.press(entry('About'));
     await fireEvent.press(entry('Log Out'));
@@ -191,20 +197,40 @@ describe('SideMenu account entries', () => {
     expect(session.isLoggedIn()).toBe(false);
     expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['SplashScreen']);
     expect(server.requests).toEqual([]);
+    expect(toasts).toEqual(['You have been signed out']);
   });
 
-  test('"Delete Account" deletes the account, then signs out', async () => {
+  test('"Delete Account" asks first, and "Cancel" keeps the account', async () => {
     server.handle(() => ({ json: { data: { deleted: true } } }));
     server.requests.length = 0;
     const { store, session } = await renderMenu();
     await fireEvent.press(entry('About'));
     await fireEvent.press(entry('Delete Account'));
+    expect(screen.getByText(DELETE_ACCOUNT_QUESTION)).toBeOnTheScreen();
+    expect(DELETE_ACCOUNT_QUESTION).toBe('Delete your Strollmark account? This cannot be undone.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByText(DELETE_ACCOUNT_QUESTION)).toBeNull();
+    expect(server.requestsTo('auth/delete-account')).toHaveLength(0);
+    expect(store.types()).not.toContain(AuthTypes.ATTEMPT_LOGOUT);
+    expect(session.isLoggedIn()).toBe(true);
+  });
+
+  test('"Delete Account" confirmed deletes the account, then signs out and says so', async () => {
+    server.handle(() => ({ json: { data: { deleted: true } } }));
+    server.requests.length = 0;
+    const { store, session, toasts } = await renderMenu();
+    await fireEvent.press(entry('About'));
+    await fireEvent.press(entry('Delete Account'));
+    expect(server.requestsTo('auth/delete-account')).toHaveLength(0);
+    await confirmDeletion();
     await waitFor(() => store.types().includes(AuthTypes.ATTEMPT_LOGOUT));
     expect(server.requestsTo('auth/delete-account')).toHaveLength(1);
     const [request] = server.requestsTo('auth/delete-account');
     expect(request.headers.authorization).toBe('Bearer access-token');
     await waitFor(() => !session.isLoggedIn());
     expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['SplashScreen']);
+    expect(toasts).toEqual(['Your account has been deleted']);
   });
 
   test.each([
@@ -216,6 +242,7 @@ describe('SideMenu account entries', () => {
     const { store, session, toasts } = await renderMenu();
     await fireEvent.press(entry('About'));
     await fireEvent.press(entry('Delete Account'));
+    await confirmDeletion();
     await waitFor(() => server.requestsTo('auth/delete-account').length === 1);
     await settle();
     expect(store.types()).not.toContain(AuthTypes.ATTEMPT_LOGOUT);
@@ -242,6 +269,7 @@ describe('SideMenu account entries', () => {
     });
     await fireEvent.press(entry('About'));
     await fireEvent.press(entry('Delete Account'));
+    await confirmDeletion();
     await Promise.allSettled(attempts);
     await settle();
     expect(attempts).toHaveLength(1);

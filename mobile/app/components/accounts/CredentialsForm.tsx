@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { validateEmail } from '../../screens/accounts/validators';
+import { Colors } from '../Colors';
+import { Fonts } from '../Fonts';
 import { AccountScreenLayout, useWindowWidth } from './AccountScreenLayout';
 import { AccountTextField } from './AccountTextField';
 import { KeyboardLogo } from './KeyboardLogo';
@@ -15,8 +18,11 @@ export interface Credentials {
 }
 
 /** The e-mail and password of a sign-in or sign-up form; the password rule is the form's own. */
-export function useCredentials(validatePassword: (value: unknown) => boolean): Credentials {
-  const email = useValidatedField(validateEmail);
+export function useCredentials(
+  validatePassword: (value: unknown) => boolean,
+  initialEmail = '',
+): Credentials {
+  const email = useValidatedField(validateEmail, initialEmail);
   const password = useValidatedField(validatePassword);
   return { email, password, canSubmit: email.isValid && password.isValid };
 }
@@ -30,6 +36,8 @@ export interface CredentialsFormProps {
   busy: boolean;
   buttonText: string;
   onSubmit: () => void;
+  /** A short note above the fields, such as the outcome of what led here. */
+  notice?: string;
   /** What follows the main button. */
   children?: ReactNode;
 }
@@ -45,12 +53,18 @@ export function CredentialsForm({
   busy,
   buttonText,
   onSubmit,
+  notice,
   children,
 }: CredentialsFormProps) {
   const width = useWindowWidth();
   return (
     <AccountScreenLayout>
       <KeyboardLogo width={width * 0.8} />
+      {notice ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" testID={`${testID}-notice`}>
+          {notice}
+        </Text>
+      ) : null}
       <AccountTextField
         kind="email"
         testID={`${testID}-email`}
@@ -80,3 +94,17 @@ export function CredentialsForm({
     </AccountScreenLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: {
+    marginTop: 4,
+    marginBottom: 8,
+    fontSize: 18,
+    fontFamily: Fonts.handBold,
+    color: Colors.textLight,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 3,
+  },
+});

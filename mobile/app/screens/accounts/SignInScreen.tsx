@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
 
 import { useWindowWidth } from '../../components/accounts/AccountScreenLayout';
 import { CredentialsForm, useCredentials } from '../../components/accounts/CredentialsForm';
@@ -10,11 +11,19 @@ import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { navigate, resetNavigationTo } from '../../slices/nav';
 import { validatePassword } from './validators';
 
+export const PASSWORD_CHANGED_TEXT = 'Your password has been changed';
+
 export default function SignInScreen() {
   const dispatch = useAppDispatch();
   const width = useWindowWidth();
   const isAttemptingLogin = useAppSelector(AuthSelectors.isAttemptingLogin);
-  const credentials = useCredentials(validatePassword);
+  // After a password reset the screen opens with the address and says the change took.
+  const params = useRouteParams<{ email?: unknown; passwordChanged?: unknown }>();
+  const credentials = useCredentials(
+    validatePassword,
+    typeof params.email === 'string' ? params.email : '',
+  );
+  const notice = params.passwordChanged === true ? PASSWORD_CHANGED_TEXT : undefined;
 
   const signIn = () => {
     Keyboard.dismiss();
@@ -30,6 +39,7 @@ export default function SignInScreen() {
       busy={isAttemptingLogin}
       buttonText="SIGN IN"
       onSubmit={signIn}
+      notice={notice}
     >
       <TextButton
         text="Forgotten your password?"

@@ -412,7 +412,16 @@ describe('logout', () => {
     expect(h.session.store.get('accessToken')).toBeNull();
     expect(server.requests).toEqual([]);
     expect(h.reachabilityAsked()).toBe(asked);
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual([AuthMessages.signedOut]);
+    expect(AuthMessages.signedOut).toBe('You have been signed out');
+  });
+
+  test('after a deleted account it says the account is gone', () => {
+    const h = harness();
+    h.store.dispatch(navigate('HomeScreen'));
+    h.store.dispatch(AuthActions.attemptLogout('accountDeleted'));
+    expect(stack(h.store)).toEqual(['SplashScreen']);
+    expect(h.toasts).toEqual(['Your account has been deleted']);
   });
 
   test('a failure shows "Error In Logout" and stays where it is', () => {
@@ -539,13 +548,13 @@ describe('password reset', () => {
     h.store.dispatch(navigate('ForgotPasswordResetScreen', { email: EMAIL, code: CODE }));
   }
 
-  test('sends the new password and leaves a fresh stack with sign-in, without a message', async () => {
+  test('sends the new password and leaves a fresh stack with sign-in, which says so and knows the address', async () => {
     const h = harness();
     onResetScreen(h);
     server.handle(() => ({ json: { message: 'done' } }));
     h.store.dispatch(AuthActions.attemptPasswordReset(EMAIL, CODE, NEW_PASSWORD));
     await until(() => stack(h.store).length === 1, 'the sign-in screen');
-    expect(stack(h.store)).toEqual(['SignInScreen']);
+    expect(stack(h.store)).toEqual([['SignInScreen', { email: EMAIL, passwordChanged: true }]]);
     expect(server.requestsTo('auth/password_reset').map((r) => r.body)).toEqual([
       { email: EMAIL, code: CODE, password: NEW_PASSWORD },
     ]);

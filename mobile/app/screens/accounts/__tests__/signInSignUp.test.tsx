@@ -182,6 +182,25 @@ describe('moving between the forms', () => {
     expect(dismiss).toHaveBeenCalled();
   });
 
+  test('sign-in after a password reset says the change took and has the address filled in', async () => {
+    await renderStack(SCREENS, [
+      navigate('SignInScreen', { email: 'walker@velmora.city', passwordChanged: true }),
+    ]);
+    expect(screen.getByText('Your password has been changed')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe('walker@velmora.city');
+    await type('signin-password', 'eight888');
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
+  });
+
+  test.each([
+    ['no parameters', undefined],
+    ['parameters of the wrong kind', { email: 42, passwordChanged: 'yes' }],
+  ])('sign-in with %s has no note and an empty address', async (_what, params) => {
+    await renderStack(SCREENS, [navigate('SignInScreen', params)]);
+    expect(screen.queryByText('Your password has been changed')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+  });
+
   test('sign-in shows the divider between its two ways on', async () => {
     await renderStack(SCREENS, [navigate('SignInScreen')]);
     expect(screen.getByText('or')).toBeOnTheScreen();
