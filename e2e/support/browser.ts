@@ -48,13 +48,37 @@ export interface PhonePage {
   consoleProblems: string[];
 }
 
+export interface PhoneOptions {
+  /**
+   * The offline app shell's worker. Blocked unless a test is about it: the
+   * worker would answer requests that tests route or take offline.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  deviceScaleFactor?: number;
+}
+
+// What a blocked worker registration prints, Playwright's and the app's own.
+const BLOCKED_WORKER_NOTICES = [
+  'Service Worker registration blocked by Playwright',
+  'The offline app shell could not be installed',
+];
+
 /** A fresh install: a new context has empty storage, like a newly installed app. */
-export async function openPhone(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
+  const serviceWorkers = options.serviceWorkers ?? 'block';
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    serviceWorkers,
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
   const page = await context.newPage();
   const consoleProblems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') {
+    const isBlockedWorkerNotice =
+      serviceWorkers === 'block' &&
+      BLOCKED_WORKER_NOTICES.some((notice) => message.text().startsWith(notice));
+    if ((message.type() === 'error' || message.type() === 'warning') && !isBlockedWorkerNotice) {
       consoleProblems.push(`${message.type()}: ${message.text()}`);
     }
   });

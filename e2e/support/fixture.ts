@@ -3,14 +3,14 @@ import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { startApp, type RunningApp } from './app.ts';
-import { launchBrowser, openPhone, type PhonePage } from './browser.ts';
+import { launchBrowser, openPhone, type PhoneOptions, type PhonePage } from './browser.ts';
 
 export interface AppAndBrowser {
   /** The running app; read it inside hooks and tests, once the suite's `before` has run. */
   readonly app: RunningApp;
   readonly browser: Browser;
   /** A fresh install on the shared browser, closed with the suite if the test does not. */
-  openPhone(): Promise<PhonePage>;
+  openPhone(options?: PhoneOptions): Promise<PhonePage>;
 }
 
 /**
@@ -49,8 +49,8 @@ export function useAppAndBrowser(env: Record<string, string> = {}): AppAndBrowse
     get browser() {
       return started(browser, 'browser');
     },
-    async openPhone() {
-      const phone = await openPhone(started(browser, 'browser'));
+    async openPhone(options?: PhoneOptions) {
+      const phone = await openPhone(started(browser, 'browser'), options);
       phones.push(phone);
       return phone;
     },

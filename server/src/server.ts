@@ -168,7 +168,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.log.warn({ webDir }, 'web app folder has no index.html; serving the API only');
   }
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders: (res, filePath) => {
+        const name = path.basename(filePath);
+        // The page and the service worker must be asked for again on every start, or a
+        // new build is never found.
+        if (name === 'sw.js' || name === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+        if (name.endsWith('.webmanifest'))
+          res.setHeader('Content-Type', 'application/manifest+json');
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -1,5 +1,7 @@
 /**
- * The launcher icon and the web page's icon: the logo's two angled feet on the header brown.
+ * The launcher icon, the web page's icon and the installed web app's icons: the logo's
+ * two angled feet on the header brown. The web app's icons are full-bleed squares whose
+ * drawing stays inside the centre circle, so they also serve as maskable icons.
  *
  *   npx tsx tools/art/appIcon.ts
  */
@@ -9,6 +11,7 @@ import { repoRoot } from './mapProjection.js';
 
 const images = join(repoRoot, 'mobile', 'assets', 'images');
 const assets = join(repoRoot, 'mobile', 'assets');
+const webIcons = join(repoRoot, 'mobile', 'public', 'icons');
 
 async function foot(name: string, size: number): Promise<Buffer> {
   return sharp(join(images, `${name}@3x.png`))
@@ -17,7 +20,7 @@ async function foot(name: string, size: number): Promise<Buffer> {
     .toBuffer();
 }
 
-async function icon(size: number, file: string, rounded: boolean): Promise<void> {
+async function icon(size: number, file: string, rounded: boolean, dir = assets): Promise<void> {
   const radius = rounded ? Math.round(size * 0.22) : 0;
   const plate = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
@@ -40,9 +43,11 @@ async function icon(size: number, file: string, rounded: boolean): Promise<void>
       },
     ])
     .png({ palette: true })
-    .toFile(join(assets, file));
+    .toFile(join(dir, file));
   console.log(`wrote ${file} (${size}x${size})`);
 }
 
 await icon(1024, 'icon.png', false);
 await icon(192, 'favicon.png', true);
+for (const size of [192, 512]) await icon(size, `icon-${size}.png`, false, webIcons);
+await icon(180, 'apple-touch-icon.png', false, webIcons);

@@ -1,28 +1,42 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
-import { FONT_FILES } from '../components/Fonts';
 import { AppShell } from './AppShell';
-import { bootApp } from './boot';
-import { StartupProblem } from './StartupProblem';
+import { bootApp, type BootEvents } from './boot';
+import { StartupProblem, SYSTEM_FONT } from './StartupProblem';
 import type { AppStore } from './store';
 
+export const WAITING_FOR_CONNECTION_MESSAGE =
+  'Waiting for a connection to finish setting up Strollmark';
+
+/** How long start-up may wait quietly before the visitor is told why. */
+export const WAITING_NOTICE_DELAY_MS = 3000;
+
 export interface AppRootProps {
-  /** Opens the database and creates the store; tests hand in their own. */
-  boot?: () => Promise<AppStore>;
+  /** Opens the database, loads the fonts and creates the store; tests hand in their own. */
+  boot?: (events: BootEvents) => Promise<AppStore>;
 }
 
-/** The root component: nothing but the background until the store and the fonts are ready. */
+/** The root component: nothing but the splash's background until the store and the fonts are ready. */
 export default function AppRoot({ boot = bootApp }: AppRootProps) {
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const [store, setStore] = useState<AppStore | null>(null);
   const [bootError, setBootError] = useState<unknown>(null);
+  const [isWaitingNoticeShown, setWaitingNoticeShown] = useState(false);
 
   useEffect(() => {
     let mounted = true;
-    boot().then(
+    const startedAt = Date.now();
+    let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+    const onWaitingForConnection = () => {
+      if (noticeTimer !== undefined || !mounted) return;
+      const remaining = WAITING_NOTICE_DELAY_MS - (Date.now() - startedAt);
+      noticeTimer = setTimeout(
+        () => mounted && setWaitingNoticeShown(true),
+        Math.max(0, remaining),
+      );
+    };
+    boot({ onWaitingForConnection }).then(
       (created) => {
         if (mounted) setStore(created);
       },
@@ -32,22 +46,39 @@ export default function AppRoot({ boot = bootApp }: AppRootProps) {
     );
     return () => {
       mounted = false;
+      clearTimeout(noticeTimer);
     };
   }, [boot]);
 
-  useEffect(() => {
-    // A face that fails to load falls back to the system's; the app still starts.
-    if (fontError) console.error('Fonts could not be loaded:', fontError);
-  }, [fontError]);
-
-  if (!(fontsLoaded || fontError)) return <View style={styles.waiting} />;
   if (bootError) return <StartupProblem error={bootError} />;
-  if (!store) return <View style={styles.waiting} />;
-  return <AppShell store={store} />;
+  if (store) return <AppShell store={store} />;
+  return (
+    <View style={styles.waiting} testID="startup-waiting">
+      {isWaitingNoticeShown ? (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {WAITING_FOR_CONNECTION_MESSAGE}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 AppRoot.displayName = 'strollmark';
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: Colors.darkBrown },
+  waiting: {
+    flex: 1,
+    backgroundColor: Colors.darkBrown,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 32,
+    paddingBottom: 72,
+  },
+  notice: {
+    color: Colors.textLight,
+    fontFamily: SYSTEM_FONT,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
 });

@@ -9,6 +9,7 @@ import { AppFrame } from '../platform/AppFrame';
 import { RootContainer, type RootContainerProps } from './RootContainer';
 import type { AppStore } from './store';
 import { ToastOverlay } from './ToastOverlay';
+import { UpdateBanner } from './UpdateBanner';
 
 export interface AppShellProps extends RootContainerProps {
   store: AppStore;
@@ -25,6 +26,7 @@ export function AppShell({ store, ...containerProps }: AppShellProps) {
             <AppFrame>
               <RootContainer {...containerProps} />
               <ToastOverlay />
+              <UpdateBanner />
             </AppFrame>
           </SafeAreaView>
         </SafeAreaProvider>

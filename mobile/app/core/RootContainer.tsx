@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { SideDrawer } from '../components/drawer/SideDrawer';
 import { SideMenu } from '../components/SideMenu';
-import { exitApp } from '../platform/exit';
+import { canExitApp, exitApp } from '../platform/exit';
 import { onHardwareBack } from '../platform/backButton';
 import { showToast } from '../platform/toast';
 import { layoutChange } from '../slices/layout';
@@ -79,7 +79,8 @@ export function RootContainer({ screens, now }: RootContainerProps) {
           exitApp();
           break;
         case 'armExit':
-          showToast(EXIT_TOAST, 'short');
+          // Promise a way out only where there is one.
+          if (canExitApp()) showToast(EXIT_TOAST, 'short');
           break;
         case 'none':
           break;

@@ -1,36 +1,95 @@
 import { ApiSession } from '../api/ApiSession';
 import type { KeyValueMap } from '../api/KeyValueMap';
+import { FONT_FILES } from '../components/Fonts';
+import { EngineUnavailableError } from '../database/errors';
 import { ConfigStore } from '../database/sharedConfigStore';
 import { openContentDatabase } from '../database/open';
+import { loadPlatformFonts, FontsUnavailableError, type LoadFonts } from '../platform/fonts';
+import { platformReachability } from '../platform/network';
+import type { Reachability } from '../platform/networkPort';
+import { retryWhenConnected } from '../workflows/retryWhenConnected';
 import { firstSyncDoneIn } from '../workflows/startupServices';
 import { createAppStore, type AppStore } from './store';
+
+/** What the root hears while start-up goes on. */
+export interface BootEvents {
+  /** A file start-up needs has not arrived; it is waiting for the connection. */
+  onWaitingForConnection?(): void;
+}
+
+export interface BootServices {
+  openDatabase(): Promise<unknown>;
+  loadFonts: LoadFonts;
+  reachability: Pick<Reachability, 'onConnected'>;
+  createStore(): AppStore;
+  sleep?(ms: number): Promise<void>;
+}
+
+/**
+ * After this many attempts the app starts without its own faces (the system's
+ * serve) rather than keep a visitor who is offline on the splash for good.
+ */
+export const FONT_ATTEMPTS = 5;
+
+/**
+ * Start-up: the content database and the fonts, each retried while what they
+ * need has not arrived, then the store. Rejects only when the database really
+ * cannot be opened (a file from a newer build, an unreadable image).
+ */
+export async function runBoot(services: BootServices, events: BootEvents = {}): Promise<AppStore> {
+  const retry = {
+    reachability: services.reachability,
+    sleep: services.sleep,
+    onRetry: () => events.onWaitingForConnection?.(),
+  };
+  const database = retryWhenConnected(services.openDatabase, {
+    ...retry,
+    isRetryable: (error) => error instanceof EngineUnavailableError,
+  }).catch((error: unknown) => {
+    // Every screen reads the content database, so the app cannot run without
+    // it; the root shows why instead. The file is left as it is.
+    console.error('The content database could not be opened:', error);
+    throw error;
+  });
+  const fonts = retryWhenConnected(() => services.loadFonts(FONT_FILES), {
+    ...retry,
+    isRetryable: (error) => error instanceof FontsUnavailableError,
+    maxAttempts: FONT_ATTEMPTS,
+  }).catch((error: unknown) => {
+    // A face that fails to load falls back to the system's; the app still starts.
+    console.warn('Fonts could not be loaded:', error);
+  });
+  await Promise.all([database, fonts]);
+  return services.createStore();
+}
+
+function createSharedStore(): AppStore {
+  const configStore: KeyValueMap = ConfigStore;
+  const session = ApiSession.configure({ configStore });
+  return createAppStore({
+    startupServices: {
+      isFirstSyncDone: () => firstSyncDoneIn(configStore),
+      isLoggedIn: () => session.isLoggedIn(),
+    },
+    context: { apiSession: session, configStore },
+  });
+}
 
 let booting: Promise<AppStore> | null = null;
 
 /**
- * Opens the content database, sets up the shared API session over its
- * configuration store and creates the application store, once. Rejects when
- * the database cannot be opened (a file from a newer build, among others).
+ * Opens the content database, loads the fonts, sets up the shared API session
+ * over its configuration store and creates the application store, once.
  */
-export function bootApp(): Promise<AppStore> {
-  booting ??= (async () => {
-    const configStore: KeyValueMap = ConfigStore;
-    try {
-      await openContentDatabase();
-    } catch (error) {
-      // Every screen reads the content database, so the app cannot run without
-      // it; the root shows why instead. The file is left as it is.
-      console.error('The content database could not be opened:', error);
-      throw error;
-    }
-    const session = ApiSession.configure({ configStore });
-    return createAppStore({
-      startupServices: {
-        isFirstSyncDone: () => firstSyncDoneIn(configStore),
-        isLoggedIn: () => session.isLoggedIn(),
-      },
-      context: { apiSession: session, configStore },
-    });
-  })();
+export function bootApp(events: BootEvents = {}): Promise<AppStore> {
+  booting ??= runBoot(
+    {
+      openDatabase: () => openContentDatabase(),
+      loadFonts: loadPlatformFonts,
+      reachability: platformReachability,
+      createStore: createSharedStore,
+    },
+    events,
+  );
   return booting;
 }

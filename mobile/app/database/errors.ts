@@ -68,3 +68,6 @@ export class DatabaseNotOpenError extends DatabaseError {
     super('The content database is not open yet; await openContentDatabase() at start-up first');
   }
 }
+
+// The engine's own failure is the platform's to raise; callers find it here too.
+export { EngineUnavailableError } from '../platform/sqlitePort';

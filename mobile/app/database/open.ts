@@ -2,7 +2,12 @@
 import { openPlatformConnection } from '../platform/sqlite';
 import type { SqliteConnection } from '../platform/sqlitePort';
 import { ContentDatabase } from './ContentDatabase';
-import { DatabaseError, DatabaseNotOpenError, DatabaseOpenError } from './errors';
+import {
+  DatabaseError,
+  DatabaseNotOpenError,
+  DatabaseOpenError,
+  EngineUnavailableError,
+} from './errors';
 import { upgradeToCurrent } from './upgrade';
 
 /** Name of the database file in the platform's place for app databases. */
@@ -46,7 +51,7 @@ export function openContentDatabase(options: OpenOptions = {}): Promise<ContentD
         try {
           connection = await openPlatformConnection(options.name ?? DATABASE_NAME);
         } catch (error) {
-          throw new DatabaseOpenError(error);
+          throw error instanceof EngineUnavailableError ? error : new DatabaseOpenError(error);
         }
       }
       shared = openContentDatabaseOn(connection);

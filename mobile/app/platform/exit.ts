@@ -4,3 +4,7 @@ import { BackHandler } from 'react-native';
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+export function canExitApp(): boolean {
+  return true;
+}

@@ -11,4 +11,12 @@ export const platformReachability: Reachability = {
     const state = await NetInfo.fetch();
     return { isConnected: state.isConnected };
   },
+  onConnected(listener) {
+    let wasConnected: boolean | null = null;
+    return NetInfo.addEventListener((state) => {
+      const connected = state.isConnected === true;
+      if (connected && wasConnected === false) listener();
+      wasConnected = connected;
+    });
+  },
 };

@@ -9,4 +9,8 @@ export const platformReachability: Reachability = {
     const navigator = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
     return { isConnected: typeof navigator?.onLine === 'boolean' ? navigator.onLine : null };
   },
+  onConnected(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 };

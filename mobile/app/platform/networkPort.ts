@@ -5,4 +5,10 @@ export interface ReachabilityState {
 
 export interface Reachability {
   fetchState(): Promise<ReachabilityState>;
+  /**
+   * Calls `listener` each time the device reports the connection back; returns
+   * the unsubscribe function. Optional: a service that cannot tell leaves it
+   * out and callers fall back on their own timers.
+   */
+  onConnected?(listener: () => void): () => void;
 }

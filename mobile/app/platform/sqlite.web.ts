@@ -7,7 +7,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { indexedDbBackend } from './persistenceIndexedDb';
 import { openSqlJsConnection } from './sqliteSqljs';
-import type { SqliteConnection } from './sqlitePort';
+import { EngineUnavailableError, type SqliteConnection } from './sqlitePort';
 
 export * from './sqlitePort';
 
@@ -23,9 +23,27 @@ function wasmUrl(): string {
   return Asset.fromModule(wasmModule as number).uri;
 }
 
+/**
+ * Fetches the engine's WebAssembly file. sql.js keeps its first start-up
+ * promise for the whole page, a failed one included, so the file is fetched
+ * here and handed in: only a complete file ever reaches sql.js, and a failed
+ * fetch can simply be tried again.
+ */
+async function fetchEngine(url: string): Promise<ArrayBuffer> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    return await response.arrayBuffer();
+  } catch (error) {
+    // The engine arrives over the network on a first visit (later from the app
+    // shell's cache); failing here says nothing about the stored content.
+    throw new EngineUnavailableError(error);
+  }
+}
+
 export async function openPlatformConnection(name: string): Promise<SqliteConnection> {
-  const url = wasmUrl();
-  const SQL = await initSqlJs({ locateFile: () => url });
+  const wasmBinary = await fetchEngine(wasmUrl());
+  const SQL = await initSqlJs({ wasmBinary });
   // Best effort: ask the browser not to evict the origin's storage.
   void navigator.storage?.persist?.().catch(() => false);
   return openSqlJsConnection(SQL, name, indexedDbBackend(), {

@@ -78,3 +78,18 @@ export class StatementCache<S> {
     this.entries.clear();
   }
 }
+
+/**
+ * The database engine itself could not be loaded (in the browser: its
+ * WebAssembly file did not arrive). Nothing stored was touched; starting again
+ * once the connection is back is expected to work.
+ */
+export class EngineUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `The database engine could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
+    );
+    this.name = 'EngineUnavailableError';
+  }
+}

@@ -15,7 +15,7 @@ import type { buildStackScreens } from '../screenRegistry';
 import { PHONE, plainScreens, testStore } from './testStore';
 
 jest.mock('../../platform/backButton', () => ({ onHardwareBack: jest.fn(() => () => {}) }));
-jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(), canExitApp: () => true }));
 
 /** Plays a hardware back press through the handler the container installed. */
 async function pressBack() {

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { useAppAndBrowser } from '../support/fixture.ts';
+import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { signUpToHome } from '../support/visitor.ts';
+
+const WEB_BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../mobile/dist');
+
+/**
+ * Waits until the app shell's worker is active: its precache is complete, and
+ * the next load of the page is the worker's (this one may be the network's).
+ */
+async function waitForAppShell(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** The paths the worker has precached. */
+async function precachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
+
+/** A first visit that ends with the worker installed. */
+async function installAppShell(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForAppShell(page);
+}
+
+async function goOfflineAndReload(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+}
+
+describe('the installable app shell', () => {
+  const suite = useAppAndBrowser();
+
+  test('the worker precaches the page, the engine, the fonts and the pictures, never the API', async () => {
+    const { page, context, consoleProblems } = await suite.openPhone({ serviceWorkers: 'allow' });
+    await installAppShell(page, suite.app.url);
+    const paths = await precachedPaths(page);
+    assert.ok(paths.includes('/index.html'), 'the page');
+    for (const [what, pattern] of [
+      ['the bundle', /\.js$/],
+      ['the database engine', /\.wasm$/],
+      ['the hand-drawn face', /PatrickHand.*\.ttf$/],
+      ['the title face', /Salsa.*\.ttf$/],
+      ['the icon font of the sync screen', /MaterialCommunityIcons.*\.ttf$/],
+      ['the logo at 3x', /strollmark-logo-no-feet.*@3x\.png$/],
+      ['the manifest', /manifest\.webmanifest$/],
+    ] as const) {
+      assert.ok(
+        paths.some((p) => pattern.test(p)),
+        `${what} is precached (${pattern})`,
+      );
+    }
+    assert.equal(paths.filter((p) => p.startsWith('/admin/')).length, 0, 'no API answer');
+
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    assert.equal(manifest?.display, 'standalone');
+    assert.deepEqual(
+      (manifest?.icons as { sizes: string; purpose: string }[])
+        .map((i) => `${i.sizes} ${i.purpose}`)
+        .sort(),
+      ['192x192 any', '192x192 maskable', '512x512 any', '512x512 maskable'],
+    );
+    assert.deepEqual(consoleProblems, []);
+    await context.close();
+  });
+
+  test('after a sync, a reload in airplane mode opens the home screen with a downloaded picture', async () => {
+    const { page, context, consoleProblems } = await suite.openPhone({ serviceWorkers: 'allow' });
+    await signUpToHome(page, suite.app.url);
+    await waitForAppShell(page);
+
+    await goOfflineAndReload(context, page);
+    await waitForRoute(page, 'HomeScreen', 30_000);
+    // The map items are downloaded pictures, drawn from the device's file store.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.images).some(
+          (image) => image.src.startsWith('blob:') && image.complete && image.naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await page.screenshot({ path: path.join(tmpdir(), 'strollmark-offline-home.png') });
+    await context.setOffline(false);
+    assert.deepEqual(
+      consoleProblems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+    await context.close();
+  });
+
+  test('offline, the no-connection view draws its icon from the cached icon font', async () => {
+    const { page, context } = await suite.openPhone({ serviceWorkers: 'allow' });
+    await installAppShell(page, suite.app.url);
+    await goOfflineAndReload(context, page);
+
+    await waitForRoute(page, 'SyncScreen', 30_000);
+    await page.getByText('Please ensure you are connected to Internet').waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.fonts).some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded',
+      ),
+    );
+    await context.setOffline(false);
+    await context.close();
+  });
+
+  test('a connection lost right after the page has loaded ends in a working app, never the explanation', async () => {
+    const { page, context, consoleProblems } = await suite.openPhone();
+    // Hold the engine and the fonts back until the connection has dropped.
+    let offline = false;
+    await context.route(/\.(wasm|ttf)$/, async (route) => {
+      while (!offline) await new Promise((resolve) => setTimeout(resolve, 50));
+      await route.abort('internetdisconnected');
+    });
+    await page.goto(suite.app.url, { waitUntil: 'load' });
+    await context.setOffline(true);
+    offline = true;
+
+    await page.getByText('Waiting for a connection to finish setting up Strollmark').waitFor();
+    assert.equal(await page.getByTestId('startup-problem').count(), 0);
+
+    await context.unroute(/\.(wasm|ttf)$/);
+    await context.setOffline(false);
+    await waitForRoute(page, 'SplashScreen', 30_000);
+    assert.equal(await page.getByTestId('startup-problem').count(), 0);
+    assert.ok(
+      await page.evaluate(() =>
+        Array.from(document.fonts).some(
+          (face) =>
+            face.family.replace(/"/g, '') === 'SFCartoonistHand' && face.status === 'loaded',
+        ),
+      ),
+      'the hand-drawn face arrived after all',
+    );
+    assert.deepEqual(
+      consoleProblems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+    await context.close();
+  });
+
+  test('a 3x screen gets the 3x logo, a 1x screen the plain one', async () => {
+    for (const [scale, wanted] of [
+      [3, /strollmark-logo-no-feet\.[0-9a-f]+@3x\.png$/],
+      [1, /strollmark-logo-no-feet\.[0-9a-f]+\.png$/],
+    ] as const) {
+      const { page, context } = await suite.openPhone({ deviceScaleFactor: scale });
+      const logos: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.includes('strollmark-logo-no-feet')) logos.push(pathname);
+      });
+      await page.goto(suite.app.url);
+      await waitForRoute(page, 'SplashScreen');
+      await page.getByLabel('Strollmark', { exact: true }).waitFor();
+      assert.ok(logos.length > 0 && logos.every((p) => wanted.test(p)), `at ${scale}x: ${logos}`);
+      await context.close();
+    }
+  });
+});
+
+describe('a new build of the app shell', () => {
+  // A copy of the build, so that this suite can publish a "new" one without
+  // touching the one the other suites serve.
+  const webDir = mkdtempSync(path.join(tmpdir(), 'strollmark-web-'));
+  cpSync(WEB_BUILD, webDir, { recursive: true });
+  const suite = useAppAndBrowser({ WEB_DIR: webDir });
+  after(() => rmSync(webDir, { recursive: true, force: true }));
+
+  test('is found at the next start, offered with a reload, and taken only when accepted', async () => {
+    const { page, context, consoleProblems } = await suite.openPhone({ serviceWorkers: 'allow' });
+    await installAppShell(page, suite.app.url);
+
+    const worker = path.join(webDir, 'sw.js');
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// build 2\n`);
+    await page.reload();
+    await waitForRoute(page, 'SplashScreen', 30_000);
+
+    const banner = page.getByTestId('update-banner');
+    await banner.getByText('A new version of Strollmark is ready').waitFor({ timeout: 30_000 });
+    // Until the visitor accepts, the page stays with the build it started on.
+    assert.equal(await visibleRoute(page), 'SplashScreen');
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state ?? null;
+    });
+    assert.equal(waiting, 'installed');
+
+    await banner.getByRole('button', { name: 'Reload to start the new version' }).click();
+    await page.waitForEvent('load');
+    await waitForRoute(page, 'SplashScreen', 30_000);
+    const now = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        controller: navigator.serviceWorker.controller?.scriptURL,
+        waiting: registration?.waiting,
+      };
+    });
+    assert.ok(now.controller?.endsWith('/sw.js'), 'the new worker controls the page');
+    assert.equal(now.waiting, null);
+    assert.equal(await page.getByTestId('update-banner').count(), 0);
+    assert.deepEqual(consoleProblems, []);
+    await context.close();
+  });
+});

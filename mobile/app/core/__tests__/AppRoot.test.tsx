@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { DatabaseOpenError, EngineUnavailableError } from '../../database/errors';
+import { FontsUnavailableError } from '../../platform/fontsPort';
+import AppRoot, { WAITING_FOR_CONNECTION_MESSAGE } from '../AppRoot';
+import { FONT_ATTEMPTS, runBoot, type BootServices } from '../boot';
+import { testStore } from './testStore';
+
+jest.mock('../../platform/backButton', () => ({ onHardwareBack: jest.fn(() => () => {}) }));
+
+/** A connection that comes back only when the test says so, and timers that never fire. */
+function services(overrides: Partial<BootServices>) {
+  const listeners = new Set<() => void>();
+  const base: BootServices = {
+    openDatabase: jest.fn(async () => undefined),
+    loadFonts: jest.fn(async () => undefined),
+    reachability: {
+      onConnected(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    createStore: () => testStore(),
+    sleep: () => new Promise<void>(() => {}),
+    ...overrides,
+  };
+  const connectionBack = () =>
+    act(async () => {
+      for (const listener of [...listeners]) listener();
+    });
+  return { services: base, connectionBack };
+}
+
+function failing(times: number, error: () => unknown) {
+  let calls = 0;
+  return jest.fn(async () => {
+    calls += 1;
+    if (calls <= times) throw error();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up while the engine has not arrived', () => {
+  test('two failed loads wait for the connection, say so after 3 s, then the splash goes on', async () => {
+    const openDatabase = failing(2, () => new EngineUnavailableError(new Error('Failed to fetch')));
+    const { services: boot, connectionBack } = services({ openDatabase });
+    await render(<AppRoot boot={(events) => runBoot(boot, events)} />);
+
+    expect(openDatabase).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('startup-waiting')).toBeOnTheScreen();
+    expect(screen.queryByText(WAITING_FOR_CONNECTION_MESSAGE)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByText(WAITING_FOR_CONNECTION_MESSAGE)).toBeOnTheScreen();
+
+    await connectionBack();
+    expect(openDatabase).toHaveBeenCalledTimes(2);
+    await connectionBack();
+    expect(openDatabase).toHaveBeenCalledTimes(3);
+
+    expect(await screen.findByLabelText('Strollmark')).toBeOnTheScreen();
+    expect(screen.queryByTestId('startup-problem')).toBeNull();
+  });
+
+  test('a database that cannot be opened is explained at once, without waiting', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const openDatabase = failing(1, () => new DatabaseOpenError(new Error('not a database')));
+    const { services: boot } = services({ openDatabase });
+    await render(<AppRoot boot={(events) => runBoot(boot, events)} />);
+
+    expect(await screen.findByTestId('startup-problem')).toBeOnTheScreen();
+    expect(openDatabase).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  test('fonts that never arrive are given up after a few tries and the app starts in the system face', async () => {
+    const spy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const loadFonts = failing(Infinity, () => new FontsUnavailableError(new Error('offline')));
+    const { services: boot } = services({ loadFonts, sleep: async () => {} });
+    await render(<AppRoot boot={(events) => runBoot(boot, events)} />);
+
+    expect(await screen.findByLabelText('Strollmark')).toBeOnTheScreen();
+    expect(loadFonts).toHaveBeenCalledTimes(FONT_ATTEMPTS);
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+});
