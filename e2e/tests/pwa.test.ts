@@ -23,6 +23,15 @@ async function waitForAppShell(page: Page): Promise<void> {
   });
 }
 
+/** Runs in the page: whether a face of the family has loaded (a fallback face never counts). */
+function isFontLoaded(family: string): boolean {
+  let loaded = false;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/"/g, '') === family && face.status === 'loaded') loaded = true;
+  });
+  return loaded;
+}
+
 /** The paths the worker has precached. */
 async function precachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -88,6 +97,9 @@ describe('the installable app shell', () => {
 
   test('after a sync, a reload in airplane mode opens the home screen with a downloaded picture', async () => {
     const { page, context, consoleProblems } = await suite.openPhone({ serviceWorkers: 'allow' });
+    // A page the visitor came from, for leaving the app by back presses at the end.
+    const before = `${suite.app.url}/business-promotion`;
+    await page.goto(before);
     await signUpToHome(page, suite.app.url);
     await waitForAppShell(page);
 
@@ -104,6 +116,12 @@ describe('the installable app shell', () => {
     );
     await page.screenshot({ path: path.join(tmpdir(), 'strollmark-offline-home.png') });
     await context.setOffline(false);
+
+    // Two back presses within 2 s leave the app for the page before it, the
+    // way a browser leaves a page (the reload kept the app's own entries).
+    await page.goBack();
+    await page.getByText('Press Back Again To Exit').waitFor();
+    await Promise.all([page.waitForURL(before), page.goBack()]);
     assert.deepEqual(
       consoleProblems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')),
       [],
@@ -118,12 +136,8 @@ describe('the installable app shell', () => {
 
     await waitForRoute(page, 'SyncScreen', 30_000);
     await page.getByText('Please ensure you are connected to Internet').waitFor();
-    await page.waitForFunction(() =>
-      Array.from(document.fonts).some(
-        (face) =>
-          face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded',
-      ),
-    );
+    await page.waitForFunction(isFontLoaded, 'material-community');
+
     await context.setOffline(false);
     await context.close();
   });
@@ -148,12 +162,7 @@ describe('the installable app shell', () => {
     await waitForRoute(page, 'SplashScreen', 30_000);
     assert.equal(await page.getByTestId('startup-problem').count(), 0);
     assert.ok(
-      await page.evaluate(() =>
-        Array.from(document.fonts).some(
-          (face) =>
-            face.family.replace(/"/g, '') === 'SFCartoonistHand' && face.status === 'loaded',
-        ),
-      ),
+      await page.evaluate(isFontLoaded, 'SFCartoonistHand'),
       'the hand-drawn face arrived after all',
     );
     assert.deepEqual(

@@ -7,6 +7,11 @@ export const Colors = Object.freeze({
   textLight: '#FFFFFF',
   /** The rounded button and the area behind the status bar. */
   darkBrown: '#573720',
+  /**
+   * The background picture's mean colour: what the page shows before the
+   * picture has been drawn, so that start-up never flashes another colour.
+   */
+  backdrop: '#F2C680',
   /** The solid header bar (equal to `secondary`). */
   headerBrown: '#73431F',
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppBackground } from '../components/AppBackground';
 import { Colors } from '../components/Colors';
 import { AppShell } from './AppShell';
 import { bootApp, type BootEvents } from './boot';
@@ -54,6 +55,7 @@ export default function AppRoot({ boot = bootApp }: AppRootProps) {
   if (store) return <AppShell store={store} />;
   return (
     <View style={styles.waiting} testID="startup-waiting">
+      <AppBackground />
       {isWaitingNoticeShown ? (
         <Text style={styles.notice} accessibilityRole="alert">
           {WAITING_FOR_CONNECTION_MESSAGE}
@@ -68,14 +70,14 @@ AppRoot.displayName = 'strollmark';
 const styles = StyleSheet.create({
   waiting: {
     flex: 1,
-    backgroundColor: Colors.darkBrown,
+    backgroundColor: Colors.backdrop,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 32,
     paddingBottom: 72,
   },
   notice: {
-    color: Colors.textLight,
+    color: Colors.text,
     fontFamily: SYSTEM_FONT,
     fontSize: 16,
     lineHeight: 22,

@@ -19,8 +19,8 @@ describe('retrying until the connection is back', () => {
   });
 
   test.each([
-    ['a failure that is not retryable', { isRetryable: () => false }, 1],
-    ['the last allowed attempt', { isRetryable: () => true, maxAttempts: 3 }, 3],
+    ['a failure that is not retryable', { isRetryable: (): boolean => false }, 1],
+    ['the last allowed attempt', { isRetryable: (): boolean => true, maxAttempts: 3 }, 3],
   ])('%s is thrown as it is', async (_case, options, attempts) => {
     const error = new Error('no');
     const task = jest.fn(async () => {
