@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
-import { signUpToHome } from '../support/visitor.ts';
+import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
 const WEB_BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../mobile/dist');
 
@@ -95,17 +95,25 @@ describe('the installable app shell', () => {
     await context.close();
   });
 
-  test('after a sync, a reload in airplane mode opens the home screen with a downloaded picture', async () => {
+  test('after a sync, a reload in airplane mode opens the home screen, and a walk shows its downloaded pictures', async () => {
     const { page, context, consoleProblems } = await suite.openPhone({ serviceWorkers: 'allow' });
     // A page the visitor came from, for leaving the app by back presses at the end.
     const before = `${suite.app.url}/business-promotion`;
     await page.goto(before);
     await signUpToHome(page, suite.app.url);
+    await syncFromMenu(page);
     await waitForAppShell(page);
 
     await goOfflineAndReload(context, page);
     await waitForRoute(page, 'HomeScreen', 30_000);
-    // The map items are downloaded pictures, drawn from the device's file store.
+    await page.screenshot({ path: path.join(tmpdir(), 'strollmark-offline-home.png') });
+    await page.getByTestId('walk-FINE_ARTS').click();
+    await page
+      .locator('[data-testid="screen-HomeScreen"]')
+      .getByRole('button', { name: 'Start Tour', exact: true })
+      .click();
+    await waitForRoute(page, 'PoIMapScreen');
+    // The stops' pictures were downloaded, and are drawn from the device's file store.
     await page.waitForFunction(
       () =>
         Array.from(document.images).some(
@@ -114,8 +122,10 @@ describe('the installable app shell', () => {
       undefined,
       { timeout: 20_000 },
     );
-    await page.screenshot({ path: path.join(tmpdir(), 'strollmark-offline-home.png') });
+    await page.screenshot({ path: path.join(tmpdir(), 'strollmark-offline-walk.png') });
     await context.setOffline(false);
+    await page.goBack();
+    await waitForRoute(page, 'HomeScreen');
 
     // Two back presses within 2 s leave the app for the page before it, the
     // way a browser leaves a page (the reload kept the app's own entries).
