@@ -11,6 +11,8 @@ export interface RunningApp {
   url: string;
   port: number;
   dataDir: string;
+  /** What the server printed so far: its request log among it. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -123,5 +125,5 @@ export async function startApp(
     await stop();
     throw error;
   }
-  return { url, port, dataDir, stop };
+  return { url, port, dataDir, output: () => output, stop };
 }

@@ -11,6 +11,13 @@ import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
 import HomeScreen from '../screens/exploration/HomeScreen';
 import LocationDetailScreen from '../screens/exploration/LocationDetailScreen';
 import PoIMapScreen from '../screens/exploration/PoIMapScreen';
+import HireGuideCCPaymentScreen from '../screens/guide/HireGuideCCPaymentScreen';
+import HireGuideConfirmScreen from '../screens/guide/HireGuideConfirmScreen';
+import HiredGuideDetailScreen from '../screens/guide/HiredGuideDetailScreen';
+import HireGuideInfoFormScreen from '../screens/guide/HireGuideInfoFormScreen';
+import HireGuidePaymentScreen from '../screens/guide/HireGuidePaymentScreen';
+import HireGuidePlanTripScreen from '../screens/guide/HireGuidePlanTripScreen';
+import HireGuideScreen from '../screens/guide/HireGuideScreen';
 import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen';
 import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
 import FacilityListScreen from '../screens/facilities/FacilityListScreen';
@@ -79,10 +86,10 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   FacilityMapScreen: placeholder('FacilityMapScreen', true, backAndDrawer),
   PoIMapScreen: { screen: PoIMapScreen, swipeBack: true, config: backAndDrawer },
   PoIDetailScreen: placeholder('PoIDetailScreen', true, backAndDrawer),
-  HireGuideScreen: placeholder('HireGuideScreen', true, backOnly),
-  HireGuideInfoFormScreen: placeholder('HireGuideInfoFormScreen', true, backOnly),
-  HireGuideConfirmScreen: placeholder('HireGuideConfirmScreen', false, off),
-  HiredGuideDetailScreen: placeholder('HiredGuideDetailScreen', true, backOnly),
+  HireGuideScreen: { screen: HireGuideScreen, swipeBack: true, config: backOnly },
+  HireGuideInfoFormScreen: { screen: HireGuideInfoFormScreen, swipeBack: true, config: backOnly },
+  HireGuideConfirmScreen: { screen: HireGuideConfirmScreen, swipeBack: false, config: off },
+  HiredGuideDetailScreen: { screen: HiredGuideDetailScreen, swipeBack: true, config: backOnly },
   FacilityCategoryScreen: { screen: FacilityCategoryScreen, swipeBack: true, config: backOnly },
   FacilityListScreen: { screen: FacilityListScreen, swipeBack: true, config: backOnly },
   FacilityDetailScreen: { screen: FacilityDetailScreen, swipeBack: true, config: backOnly },
@@ -100,9 +107,9 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   LocationDetailScreen: { screen: LocationDetailScreen, swipeBack: true, config: backAndDrawer },
   InterestingFactsScreen: placeholder('InterestingFactsScreen', true, backOnly),
   AboutScreen: placeholder('AboutScreen', true, backOnly),
-  HireGuidePlanTripScreen: placeholder('HireGuidePlanTripScreen', true, backOnly),
-  HireGuidePaymentScreen: placeholder('HireGuidePaymentScreen', true, backOnly),
-  HireGuideCCPaymentScreen: placeholder('HireGuideCCPaymentScreen', true, backOnly),
+  HireGuidePlanTripScreen: { screen: HireGuidePlanTripScreen, swipeBack: true, config: backOnly },
+  HireGuidePaymentScreen: { screen: HireGuidePaymentScreen, swipeBack: true, config: backOnly },
+  HireGuideCCPaymentScreen: { screen: HireGuideCCPaymentScreen, swipeBack: true, config: backOnly },
 };
 
 /** The registry as the stack view takes it: each screen wrapped with its root configuration. */

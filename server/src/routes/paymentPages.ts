@@ -38,7 +38,7 @@ function scriptJson(value: unknown): string {
 
 const STYLE = `
   * { box-sizing: border-box; }
-  body { margin: 0; background: #FED38A; color: #35251A; font: 17px/1.45 Georgia, serif; }
+  body { margin: 0; background: #FED38A; color: #35251A; font: 17px/1.45 system-ui, -apple-system, 'Segoe UI', Roboto, 'DejaVu Sans', sans-serif; }
   header { background: #73431F; color: #fff; padding: 18px 20px 16px; }
   header h1 { margin: 0; font-size: 20px; letter-spacing: 0.03em; }
   header p { margin: 4px 0 0; font-size: 14px; opacity: 0.85; }
@@ -54,7 +54,7 @@ const STYLE = `
   .row > div { flex: 1; }
   .error { background: #fff1ee; border: 1px solid #b3261e; color: #8c1d18; border-radius: 8px;
     padding: 8px 12px; margin-bottom: 6px; }
-  button { width: 100%; font: bold 19px Georgia, serif; padding: 12px; border-radius: 25px;
+  button { width: 100%; font: bold 19px system-ui, -apple-system, 'Segoe UI', Roboto, 'DejaVu Sans', sans-serif; padding: 12px; border-radius: 25px;
     border: 0; margin-top: 18px; cursor: pointer; }
   .pay { background: #573720; color: #fff; }
   .cancel { background: transparent; color: #573720; border: 2px solid #573720; margin-top: 12px; }

@@ -1,0 +1,92 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { useAppDispatch } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
+import { PaymentWebView } from '../../platform/paymentWebView';
+import { showToast } from '../../platform/toast';
+import { back, resetNavigationTo } from '../../slices/nav';
+import { outcomeStep } from './guideData';
+import { paymentOrigin, readPaymentMessage } from './paymentMessage';
+
+export default function HireGuideCCPaymentScreen() {
+  const dispatch = useAppDispatch();
+  const { url } = useRouteParams<{ url: string }>();
+  const [origin] = useState(() => paymentOrigin(url));
+  const [loading, setLoading] = useState(true);
+  // One outcome per opening: a late message after leaving changes nothing.
+  const done = useRef(false);
+
+  const finish = (payload: string) => {
+    if (done.current) return;
+    done.current = true;
+    const step = outcomeStep(payload);
+    showToast(step.toast, step.duration);
+    dispatch(step.then === 'home' ? resetNavigationTo({ routeName: 'HomeScreen' }) : back());
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="" showBack showMenu={false} />
+      <View style={styles.page}>
+        {origin && typeof url === 'string' ? (
+          <PaymentWebView
+            url={url}
+            origin={origin}
+            onFirstLoad={() => setLoading(false)}
+            onMessage={(data, from) => {
+              const payload = readPaymentMessage(data, from, origin);
+              if (payload !== null) finish(payload);
+            }}
+          />
+        ) : (
+          <Text style={styles.refused}>Could not process payment.</Text>
+        )}
+        {loading && origin ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size="large" color={Colors.secondary} />
+          </View>
+        ) : null}
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.cancel}
+        onPress={() => finish('CANCELLED')}
+        testID="card-cancel"
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  page: { flex: 1 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refused: {
+    margin: 24,
+    fontSize: 19,
+    fontFamily: Fonts.hand,
+    color: Colors.text,
+    textAlign: 'center',
+  },
+  cancel: {
+    height: 54,
+    backgroundColor: Colors.darkBrown,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontSize: 20, fontFamily: Fonts.handBold, color: '#FFFFFF' },
+});

@@ -1,0 +1,243 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
+import { RequestStatusDialog } from '../../components/RequestStatusDialog';
+import { RoundedButton } from '../../components/RoundedButton';
+import { DateFormats, formatLocal } from '../../core/dates';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { ConfigStore, StoreKeys } from '../../database';
+import { DateTimePickerDialog } from '../../platform/dateTimePicker';
+import { HireGuideActions, HireGuideSelectors } from '../../slices/hireGuide';
+import { LayoutSelectors } from '../../slices/layout';
+import { back, navigate } from '../../slices/nav';
+import { countryList, GENDERS, LANGUAGES } from './guideData';
+import { FormTextField, PickerField } from './GuideFields';
+import { validateField, validateForm, type GuideForm } from './validation';
+
+const INTRO =
+  'Please provide your details to improve the tour. Email and contact number will be used to contact you with the details so please ensure these are accurate!';
+
+/** The birth-date picker opens here while no day is chosen. */
+const DOB_START = new Date(1990, 0, 1);
+
+function signedInEmail(): string {
+  const email = ConfigStore.get(StoreKeys.email);
+  return typeof email === 'string' ? email : '';
+}
+
+export default function HireGuideInfoFormScreen() {
+  const dispatch = useAppDispatch();
+  const width = useAppSelector(LayoutSelectors.width);
+  const success = useAppSelector(HireGuideSelectors.apiCallSuccess);
+  const failure = useAppSelector(HireGuideSelectors.apiCallFailure);
+
+  const [form, setForm] = useState<GuideForm>(() => ({
+    name: '',
+    email: signedInEmail(),
+    contactNo: '',
+    countryCode: '',
+  }));
+  const [errors, setErrors] = useState<Record<keyof GuideForm, string>>(() => ({
+    name: '',
+    email: validateField('email', signedInEmail()),
+    contactNo: '',
+    countryCode: '',
+  }));
+  const [language, setLanguage] = useState('English');
+  const [dob, setDob] = useState<Date | null>(null);
+  const [gender, setGender] = useState<string | null>(null);
+  const [pickingDob, setPickingDob] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const languagePicker = useRef<ModalPickerHandle>(null);
+  const countryPicker = useRef<ModalPickerHandle>(null);
+  const genderPicker = useRef<ModalPickerHandle>(null);
+  const [countries] = useState(countryList);
+
+  const change = (field: keyof GuideForm) => (value: string) => {
+    setForm((old) => ({ ...old, [field]: value }));
+    setErrors((old) => ({ ...old, [field]: validateField(field, value) }));
+  };
+
+  const submit = () => {
+    const results = validateForm(form);
+    setErrors(results);
+    if (Object.values(results).some((text) => text !== '')) return;
+    dispatch(
+      HireGuideActions.setData({
+        fullName: form.name,
+        email: form.email,
+        contactNo: form.contactNo,
+        countryCode: form.countryCode,
+        preferredLanguage: language,
+        dateOfBirth: dob ? formatLocal(dob, DateFormats.day) : null,
+        gender,
+      }),
+    );
+    setDialog(true);
+    dispatch(HireGuideActions.attemptHireGuide());
+  };
+
+  const fieldWidth = width * 0.8;
+  const countryLabel = countries.find((c) => c.value === form.countryCode)?.label ?? '';
+  const genderLabel = GENDERS.find((g) => g.value === gender)?.label ?? '';
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="HIRE A LOCAL GUIDE" showBack showMenu={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.intro, { width: fieldWidth }]}>{INTRO}</Text>
+        <FormTextField
+          label="Name"
+          value={form.name}
+          onChangeText={change('name')}
+          error={errors.name}
+          width={fieldWidth}
+          autoComplete="name"
+          textContentType="name"
+          testID="form-name"
+        />
+        <FormTextField
+          label="Email"
+          value={form.email}
+          onChangeText={change('email')}
+          error={errors.email}
+          width={fieldWidth}
+          keyboardType="email-address"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          textContentType="emailAddress"
+          testID="form-email"
+        />
+        <FormTextField
+          label="Contact Number"
+          value={form.contactNo}
+          onChangeText={change('contactNo')}
+          error={errors.contactNo}
+          width={fieldWidth}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          testID="form-contact"
+        />
+        <PickerField
+          label="Preferred Language"
+          value={language}
+          icon="caret-down"
+          width={fieldWidth}
+          onPress={() => languagePicker.current?.showModal()}
+          testID="form-language"
+        />
+        <PickerField
+          label="Country"
+          value={countryLabel}
+          icon="caret-down"
+          width={fieldWidth}
+          error={errors.countryCode}
+          onPress={() => countryPicker.current?.showModal()}
+          testID="form-country"
+        />
+        <PickerField
+          label="Date of Birth"
+          value={dob ? formatLocal(dob, DateFormats.shortDay) : ''}
+          icon="calendar"
+          width={fieldWidth}
+          onPress={() => setPickingDob(true)}
+          testID="form-dob"
+        />
+        <PickerField
+          label="Gender"
+          value={genderLabel}
+          icon="caret-down"
+          width={fieldWidth}
+          onPress={() => genderPicker.current?.showModal()}
+          testID="form-gender"
+        />
+        <RoundedButton
+          text="Continue"
+          onPress={submit}
+          styles={{ button: [styles.button, { width: fieldWidth }] }}
+        />
+      </ScrollView>
+      <ModalPicker
+        ref={languagePicker}
+        title="Preferred Language"
+        items={LANGUAGES}
+        selectedValue={language}
+        onValueChange={setLanguage}
+        testID="language-picker"
+      />
+      <ModalPicker
+        ref={countryPicker}
+        title="Country"
+        items={countries}
+        selectedValue={form.countryCode}
+        onValueChange={change('countryCode')}
+        customStyles={{ dialog: { height: 305 } }}
+        testID="country-picker"
+      />
+      <ModalPicker
+        ref={genderPicker}
+        title="Gender"
+        items={GENDERS}
+        selectedValue={gender}
+        onValueChange={setGender}
+        customStyles={{ dialog: { height: 152 } }}
+        testID="gender-picker"
+      />
+      <DateTimePickerDialog
+        visible={pickingDob}
+        mode="date"
+        title="Date of Birth"
+        value={dob ?? DOB_START}
+        onConfirm={(value) => {
+          setDob(value);
+          setPickingDob(false);
+        }}
+        onCancel={() => setPickingDob(false)}
+      />
+      <RequestStatusDialog
+        isVisible={dialog}
+        isSuccess={success}
+        isFailure={failure}
+        loadingText="Making a request. Please wait..."
+        successText="Thank You!"
+        successSubText="Please continue to payment."
+        successButtonText="Payment"
+        failureText="There was an issue. Please retry."
+        failureButtonText="Retry"
+        onSuccessDismiss={() => {
+          setDialog(false);
+          // The payment screen takes the form's place above the hire screen.
+          dispatch(back());
+          dispatch(navigate('HireGuidePaymentScreen'));
+        }}
+        onResendRequest={() => {
+          if (failure) dispatch(HireGuideActions.attemptHireGuide());
+        }}
+        onFailureDismiss={() => setDialog(false)}
+        onRequestClose={() => {
+          if (!success) setDialog(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingTop: 16, paddingBottom: 40 },
+  intro: {
+    alignSelf: 'center',
+    fontSize: 18,
+    fontFamily: Fonts.hand,
+    color: Colors.text,
+    textAlign: 'center',
+  },
+  button: { alignSelf: 'center', marginTop: 30 },
+});

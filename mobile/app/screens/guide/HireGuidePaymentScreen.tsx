@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { RequestStatusDialog } from '../../components/RequestStatusDialog';
+import { RoundedButton } from '../../components/RoundedButton';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { GuidePaymentActions, GuidePaymentSelectors } from '../../slices/guidePayment';
+import { LayoutSelectors } from '../../slices/layout';
+import { navigate, resetNavigationTo } from '../../slices/nav';
+import { amountText } from './guideData';
+
+const cardLogos = [
+  { key: 'visa', source: require('../../../assets/images/creditcards/logo-visa.png') },
+  { key: 'mastercard', source: require('../../../assets/images/creditcards/logo-mastercard.png') },
+  { key: 'unionpay', source: require('../../../assets/images/creditcards/logo-unionpay.png') },
+];
+
+const CASH_TEXT =
+  'If you choose to pay by cash, our representative will get in touch with you shortly. Please note that payment has to be made atleast 1 day prior to tour date.';
+
+type PaymentKind = 'CARD' | 'CASH';
+
+const DIALOG_TEXTS: Record<PaymentKind, { successSubText: string; successButtonText: string }> = {
+  CARD: { successSubText: 'Please proceed to payment', successButtonText: 'To Payment' },
+  CASH: {
+    successSubText: 'We will Contact you with details on your Guide shortly.',
+    successButtonText: 'Go Back',
+  },
+};
+
+export default function HireGuidePaymentScreen() {
+  const dispatch = useAppDispatch();
+  const width = useAppSelector(LayoutSelectors.width);
+  const currencyCode = useAppSelector(GuidePaymentSelectors.currencyCode);
+  const currencySymbol = useAppSelector(GuidePaymentSelectors.currencySymbol);
+  const price = useAppSelector(GuidePaymentSelectors.price);
+  const hasDiscount = useAppSelector(GuidePaymentSelectors.hasDiscount);
+  const discountPercent = useAppSelector(GuidePaymentSelectors.discountPercent);
+  const discount = useAppSelector(GuidePaymentSelectors.discount);
+  const total = useAppSelector(GuidePaymentSelectors.total);
+  const url = useAppSelector(GuidePaymentSelectors.url);
+  const success = useAppSelector(GuidePaymentSelectors.apiCallSuccess);
+  const failure = useAppSelector(GuidePaymentSelectors.apiCallFailure);
+
+  const [kind, setKind] = useState<PaymentKind>('CARD');
+  const [dialog, setDialog] = useState(false);
+
+  const pay = () => {
+    setDialog(true);
+    dispatch(
+      kind === 'CARD'
+        ? GuidePaymentActions.attemptCardPayment()
+        : GuidePaymentActions.attemptCashPayment(),
+    );
+  };
+
+  const amount = (value: unknown) => amountText(currencySymbol, value, currencyCode);
+  const discounted = hasDiscount === true;
+
+  const tab = (value: PaymentKind, title: string) => {
+    const chosen = kind === value;
+    return (
+      <TouchableOpacity
+        accessibilityRole="tab"
+        accessibilityState={{ selected: chosen, disabled: dialog }}
+        style={styles.tab}
+        onPress={() => {
+          // While the dialog shows, its result belongs to the kind it was started for.
+          if (!dialog) setKind(value);
+        }}
+        testID={`pay-tab-${value.toLowerCase()}`}
+      >
+        <Text style={[styles.tabTitle, !chosen && styles.tabIdle]}>{title}</Text>
+        {chosen ? <AppIcon name="checkmark" size={24} color={Colors.text} /> : null}
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="PAYMENT" showBack showMenu={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.row}>
+          <Text style={styles.text}>Purchase Amount</Text>
+          <Text style={styles.text} testID="pay-price">
+            {amount(price)}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.text} testID="pay-discount-label">
+            {`Discount (${discounted ? String(discountPercent ?? '') : '0'}%)`}
+          </Text>
+          <Text style={styles.text} testID="pay-discount">
+            {`- ${discounted ? amount(discount) : '0.00'}`}
+          </Text>
+        </View>
+        <View style={[styles.line, { width }]} />
+        <View style={styles.row}>
+          <Text style={[styles.text, styles.total]}>Total</Text>
+          <Text style={[styles.text, styles.total]} testID="pay-total">
+            {amount(total)}
+          </Text>
+        </View>
+        <Text style={styles.caption}>Pay by</Text>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tab('CARD', 'Card')}
+          {tab('CASH', 'Cash')}
+        </View>
+        <View style={styles.block}>
+          {kind === 'CARD' ? (
+            <View>
+              <Text style={styles.text}>We accept:</Text>
+              <View style={styles.logos}>
+                {cardLogos.map((logo) => (
+                  <Image
+                    key={logo.key}
+                    source={logo.source}
+                    style={styles.logo}
+                    resizeMode="contain"
+                    accessibilityLabel={logo.key}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : (
+            <Text style={[styles.text, styles.cashText]}>{CASH_TEXT}</Text>
+          )}
+          <RoundedButton
+            text="Pay Now"
+            onPress={pay}
+            styles={{ button: [styles.button, { width: width * 0.8 }] }}
+          />
+        </View>
+      </ScrollView>
+      <RequestStatusDialog
+        isVisible={dialog}
+        isSuccess={success}
+        isFailure={failure}
+        loadingText="Processing. Please wait."
+        successText="Thank You!"
+        {...DIALOG_TEXTS[kind]}
+        failureText="There was an issue. Please retry."
+        failureButtonText="Retry"
+        onSuccessDismiss={() => {
+          setDialog(false);
+          if (kind === 'CARD') {
+            dispatch(navigate('HireGuideCCPaymentScreen', { url }));
+          } else {
+            dispatch(resetNavigationTo({ routeName: 'HomeScreen' }));
+          }
+        }}
+        onResendRequest={pay}
+        onFailureDismiss={() => setDialog(false)}
+        onRequestClose={() => {
+          if (!success) setDialog(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingTop: 20, paddingBottom: 40 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  text: { fontSize: 19, fontFamily: Fonts.hand, color: Colors.text },
+  total: { fontSize: 24, fontFamily: Fonts.handBold, fontWeight: 'bold' },
+  line: { height: 1, backgroundColor: Colors.primary, marginVertical: 8 },
+  caption: {
+    fontSize: 19,
+    fontFamily: Fonts.hand,
+    color: Colors.text,
+    paddingHorizontal: 24,
+    marginTop: 24,
+  },
+  tabs: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.text,
+    marginHorizontal: 24,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  tabTitle: { fontSize: 22, fontFamily: Fonts.handBold, color: Colors.text, marginRight: 6 },
+  tabIdle: { opacity: 0.5 },
+  block: { height: 240, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 16 },
+  logos: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
+  logo: { width: 96, height: 96 },
+  cashText: { lineHeight: 26 },
+  button: { alignSelf: 'center' },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BookingListItem } from '../../components/BookingListItem';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { TripPlansSection } from '../../components/planning/TripPlansSection';
+import { DateFormats, formatLocal } from '../../core/dates';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { ConfigStore, StoreKeys } from '../../database';
+import { GuideBookingActions, GuideBookingSelectors } from '../../slices/guideBooking';
+import { navigate } from '../../slices/nav';
+import { catalogueEntryFor } from './guideData';
+
+function signedInEmail(): string {
+  const email = ConfigStore.get(StoreKeys.email);
+  return typeof email === 'string' ? email : '';
+}
+
+export default function HireGuidePlanTripScreen() {
+  const dispatch = useAppDispatch();
+  const bookings = useAppSelector(GuideBookingSelectors.bookings);
+  // The plans of the visitor signed in when the screen opened.
+  const [email] = useState(signedInEmail);
+
+  useEffect(() => {
+    dispatch(GuideBookingActions.fetchBookings());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Trip" showBack showMenu />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.plans}>
+          <TripPlansSection email={email} />
+        </View>
+        {bookings.length > 0 ? (
+          <View testID="plan-trip-guides">
+            <Text style={styles.heading}>List of Guides</Text>
+            {bookings.map((booking) => {
+              const entry = catalogueEntryFor(booking.theme);
+              return (
+                <BookingListItem
+                  key={String(booking.id)}
+                  title={entry?.name ?? String(booking.theme ?? '')}
+                  date={formatLocal(booking.startDate, DateFormats.numericDay)}
+                  time={formatLocal(booking.startTime, DateFormats.clock12)}
+                  image={entry?.image}
+                  isPaymentComplete={booking.isPaymentComplete === true}
+                  onPress={() => {
+                    dispatch(GuideBookingActions.setSelectedBookingId(booking.id));
+                    dispatch(navigate('HiredGuideDetailScreen'));
+                  }}
+                />
+              );
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 40 },
+  plans: { marginTop: 18, marginHorizontal: 16 },
+  // As the plans section heads its own list.
+  heading: {
+    fontSize: 22,
+    fontFamily: Fonts.handBold,
+    color: Colors.text,
+    marginTop: 18,
+    marginBottom: 4,
+    marginHorizontal: 16,
+  },
+});

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BookingListItem } from '../../components/BookingListItem';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
+import { RoundedButton } from '../../components/RoundedButton';
+import { atTimeOfDay, DateFormats, formatLocal } from '../../core/dates';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { DateTimePickerDialog } from '../../platform/dateTimePicker';
+import { GuideBookingActions, GuideBookingSelectors } from '../../slices/guideBooking';
+import { HireGuideActions } from '../../slices/hireGuide';
+import { LayoutSelectors } from '../../slices/layout';
+import { navigate } from '../../slices/nav';
+import { guideWalkFor, guideWalkName, HireGuideThemes, TOMORROW } from './guideData';
+import { PickerField } from './GuideFields';
+
+const whyHireAGuide = require('../../../assets/images/why-hire-a-guide.png');
+
+const WALK_CHOICES = HireGuideThemes.map((walk) => ({ label: walk.name, value: walk.code }));
+
+export default function HireGuideScreen() {
+  const dispatch = useAppDispatch();
+  const width = useAppSelector(LayoutSelectors.width);
+  const bookings = useAppSelector(GuideBookingSelectors.bookings);
+  const isFetching = useAppSelector(GuideBookingSelectors.isFetching);
+
+  // Every opening starts afresh, whatever walk the visitor came from.
+  const [theme, setTheme] = useState('FINE_ARTS');
+  const [day, setDay] = useState<Date>(TOMORROW);
+  const [time, setTime] = useState<Date>(() => atTimeOfDay(TOMORROW, 10, 0));
+  const [picking, setPicking] = useState<'date' | 'time' | null>(null);
+  const walkPicker = useRef<ModalPickerHandle>(null);
+
+  useEffect(() => {
+    dispatch(GuideBookingActions.fetchBookings());
+  }, [dispatch]);
+
+  const hire = () => {
+    dispatch(
+      HireGuideActions.setData({
+        theme,
+        startDate: formatLocal(day, DateFormats.day),
+        startTime: formatLocal(time, DateFormats.time),
+      }),
+    );
+    dispatch(navigate('HireGuideInfoFormScreen'));
+  };
+
+  const fieldWidth = width * 0.8;
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="HIRE A LOCAL GUIDE" showBack showMenu={false} />
+      <ScrollView
+        testID="hire-guide-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isFetching}
+            onRefresh={() => dispatch(GuideBookingActions.fetchBookings())}
+          />
+        }
+      >
+        <Image
+          source={whyHireAGuide}
+          style={{ width, height: 300 }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.heading}>HIRE A LOCAL GUIDE NOW</Text>
+        <PickerField
+          label="Select A Trip"
+          value={guideWalkName(theme)}
+          icon="caret-down"
+          width={fieldWidth}
+          onPress={() => walkPicker.current?.showModal()}
+          testID="hire-trip"
+        />
+        <PickerField
+          label="Start Date"
+          value={formatLocal(day, DateFormats.shortDay)}
+          icon="calendar"
+          width={fieldWidth}
+          onPress={() => setPicking('date')}
+          testID="hire-date"
+        />
+        <PickerField
+          label="Start Time"
+          value={formatLocal(time, DateFormats.clock12)}
+          icon="calendar"
+          width={fieldWidth}
+          onPress={() => setPicking('time')}
+          testID="hire-time"
+        />
+        <RoundedButton
+          text="Hire A Guide Now"
+          onPress={hire}
+          styles={{ button: [styles.button, { width: fieldWidth }] }}
+        />
+        {bookings.length > 0 ? (
+          <View style={styles.section} testID="guide-bookings">
+            <Text style={styles.heading}>TOUR GUIDE BOOKINGS</Text>
+            {bookings.map((booking) => (
+              <BookingListItem
+                key={String(booking.id)}
+                title={guideWalkName(booking.theme)}
+                date={formatLocal(booking.startDate, DateFormats.shortDay)}
+                time={formatLocal(booking.startTime, DateFormats.clock12)}
+                image={guideWalkFor(booking.theme)?.icon}
+                isPaymentComplete={booking.isPaymentComplete === true}
+                testID={`booking-${booking.id}`}
+                onPress={() => {
+                  dispatch(GuideBookingActions.setSelectedBookingId(booking.id));
+                  dispatch(navigate('HiredGuideDetailScreen'));
+                }}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <ModalPicker
+        ref={walkPicker}
+        title="Select a Trip"
+        items={WALK_CHOICES}
+        selectedValue={theme}
+        onValueChange={setTheme}
+        customStyles={{ dialog: { height: 305 } }}
+        testID="trip-picker"
+      />
+      <DateTimePickerDialog
+        visible={picking === 'date'}
+        mode="date"
+        title="Start Date"
+        value={day}
+        minimumDate={TOMORROW}
+        onConfirm={(value) => {
+          setDay(value);
+          setPicking(null);
+        }}
+        onCancel={() => setPicking(null)}
+      />
+      <DateTimePickerDialog
+        visible={picking === 'time'}
+        mode="time"
+        title="Start Time"
+        value={time}
+        onConfirm={(value) => {
+          setTime(value);
+          setPicking(null);
+        }}
+        onCancel={() => setPicking(null)}
+      />
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 40 },
+  heading: {
+    fontSize: 24,
+    fontFamily: Fonts.title,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: 18,
+    marginBottom: 4,
+  },
+  button: { alignSelf: 'center', marginTop: 28 },
+  section: { marginTop: 20 },
+});

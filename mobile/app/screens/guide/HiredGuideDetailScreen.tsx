@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { RoundedButton } from '../../components/RoundedButton';
+import { DateFormats, formatLocal } from '../../core/dates';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { GuideBookingSelectors } from '../../slices/guideBooking';
+import { GuidePaymentActions } from '../../slices/guidePayment';
+import { LayoutSelectors } from '../../slices/layout';
+import { navigate } from '../../slices/nav';
+import { guideWalkName } from './guideData';
+
+const searchGuide = require('../../../assets/images/search-guide.png');
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A photo that does not load leaves its circle empty. */
+function GuidePhoto({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.photo} testID="guide-photo">
+      {uri && !failed ? (
+        <Image
+          source={{ uri }}
+          style={styles.photo}
+          onError={() => setFailed(true)}
+          accessibilityLabel="Guide's photo"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default function HiredGuideDetailScreen() {
+  const dispatch = useAppDispatch();
+  const width = useAppSelector(LayoutSelectors.width);
+  const booking = useAppSelector(GuideBookingSelectors.selectedBooking);
+  const guide = useAppSelector(GuideBookingSelectors.selectedGuide);
+
+  const language = text(booking?.preferredLanguage) || 'English';
+  const paid = booking?.isPaymentComplete === true;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="BOOKING DETAILS" showBack showMenu={false} />
+      {booking ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.walk}>{guideWalkName(booking.theme)}</Text>
+          <View style={styles.line}>
+            <AppIcon name="time-outline" size={20} color={Colors.text} />
+            <Text style={styles.text} testID="detail-when">
+              {`${formatLocal(booking.startDate, DateFormats.longDay)} at ${formatLocal(
+                booking.startTime,
+                DateFormats.clock12,
+              )}`}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <AppIcon name="language-outline" size={20} color={Colors.text} />
+            <Text style={styles.text}>{`Prefer ${language}`}</Text>
+          </View>
+          {!paid ? (
+            <View style={styles.payArea}>
+              <RoundedButton
+                text="Continue to Payment"
+                styles={{ button: { width: width * 0.8 } }}
+                onPress={() => {
+                  if (booking.isPaymentComplete === true) return;
+                  dispatch(GuidePaymentActions.setHireGuideInfoFromActiveBooking());
+                  dispatch(navigate('HireGuidePaymentScreen'));
+                }}
+              />
+            </View>
+          ) : null}
+          {guide ? (
+            <View testID="detail-guide">
+              <Text style={styles.heading}>Your Guide For This Tour</Text>
+              <View style={styles.guideRow}>
+                <View style={styles.guideText}>
+                  <Text style={styles.guideName}>{text(guide.fullName)}</Text>
+                  <View style={styles.line}>
+                    <AppIcon name="location-outline" size={18} color={Colors.text} />
+                    <Text style={styles.text}>{text(guide.location)}</Text>
+                  </View>
+                  <View style={styles.line}>
+                    <AppIcon name="phone-portrait-outline" size={18} color={Colors.text} />
+                    <Text style={styles.text}>{text(guide.contactNo)}</Text>
+                  </View>
+                </View>
+                <GuidePhoto uri={text(guide.imageUrl)} />
+              </View>
+              <Text style={styles.heading}>Intro</Text>
+              <Text style={styles.paragraph}>{text(guide.description)}</Text>
+              <Text style={styles.heading}>Instructions</Text>
+              <View style={styles.rule} />
+              <Text style={styles.paragraph}>{text(booking.instruction)}</Text>
+            </View>
+          ) : (
+            <View style={styles.searching} testID="detail-no-guide">
+              <Image source={searchGuide} style={styles.searchImage} resizeMode="contain" />
+              <Text style={styles.text}>We are assigning a Guide for this trip.</Text>
+              <Text style={styles.text}>Please check again later.</Text>
+            </View>
+          )}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 20, paddingBottom: 40 },
+  walk: { fontSize: 28, fontFamily: Fonts.title, color: Colors.text, marginBottom: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  text: { fontSize: 18, fontFamily: Fonts.hand, color: Colors.text, marginLeft: 8, flexShrink: 1 },
+  payArea: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 22, fontFamily: Fonts.title, color: Colors.text, marginTop: 22 },
+  guideRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  guideText: { flex: 1 },
+  guideName: { fontSize: 22, fontFamily: Fonts.handBold, color: Colors.text },
+  photo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
+  paragraph: { fontSize: 18, fontFamily: Fonts.hand, color: Colors.text, marginTop: 6 },
+  rule: { height: 1, backgroundColor: Colors.text, marginTop: 4 },
+  searching: { alignItems: 'center', marginTop: 30 },
+  searchImage: { width: 120, height: 120, tintColor: Colors.secondary, marginBottom: 14 },
+});

@@ -1,0 +1,139 @@
+import {
+  amountText,
+  buildCountryList,
+  FIXED_COUNTRIES,
+  guideWalkFor,
+  guideWalkName,
+  outcomeStep,
+} from '../guideData';
+import {
+  checkPaymentMessage,
+  isOnOrigin,
+  MAX_MESSAGE_BYTES,
+  paymentOrigin,
+} from '../paymentMessage';
+import { validateField, validateForm } from '../validation';
+
+describe('amount text', () => {
+  it.each([
+    ['every part', '€', '45.00', 'EUR', '€ 45.00 EUR'],
+    ['an amount sent as a number', '¥', 5850, 'JPY', '¥ 5850 JPY'],
+    ['no symbol', undefined, '45.00', 'EUR', ' 45.00 EUR'],
+    ['no code', '$', '45.00', null, '$ 45.00 '],
+    ['a zero amount', '$', 0, 'USD', '$  USD'],
+    ['an empty amount', '$', '', 'USD', '$  USD'],
+    ['a false symbol', false, '1', 'USD', ' 1 USD'],
+    ['nothing at all', undefined, undefined, undefined, '  '],
+  ])('with %s', (_name, symbol, amount, code, text) => {
+    expect(amountText(symbol, amount, code)).toBe(text);
+  });
+});
+
+describe('card page outcome', () => {
+  it.each([
+    ['APPROVED', 'Payment Successful', 'short', 'home'],
+    ['CANCELLED', 'Payment was cancelled by user. Please Try Again.', 'short', 'back'],
+    ['DECLINED', 'Your Transaction was Declined. Please Contact Your Bank.', 'long', 'back'],
+    ['FAILED', 'Could not process payment.', 'short', 'back'],
+    ['approved', 'Could not process payment.', 'short', 'back'],
+    ['', 'Could not process payment.', 'short', 'back'],
+  ])('%j', (payload, toast, duration, then) => {
+    expect(outcomeStep(payload)).toEqual({ toast, duration, then });
+  });
+});
+
+describe('page messages', () => {
+  const origin = 'https://pay.velmora.test';
+  const message = (payload: unknown, type: unknown = 'payment') =>
+    JSON.stringify({ type, payload });
+
+  it('accepts a payment message from the page origin', () => {
+    expect(checkPaymentMessage(message('APPROVED'), origin, origin)).toEqual({
+      ok: true,
+      payload: 'APPROVED',
+    });
+  });
+
+  it.each([
+    ['another origin', message('APPROVED'), 'https://evil.test', origin, 'origin'],
+    ['a look-alike origin', message('APPROVED'), 'https://pay.velmora.test.evil', origin, 'origin'],
+    ['no known origin', message('APPROVED'), origin, null, 'origin'],
+    ['an oversized text', message('A'.repeat(MAX_MESSAGE_BYTES)), origin, origin, 'size'],
+    ['an object instead of text', { type: 'payment', payload: 'APPROVED' }, origin, origin, 'size'],
+    ['text that is not JSON', 'APPROVED', origin, origin, 'json'],
+    ['another type', message('APPROVED', 'resize'), origin, origin, 'type'],
+    ['a payload that is not text', message({ ok: true }), origin, origin, 'type'],
+    ['a JSON array', '["payment","APPROVED"]', origin, origin, 'type'],
+  ])('ignores %s', (_name, data, from, expected, reason) => {
+    expect(checkPaymentMessage(data, from, expected)).toEqual({ ok: false, reason });
+  });
+
+  it('counts the limit in bytes, not characters', () => {
+    const wide = message('€'.repeat(1400)); // about 4.2 KB in UTF-8
+    expect(wide.length).toBeLessThan(MAX_MESSAGE_BYTES);
+    expect(checkPaymentMessage(wide, origin, origin)).toEqual({ ok: false, reason: 'size' });
+  });
+
+  it.each([
+    ['https://pay.velmora.test/card?session=x', 'https://pay.velmora.test'],
+    ['http://127.0.0.1:8080/card?session=x', 'http://127.0.0.1:8080'],
+    ['http://localhost:9450/card', 'http://localhost:9450'],
+    ['http://pay.velmora.test/card', null],
+    ['file:///etc/passwd', null],
+    ['javascript:alert(1)', null],
+    ['https://user:pw@pay.velmora.test/', null],
+    ['not an address', null],
+    [undefined, null],
+  ])('the payment origin of %j is %j', (url, expected) => {
+    expect(paymentOrigin(url)).toBe(expected);
+  });
+
+  it('keeps the view on the payment origin', () => {
+    expect(isOnOrigin('https://pay.velmora.test/next', 'https://pay.velmora.test')).toBe(true);
+    expect(isOnOrigin('https://evil.test/', 'https://pay.velmora.test')).toBe(false);
+  });
+});
+
+describe('booking form checks', () => {
+  it('names the field and joins each failed rule', () => {
+    expect(validateField('name', '')).toBe("Name can't be blank");
+    expect(validateField('email', 'walker.velmora.test')).toMatch(/doesn't look valid$/);
+    expect(validateField('email', '')).toBe("Email can't be blank");
+    expect(validateField('email', 'ana@velmora.test')).toBe('');
+  });
+
+  it('replaces every error on Continue', () => {
+    expect(
+      validateForm({ name: 'Ana', email: 'ana@velmora.test', contactNo: '', countryCode: '' }),
+    ).toEqual({
+      name: '',
+      email: '',
+      contactNo: "Contact no can't be blank",
+      countryCode: "Country code can't be blank",
+    });
+  });
+});
+
+describe('choice lists', () => {
+  it('puts the fixed countries first and each code once', () => {
+    const list = buildCountryList([
+      { name: 'Canada (dup)', code: 'CA' },
+      { name: 'Italy', code: 'IT' },
+      { name: 'Italia', code: 'IT' },
+      { name: 'Nowhere', code: '' },
+      { name: 'Slovenia', code: 'SI' },
+    ]);
+    expect(list.slice(0, 12)).toEqual(FIXED_COUNTRIES);
+    expect(list.slice(12)).toEqual([
+      { label: 'Italy', value: 'IT' },
+      { label: 'Slovenia', value: 'SI' },
+    ]);
+    expect(list.find((c) => c.label === 'Canada')?.value).toBe('CA');
+  });
+
+  it('names the five walks and shows any other code as it is, without an icon', () => {
+    expect(guideWalkName('HEALERS')).toBe('Healers of Velmora');
+    expect(guideWalkName('SOUTH_VELMORA')).toBe('SOUTH_VELMORA');
+    expect(guideWalkFor('SOUTH_VELMORA')).toBeUndefined();
+  });
+});
