@@ -89,7 +89,9 @@ async function writeServiceWorker() {
     // Content-hashed names need no revision of their own.
     dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$/,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/admin\//, /^\/business-promotion/],
+    // The back end's own pages (the API, the promotion page, the card payment page) are
+    // never answered with the app.
+    navigateFallbackDenylist: [/^\/admin\//, /^\/business-promotion/, /^\/payment\//],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
