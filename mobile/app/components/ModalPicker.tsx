@@ -69,6 +69,8 @@ export const ModalPicker = forwardRef<ModalPickerHandle, ModalPickerProps>(funct
           <FlatList
             data={items}
             keyExtractor={(item) => item.value}
+            // A long list (the countries) draws its first rows at once and the rest on scrolling.
+            initialNumToRender={15}
             ItemSeparatorComponent={Separator}
             renderItem={({ item }) => (
               <TouchableOpacity
