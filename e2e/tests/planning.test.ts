@@ -1,0 +1,139 @@
+// Trip planning in the browser against the reference back end: a trip planned from a
+// walk's route map is listed at once, is still there after a reload, and belongs to
+// the account it was planned under.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { useAppAndBrowser } from '../support/fixture.ts';
+import { waitForRoute } from '../support/routes.ts';
+import { signUpToHome } from '../support/visitor.ts';
+
+const seed = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../server/content/velmora',
+);
+const healers = (
+  JSON.parse(readFileSync(path.join(seed, 'themes.json'), 'utf8')) as {
+    code_name: string;
+    name: string;
+  }[]
+).find((t) => t.code_name === 'HEALERS')!;
+
+// The password signUpToHome gives every new account.
+const PASSWORD = 'long-enough-password';
+
+function top(page: Page): Locator {
+  return page.locator('[data-testid^="screen-"]:visible').last();
+}
+
+/** From the home screen: the walk, "Start Tour", and the route map's plan-trip tile. */
+async function openPlanning(page: Page): Promise<Locator> {
+  await page.getByTestId('walk-HEALERS').click();
+  await top(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+  await waitForRoute(page, 'PoIMapScreen');
+  await top(page).getByRole('button', { name: 'Plan a Trip Now', exact: true }).click();
+  await waitForRoute(page, 'PlanTripScreen');
+  return top(page);
+}
+
+async function backHome(page: Page): Promise<void> {
+  while (!(await page.locator('[data-testid="screen-HomeScreen"]:visible').count())) {
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForTimeout(400);
+  }
+  // Until the screen above has slid away.
+  await page.waitForTimeout(600);
+}
+
+async function logOut(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByLabel('Side menu', { exact: true });
+  await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
+  // The About group's header comes before its "About" entry. A tap while the drawer
+  // still slides in may miss the group, so it is tapped until the group is open.
+  const logOutEntry = menu.getByRole('button', { name: 'Log Out', exact: true });
+  for (let tries = 0; tries < 3 && !(await logOutEntry.isVisible()); tries += 1) {
+    await menu.getByRole('button', { name: 'About', exact: true }).first().click();
+    await logOutEntry.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await logOutEntry.click();
+  await waitForRoute(page, 'WalkthroughScreen', 30_000);
+}
+
+async function signUp(page: Page): Promise<string> {
+  const email = `planner-${randomUUID().slice(0, 8)}@velmora.test`;
+  await top(page).getByRole('button', { name: 'JOIN NOW', exact: true }).click();
+  await waitForRoute(page, 'SignUpScreen');
+  await top(page).getByTestId('signup-email').fill(email);
+  await top(page).getByTestId('signup-password').fill(PASSWORD);
+  await top(page).getByRole('button', { name: 'JOIN NOW', exact: true }).click();
+  await waitForRoute(page, 'HomeScreen', 30_000);
+  return email;
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await waitForRoute(page, 'SignInScreen');
+  await top(page).getByTestId('signin-email').fill(email);
+  await top(page).getByTestId('signin-password').fill(PASSWORD);
+  await top(page).getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await waitForRoute(page, 'HomeScreen', 30_000);
+}
+
+const planRows = (screen: Locator) =>
+  screen
+    .getByTestId('plan-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+describe('trip planning', () => {
+  const suite = useAppAndBrowser();
+
+  test('a trip planned on a walk is listed, survives a reload and shows only for its account', async () => {
+    const { page, consoleProblems } = await suite.openPhone();
+    const { email } = await signUpToHome(page, suite.app.url);
+
+    let planning = await openPlanning(page);
+    assert.equal(await planning.getByTestId('trip-walk').textContent(), healers.name);
+    assert.equal(await planning.getByText(' List of Plans').count(), 0);
+    await planning.getByTestId('trip-name').fill('Spa day');
+    await planning.getByRole('button', { name: 'Plan My Trip', exact: true }).click();
+
+    const next = new Date();
+    next.setDate(next.getDate() + 1);
+    const tomorrow = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
+    const saved = `Trip Name: Spa day, ${healers.name}, ${tomorrow}, 10:00`;
+    assert.deepEqual(await planRows(planning), [saved]);
+    assert.equal(await planning.getByTestId('trip-name').inputValue(), '');
+
+    // A new start of the app: the plan comes from the device's database.
+    await page.reload();
+    await waitForRoute(page, 'HomeScreen', 30_000);
+    planning = await openPlanning(page);
+    assert.deepEqual(await planRows(planning), [saved]);
+
+    // Another account on the same phone has no plans; the first one still has its own.
+    await backHome(page);
+    await logOut(page);
+    await signUp(page);
+    planning = await openPlanning(page);
+    assert.equal(await planning.getByTestId('plan-row').count(), 0);
+    await backHome(page);
+    await logOut(page);
+    await signIn(page, email);
+    planning = await openPlanning(page);
+    assert.deepEqual(await planRows(planning), [saved]);
+
+    assert.deepEqual(
+      consoleProblems.filter((line) => !line.includes('Failed to load resource')),
+      [],
+    );
+  });
+});
