@@ -1,6 +1,6 @@
 // Trip planning in the browser against the reference back end: a trip planned from a
-// walk's route map is listed at once, is still there after a reload, and belongs to
-// the account it was planned under.
+// walk's route map is listed at once and under "My Trips", is still there after a
+// reload, and belongs to the account it was planned under.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -49,6 +49,13 @@ async function backHome(page: Page): Promise<void> {
   }
   // Until the screen above has slid away.
   await page.waitForTimeout(600);
+}
+
+async function openMyTrips(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByLabel('Side menu', { exact: true });
+  await menu.getByRole('button', { name: 'My Trips', exact: true }).click();
+  await waitForRoute(page, 'HireGuidePlanTripScreen');
 }
 
 async function logOut(page: Page): Promise<void> {
@@ -112,6 +119,11 @@ describe('trip planning', () => {
     const saved = `Trip Name: Spa day, ${healers.name}, ${tomorrow}, 10:00`;
     assert.deepEqual(await planRows(planning), [saved]);
     assert.equal(await planning.getByTestId('trip-name').inputValue(), '');
+
+    // The side menu's "My Trips" lists it too, without the "Trip Name: " label.
+    await backHome(page);
+    await openMyTrips(page);
+    assert.deepEqual(await planRows(top(page)), [`Spa day, ${healers.name}, ${tomorrow}, 10:00`]);
 
     // A new start of the app: the plan comes from the device's database.
     await page.reload();
