@@ -16,7 +16,7 @@ const platformDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../mobile/app/platform',
 );
-const MODULES = ['files.web', 'filesPort', 'filesOpfs', 'storedFileUrl.web'];
+const MODULES = ['files.web', 'filesPort', 'filesOpfs', 'storedFileUrl.web', 'storedFilePath'];
 const PREFIX = '/__sync-file-test__/';
 
 /** The platform modules as plain ES modules, their relative imports given the ".js" they are served under. */

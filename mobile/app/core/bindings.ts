@@ -36,7 +36,7 @@ import {
 } from '../workflows/guide';
 import { savePlan } from '../workflows/planning';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
-import { attemptFullSync, attemptRegularSync } from '../workflows/sync';
+import { attemptFullSync, attemptRegularSync, markStoredFileUnreadable } from '../workflows/sync';
 import type { Binding } from './rootWorkflow';
 
 /**
@@ -64,6 +64,12 @@ export const BINDINGS: readonly Binding[] = [
   // sync
   { type: SyncTypes.ATTEMPT_REGULAR_SYNC, mode: 'latestWins', workflow: attemptRegularSync },
   { type: SyncTypes.ATTEMPT_FULL_SYNC, mode: 'latestWins', workflow: attemptFullSync },
+  // Each run is one synchronous write, so a later report never cuts an earlier one short.
+  {
+    type: SyncTypes.STORED_FILE_UNREADABLE,
+    mode: 'latestWins',
+    workflow: markStoredFileUnreadable,
+  },
 
   // accounts
   { type: AuthTypes.ATTEMPT_LOGIN, mode: 'takeAndBlock', workflow: attemptLogin },

@@ -1,7 +1,8 @@
 // In the browser a stored file lives in the origin-private file system, which
 // no address reaches; each one is handed out as a blob URL of the file. The
 // URL is kept while the file is unchanged and renewed when it was replaced.
-import { entryAt } from './filesOpfs';
+import { WEB_DOCUMENTS_PATH, entryAt } from './filesOpfs';
+import { relocateStoredPath } from './storedFilePath';
 
 export const STORED_FILE_SCHEME = 'file://';
 
@@ -19,7 +20,7 @@ const cache = new Map<string, CachedUrl>();
 
 export async function resolveStoredFileUrl(uri: string): Promise<string> {
   if (!isStoredFileUri(uri)) return uri;
-  const path = decodeURI(uri.slice(STORED_FILE_SCHEME.length));
+  const path = currentStoredPath(decodeURI(uri.slice(STORED_FILE_SCHEME.length)));
   const entry = await entryAt(path);
   if (!entry || entry.kind !== 'file') throw new Error(`No stored file at ${path}`);
   const file = await (entry as FileSystemFileHandle).getFile();
@@ -37,4 +38,17 @@ export async function resolveStoredFileUrl(uri: string): Promise<string> {
 export function resolvedStoredFileUrlNow(uri: string): string | null {
   if (!isStoredFileUri(uri)) return uri;
   return cache.get(uri)?.url ?? null;
+}
+
+/** A stored file's path as it is today (see storedFilePath.ts). */
+export function currentStoredPath(path: string): string {
+  return relocateStoredPath(path, WEB_DOCUMENTS_PATH);
+}
+
+/** Drops the address handed out for a file that could not be drawn, so the next look reads it again. */
+export function forgetStoredFileUrl(uri: string): void {
+  const cached = cache.get(uri);
+  if (!cached) return;
+  URL.revokeObjectURL(cached.url);
+  cache.delete(uri);
 }

@@ -4,7 +4,9 @@ import { createActionSet } from '../core/actionSet';
 const set = createActionSet('SYNC/', {
   attemptRegularSync: [],
   attemptFullSync: [],
-});
+  /** A stored file could not be read: its asset is fetched again by the next sync. */
+  storedFileUnreadable: ['path'],
+}).withPayloads<{ storedFileUnreadable: { path: string } }>();
 
 export const SyncTypes = set.Types;
 export const SyncActions = set.Creators;

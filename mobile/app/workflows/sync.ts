@@ -7,6 +7,7 @@ import { describeDownloadFailures } from '../sync/downloadFailures';
 import { createSynchronisers } from '../sync/catalogue';
 import { SYNC_SERVICES, type SyncServices } from '../sync/services';
 import type { Sync } from '../sync/Sync';
+import { baseName } from '../platform/filesPort';
 
 export const SyncStatusTexts = {
   syncing: 'Syncing data...',
@@ -163,4 +164,36 @@ export function* attemptRegularSync(): Generator<unknown, void, unknown> {
 
 export function* attemptFullSync(): Generator<unknown, void, unknown> {
   yield call(runSync, true);
+}
+
+/**
+ * A stored file a screen could not read (evicted by the browser, deleted,
+ * damaged): its asset loses its path, so screens offer its fallback and the
+ * next sync fetches it again; the checksum pass removes what is left of it.
+ */
+export function* markStoredFileUnreadable({
+  path,
+}: {
+  path?: unknown;
+}): Generator<unknown, void, unknown> {
+  if (typeof path !== 'string') return;
+  const name = baseName(path);
+  if (name === '' || name === '.' || name === '..') return;
+  const services = yield* syncServices();
+  const db = services.database();
+  const records = db
+    .objects('Asset')
+    .filtered({ deleted_at: null })
+    .toArray()
+    .filter(
+      (record) =>
+        typeof record.local_path === 'string' &&
+        record.local_path !== '' &&
+        baseName(record.local_path) === name,
+    );
+  if (records.length === 0) return;
+  db.write((transaction) => {
+    for (const record of records) transaction.assign(record, { local_path: null });
+  });
+  services.log('Stored file unreadable, to be fetched again: ', name);
 }

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getDatabase } from '../../database';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
-import { readCategoryEntries, type CategoryEntry } from './facilityEntries';
+import { fallbackCategoryIcon, readCategoryEntries, type CategoryEntry } from './facilityEntries';
 import { TILE_MARGIN, TILE_SIZE, tileBlockWidth } from './layout';
 
 const BROWN = '#73431F';
@@ -41,6 +41,7 @@ export default function FacilityCategoryScreen() {
             >
               <StoredImage
                 source={category.iconImage}
+                fallback={fallbackCategoryIcon}
                 resizeMode="contain"
                 style={styles.icon}
                 testID={`category-icon-${category.id}`}

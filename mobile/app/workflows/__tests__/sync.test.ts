@@ -20,7 +20,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '../../../test/support/referenceServer';
-import { runSync, SyncStatusTexts } from '../sync';
+import { markStoredFileUnreadable, runSync, SyncStatusTexts } from '../sync';
 
 jest.setTimeout(60_000);
 
@@ -350,4 +350,47 @@ test('a failing checksum pass is reported and leaves the first-sync flag as it w
     syncStatus: SyncStatusTexts.somethingWrong,
   });
   expect(device.config.has('firstSyncDone')).toBe(false);
+});
+
+test('a stored file a screen could not read makes its asset pending, and the next sync fetches it again', async () => {
+  const server = await startReferenceServer({ seedDir: SEED_DIR });
+  try {
+    const device = newDevice(server);
+    await device.signUp();
+    await device.run(runSync, false);
+    const [first, second] = device.db
+      .objects('Asset')
+      .filtered({ deleted_at: null })
+      .toArray()
+      .filter((asset) => asset.local_path);
+    const lost = first.local_path as string;
+    fs.rmSync(lost);
+
+    for (const path of [undefined, '', '/elsewhere/assets/', 42]) {
+      await device.run(markStoredFileUnreadable, { path });
+    }
+    expect(
+      device.db
+        .objects('Asset')
+        .toArray()
+        .filter((a) => !a.local_path && !a.deleted_at),
+    ).toEqual([]);
+
+    // Reported as the screen saw it, from an older documents folder.
+    await device.run(markStoredFileUnreadable, {
+      path: `/old/Documents/assets/${path.basename(lost)}`,
+    });
+    expect(device.db.objectForPrimaryKey('Asset', first.id)?.local_path).toBeNull();
+    expect(device.db.objectForPrimaryKey('Asset', second.id)?.local_path).toBe(second.local_path);
+
+    device.requests.length = 0;
+    await device.run(runSync, false);
+    expect(device.requests.filter((p) => p.includes('/files/'))).toEqual([
+      expect.stringContaining(first.uuid),
+    ]);
+    expect(device.db.objectForPrimaryKey('Asset', first.id)?.local_path).toBe(lost);
+    expect(fs.existsSync(lost)).toBe(true);
+  } finally {
+    await server.stop();
+  }
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Fonts } from '../../../components/Fonts';
 import { PaddedScrollViewH } from '../../../components/PaddedScrollViewH';
 import { StoredImage } from '../../../components/StoredImage';
+import { fallbackImage } from '../../../core/mediaSources';
 import { useDebounced } from '../../../components/useDebounced';
 import type { LocationEntry } from './walkContent';
 
@@ -27,7 +28,12 @@ function LocationCard({
       onPress={press}
       style={[styles.card, number === 1 ? styles.first : null]}
     >
-      <StoredImage source={location.imageSource} resizeMode="cover" style={styles.picture} />
+      <StoredImage
+        source={location.imageSource}
+        fallback={fallbackImage}
+        resizeMode="cover"
+        style={styles.picture}
+      />
       <Text numberOfLines={2} style={styles.title}>{`${number}. ${location.name}`}</Text>
     </TouchableOpacity>
   );
