@@ -11,6 +11,7 @@ import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
 import HomeScreen from '../screens/exploration/HomeScreen';
 import LocationDetailScreen from '../screens/exploration/LocationDetailScreen';
 import PoIMapScreen from '../screens/exploration/PoIMapScreen';
+import PoIDetailScreen from '../screens/exploration/PoIDetailScreen';
 import HireGuideCCPaymentScreen from '../screens/guide/HireGuideCCPaymentScreen';
 import HireGuideConfirmScreen from '../screens/guide/HireGuideConfirmScreen';
 import HiredGuideDetailScreen from '../screens/guide/HiredGuideDetailScreen';
@@ -85,7 +86,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   },
   FacilityMapScreen: placeholder('FacilityMapScreen', true, backAndDrawer),
   PoIMapScreen: { screen: PoIMapScreen, swipeBack: true, config: backAndDrawer },
-  PoIDetailScreen: placeholder('PoIDetailScreen', true, backAndDrawer),
+  PoIDetailScreen: { screen: PoIDetailScreen, swipeBack: true, config: backAndDrawer },
   HireGuideScreen: { screen: HireGuideScreen, swipeBack: true, config: backOnly },
   HireGuideInfoFormScreen: { screen: HireGuideInfoFormScreen, swipeBack: true, config: backOnly },
   HireGuideConfirmScreen: { screen: HireGuideConfirmScreen, swipeBack: false, config: off },

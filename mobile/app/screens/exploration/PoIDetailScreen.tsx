@@ -1,0 +1,128 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AudioControls } from '../../components/audio/AudioControls';
+import { useNarration } from '../../components/audio/useNarration';
+import { BLOCK_BAND_COLOR, ContentBlock } from '../../components/blocks/ContentBlock';
+import { QuoteBlock } from '../../components/blocks/QuoteBlock';
+import { RichTextBlock } from '../../components/blocks/RichTextBlock';
+import { Slider } from '../../components/blocks/Slider';
+import { CameraFAB } from '../../components/CameraFAB';
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ParallaxScrollView } from '../../components/ParallaxScrollView';
+import { StoredImage } from '../../components/StoredImage';
+import { useAppSelector } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
+import { getDatabase } from '../../database';
+import { camera } from '../../platform/camera';
+import { POI_PHOTO } from '../../platform/cameraPort';
+import { LayoutSelectors } from '../../slices/layout';
+import { readPoiPage, type BlockEntry } from './poi/poiBlocks';
+
+const HEADER_HEIGHT = 300;
+const WEDGE_HEIGHT = 34;
+
+function Block({ block, width }: { block: BlockEntry; width: number }) {
+  switch (block.type) {
+    case 'connotation':
+      return <QuoteBlock text={block.text} />;
+    case 'paragraph':
+      return <RichTextBlock html={block.html} width={width} />;
+    case 'slideshow':
+      if (block.slideImageSources.length === 1) {
+        return (
+          <StoredImage
+            source={block.slideImageSources[0]}
+            resizeMode="cover"
+            style={{ width, height: Math.round((width * 9) / 16) }}
+            testID="slideshow-still"
+          />
+        );
+      }
+      return <Slider images={block.slideImageSources} width={width} />;
+  }
+}
+
+export default function PoIDetailScreen() {
+  const params = useRouteParams();
+  const width = useAppSelector(LayoutSelectors.width);
+  // Read once: a sync that changes the content shows on the next visit.
+  const [page] = useState(() => readPoiPage(getDatabase(), params.poiId));
+  const { hasAudio, controls } = useNarration(page.playlist);
+  const takePhoto = useCallback(() => {
+    // The photo is not kept; a cancel or a failure ends with nothing.
+    void camera.takePhoto(POI_PHOTO);
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ParallaxScrollView
+        parallaxHeaderHeight={HEADER_HEIGHT}
+        contentContainerStyle={styles.content}
+        testID="poi-detail"
+        renderBackground={() => (
+          <View style={{ width, height: HEADER_HEIGHT }}>
+            {page.mainImageSource ? (
+              <StoredImage
+                source={page.mainImageSource}
+                resizeMode="cover"
+                style={{ width, height: HEADER_HEIGHT }}
+                testID="poi-main-picture"
+              />
+            ) : null}
+            <View style={styles.veil} />
+          </View>
+        )}
+        renderForeground={() => (
+          <View style={styles.foreground} pointerEvents="none">
+            {page.poi ? (
+              <View style={styles.titleBlock}>
+                <Text style={styles.name} testID="poi-name">
+                  {page.poi.name}
+                </Text>
+                <View style={styles.rule} />
+                <Text style={styles.place}>{page.poi.location}</Text>
+              </View>
+            ) : null}
+            {/* A border triangle: the band's colour below the line from the
+                bottom-left to the top-right corner. */}
+            <View style={[styles.wedge, { borderLeftWidth: width }]} testID="poi-wedge" />
+          </View>
+        )}
+      >
+        <ContentBlock>
+          {page.blocks.map((block) => (
+            <Block key={block.id} block={block} width={width} />
+          ))}
+        </ContentBlock>
+      </ParallaxScrollView>
+      <HeaderBar solid={false} showMenu={false} />
+      {hasAudio ? <AudioControls {...controls} /> : null}
+      {controls.active ? null : <CameraFAB onPress={takePhoto} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  // Room below the blocks, so the floating controls never hide the last lines.
+  content: { paddingBottom: 70 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#0004' },
+  foreground: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
+  titleBlock: { minHeight: 70, marginLeft: 20, paddingBottom: 25, justifyContent: 'flex-end' },
+  name: { color: '#FFFFFF', fontSize: 20, fontFamily: Fonts.hand },
+  rule: { width: 50, height: 1, backgroundColor: '#FFFFFF', marginVertical: 5 },
+  place: { color: '#FFFFFF', fontSize: 18, fontFamily: Fonts.hand },
+  wedge: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 0,
+    height: 0,
+    borderLeftColor: 'transparent',
+    borderBottomWidth: WEDGE_HEIGHT,
+    borderBottomColor: BLOCK_BAND_COLOR,
+  },
+});

@@ -1,0 +1,139 @@
+// What a point of interest's page shows, read once from the content database:
+// its main picture and its content blocks with their narration.
+import {
+  audioSourceFromAsset,
+  fallbackImage,
+  imageSourceFromAsset,
+  type AudioSource,
+  type FileImageSource,
+} from '../../../core/mediaSources';
+import {
+  AssetKinds,
+  assetsOfKind,
+  getSingleObject,
+  type AssetRecord,
+  type ContentDatabase,
+  type PointOfInterestContentRecord,
+  type PointOfInterestRecord,
+} from '../../../database';
+
+/** The values of a content record's `type`. */
+export const PoiContentTypes = Object.freeze({
+  RICH_TEXT: 'paragraph',
+  QUOTE: 'connotation',
+  SLIDESHOW: 'slideshow',
+});
+
+/** Which block a narration track belongs to. */
+export interface NarrationInfo {
+  readonly contentId: number;
+  readonly index: number;
+}
+
+interface BlockBase {
+  readonly id: number;
+  readonly audioSource: AudioSource<NarrationInfo> | null;
+}
+
+export type BlockEntry =
+  | (BlockBase & { readonly type: 'paragraph'; readonly html: string })
+  | (BlockBase & { readonly type: 'connotation'; readonly text: string })
+  | (BlockBase & {
+      readonly type: 'slideshow';
+      /** Never empty. */
+      readonly slideImageSources: readonly FileImageSource[];
+    });
+
+export interface PoiPage {
+  readonly poi: PointOfInterestRecord | null;
+  readonly mainImageSource: FileImageSource | typeof fallbackImage | null;
+  readonly blocks: readonly BlockEntry[];
+  /** The blocks' narrations that exist, in block order. */
+  readonly playlist: readonly AudioSource<NarrationInfo>[];
+}
+
+const EMPTY: PoiPage = { poi: null, mainImageSource: null, blocks: [], playlist: [] };
+
+/**
+ * The downloaded pictures a slideshow's data names, in its order; null when
+ * the block cannot be shown: data that is not a JSON array, a null element,
+ * or no picture left.
+ */
+export function slideshowSources(
+  data: string,
+  assets: readonly Pick<AssetRecord, 'uuid' | 'local_path'>[],
+): FileImageSource[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.includes(null)) return null;
+  // For a repeated uuid the record read last wins.
+  const byUuid = new Map(assets.map((asset) => [asset.uuid, asset]));
+  const sources: FileImageSource[] = [];
+  for (const element of parsed as unknown[]) {
+    const uuid =
+      typeof element === 'object' && !Array.isArray(element)
+        ? (element as { uuid?: unknown }).uuid
+        : undefined;
+    if (typeof uuid !== 'string') continue;
+    const source = imageSourceFromAsset(byUuid.get(uuid));
+    if (source !== null) sources.push(source);
+  }
+  return sources.length > 0 ? sources : null;
+}
+
+type Shown =
+  | { type: 'paragraph'; html: string }
+  | { type: 'connotation'; text: string }
+  | { type: 'slideshow'; slideImageSources: readonly FileImageSource[] };
+
+function shownContent(database: ContentDatabase, record: PointOfInterestContentRecord) {
+  const data = typeof record.data === 'string' ? record.data : '';
+  switch (record.type) {
+    case PoiContentTypes.QUOTE:
+      return { type: 'connotation', text: data } satisfies Shown;
+    case PoiContentTypes.RICH_TEXT:
+      return { type: 'paragraph', html: data } satisfies Shown;
+    case PoiContentTypes.SLIDESHOW: {
+      const assets = assetsOfKind(database, AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE, record.id);
+      const slideImageSources = slideshowSources(data, assets.toArray());
+      return slideImageSources ? ({ type: 'slideshow', slideImageSources } satisfies Shown) : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** Everything the page shows for `poiId`; a missing point gives an empty page. */
+export function readPoiPage(database: ContentDatabase, poiId: unknown): PoiPage {
+  if (typeof poiId !== 'number' || !Number.isFinite(poiId)) return EMPTY;
+  const poi = database.objectForPrimaryKey('PointOfInterest', poiId);
+  if (!poi) return EMPTY;
+  const mainImageSource = imageSourceFromAsset(
+    getSingleObject(assetsOfKind(database, AssetKinds.POI__MAIN_IMAGE, poiId)),
+    fallbackImage,
+  );
+  const records = database
+    .objects('PointOfInterestContent')
+    .filtered({ point_of_interest_id: poiId, deleted_at: null })
+    .sorted('item_order')
+    .toArray();
+  const blocks: BlockEntry[] = [];
+  for (const record of records) {
+    const shown = shownContent(database, record);
+    if (shown === null) continue;
+    const narration = getSingleObject(
+      assetsOfKind(database, AssetKinds.POI_CONTENT__TTS_AUDIO, record.id),
+    );
+    const audioSource = audioSourceFromAsset<NarrationInfo>(narration, {
+      contentId: record.id,
+      index: blocks.length,
+    });
+    blocks.push({ ...shown, id: record.id, audioSource } as BlockEntry);
+  }
+  const playlist = blocks.flatMap((block) => (block.audioSource ? [block.audioSource] : []));
+  return { poi, mainImageSource, blocks, playlist };
+}
