@@ -17,6 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { compositionFor } from '../../tools/art/contentScenes.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.join(here, '..', '..');
@@ -34,6 +35,9 @@ interface Asset {
   asset_type: string;
   owner_id: number;
 }
+type SceneName =
+  'view' | 'outdoor' | 'square' | 'interior' | 'market' | 'garden' | 'bridge' | 'courtyard';
+
 interface MediaItem {
   file: string;
   type: 'picture' | 'panorama' | 'icon' | 'narration';
@@ -42,7 +46,7 @@ interface MediaItem {
   width?: number;
   height?: number;
   voice?: string;
-  scene?: string;
+  scene?: SceneName;
 }
 
 const load = <T = Rec>(table: string): T[] =>
@@ -106,6 +110,65 @@ export function buildMediaList(): MediaItem[] {
       .filter((c) => c.point_of_interest_id === poiId && c.type === 'paragraph')
       .map((c) => speechText(str(c, 'data')))
       .join(' ');
+
+  /**
+   * The n-th picture of a slideshow: the point itself first, then the streets
+   * around its location, the location seen from across the city, and a
+   * nearby corner of another kind, so that no two pictures of one slideshow
+   * look alike.
+   */
+  const slideOf = (
+    c: Rec,
+    n: number,
+  ): { title: string; caption: string; scene?: SceneName; alone?: boolean } => {
+    const p = pois.get(c.point_of_interest_id as number);
+    if (!p) throw new Error(`content ${c.id}: no point_of_interests record`);
+    const loc = locations.get(p.theme_location_id as number);
+    const name = str(p, 'name');
+    const where = str(loc, 'name');
+    const place = str(p, 'location');
+    // Slide 1 is drawn as the words of the point choose; the others take
+    // views of other kinds, and none carries the point's thing again.
+    const first = compositionFor(`${name}, ${place}`, poiText(p.id));
+    const others = (['square', 'market', 'garden', 'bridge', 'courtyard'] as const).filter(
+      (c) => c !== first,
+    );
+    const around = others[(p.id as number) % others.length]!;
+    const corner = others[((p.id as number) + 2) % others.length]!;
+    const cornerWords: Record<string, string> = {
+      square: 'a small square',
+      market: 'a market street',
+      garden: 'a garden',
+      bridge: 'the river',
+      courtyard: 'a quiet courtyard',
+    };
+    switch ((n - 1) % 4) {
+      case 0:
+        return { title: `${name}, ${place}`, caption: `${name}, ${place}` };
+      case 1:
+        return {
+          title: `${where}: the way in`,
+          caption: `The way into ${where}`,
+          scene: around,
+          alone: true,
+        };
+      case 2:
+        return {
+          title: `${where} seen across the rooftops`,
+          caption: `${where} seen across the rooftops of Velmora`,
+          scene: 'view',
+        };
+      default: {
+        const words = cornerWords[corner === around ? others[0]! : corner]!;
+        return {
+          title: `${words} a few steps from ${where}`,
+          caption: `${words[0]!.toUpperCase()}${words.slice(1)} a few steps from ${where}`,
+          scene: corner === around ? others[0]! : corner,
+          alone: true,
+        };
+      }
+    }
+  };
 
   const items: MediaItem[] = [];
   for (const a of load<Asset>('assets')) {
@@ -195,21 +258,33 @@ export function buildMediaList(): MediaItem[] {
       }
       case 'point_of_interest_contents/slideshow_image': {
         const c = owner(contents, 'poi_contents');
-        const p = pois.get(c.point_of_interest_id as number);
-        if (!p) throw missing('point_of_interests');
-        const loc = locations.get(p.theme_location_id as number);
-        // Two views of one point: the thing itself, then the place around it.
         const n = Number(/slide-(\d+)/.exec(file)?.[1] ?? 1);
-        const title =
-          n % 2 === 1
-            ? `${str(p, 'name')}, ${str(p, 'location')}`
-            : `${str(loc, 'name')}: around ${str(p, 'name')}`;
-        items.push({ file, type: 'picture', title, text: poiText(p.id), width: 960, height: 540 });
+        const slide = slideOf(c, n);
+        items.push({
+          file,
+          type: 'picture',
+          title: slide.title,
+          // A view of the surroundings is chosen by its own words only.
+          ...(slide.alone ? {} : { text: poiText(c.point_of_interest_id as number) }),
+          width: 960,
+          height: 540,
+          ...(slide.scene ? { scene: slide.scene } : {}),
+        });
         break;
       }
       case 'point_of_interest_contents/tts_audio': {
         const c = owner(contents, 'poi_contents');
-        items.push({ file, type: 'narration', text: speechText(str(c, 'data')) });
+        const data = str(c, 'data');
+        let text: string;
+        if (c.type === 'slideshow') {
+          // A slideshow is narrated by what its pictures show.
+          const count = (JSON.parse(data) as unknown[]).length;
+          const captions = Array.from({ length: count }, (_, i) => slideOf(c, i + 1).caption);
+          text = captions.map(sentence).join(' ');
+        } else {
+          text = speechText(data);
+        }
+        items.push({ file, type: 'narration', text });
         break;
       }
       case 'facilities/main_image': {

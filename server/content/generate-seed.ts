@@ -14,6 +14,7 @@ import countries from 'i18n-iso-countries';
 import { FINE_ARTS, HEALERS, SPIRITUAL_WALK } from './source/walks-north.ts';
 import { BUSINESS, FOODIE, SOUTH_VELMORA } from './source/walks-south.ts';
 import { ABOUT, CATEGORIES, EVENTS, FACTS, FESTIVAL } from './source/city.ts';
+import { POINT_EXTRAS } from './source/pointExtras.ts';
 import type { WalkSource } from './source/types.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -107,6 +108,12 @@ function asset(ownerType: string, ownerId: number, assetType: string, file: stri
 
 const para = (text: string) => `<p>${text}</p>`;
 
+const SLIDE_COUNTS = [2, 1, 3, 2, 4, 1, 3];
+let poiNumber = 0;
+const UNKNOWN_TYPE_POI = 'The Casting Hall';
+const BROKEN_SLIDESHOW_POI = 'The Marble Steps';
+const extrasUsed = new Set<string>();
+
 function addWalk(walk: WalkSource): void {
   tables.themes!.push({
     id: walk.id,
@@ -154,26 +161,40 @@ function addWalk(walk: WalkSource): void {
         item_order: j + 1,
       });
       asset('point_of_interests', poiId, 'main_image', `poi-${poiId}-main.jpg`);
+      // Slideshows of one to four pictures, so that every way of drawing one shows.
+      const slideCount = SLIDE_COUNTS[poiNumber++ % SLIDE_COUNTS.length]!;
+      const slideshow = (id: number) =>
+        Array.from({ length: slideCount }, (_, n) => ({
+          uuid: asset(
+            'point_of_interest_contents',
+            id,
+            'slideshow_image',
+            `content-${id}-slide-${n + 1}.jpg`,
+            n,
+          ),
+        }));
       const blocks: { type: string; data: (id: number) => string; narrated?: boolean }[] = [
         { type: 'paragraph', data: () => para(poi.text), narrated: true },
-        { type: 'connotation', data: () => poi.quote },
-        {
-          type: 'slideshow',
-          data: (id) =>
-            JSON.stringify(
-              [1, 2].map((n) => ({
-                uuid: asset(
-                  'point_of_interest_contents',
-                  id,
-                  'slideshow_image',
-                  `content-${id}-slide-${n}.jpg`,
-                  n - 1,
-                ),
-              })),
-            ),
-        },
+        { type: 'connotation', data: () => poi.quote, narrated: true },
+        { type: 'slideshow', data: (id) => JSON.stringify(slideshow(id)), narrated: true },
       ];
       if (poi.more) blocks.push({ type: 'paragraph', data: () => para(poi.more!), narrated: true });
+      const extra = POINT_EXTRAS[poi.name];
+      if (extra) {
+        extrasUsed.add(poi.name);
+        blocks.push({ type: 'paragraph', data: () => extra, narrated: true });
+      }
+      // Content the app must leave out: a block type it does not know, and a
+      // slideshow whose data is cut short. Neither is narrated.
+      if (poi.name === UNKNOWN_TYPE_POI) {
+        blocks.splice(2, 0, { type: 'video', data: () => 'casting-hall-tour' });
+      }
+      if (poi.name === BROKEN_SLIDESHOW_POI) {
+        blocks.splice(1, 0, {
+          type: 'slideshow',
+          data: (id) => JSON.stringify(slideshow(id)).slice(0, -2),
+        });
+      }
       blocks.forEach((b, k) => {
         const id = poiId * 10 + k + 1;
         tables.poi_contents!.push({
@@ -194,6 +215,8 @@ function addWalk(walk: WalkSource): void {
 
 for (const walk of [FINE_ARTS, SPIRITUAL_WALK, HEALERS, FOODIE, SOUTH_VELMORA, BUSINESS])
   addWalk(walk);
+const unusedExtras = Object.keys(POINT_EXTRAS).filter((name) => !extrasUsed.has(name));
+if (unusedExtras.length) throw new Error(`extras for no point of interest: ${unusedExtras}`);
 
 tables.themes!.push({
   id: FESTIVAL.id,

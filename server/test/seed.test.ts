@@ -32,6 +32,15 @@ describe('the Velmora seed bundle', () => {
   const assets = load('assets');
   const categories = load('facility_categories');
   const links = load('facility_categories_facilities');
+  const isBroken = (c: Rec) => {
+    if (c.type !== 'slideshow') return false;
+    try {
+      JSON.parse(c.data);
+      return false;
+    } catch {
+      return true;
+    }
+  };
   const assetsOf = (ownerType: string, assetType: string, id: number) =>
     assets.filter(
       (a) => a.owner_type === ownerType && a.asset_type === assetType && a.owner_id === id,
@@ -61,18 +70,50 @@ describe('the Velmora seed bundle', () => {
         for (const p of ps) {
           const blocks = contents.filter((c) => c.point_of_interest_id === p.id);
           assert.ok(blocks.length >= 3 && blocks.length <= 6, `${p.name}: ${blocks.length} blocks`);
+          const shown = blocks.filter((b) => b.type !== 'video' && !isBroken(b));
           assert.deepEqual(
-            new Set(blocks.map((b) => b.type)),
+            new Set(shown.map((b) => b.type)),
             new Set(['paragraph', 'connotation', 'slideshow']),
+            p.name,
           );
+          // Narration is the spoken text of each block that can be shown.
+          for (const b of blocks) {
+            const narrated = assetsOf('point_of_interest_contents', 'tts_audio', b.id).length;
+            assert.equal(narrated, shown.includes(b) ? 1 : 0, `${p.name}: block ${b.id}`);
+          }
           assert.equal(assetsOf('point_of_interests', 'main_image', p.id).length, 1, p.name);
         }
       }
     }
   });
 
+  test('the app meets one block of an unknown type and one slideshow it cannot read', () => {
+    assert.deepEqual(
+      contents.filter((c) => !['paragraph', 'connotation', 'slideshow'].includes(c.type)).length,
+      1,
+    );
+    assert.equal(contents.filter(isBroken).length, 1);
+  });
+
+  test('slideshows of one, two, three and four pictures', () => {
+    const sizes = contents
+      .filter((c) => c.type === 'slideshow' && !isBroken(c))
+      .map((c) => (JSON.parse(c.data) as unknown[]).length);
+    assert.deepEqual([...new Set(sizes)].sort(), [1, 2, 3, 4]);
+  });
+
+  test('rich text uses headings, lists, emphasis and safe links', () => {
+    const html = contents
+      .filter((c) => c.type === 'paragraph')
+      .map((c) => c.data)
+      .join('');
+    for (const tag of ['<h5>', '<ul>', '<ol>', '<li>', '<em>', '<strong>', '<a href="https://'])
+      assert.ok(html.includes(tag), tag);
+    assert.doesNotMatch(html, /<a href="(?!https:)/);
+  });
+
   test('every slideshow names pictures owned by its block', () => {
-    for (const c of contents.filter((x) => x.type === 'slideshow')) {
+    for (const c of contents.filter((x) => x.type === 'slideshow' && !isBroken(x))) {
       const items = JSON.parse(c.data) as { uuid: string }[];
       assert.ok(items.length >= 1);
       const owned = new Set(

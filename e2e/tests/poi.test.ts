@@ -1,0 +1,234 @@
+// A point of interest's page in the browser, reached from a walk's route map,
+// against the reference back end with its seed, signed in and with the media
+// synced: its blocks, its narration played by the browser's audio element, and
+// authored HTML that tries to run code or open addresses it must not.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { PhonePage } from '../support/browser.ts';
+import { useAppAndBrowser } from '../support/fixture.ts';
+import { waitForRoute } from '../support/routes.ts';
+import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const seed = path.join(repoRoot, 'server', 'content', 'velmora');
+type Rec = Record<string, unknown> & { id: number };
+const readSeed = (name: string) =>
+  JSON.parse(readFileSync(path.join(seed, `${name}.json`), 'utf8')) as Rec[];
+
+const themes = readSeed('themes');
+const locations = readSeed('locations');
+const pois = readSeed('point_of_interests');
+const contents = readSeed('poi_contents');
+const assets = readSeed('assets');
+const owned = (assetType: string, ownerId: number) =>
+  assets.filter(
+    (a) =>
+      a.owner_type === 'point_of_interest_contents' &&
+      a.asset_type === assetType &&
+      a.owner_id === ownerId,
+  );
+
+// A Fine Arts point with three narrated blocks and a slideshow of several pictures.
+const fineArts = themes.find((t) => t.code_name === 'FINE_ARTS')!;
+const walkStops = locations.filter((l) => l.theme_id === fineArts.id);
+const point = pois.find((p) => {
+  if (!walkStops.some((l) => l.id === p.theme_location_id)) return false;
+  const blocks = contents.filter((c) => c.point_of_interest_id === p.id);
+  const narrated = blocks.filter((c) => owned('tts_audio', c.id).length > 0);
+  const slides = blocks.filter(
+    (c) => c.type === 'slideshow' && owned('slideshow_image', c.id).length > 1,
+  );
+  return narrated.length === 3 && slides.length === 1;
+})!;
+const stop = walkStops.find((l) => l.id === point.theme_location_id)!;
+const quote = contents.find(
+  (c) => c.point_of_interest_id === point.id && c.type === 'connotation',
+)!;
+const slideCount = owned(
+  'slideshow_image',
+  contents.find((c) => c.point_of_interest_id === point.id && c.type === 'slideshow')!.id,
+).length;
+
+const HOSTILE = [
+  '<p>Safe words before.</p>',
+  '<script>window.__ran = (window.__ran || 0) + 1</script>',
+  '<img src="/hostile-pixel.png" onerror="window.__ran = (window.__ran || 0) + 1">',
+  '<p><a href="javascript:window.__ran=(window.__ran||0)+1">A tempting link</a></p>',
+  '<p onclick="window.__ran=1"><a href="&#106;avascript&colon;window.__ran=1">Another link</a></p>',
+  '<iframe src="/hostile-frame.html"></iframe>',
+  '<p>Safe words after.</p>',
+].join('');
+
+/** Adds a block of hostile HTML to the point through the content command, in the app's data folder. */
+function importHostileBlock(dataDir: string) {
+  const bundle = mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-hostile-'));
+  try {
+    mkdirSync(path.join(bundle, 'media'));
+    const hostile = {
+      id: point.id * 10 + 9,
+      theme_id: point.theme_id,
+      point_of_interest_id: point.id,
+      type: 'paragraph',
+      data: HOSTILE,
+      item_order: 99,
+    };
+    writeFileSync(path.join(bundle, 'poi_contents.json'), JSON.stringify([...contents, hostile]));
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join('server', 'src', 'content', 'cli.ts'),
+        'import',
+        bundle,
+        '--data-dir',
+        dataDir,
+      ],
+      { cwd: repoRoot, encoding: 'utf8' },
+    );
+    assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
+  } finally {
+    rmSync(bundle, { recursive: true, force: true });
+  }
+}
+
+const top = (page: Page): Locator => page.locator('[data-testid^="screen-"]:visible').last();
+const poiPage = (page: Page) => page.locator('[data-testid="screen-PoIDetailScreen"]').last();
+
+/**
+ * Keeps the audio elements the page makes, also those never put into the
+ * document. A text, so that nothing the test's compiler adds reaches the page.
+ */
+const RECORD_AUDIO_ELEMENTS = `
+  window.__audio = [];
+  const Original = window.Audio;
+  window.Audio = function (src) {
+    const element = new Original(src);
+    window.__audio.push(element);
+    return element;
+  };
+`;
+
+async function sounding(page: Page): Promise<{ time: number; paused: boolean } | null> {
+  return page.evaluate(() => {
+    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio ?? [];
+    const live = made.filter((a) => a.src !== '' && !a.paused);
+    return live.length === 1 ? { time: live[0].currentTime, paused: live[0].paused } : null;
+  });
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('a point of interest', () => {
+  const suite = useAppAndBrowser();
+  let phone: PhonePage;
+  const requested: string[] = [];
+
+  before(async () => {
+    importHostileBlock(suite.app.dataDir);
+    phone = await suite.openPhone();
+    await phone.page.addInitScript(RECORD_AUDIO_ELEMENTS);
+    phone.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await signUpToHome(phone.page, suite.app.url);
+    await syncFromMenu(phone.page);
+  });
+
+  after(() => {
+    assert.deepEqual(
+      phone.consoleProblems.filter((problem) => /pageerror/.test(problem)),
+      [],
+    );
+  });
+
+  test('opened from the route map, it shows its rich text, quote and slideshow', async () => {
+    const { page } = phone;
+    await page.getByTestId('walk-FINE_ARTS').click();
+    await top(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+    await waitForRoute(page, 'PoIMapScreen');
+    await top(page).getByTestId(`location-card-${stop.id}`).click();
+    await waitForRoute(page, 'LocationDetailScreen');
+    await top(page).getByTestId(`poi-card-${point.id}`).click();
+    await waitForRoute(page, 'PoIDetailScreen');
+
+    const shown = poiPage(page);
+    assert.equal((await shown.getByTestId('poi-name').textContent())?.trim(), point.name);
+    await shown.getByTestId('quote-block').getByText(String(quote.data)).waitFor();
+    assert.ok((await shown.getByTestId('rich-text-block').count()) >= 2);
+    await shown.getByTestId('slider').waitFor();
+    await shown.getByTestId('slider').scrollIntoViewIfNeeded();
+    const pictures = shown.getByTestId('slider').locator('img');
+    await until(async () => (await pictures.count()) > 1, 'the slider draws its pictures');
+    // A mouse drag turns the page, as a swipe does on a phone.
+    const slider = shown.getByTestId('slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await until(
+      async () => (await slider.getAttribute('aria-label')) === `Picture 2 of ${slideCount}`,
+      'a mouse drag turns the page',
+    );
+  });
+
+  test('the speaker plays the narration, "next" moves the label, and leaving stops it', async () => {
+    const { page } = phone;
+    const shown = poiPage(page);
+    await shown.getByTestId('audio-activate').click();
+    const label = shown.getByTestId('audio-track-label');
+    assert.equal((await label.textContent())?.trim(), '1 / 3');
+    await shown.getByTestId('audio-play').click();
+    await until(async () => ((await sounding(page))?.time ?? 0) > 0.3, 'the narration plays');
+    await shown.getByTestId('audio-next').click();
+    await until(async () => (await label.textContent())?.trim() === '2 / 3', 'the label moves on');
+    await until(async () => ((await sounding(page))?.time ?? 0) > 0.3, 'the next track plays');
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await waitForRoute(page, 'LocationDetailScreen');
+    await until(
+      async () => (await sounding(page)) === null,
+      'leaving the page stops the narration',
+    );
+    await top(page).getByTestId(`poi-card-${point.id}`).click();
+    await waitForRoute(page, 'PoIDetailScreen');
+  });
+
+  test('authored HTML runs nothing, loads nothing and opens no address but the allowed', async () => {
+    const { page, context } = phone;
+    const shown = poiPage(page);
+    await shown.getByText('Safe words after.').waitFor();
+    const before = page.url();
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await shown.getByText('A tempting link').click();
+    await shown.getByText('Another link').click();
+    await page.waitForTimeout(500);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __ran?: number }).__ran),
+      undefined,
+    );
+    assert.equal(page.url(), before);
+    assert.deepEqual(opened, []);
+    assert.equal(
+      await shown.locator('script, iframe, img[src*="hostile"], [onerror], [onclick]').count(),
+      0,
+    );
+    assert.deepEqual(
+      requested.filter((p) => p.includes('hostile')),
+      [],
+    );
+  });
+});
