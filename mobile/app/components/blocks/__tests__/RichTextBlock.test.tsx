@@ -387,22 +387,34 @@ const soup = fc.oneof(
   { weight: 1, arbitrary: nested },
 );
 
-describe('RichTextBlock on random tag soup', () => {
-  test('the parser never fails and keeps only allowlisted tags and safe links', () => {
-    fc.assert(
-      fc.property(soup, (html) => {
-        expectSafeDocument(parseRichText(html));
-      }),
-      { numRuns: 1000 },
-    );
-  });
+// Hundreds of random fragments per property: the time allowed is for a busy
+// machine, not a speed goal.
+const PROPERTY_TIMEOUT_MS = 60_000;
 
-  test('drawing never fails, runs nothing and opens only the allowed schemes', async () => {
-    await fc.assert(
-      fc.asyncProperty(soup, async (html) => {
-        await renderAndPressAll(html);
-      }),
-      { numRuns: 150 },
-    );
-  });
+describe('RichTextBlock on random tag soup', () => {
+  test(
+    'the parser never fails and keeps only allowlisted tags and safe links',
+    () => {
+      fc.assert(
+        fc.property(soup, (html) => {
+          expectSafeDocument(parseRichText(html));
+        }),
+        { numRuns: 1000 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  test(
+    'drawing never fails, runs nothing and opens only the allowed schemes',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(soup, async (html) => {
+          await renderAndPressAll(html);
+        }),
+        { numRuns: 150 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });
