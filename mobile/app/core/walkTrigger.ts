@@ -31,7 +31,7 @@ const PASSED_MARGIN_M = 20;
 const FIXES_TO_ARRIVE = 2;
 /** Fixes in a row for a stop beyond the next unvisited one: a phone's jump must not skip the walk. */
 const FIXES_TO_ARRIVE_AHEAD = 3;
-/** Fixes averaged for the passing rule, so that one noisy fix does not look like walking away. */
+/** Fixes whose middle the passing rule follows, so that one noisy fix does not look like walking away. */
 const SMOOTHING_FIXES = 3;
 
 interface StopProgress {
@@ -104,11 +104,18 @@ function usable(fix: TriggerFix, last: TriggerFix | undefined): boolean {
   return last === undefined || fix.time > last.time;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The middle of the last fixes: unlike their mean, one fix far off does not move it. */
 function smoothed(fixes: readonly TriggerFix[]): { latitude: number; longitude: number } {
   const last = fixes.slice(-SMOOTHING_FIXES);
   return {
-    latitude: last.reduce((sum, fix) => sum + fix.latitude, 0) / last.length,
-    longitude: last.reduce((sum, fix) => sum + fix.longitude, 0) / last.length,
+    latitude: median(last.map((fix) => fix.latitude)),
+    longitude: median(last.map((fix) => fix.longitude)),
   };
 }
 
