@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -64,9 +65,92 @@ export async function ensureWebBuild({ force = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`the web build failed (exit ${result.status})`);
   }
+  addPreloads();
   await writeServiceWorker();
+  precompress();
   writeFileSync(stamp, `${wanted}\n`);
   return true;
+}
+
+function exportedFiles() {
+  const files = [];
+  collect(dist, files);
+  return files.map((file) => `/${path.relative(dist, file).split(path.sep).join('/')}`);
+}
+
+// What start-up needs before its first screen: the database engine and the faces
+// (fetched by the app itself, hence `fetch` with the same credentials mode), and
+// the splash's pictures at each density.
+const PRELOADED_FETCHES = [
+  /\/sql-wasm-browser\.[0-9a-f]+\.wasm$/,
+  /\/PatrickHand_400Regular\.[0-9a-f]+\.ttf$/,
+  /\/Salsa_400Regular\.[0-9a-f]+\.ttf$/,
+];
+const PRELOADED_PICTURES = [
+  'app-bg',
+  'strollmark-logo-no-feet',
+  'leftFoot-straight',
+  'rightFoot-straight',
+  'leftFoot',
+  'rightFoot',
+];
+
+/**
+ * Start-up's own files are asked for from the page's head, while the bundle is
+ * still arriving, instead of only once it has run.
+ */
+function addPreloads() {
+  const files = exportedFiles();
+  const links = [];
+  for (const pattern of PRELOADED_FETCHES) {
+    const file = files.find((f) => pattern.test(f));
+    if (!file) throw new Error(`the web build has no file for ${pattern}`);
+    links.push(`<link rel="preload" href="${file}" as="fetch" crossorigin>`);
+  }
+  for (const name of PRELOADED_PICTURES) {
+    const pattern = new RegExp(`/assets/images/${name}\\.[0-9a-f]+(@[23]x)?\\.(png|jpg)$`);
+    const variants = files.filter((f) => pattern.test(f)).sort();
+    if (variants.length === 0) throw new Error(`the web build has no picture ${name}`);
+    if (variants.length === 1) {
+      links.push(`<link rel="preload" href="${variants[0]}" as="image">`);
+    } else {
+      const srcset = variants.map((f) => `${f} ${/@([23])x\./.exec(f)?.[1] ?? 1}x`).join(', ');
+      links.push(`<link rel="preload" as="image" imagesrcset="${srcset}">`);
+    }
+  }
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+const COMPRESSIBLE = /\.(html|js|css|json|wasm|ttf|otf|svg|webmanifest|txt)$/;
+
+/**
+ * A brotli and a gzip copy beside each text-like file, made once here rather
+ * than on every request; the back end sends the one the browser accepts.
+ */
+function precompress() {
+  let before = 0;
+  let after = 0;
+  for (const file of exportedFiles()) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const full = path.join(dist, file);
+    const body = readFileSync(full);
+    const brotli = brotliCompressSync(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gzip = gzipSync(body, { level: 9 });
+    before += body.length;
+    after += Math.min(brotli.length, body.length);
+    if (brotli.length < body.length) writeFileSync(`${full}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${full}.gz`, gzip);
+  }
+  console.log(
+    `compressed: ${(before / 1024 / 1024).toFixed(1)} MB of text files to ${(after / 1024 / 1024).toFixed(1)} MB (brotli)`,
+  );
 }
 
 /**

@@ -26,6 +26,9 @@ import { Bookings } from './guides/bookings.ts';
 import { seedGuides } from './guides/seed.ts';
 
 export type { ServerOptions } from './config.ts';
+
+/** A file name the web build made from the file's content (`entry-<hash>.js`, `logo.<hash>@2x.png`). */
+const CONTENT_HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
 export type { FaultConfig, FaultRule } from './http/faults.ts';
 
 export const API_PREFIX = '/admin/api/v1';
@@ -172,11 +175,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: webDir,
       prefix: '/',
       index: 'index.html',
+      // The build writes a brotli and a gzip copy beside each text file; the smaller one
+      // the browser accepts is sent.
+      preCompressed: true,
+      // Set here per file: the library's own header would replace ours.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        const name = path.basename(filePath);
-        // The page and the service worker must be asked for again on every start, or a
-        // new build is never found.
-        if (name === 'sw.js' || name === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+        const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+        if (name === 'sw.js' || name === 'index.html') {
+          // The page and the service worker must be asked for again on every start, or a
+          // new build is never found.
+          res.setHeader('Cache-Control', 'no-cache');
+        } else if (CONTENT_HASHED.test(name)) {
+          // A new build gives a changed file a new name, so a name never changes meaning.
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        } else {
+          res.setHeader('Cache-Control', 'public, max-age=0');
+        }
         if (name.endsWith('.webmanifest'))
           res.setHeader('Content-Type', 'application/manifest+json');
       },

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
+import zlib from 'node:zlib';
 import BetterSqlite3 from 'better-sqlite3';
 import { call, register, start, tempDir } from './helpers.ts';
 import { loadOrCreateSecret, parseTrustProxy } from '../src/config.ts';
@@ -44,6 +46,55 @@ describe('server', () => {
       assert.match(await page.text(), /Link your business with Strollmark/);
     } finally {
       await srv.close();
+    }
+  });
+
+  test('static files go out precompressed, content-hashed ones immutable and the page never cached', async () => {
+    const web = tempDir();
+    const bundle = 'entry-0123456789abcdef0123456789abcdef.js';
+    const text = `console.log(${'"velmora", '.repeat(200)})`;
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Strollmark</title>');
+    fs.writeFileSync(path.join(web, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    fs.writeFileSync(path.join(web, bundle), text);
+    fs.writeFileSync(path.join(web, `${bundle}.br`), zlib.brotliCompressSync(text));
+    fs.writeFileSync(path.join(web, `${bundle}.gz`), zlib.gzipSync(text));
+    fs.writeFileSync(path.join(web, 'favicon.ico'), 'icon');
+    const srv = await start({ webDir: web });
+    const get = (file: string, encoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const headers = encoding ? { 'accept-encoding': encoding } : undefined;
+        http
+          .get(`${srv.base}/${file}`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    try {
+      const decode: Record<string, (body: Buffer) => Buffer> = {
+        br: zlib.brotliDecompressSync,
+        gzip: zlib.gunzipSync,
+      };
+      for (const [accepted, sent] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        [undefined, undefined],
+      ] as const) {
+        const answer = await get(bundle, accepted);
+        assert.equal(answer.headers['content-encoding'], sent, `accepting ${accepted}`);
+        const body = sent ? decode[sent](answer.body) : answer.body;
+        assert.equal(body.toString(), text);
+        assert.match(answer.headers['content-type'] ?? '', /javascript/);
+        assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      }
+      for (const file of ['', 'index.html', 'sw.js']) {
+        assert.equal((await get(file, 'br')).headers['cache-control'], 'no-cache', file);
+      }
+      assert.equal((await get('favicon.ico')).headers['cache-control'], 'public, max-age=0');
+    } finally {
+      await srv.close();
+      fs.rmSync(web, { recursive: true });
     }
   });
 

@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Colors } from '../components/Colors';
 import { AppFrame } from '../platform/AppFrame';
+import { GestureRoot } from '../platform/GestureRoot';
 import { RootContainer, type RootContainerProps } from './RootContainer';
 import type { AppStore } from './store';
 import { ToastOverlay } from './ToastOverlay';
@@ -19,7 +19,7 @@ export interface AppShellProps extends RootContainerProps {
 export function AppShell({ store, ...containerProps }: AppShellProps) {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <SafeAreaProvider>
           <SafeAreaView style={styles.safeArea}>
             <StatusBar style="light" />
@@ -30,12 +30,11 @@ export function AppShell({ store, ...containerProps }: AppShellProps) {
             </AppFrame>
           </SafeAreaView>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   safeArea: { flex: 1, backgroundColor: Colors.darkBrown },
 });

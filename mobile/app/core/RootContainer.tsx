@@ -111,6 +111,11 @@ export function RootContainer({ screens, now }: RootContainerProps) {
 
   const width = drawerSize?.width ?? store.getState().layout.width;
 
+  // The menu (and its icon font) waits until a screen first allows the drawer:
+  // during the splash it would only cost start-up time. Kept once mounted.
+  const [isMenuMounted, setMenuMounted] = useState(false);
+  if (!isMenuMounted && (drawerEnabled || isDrawerOpen)) setMenuMounted(true);
+
   return (
     <RootConfigProvider value={rootConfigApi}>
       <View style={styles.main} onLayout={onLayout}>
@@ -123,7 +128,7 @@ export function RootContainer({ screens, now }: RootContainerProps) {
           darkening={DRAWER_DARKENING}
           swipeEnabled={drawerEnabled}
           swipeEdgeWidth={width * SWIPE_EDGE_RATIO}
-          renderDrawerContent={() => <SideMenu />}
+          renderDrawerContent={() => (isMenuMounted ? <SideMenu /> : null)}
         >
           <StackView state={nav} dispatch={dispatch} screens={screens ?? defaultScreens()} />
         </SideDrawer>

@@ -76,12 +76,26 @@ function createSharedStore(): AppStore {
 }
 
 let booting: Promise<AppStore> | null = null;
+let isWaitingForConnection = false;
+const waitingListeners = new Set<() => void>();
+
+function waitingForConnection() {
+  isWaitingForConnection = true;
+  for (const listener of waitingListeners) listener();
+}
 
 /**
  * Opens the content database, loads the fonts, sets up the shared API session
- * over its configuration store and creates the application store, once.
+ * over its configuration store and creates the application store, once. The
+ * entry starts it as the bundle loads; the root joins it when it mounts, and
+ * hears of a wait that began before it did.
  */
 export function bootApp(events: BootEvents = {}): Promise<AppStore> {
+  const listener = events.onWaitingForConnection;
+  if (listener) {
+    waitingListeners.add(listener);
+    if (isWaitingForConnection) listener();
+  }
   booting ??= runBoot(
     {
       openDatabase: () => openContentDatabase(),
@@ -89,7 +103,7 @@ export function bootApp(events: BootEvents = {}): Promise<AppStore> {
       reachability: platformReachability,
       createStore: createSharedStore,
     },
-    events,
+    { onWaitingForConnection: waitingForConnection },
   );
   return booting;
 }

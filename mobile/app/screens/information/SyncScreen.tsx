@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { MaterialCommunityIconSubset } from '../../components/IconSubsets';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { RoundedButton } from '../../components/RoundedButton';
@@ -216,7 +216,12 @@ export default function SyncScreen() {
       <View style={styles.bottom}>
         {noInternet ? (
           <View style={styles.column} testID="sync-no-connection">
-            <MaterialCommunityIcons name="wifi-off" size={100} color={GOLD} style={styles.shadow} />
+            <MaterialCommunityIconSubset
+              name="wifi-off"
+              size={100}
+              color={GOLD}
+              style={styles.shadow}
+            />
             <View style={styles.row}>
               <View style={styles.spacer10} />
               <View style={styles.wide80}>
