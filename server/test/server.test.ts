@@ -72,7 +72,7 @@ describe('server', () => {
           .on('error', reject);
       });
     try {
-      const decode: Record<string, (body: Buffer) => Buffer> = {
+      const decode: Record<'br' | 'gzip', (body: Buffer) => Buffer> = {
         br: zlib.brotliDecompressSync,
         gzip: zlib.gunzipSync,
       };
