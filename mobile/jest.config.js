@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo/ios',
   roots: ['<rootDir>/app', '<rootDir>/test'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A screen's first render in a file transforms its whole import tree; on a
+  // busy machine that alone can pass the default five seconds. Nothing here is
+  // a timing goal (those live in the benchmarks).
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/test/support/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|redux-saga|@redux-saga/.*|react-redux|sql\\.js))',
