@@ -216,6 +216,8 @@ describe('a new build of the app shell', () => {
 
     const worker = path.join(webDir, 'sw.js');
     writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// build 2\n`);
+    // The compressed copies are the old build's; the server then sends the file itself.
+    for (const copy of [`${worker}.br`, `${worker}.gz`]) rmSync(copy, { force: true });
     await page.reload();
     await waitForRoute(page, 'SplashScreen', 30_000);
 
