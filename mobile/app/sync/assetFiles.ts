@@ -12,6 +12,9 @@ import {
 } from './downloadFailures';
 import { SYNC_SERVICES, type SyncServices } from './services';
 
+/** The shortest time between two progress updates of the file pass. */
+const PROGRESS_INTERVAL_MS = 100;
+
 export const ASSETS_FOLDER = 'assets';
 export const DEFAULT_WORKER_COUNT = 6;
 /** Repeats of a download after a status outside 200-299 other than 404. */
@@ -346,6 +349,8 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
 
   log('started dl threads');
   let done = 0;
+  let shownPercent = 50;
+  let shownAt = 0;
   const failures: DownloadFailures = {};
   while ([...active.values()].some(Boolean)) {
     const message = (yield take(results)) as AssetDownloadResult | string;
@@ -354,7 +359,16 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
       continue;
     }
     done += 1;
-    yield put(AppStateActions.setData({ syncDoneRatio: 0.5 + (0.99 * done) / fileCount / 2 }));
+    const ratio = 0.5 + (0.99 * done) / fileCount / 2;
+    // Each progress update redraws the sync screen: only a change of the whole
+    // percentage it shows is worth one, at most every 100 ms, and the last always.
+    const shown = Math.floor(ratio * 100);
+    const now = Date.now();
+    if (done === fileCount || (shown !== shownPercent && now - shownAt >= PROGRESS_INTERVAL_MS)) {
+      yield put(AppStateActions.setData({ syncDoneRatio: ratio }));
+      shownPercent = shown;
+      shownAt = now;
+    }
     if (!message.ok) {
       log('Failed to dl asset: UUID', message.uuid);
       if (message.cause !== 'noLogin') {

@@ -111,6 +111,11 @@ describe('against the seed content', () => {
     expect(tablePhase).toEqual([0, 0, ...Array.from({ length: 12 }, (_, i) => i / 24)]);
     expect(ratios.at(-2)).toBeCloseTo(0.995, 10);
     expect(ratios.at(-1)).toBe(1);
+    // The file pass redraws the bar only for a new whole percentage (and its last file).
+    const filePhase = ratios.slice(ratios.indexOf(0.5) + 1, -1).map((r) => Math.floor(r * 100));
+    expect(filePhase.length).toBeLessThan(device.db.objects('Asset').length);
+    const beforeLast = filePhase.slice(0, -1);
+    expect(beforeLast.every((p, i) => i === 0 || beforeLast[i - 1] < p)).toBe(true);
 
     device.requests.length = 0;
     device.dispatched.length = 0;
