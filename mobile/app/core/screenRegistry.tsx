@@ -22,6 +22,7 @@ import HireGuideScreen from '../screens/guide/HireGuideScreen';
 import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen';
 import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
 import FacilityListScreen from '../screens/facilities/FacilityListScreen';
+import FacilityMapScreen from '../screens/facilities/FacilityMapScreen';
 import SyncScreen from '../screens/information/SyncScreen';
 import EventScreen from '../screens/planning/EventScreen';
 import InviteFriendsScreen from '../screens/planning/InviteFriendsScreen';
@@ -84,7 +85,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
     config: { back: false, drawer: true, backToExit: true },
     options: { name: 'HomeScreen' },
   },
-  FacilityMapScreen: placeholder('FacilityMapScreen', true, backAndDrawer),
+  FacilityMapScreen: { screen: FacilityMapScreen, swipeBack: true, config: backAndDrawer },
   PoIMapScreen: { screen: PoIMapScreen, swipeBack: true, config: backAndDrawer },
   PoIDetailScreen: { screen: PoIDetailScreen, swipeBack: true, config: backAndDrawer },
   HireGuideScreen: { screen: HireGuideScreen, swipeBack: true, config: backOnly },

@@ -1,0 +1,95 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { debounce } from '../../components/debounce';
+import { Fonts } from '../../components/Fonts';
+import { StoredImage } from '../../components/StoredImage';
+import type { CategoryEntry } from './facilityEntries';
+import { BAR_BUTTON_WIDTH, barInset } from './layout';
+
+export const CATEGORY_BAR_HEIGHT = 65;
+
+export interface FacilityCategorySliderProps {
+  categories: readonly CategoryEntry[];
+  selectedId: number | null;
+  onSelect: (category: CategoryEntry) => void;
+  onBrowse: () => void;
+}
+
+/** The facility map's bar of category buttons, ending with "Browse". */
+export function FacilityCategorySlider({
+  categories,
+  selectedId,
+  onSelect,
+  onBrowse,
+}: FacilityCategorySliderProps) {
+  const [barWidth, setBarWidth] = useState(0);
+  const browse = useMemo(() => debounce(onBrowse), [onBrowse]);
+  const inset = barInset(barWidth, categories.length);
+
+  return (
+    <View
+      style={styles.bar}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      testID="facility-category-bar"
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        testID="facility-category-row"
+      >
+        {categories.map((category) => {
+          const selected = category.id === selectedId;
+          return (
+            <Pressable
+              key={category.id}
+              accessibilityRole="button"
+              accessibilityLabel={category.name}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(category)}
+              style={[styles.button, selected && styles.selected]}
+              testID={`facility-category-${category.id}`}
+            >
+              <StoredImage source={category.iconImage} resizeMode="contain" style={styles.icon} />
+              <Text style={styles.name} numberOfLines={2}>
+                {category.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Browse"
+          onPress={browse}
+          style={styles.button}
+          testID="facility-browse"
+        >
+          <AppIcon name="ellipsis-horizontal" size={36} color="#FFFFFF" />
+          <Text style={styles.name}>Browse</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: '#6C401D' },
+  button: {
+    width: BAR_BUTTON_WIDTH,
+    height: CATEGORY_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  selected: { backgroundColor: '#d8a228' },
+  icon: { width: 50, height: 36, tintColor: '#FFFFFF' },
+  name: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    lineHeight: 13,
+    fontFamily: Fonts.hand,
+    textAlign: 'center',
+  },
+});

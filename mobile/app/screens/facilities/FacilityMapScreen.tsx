@@ -1,0 +1,175 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import {
+  markerPositions,
+  ZoomableMapView,
+  type MapMarker,
+  type OverlayImage,
+} from '../../components/map';
+import cityMap from '../../core/cityMap.json';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
+import {
+  getBaseMap,
+  getOverlayForCode,
+  getThemeEntry,
+  locationTextOverlay,
+} from '../../core/themes';
+import { getDatabase, type ThemeRecord } from '../../database';
+import { GeoLocationSelectors } from '../../slices/geoLocation';
+import { LayoutSelectors } from '../../slices/layout';
+import { navigate } from '../../slices/nav';
+import {
+  readCategoryEntries,
+  readFacilityMapEntries,
+  type CategoryEntry,
+  type FacilityMapEntry,
+} from './facilityEntries';
+import { FacilityCategorySlider } from './FacilityCategorySlider';
+import { FacilityInfoBar } from './FacilityInfoBar';
+import { FACILITY_MARKER_HEIGHT, FACILITY_MARKER_WIDTH, FacilityMarker } from './FacilityMarker';
+import { numberParam } from './params';
+
+const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-overlay-names' };
+
+interface MapState {
+  selectedCategoryId: number | null;
+  facilities: readonly FacilityMapEntry[];
+  selectedFacility: FacilityMapEntry | null;
+}
+
+/**
+ * Makes a category the shown one. Choosing the shown category again keeps
+ * everything; a category that is gone keeps the pins already shown.
+ */
+function selectCategory(state: MapState, categoryId: number): MapState {
+  if (state.selectedCategoryId === categoryId) return state;
+  const facilities = readFacilityMapEntries(getDatabase(), categoryId);
+  if (facilities === null) return { ...state, selectedCategoryId: categoryId };
+  return { selectedCategoryId: categoryId, facilities, selectedFacility: null };
+}
+
+function readTheme(themeId: number | null): ThemeRecord | null {
+  return themeId === null ? null : getDatabase().objectForPrimaryKey('Theme', themeId);
+}
+
+function openingState(categories: readonly CategoryEntry[]): MapState {
+  const empty: MapState = { selectedCategoryId: null, facilities: [], selectedFacility: null };
+  return categories.length > 0 ? selectCategory(empty, categories[0].id) : empty;
+}
+
+export default function FacilityMapScreen() {
+  const dispatch = useAppDispatch();
+  const params = useRouteParams();
+  const width = useAppSelector(LayoutSelectors.width);
+  const height = useAppSelector(LayoutSelectors.height);
+  const latitude = useAppSelector(GeoLocationSelectors.latitude);
+  const longitude = useAppSelector(GeoLocationSelectors.longitude);
+
+  // Read when the screen opens and when a category is chosen, never on a sync.
+  const [theme] = useState(() => readTheme(numberParam(params.themeId)));
+  const [categories] = useState(() => readCategoryEntries(getDatabase()));
+  const [state, setState] = useState(() => openingState(categories));
+
+  const chooseCategory = useCallback(
+    (category: CategoryEntry) => setState((current) => selectCategory(current, category.id)),
+    [],
+  );
+  const browse = useCallback(() => dispatch(navigate('FacilityCategoryScreen')), [dispatch]);
+  const selected = state.selectedFacility;
+  const openSelected = useCallback(() => {
+    if (selected) {
+      dispatch(
+        navigate('FacilityDetailScreen', { facilityId: selected.id, facilityName: selected.name }),
+      );
+    }
+  }, [dispatch, selected]);
+
+  const overlayImages = useMemo<OverlayImage[]>(() => {
+    const themeOverlay = theme ? getOverlayForCode(theme.code_name) : null;
+    if (!themeOverlay) return [locationNames];
+    // The overlays are drawn in white, to be tinted in the walk's colour.
+    const tint = getThemeEntry(theme?.code_name)?.color;
+    return [
+      {
+        source: themeOverlay,
+        style: tint ? { tintColor: tint } : undefined,
+        testID: 'map-overlay-theme',
+      },
+      locationNames,
+    ];
+  }, [theme]);
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      state.selectedCategoryId === null
+        ? []
+        : state.facilities.map((facility) => ({
+            key: facility.id,
+            latitude: facility.lat ?? Number.NaN,
+            longitude: facility.lon ?? Number.NaN,
+            width: FACILITY_MARKER_WIDTH,
+            height: FACILITY_MARKER_HEIGHT,
+            position: markerPositions.BOTTOM,
+            testID: `facility-marker-${facility.id}`,
+            element: (
+              <FacilityMarker
+                icon={facility.icon}
+                name={facility.name}
+                selected={selected?.id === facility.id}
+                onPress={() => setState((current) => ({ ...current, selectedFacility: facility }))}
+                testID={`facility-pin-${facility.id}`}
+              />
+            ),
+          })),
+    [state.selectedCategoryId, state.facilities, selected],
+  );
+
+  const userCoordinates = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  const mapHeight = Math.max(0, height - HEADER_HEIGHT);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Facilities" />
+      <View style={styles.body}>
+        <ZoomableMapView
+          imageWidth={cityMap.imageWidth}
+          imageHeight={cityMap.imageHeight}
+          imageContainerWidth={width}
+          imageContainerHeight={mapHeight}
+          maxZoomScale={cityMap.maxZoomScale}
+          mapBounds={cityMap.mapBounds}
+          rotate
+          compassOffsetY={-35}
+          baseImageSource={getBaseMap()}
+          overlayImages={overlayImages}
+          userCoordinates={userCoordinates}
+          markers={markers}
+        />
+        <View style={styles.column} pointerEvents="box-none">
+          {selected ? (
+            <FacilityInfoBar
+              name={selected.name}
+              location={selected.location}
+              onInfo={openSelected}
+            />
+          ) : null}
+          <FacilityCategorySlider
+            categories={categories}
+            selectedId={state.selectedCategoryId}
+            onSelect={chooseCategory}
+            onBrowse={browse}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, overflow: 'hidden' },
+  column: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
