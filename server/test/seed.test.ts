@@ -140,10 +140,8 @@ describe('the Velmora seed bundle', () => {
     const others = categories.length - 1;
     assert.ok(others >= 5 && others <= 7, `${others} categories`);
     for (const c of categories) {
-      assert.ok(
-        links.some((l) => l.facility_category_id === c.id),
-        c.name,
-      );
+      const linked = links.filter((l) => l.facility_category_id === c.id);
+      assert.ok(linked.length >= 3, `${c.name}: ${linked.length} facilities`);
       assert.equal(assetsOf('facility_categories', 'icon_image', c.id).length, 1, c.name);
     }
     for (const l of links.filter((x) => x.facility_category_id === special[0]!.id)) {
