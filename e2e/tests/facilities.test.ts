@@ -2,7 +2,10 @@
 // reached from the side menu with its category bar, pins and info bar, and the
 // directory reached from "Browse".
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,6 +13,45 @@ import type { PhonePage } from '../support/browser.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { signUpToHome } from '../support/visitor.ts';
+
+const seed = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../server/content/velmora',
+);
+const readSeed = <T>(name: string) =>
+  JSON.parse(readFileSync(path.join(seed, `${name}.json`), 'utf8')) as T[];
+const cityMap = JSON.parse(
+  readFileSync(path.resolve(seed, '../../../mobile/app/core/cityMap.json'), 'utf8'),
+) as {
+  imageWidth: number;
+  imageHeight: number;
+  mapBounds: {
+    latitudeMin: number;
+    latitudeMax: number;
+    longitudeMin: number;
+    longitudeMax: number;
+  };
+};
+const facilities = readSeed<{
+  id: number;
+  name: string;
+  lat: number;
+  lon: number;
+}>('facilities');
+const links = readSeed<{ facility_category_id: number; facility_id: number }>(
+  'facility_categories_facilities',
+);
+const categories = readSeed<{ id: number; name: string }>('facility_categories').filter(
+  (c) => c.name !== 'SPECIAL',
+);
+
+/** Where a facility is drawn on the map picture, in map pixels from its top-left corner. */
+function drawnPlace({ lat, lon }: { lat: number; lon: number }) {
+  const b = cityMap.mapBounds;
+  const bottom = (cityMap.imageWidth * (lat - b.latitudeMin)) / (b.latitudeMax - b.latitudeMin);
+  const left = (cityMap.imageHeight * (lon - b.longitudeMin)) / (b.longitudeMax - b.longitudeMin);
+  return { x: left, y: cityMap.imageHeight - bottom };
+}
 
 function topScreen(page: Page): Locator {
   return page.locator('[data-testid^="screen-"]:visible').last();
@@ -86,6 +128,46 @@ describe('tourist facilities', () => {
     await waitForRoute(page, 'FacilityMapScreen');
   });
 
+  test("the pins of every category stand on their facilities' drawn places", async () => {
+    const { page } = phone;
+    const map = await openFacilityMap(page);
+    // Past the screen's slide in, so the map stands where it stays.
+    await page.waitForTimeout(1000);
+    const bar = map.getByTestId('facility-category-row');
+    for (const category of categories) {
+      await bar.getByTestId(`facility-category-${category.id}`).click();
+      const own = links
+        .filter((l) => l.facility_category_id === category.id)
+        .map((l) => facilities.find((f) => f.id === l.facility_id)!);
+      await page.waitForFunction(
+        (id) => document.querySelectorAll(`[data-testid="facility-marker-${id}"]`).length > 0,
+        own[0]!.id,
+      );
+      assert.deepEqual(
+        (await pinIds(map)).sort(),
+        own.map((f) => `facility-pin-${f.id}`).sort(),
+        category.name,
+      );
+      const layer = await map.getByTestId('zoomable-map-layer').boundingBox();
+      assert.ok(layer);
+      const scale = layer.width / cityMap.imageWidth;
+      for (const facility of own) {
+        const box = await map.getByTestId(`facility-pin-${facility.id}`).boundingBox();
+        assert.ok(box, facility.name);
+        const place = drawnPlace(facility);
+        const tip = { x: box.x + box.width / 2, y: box.y + box.height };
+        assert.ok(
+          Math.abs(tip.x - (layer.x + place.x * scale)) < 1.5 &&
+            Math.abs(tip.y - (layer.y + place.y * scale)) < 1.5,
+          `the tip of the pin of ${facility.name} lies on its place`,
+        );
+      }
+    }
+    // Back to the map the first test left open.
+    await map.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForRoute(page, 'FacilityMapScreen');
+  });
+
   test("the map from a walk lays the walk's overlay over the city", async () => {
     const { page } = phone;
     await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
@@ -93,7 +175,10 @@ describe('tourist facilities', () => {
     await page.getByTestId('walk-HEALERS').click();
     await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
     await waitForRoute(page, 'PoIMapScreen');
-    const tile = topScreen(page).getByRole('button', { name: 'Tourist Facilities', exact: true });
+    const tile = topScreen(page).getByRole('button', {
+      name: 'Tourist Facilities',
+      exact: true,
+    });
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     await waitForRoute(page, 'FacilityMapScreen');
