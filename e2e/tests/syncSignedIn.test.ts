@@ -94,6 +94,29 @@ describe('a first sync with a stored login in the browser', () => {
       // Real time from here on: the splash, then the sync with its downloads.
       await phone.goto(opened);
       await waitForRoute(phone, 'SyncScreen', 30_000);
+      // What the screen says of the download, every text it shows, as it changes.
+      // (The test runner's transform names functions through a helper the page lacks.)
+      await phone.evaluate('globalThis.__name = (target) => target;');
+      await phone.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { downloadTexts: string[] }).downloadTexts = seen;
+        const note = () => {
+          for (const element of Array.from(
+            document.querySelectorAll<HTMLElement>('div[dir="auto"]'),
+          )) {
+            const text = element.innerText;
+            if (/^Downloading|files?, |of \d+ files?$/.test(text) && seen.at(-1) !== text) {
+              seen.push(text);
+            }
+          }
+        };
+        new MutationObserver(note).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+        note();
+      });
       const progress = await watchProgress(phone);
       assert.ok(progress.length >= 2, `the bar should move, saw ${progress.join(', ')}`);
       assert.deepEqual(
@@ -105,7 +128,26 @@ describe('a first sync with a stored login in the browser', () => {
         progress.some((percent) => percent >= 50),
         `the file phase shows on the bar: ${progress.join(', ')}`,
       );
-      const addressRequests = downloads.filter((p) => p.startsWith('assets/'));
+      const told = await phone.evaluate(
+        () => (window as unknown as { downloadTexts: string[] }).downloadTexts,
+      );
+      assert.ok(
+        told.some((text) => /^Downloading [\d.]+ (MB|KB)$/.test(text)),
+        `the screen says how much it fetches: ${told.join(' | ')}`,
+      );
+      const detail = new RegExp(`^\\d+ of ${expected.length} files, [\\d.]+ of [\\d.]+ (MB|KB)$`);
+      assert.ok(
+        told.some((text) => detail.test(text)),
+        `files and bytes are counted: ${told.slice(-3).join(' | ')}`,
+      );
+      assert.equal(
+        downloads.filter((p) => p === 'assets/sizes').length,
+        1,
+        'the sizes are asked for once',
+      );
+      const addressRequests = downloads.filter(
+        (p) => p.startsWith('assets/') && p !== 'assets/sizes',
+      );
       const fileRequests = downloads.filter((p) => p.startsWith('files/'));
       assert.equal(addressRequests.length, expected.length, 'one address request per file');
       assert.equal(fileRequests.length, expected.length, 'one download per file');

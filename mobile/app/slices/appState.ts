@@ -10,6 +10,12 @@ export interface AppState {
   readonly serverUnreachable: boolean;
   /** The files the last asset pass could not download, by cause; told once the pass ends. */
   readonly downloadFailures: DownloadFailures;
+  /** Files the running asset pass fetches; 0 when it fetches none (or has no login). */
+  readonly filesToDownload: number;
+  readonly filesDownloaded: number;
+  /** Their bytes as the back end gave them; 0 when unknown. */
+  readonly bytesToDownload: number;
+  readonly bytesDownloaded: number;
 }
 
 const set = createActionSet('APPSTATE/', {
@@ -27,7 +33,18 @@ export const INITIAL_STATE: AppState = Object.freeze({
   syncStatus: 'Sync...',
   serverUnreachable: false,
   downloadFailures: Object.freeze({}),
+  filesToDownload: 0,
+  filesDownloaded: 0,
+  bytesToDownload: 0,
+  bytesDownloaded: 0,
 });
+
+const COUNTS = [
+  'filesToDownload',
+  'filesDownloaded',
+  'bytesToDownload',
+  'bytesDownloaded',
+] as const;
 
 function failuresOf(given: unknown): DownloadFailures | undefined {
   if (typeof given !== 'object' || given === null || Array.isArray(given)) return undefined;
@@ -54,6 +71,11 @@ function knownFields(data: unknown): Partial<AppState> {
   if (typeof given.serverUnreachable === 'boolean') {
     fields.serverUnreachable = given.serverUnreachable;
   }
+  for (const count of COUNTS) {
+    const value = given[count];
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)
+      fields[count] = value;
+  }
   const failures = failuresOf(given.downloadFailures);
   if (failures) fields.downloadFailures = failures;
   return fields;
@@ -73,4 +95,8 @@ export const AppStateSelectors = {
   syncStatus: (state: WithAppState) => state.appState.syncStatus,
   serverUnreachable: (state: WithAppState) => state.appState.serverUnreachable,
   downloadFailures: (state: WithAppState) => state.appState.downloadFailures,
+  filesToDownload: (state: WithAppState) => state.appState.filesToDownload,
+  filesDownloaded: (state: WithAppState) => state.appState.filesDownloaded,
+  bytesToDownload: (state: WithAppState) => state.appState.bytesToDownload,
+  bytesDownloaded: (state: WithAppState) => state.appState.bytesDownloaded,
 };

@@ -313,8 +313,21 @@ export function* syncAssetFiles(
   }
 }
 
+/** The size of each pending file, when there is a login to ask with; none when the answer fails. */
+function* pendingSizes(): Generator<unknown, Record<string, number>, unknown> {
+  const { session, log } = yield* services();
+  const api = session();
+  if (!api.getAssetSizes || (api.isLoggedIn && !api.isLoggedIn())) return {};
+  try {
+    return (yield call([api, api.getAssetSizes])) as Record<string, number>;
+  } catch (error) {
+    log('File sizes unknown', error instanceof Error ? error.message : String(error));
+    return {};
+  }
+}
+
 function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, unknown> {
-  const { database, log } = yield* services();
+  const { database, log, session } = yield* services();
   yield call(ensureAssetsFolder);
   yield call(verifyAssetFiles);
 
@@ -338,6 +351,29 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
   }
   log('pushed to asset channel, ', fileCount);
 
+  // How much this pass fetches, shown before the first file and counted as
+  // files arrive. Without a login nothing can be fetched, so nothing is shown.
+  const api = session();
+  const counted = !api.isLoggedIn || api.isLoggedIn();
+  const sizes = counted ? ((yield call(pendingSizes)) as Record<string, number>) : {};
+  const sizeOf = (uuid: string) => {
+    const size = sizes[uuid];
+    return typeof size === 'number' && Number.isSafeInteger(size) && size > 0 ? size : 0;
+  };
+  let bytesDownloaded = 0;
+  if (counted) {
+    let bytesToDownload = 0;
+    for (const uuid of pending.keys()) bytesToDownload += sizeOf(uuid);
+    yield put(
+      AppStateActions.setData({
+        filesToDownload: fileCount,
+        filesDownloaded: 0,
+        bytesToDownload,
+        bytesDownloaded: 0,
+      }),
+    );
+  }
+
   const workers = Math.max(1, Math.trunc(workerCount));
   const active = new Map<string, boolean>();
   for (let i = 0; i < workers; i += 1) {
@@ -360,12 +396,19 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
     }
     done += 1;
     const ratio = 0.5 + (0.99 * done) / fileCount / 2;
+    if (message.ok) bytesDownloaded += sizeOf(message.uuid);
     // Each progress update redraws the sync screen: only a change of the whole
     // percentage it shows is worth one, at most every 100 ms, and the last always.
+    // The counts go with it, so they are never further behind than the bar.
     const shown = Math.floor(ratio * 100);
     const now = Date.now();
     if (done === fileCount || (shown !== shownPercent && now - shownAt >= PROGRESS_INTERVAL_MS)) {
-      yield put(AppStateActions.setData({ syncDoneRatio: ratio }));
+      yield put(
+        AppStateActions.setData({
+          syncDoneRatio: ratio,
+          ...(counted ? { filesDownloaded: done, bytesDownloaded } : {}),
+        }),
+      );
       shownPercent = shown;
       shownAt = now;
     }

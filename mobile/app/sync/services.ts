@@ -8,6 +8,8 @@ export interface SyncSession {
   sync(table: string, revision: number, limit?: number): Promise<unknown[]>;
   /** A file's download address, or undefined. Needs a login. */
   getAssetUrl(uuid: string): Promise<string | undefined>;
+  /** The byte size of each file by uuid, to say how much a download fetches. Needs a login. */
+  getAssetSizes?(): Promise<Record<string, number>>;
   /** Whether a login is stored; without one no address is asked for. */
   isLoggedIn?(): boolean;
 }

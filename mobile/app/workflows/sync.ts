@@ -58,6 +58,10 @@ function* runSyncWith(
     syncStatus: SyncStatusTexts.syncing,
     serverUnreachable: false,
     downloadFailures: {},
+    filesToDownload: 0,
+    filesDownloaded: 0,
+    bytesToDownload: 0,
+    bytesDownloaded: 0,
   };
   yield put(AppStateActions.setData(syncing));
 

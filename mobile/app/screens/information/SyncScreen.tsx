@@ -13,6 +13,7 @@ import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import { AppStateSelectors } from '../../slices/appState';
 import { LayoutSelectors } from '../../slices/layout';
 import { describeDownloadFailures } from '../../sync/downloadFailures';
+import { downloadDetail, downloadHeading } from '../../sync/downloadSize';
 import { StartupActions } from '../../slices/startup';
 import { SyncActions } from '../../slices/sync';
 
@@ -161,6 +162,14 @@ export default function SyncScreen() {
   const status = useAppSelector(AppStateSelectors.syncStatus);
   const failures = useAppSelector(AppStateSelectors.downloadFailures);
   const failureText = isSyncComplete ? describeDownloadFailures(failures) : null;
+  const counts = {
+    filesToDownload: useAppSelector(AppStateSelectors.filesToDownload),
+    filesDownloaded: useAppSelector(AppStateSelectors.filesDownloaded),
+    bytesToDownload: useAppSelector(AppStateSelectors.bytesToDownload),
+    bytesDownloaded: useAppSelector(AppStateSelectors.bytesDownloaded),
+  };
+  const heading = downloadHeading(counts);
+  const detail = downloadDetail(counts);
   const width = useAppSelector(LayoutSelectors.width);
   const height = useAppSelector(LayoutSelectors.height);
 
@@ -290,7 +299,12 @@ export default function SyncScreen() {
               </View>
               <View style={styles.spacer125} />
             </View>
-            <Text style={styles.note}>Downloading Data</Text>
+            <Text style={styles.note}>{heading ?? 'Downloading Data'}</Text>
+            {detail ? (
+              <Text style={styles.detail} testID="sync-download-detail">
+                {detail}
+              </Text>
+            ) : null}
           </View>
         )}
       </View>
@@ -361,6 +375,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontSize: 18,
     fontFamily: Fonts.handBold,
+    color: GOLD,
+    textAlign: 'center',
+    ...textShadow,
+  },
+  detail: {
+    marginTop: 4,
+    fontSize: 16,
+    fontFamily: Fonts.hand,
     color: GOLD,
     textAlign: 'center',
     ...textShadow,

@@ -16,6 +16,10 @@ test('starts at "Sync..." with nothing done', () => {
     syncStatus: 'Sync...',
     serverUnreachable: false,
     downloadFailures: {},
+    filesToDownload: 0,
+    filesDownloaded: 0,
+    bytesToDownload: 0,
+    bytesDownloaded: 0,
   });
 });
 
@@ -32,6 +36,10 @@ test('setData merges the given fields and keeps the others', () => {
     syncStatus: 'x',
     serverUnreachable: false,
     downloadFailures: {},
+    filesToDownload: 0,
+    filesDownloaded: 0,
+    bytesToDownload: 0,
+    bytesDownloaded: 0,
   });
   expect(AppStateSelectors.syncDoneRatio(withState(next))).toBe(0.25);
   expect(AppStateSelectors.noInternet(withState(next))).toBe(true);
@@ -44,6 +52,10 @@ test.each([
   ['a ratio that is no number', { syncDoneRatio: Number.NaN }],
   ['unknown fields', { token: 'secret' }],
   ['failures that are no table of counts', { downloadFailures: [3], serverUnreachable: 'yes' }],
+  [
+    'counts that are no whole number of nought or more',
+    { filesToDownload: -1, bytesDownloaded: 1.5, filesDownloaded: '3' },
+  ],
 ])('setData with %s changes nothing', (_what, data) => {
   const action = { type: AppStateActions.setData({}).type, data };
   expect(reducer(INITIAL_STATE, action)).toEqual(INITIAL_STATE);

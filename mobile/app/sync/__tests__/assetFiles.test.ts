@@ -10,7 +10,7 @@ import {
 } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import type { FileAccess } from '../../platform/filesPort';
-import { AppStateTypes } from '../../slices/appState';
+import { AppStateTypes, type AppState } from '../../slices/appState';
 import {
   ensureAssetsFolder,
   syncAssetFiles,
@@ -94,11 +94,17 @@ function addAsset(n: number, fields: Record<string, unknown> = {}) {
 
 const localPath = (n: number) => device.db.objectForPrimaryKey('Asset', n)?.local_path ?? null;
 const folderNames = () => fs.readdirSync(device.assetsPath).sort();
-const ratios = () =>
+const progress = () =>
   device.dispatched
     .filter((a) => a.type === AppStateTypes.SET_DATA)
-    .map((a) => (a as unknown as { data: { syncDoneRatio: number } }).data.syncDoneRatio);
-const requestsTo = (kind: string) => server.requests.filter((r) => r.path.startsWith(`${kind}/`));
+    .map((a) => (a as unknown as { data: Partial<AppState> }).data);
+const ratios = () =>
+  progress()
+    .map((data) => data.syncDoneRatio)
+    .filter((ratio) => ratio !== undefined);
+/** Requests of one kind; the one question for the file sizes is no address request. */
+const requestsTo = (kind: string) =>
+  server.requests.filter((r) => r.path.startsWith(`${kind}/`) && r.path !== 'assets/sizes');
 
 describe('ensureAssetsFolder', () => {
   test.each([
@@ -430,5 +436,74 @@ describe('the files that fail are counted by cause', () => {
     device.session.logout();
     addAsset(1);
     expect(await device.run(syncAssetFiles)).toEqual({ files: 1, failures: {} });
+  });
+});
+
+describe('how much a pass fetches', () => {
+  const counts = () =>
+    progress()
+      .filter((data) => data.filesToDownload !== undefined || data.filesDownloaded !== undefined)
+      .map(({ syncDoneRatio: _ratio, ...rest }) => rest);
+
+  test('is said before the first file and counted by files and bytes as they arrive', async () => {
+    for (const n of [1, 2, 3]) addAsset(n);
+    addressReplies.set('sizes', {
+      json: { data: { sizes: { [uuidOf(1)]: 1000, [uuidOf(2)]: 2500, unrelated: 9999 } } },
+    });
+    fileReplies.set(uuidOf(2), [{ status: 404, text: '' }]);
+    await device.run(syncAssetFiles, 1);
+    const seen = counts();
+    expect(seen[0]).toEqual({
+      filesToDownload: 3,
+      filesDownloaded: 0,
+      bytesToDownload: 3500,
+      bytesDownloaded: 0,
+    });
+    // Counted with the bar, which moves at most every 100 ms and always for the last file.
+    const counted = seen.slice(1).map((c) => c.filesDownloaded as number);
+    expect([...counted].sort()).toEqual(counted);
+    // The failed file's bytes never arrive; a file of unknown size counts none.
+    expect(seen.at(-1)).toEqual({ filesDownloaded: 3, bytesDownloaded: 1000 });
+    expect(server.requestsTo('assets/sizes')).toHaveLength(1);
+  });
+
+  test('without sizes from the back end the files are still counted', async () => {
+    addAsset(1);
+    addressReplies.set('sizes', { status: 500, json: {} });
+    await device.run(syncAssetFiles);
+    expect(counts()[0]).toEqual({
+      filesToDownload: 1,
+      filesDownloaded: 0,
+      bytesToDownload: 0,
+      bytesDownloaded: 0,
+    });
+    expect(localPath(1)).not.toBeNull();
+  });
+
+  test('without a login nothing is counted and no size is asked for', async () => {
+    device.session.logout();
+    addAsset(1);
+    await device.run(syncAssetFiles);
+    expect(counts()).toEqual([]);
+    expect(server.requestsTo('assets/sizes')).toHaveLength(0);
+  });
+
+  test('after a cut the next pass fetches and counts only the files not yet recorded', async () => {
+    for (const n of [1, 2, 3]) addAsset(n);
+    fileReplies.set(uuidOf(3), [{ text: bodyOf(uuidOf(3)), delayMs: 5000 }]);
+    const task = device.start(syncAssetFiles);
+    while (localPath(1) === null || localPath(2) === null) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    task.cancel();
+    await task.toPromise();
+    expect(localPath(3)).toBeNull();
+
+    server.requests.length = 0;
+    device.dispatched.length = 0;
+    await device.run(syncAssetFiles);
+    expect(requestsTo('files').map((r) => r.path)).toEqual([`files/${uuidOf(3)}`]);
+    expect(counts()[0]).toMatchObject({ filesToDownload: 1 });
+    expect([localPath(1), localPath(2), localPath(3)].every(Boolean)).toBe(true);
   });
 });

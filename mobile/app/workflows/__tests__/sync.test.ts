@@ -49,12 +49,33 @@ afterAll(async () => {
   for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** The download counts are looked at by their own tests. */
+type EndState = Omit<
+  AppState,
+  'filesToDownload' | 'filesDownloaded' | 'bytesToDownload' | 'bytesDownloaded'
+>;
+
+function withoutCounts(state: AppState): EndState {
+  const {
+    filesToDownload: _files,
+    filesDownloaded: _filesDone,
+    bytesToDownload: _bytes,
+    bytesDownloaded: _bytesDone,
+    ...rest
+  } = state;
+  return rest;
+}
+
 /** The app-state slice after the actions a device's workflows dispatched. */
-function stateOf(device: Device): AppState {
+function fullStateOf(device: Device): AppState {
   return device.dispatched.reduce<AppState>(
     (state, action) => appStateReducer(state, action),
     INITIAL_STATE,
   );
+}
+
+function stateOf(device: Device): EndState {
+  return withoutCounts(fullStateOf(device));
 }
 
 function ratiosOf(actions: readonly Action[]): number[] {
@@ -67,7 +88,7 @@ function ratiosOf(actions: readonly Action[]): number[] {
 const tableRequests = (device: Device) => device.requests.filter((p) => p.includes('/sync/'));
 const assetRequests = (device: Device) => device.requests.filter((p) => p.includes('/assets/'));
 
-const FINISHED: AppState = {
+const FINISHED: EndState = {
   noInternet: false,
   isSyncComplete: true,
   syncDoneRatio: 1,
@@ -76,7 +97,7 @@ const FINISHED: AppState = {
   downloadFailures: {},
 };
 
-const UNREACHABLE: AppState = {
+const UNREACHABLE: EndState = {
   noInternet: false,
   isSyncComplete: false,
   syncDoneRatio: 0,
@@ -232,7 +253,7 @@ describe('the network test', () => {
     await device.run(runSync, false);
     expect(device.requests).toEqual([]);
     expect(stateOf(device)).toEqual({
-      ...INITIAL_STATE,
+      ...withoutCounts(INITIAL_STATE),
       noInternet: true,
       isSyncComplete: false,
       syncDoneRatio: 0,
@@ -252,7 +273,7 @@ describe('the network test', () => {
     await device.run(runSync, false);
     expect(device.requests).toEqual([]);
     expect(stateOf(device)).toEqual({
-      ...INITIAL_STATE,
+      ...withoutCounts(INITIAL_STATE),
       noInternet: false,
       isSyncComplete: false,
       syncDoneRatio: 0,
@@ -286,7 +307,7 @@ describe('a back end that answers some tables only', () => {
   });
   afterAll(() => server.close());
 
-  test.each<[string, (table: string) => boolean, AppState]>([
+  test.each<[string, (table: string) => boolean, EndState]>([
     ['no table', () => false, UNREACHABLE],
     ['one table', (table) => table === 'themes', FINISHED],
     ['every table', () => true, FINISHED],
@@ -348,7 +369,7 @@ test('a failing checksum pass is reported and leaves the first-sync flag as it w
   });
   await device.run(runSync, false);
   expect(stateOf(device)).toEqual({
-    ...INITIAL_STATE,
+    ...withoutCounts(INITIAL_STATE),
     noInternet: false,
     isSyncComplete: false,
     syncDoneRatio: 0.5,

@@ -81,6 +81,31 @@ test('the bar follows the ratio, and completion replaces it with "Continue"', as
   expect(types(stack)).toContain(StartupTypes.FROM_SYNC_SCREEN);
 });
 
+test('the file phase says how much it fetches and counts files and bytes', async () => {
+  const stack = await open({});
+  await stack.dispatch(
+    AppStateActions.setData({
+      syncDoneRatio: 0.5,
+      filesToDownload: 437,
+      filesDownloaded: 0,
+      bytesToDownload: 27_300_000,
+      bytesDownloaded: 0,
+    }),
+  );
+  expect(screen.getByText('Downloading 27 MB')).toBeTruthy();
+  expect(screen.getByText('0 of 437 files, 0 of 27 MB')).toBeTruthy();
+  await stack.dispatch(
+    AppStateActions.setData({
+      syncDoneRatio: 0.7,
+      filesDownloaded: 200,
+      bytesDownloaded: 12_600_000,
+    }),
+  );
+  expect(screen.getByText('200 of 437 files, 13 of 27 MB')).toBeTruthy();
+  await stack.dispatch(AppStateActions.setData({ syncDoneRatio: 1, isSyncComplete: true }));
+  expect(screen.queryByTestId('sync-download-detail')).toBeNull();
+});
+
 describe('without a connection', () => {
   test('from the side menu: "Sync" tries again and the close button leaves', async () => {
     const stack = await open({});
