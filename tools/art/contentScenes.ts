@@ -30,6 +30,8 @@ export type Prop =
   | 'stair'
   | 'window'
   | 'statue'
+  | 'doors'
+  | 'column'
   | 'bench';
 
 const compositionWords: [RegExp, Composition][] = [
@@ -56,8 +58,9 @@ const compositionWords: [RegExp, Composition][] = [
 const propWords: [RegExp, Prop][] = [
   [/fresco|portrait|painting|mural|curtain|broadsheet|picture|boards|ceiling/i, 'painting'],
   [/press|print/i, 'press'],
-  [/barrel|vat|cellar|wine|vintner|dye|tann|pits?\b/i, 'barrels'],
+  // Jars first: a herb cellar holds jars, a wine cellar barrels.
   [/jar|apothec|herb|poison|cabinet|wax|spice|unicorn/i, 'jars'],
+  [/barrel|vat|cellar|wine|vintner|dye|tann|pits?\b/i, 'barrels'],
   [/table|counter|scale|auction|cheese|anatomy/i, 'table'],
   [/basin|fountain|ablution|bath|steam|well\b|pump|spring/i, 'basin'],
   [/bell|foundry|hammer|copper/i, 'bell'],
@@ -69,7 +72,9 @@ const propWords: [RegExp, Prop][] = [
   [/oven|bak|bread|cake|honey/i, 'oven'],
   [/stair|steps/i, 'stair'],
   [/window|glass|rose|shard/i, 'window'],
-  [/statue|giant|sculpt|marble|bronze|column/i, 'statue'],
+  [/doors?\b|portal/i, 'doors'],
+  [/column|pillar/i, 'column'],
+  [/statue|giant|sculpt|marble|bronze/i, 'statue'],
 ];
 
 const mainBuildingWords: [RegExp, BuildingKind][] = [
@@ -303,8 +308,124 @@ function people(
 
 // ---- the props of halls and workshops --------------------------------------
 
+/**
+ * What a framed picture shows, from the words of the title: portraits, a
+ * stage curtain, pinned sheets, a chalked board, a painted sky, or by default
+ * the procession drawn by `procession`.
+ */
+function paintedMotif(
+  sk: Sketch,
+  title: string,
+  left: number,
+  top: number,
+  pw: number,
+  ph: number,
+  s: number,
+  procession: () => string,
+): string {
+  const r = sk.rng;
+  const lw = 1.4 * s;
+  const ink = { stroke: C.ink, width: lw };
+  if (/portrait|merchant/i.test(title)) {
+    let out = sk.rect(left, top, pw, ph, { fill: '#5E3B22', ...ink }, 0.6 * s);
+    for (let i = 0; i < 3; i++) {
+      const cx = left + pw * (0.2 + i * 0.3);
+      out += sk.ellipse(cx, top + ph * 0.5, pw * 0.12, ph * 0.4, { fill: '#E9CFA0', ...ink });
+      out += sk.circle(cx, top + ph * 0.38, pw * 0.05, { fill: '#E7B68A', ...ink });
+      out += sk.ellipse(cx, top + ph * 0.72, pw * 0.09, ph * 0.14, { fill: r.pick(coats), ...ink });
+    }
+    return out;
+  }
+  if (/curtain|stage|theatre/i.test(title)) {
+    let out = sk.rect(left, top, pw, ph, { fill: C.dusk, ...ink }, 0.6 * s);
+    out += sk.rect(left, top + ph * 0.62, pw, ph * 0.38, { fill: C.waterDeep }, 0.4 * s);
+    for (let i = 0; i < 9; i++)
+      out += building(
+        sk,
+        r.pick(['townhouse', 'house', 'tower'] as const),
+        left + pw * (0.08 + i * 0.11),
+        top + ph * 0.62,
+        s * 0.5,
+        { lw: lw * 0.5 },
+      );
+    for (const side of [0, 1]) {
+      const x0 = side ? left + pw * 0.78 : left;
+      out += sk.shape(
+        [
+          [x0, top],
+          [x0 + pw * 0.22, top],
+          [x0 + pw * (side ? 0.02 : 0.2), top + ph],
+          [x0 + pw * (side ? 0.22 : 0), top + ph],
+        ],
+        { fill: C.red, ...ink },
+        0.5 * s,
+        8 * s,
+      );
+    }
+    return out;
+  }
+  if (/boards|shipping|ledger/i.test(title)) {
+    let out = sk.rect(left, top, pw, ph, { fill: '#3C4A44', ...ink }, 0.6 * s);
+    for (let col = 0; col < 3; col++)
+      for (let row = 0; row < 5; row++)
+        out += sk.line(
+          [
+            [left + pw * (0.06 + col * 0.32), top + ph * (0.15 + row * 0.17)],
+            [
+              left + pw * (0.06 + col * 0.32) + pw * r.range(0.14, 0.26),
+              top + ph * (0.15 + row * 0.17),
+            ],
+          ],
+          { stroke: C.cream, width: 2 * s, opacity: 0.85 },
+          0.6,
+        );
+    return out;
+  }
+  if (/broadsheet|notice|wall of/i.test(title)) {
+    let out = sk.rect(left, top, pw, ph, { fill: C.stoneDark, ...ink }, 0.6 * s);
+    for (let i = 0; i < 6; i++) {
+      const sx = left + pw * (0.05 + (i % 3) * 0.32) + r.range(-4, 4) * s;
+      const sy = top + ph * (0.06 + Math.floor(i / 3) * 0.48) + r.range(-4, 4) * s;
+      out += sk.rect(sx, sy, pw * 0.26, ph * 0.42, { fill: C.cream, ...ink }, 0.4 * s);
+      for (let l = 0; l < 4; l++)
+        out += sk.line(
+          [
+            [sx + pw * 0.03, sy + ph * (0.1 + l * 0.08)],
+            [sx + pw * 0.23, sy + ph * (0.1 + l * 0.08)],
+          ],
+          { stroke: C.ink, width: 1 * s, opacity: 0.6 },
+          0.3,
+        );
+      out += sk.circle(sx + pw * 0.13, sy + 3 * s, 3 * s, { fill: C.red }, 0.01);
+    }
+    return out;
+  }
+  if (/ceiling|dome|sky/i.test(title)) {
+    let out = sk.rect(left, top, pw, ph, { fill: '#8FB8D0', ...ink }, 0.6 * s);
+    out += sk.circle(left + pw * 0.5, top + ph * 0.5, ph * 0.18, {
+      fill: '#FFE7A8',
+      stroke: C.mustard,
+      width: lw,
+    });
+    for (let i = 0; i < 4; i++)
+      out += cloud(sk, left + pw * r.range(0.15, 0.85), top + ph * r.range(0.2, 0.8), s * 0.5);
+    for (const [cx, cy] of [
+      [0.08, 0.12],
+      [0.92, 0.12],
+      [0.08, 0.88],
+      [0.92, 0.88],
+    ] as const)
+      out += sk.circle(left + pw * cx, top + ph * cy, 9 * s, { fill: C.mustard, ...ink });
+    return out;
+  }
+  return (
+    sk.rect(left, top, pw, ph, { fill: '#9CC3BA', stroke: C.ink, width: 2.4 * s }, 1 * s) +
+    procession()
+  );
+}
+
 /** Draws a prop standing on (x, y), about 200 * s across. */
-function prop(sk: Sketch, kind: Prop, x: number, y: number, s: number): string {
+function prop(sk: Sketch, kind: Prop, x: number, y: number, s: number, title = ''): string {
   const r = sk.rng;
   const lw = 2.4 * s;
   const st = (fill: string) => ({ fill, stroke: C.ink, width: lw });
@@ -323,43 +444,46 @@ function prop(sk: Sketch, kind: Prop, x: number, y: number, s: number): string {
         st(C.mustard),
         1.2 * s,
       );
-      out += sk.rect(x - pw / 2, top, pw, ph, st('#9CC3BA'), 1 * s);
-      // a painted procession climbing a hill above the river
-      out += sk.shape(
-        [
-          [x - pw / 2, top + ph * 0.7],
-          [x - pw * 0.2, top + ph * 0.45],
-          [x + pw * 0.1, top + ph * 0.5],
-          [x + pw / 2, top + ph * 0.3],
-          [x + pw / 2, top + ph],
-          [x - pw / 2, top + ph],
-        ],
-        { fill: C.sage, stroke: C.ink, width: lw * 0.6 },
-        0.8 * s,
-        10 * s,
-      );
-      for (let i = 0; i < 7; i++) {
-        const px = x - pw * 0.4 + i * pw * 0.13;
-        const py = top + ph * (0.72 - i * 0.05);
-        out += sk.circle(px, py - 10 * s, 4 * s, {
-          fill: '#E7B68A',
-          stroke: C.ink,
-          width: lw * 0.4,
-        });
-        out += sk.rect(
-          px - 4 * s,
-          py - 6 * s,
-          8 * s,
-          14 * s,
-          { fill: r.pick(coats), stroke: C.ink, width: lw * 0.4 },
-          0.3 * s,
+      out += paintedMotif(sk, title, x - pw / 2, top, pw, ph, s, () => {
+        let art = '';
+        // a painted procession climbing a hill above the river
+        art += sk.shape(
+          [
+            [x - pw / 2, top + ph * 0.7],
+            [x - pw * 0.2, top + ph * 0.45],
+            [x + pw * 0.1, top + ph * 0.5],
+            [x + pw / 2, top + ph * 0.3],
+            [x + pw / 2, top + ph],
+            [x - pw / 2, top + ph],
+          ],
+          { fill: C.sage, stroke: C.ink, width: lw * 0.6 },
+          0.8 * s,
+          10 * s,
         );
-      }
-      out += building(sk, 'tower', x + pw * 0.32, top + ph * 0.33, s * 0.9, { lw: lw * 0.6 });
-      out += sk.circle(x - pw * 0.3, top + ph * 0.2, 12 * s, {
-        fill: '#FFE7A8',
-        stroke: C.mustard,
-        width: lw * 0.5,
+        for (let i = 0; i < 7; i++) {
+          const px = x - pw * 0.4 + i * pw * 0.13;
+          const py = top + ph * (0.72 - i * 0.05);
+          art += sk.circle(px, py - 10 * s, 4 * s, {
+            fill: '#E7B68A',
+            stroke: C.ink,
+            width: lw * 0.4,
+          });
+          art += sk.rect(
+            px - 4 * s,
+            py - 6 * s,
+            8 * s,
+            14 * s,
+            { fill: r.pick(coats), stroke: C.ink, width: lw * 0.4 },
+            0.3 * s,
+          );
+        }
+        art += building(sk, 'tower', x + pw * 0.32, top + ph * 0.33, s * 0.9, { lw: lw * 0.6 });
+        art += sk.circle(x - pw * 0.3, top + ph * 0.2, 12 * s, {
+          fill: '#FFE7A8',
+          stroke: C.mustard,
+          width: lw * 0.5,
+        });
+        return art;
       });
       out += sk.rect(x - 120 * s, y - 30 * s, 240 * s, 30 * s, st(C.secondary), 1 * s);
       out += sk.rect(x - 126 * s, y - 36 * s, 252 * s, 8 * s, st(C.button), 0.6 * s);
@@ -454,6 +578,21 @@ function prop(sk: Sketch, kind: Prop, x: number, y: number, s: number): string {
       out += sk.rect(x - 140 * s, y - 80 * s, 280 * s, 14 * s, st(C.secondary), 0.6 * s);
       for (const lx of [-120, -40, 40, 120])
         out += sk.rect(x + lx * s - 5 * s, y - 66 * s, 10 * s, 66 * s, st(C.button), 0.4 * s);
+      if (/oval|anatomy|dissect/i.test(title)) {
+        // a teaching table: a sheet over it, an open book and a lamp, no trade goods
+        out += sk.ellipse(x, y - 84 * s, 120 * s, 16 * s, st(C.cream));
+        out += sk.rect(x - 100 * s, y - 112 * s, 70 * s, 22 * s, st(C.parchment), 0.4 * s);
+        out += sk.line(
+          [
+            [x - 65 * s, y - 112 * s],
+            [x - 65 * s, y - 90 * s],
+          ],
+          { stroke: C.ink, width: 1.6 * s },
+          0.2,
+        );
+        out += lamp(sk, x + 90 * s, y - 86 * s, s * 0.8);
+        break;
+      }
       // scales and goods on the table
       out += sk.line(
         [
@@ -864,6 +1003,73 @@ function prop(sk: Sketch, kind: Prop, x: number, y: number, s: number): string {
       );
       break;
     }
+    case 'doors': {
+      // two bronze leaves in a stone arch, panelled, with ring handles
+      out += shadow;
+      const dw = 180 * s;
+      const dh = 280 * s;
+      out += sk.shape(
+        [
+          [x - dw / 2 - 26 * s, y],
+          [x - dw / 2 - 26 * s, y - dh],
+          [x, y - dh - 70 * s],
+          [x + dw / 2 + 26 * s, y - dh],
+          [x + dw / 2 + 26 * s, y],
+        ],
+        st(C.stone),
+        0.8 * s,
+        12 * s,
+      );
+      for (const side of [-1, 1]) {
+        const lx = side < 0 ? x - dw / 2 : x;
+        out += sk.rect(lx, y - dh, dw / 2, dh, st('#A86B32'), 0.6 * s);
+        for (let row = 0; row < 4; row++)
+          out += sk.rect(
+            lx + 12 * s,
+            y - dh + 14 * s + row * 66 * s,
+            dw / 2 - 24 * s,
+            54 * s,
+            { fill: '#C88B45', stroke: C.ink, width: lw * 0.5 },
+            0.4 * s,
+          );
+        out += sk.circle(x + side * 16 * s, y - dh * 0.45, 11 * s, {
+          fill: 'none',
+          stroke: C.ink,
+          width: lw * 1.2,
+        });
+      }
+      break;
+    }
+    case 'column': {
+      // a single fluted column on a plinth carved with dice
+      out += shadow;
+      out += sk.rect(x - 70 * s, y - 60 * s, 140 * s, 60 * s, st(C.stone), 0.8 * s);
+      for (const dx of [-40, 0, 40]) {
+        out += sk.rect(x + (dx - 14) * s, y - 46 * s, 28 * s, 28 * s, st(C.cream), 0.4 * s);
+        const pips = r.int(1, 6);
+        for (let i = 0; i < pips; i++)
+          out += sk.circle(
+            x + (dx - 8 + (i % 3) * 8) * s,
+            y - 39 * s + Math.floor(i / 3) * 12 * s,
+            2.4 * s,
+            { fill: C.ink },
+            0.01,
+          );
+      }
+      out += sk.rect(x - 34 * s, y - 330 * s, 68 * s, 270 * s, st('#EADCC2'), 0.6 * s);
+      for (let i = 1; i < 4; i++)
+        out += sk.line(
+          [
+            [x - 34 * s + i * 17 * s, y - 326 * s],
+            [x - 34 * s + i * 17 * s, y - 64 * s],
+          ],
+          { stroke: C.inkSoft, width: 1.4 * s, opacity: 0.6 },
+          0.3,
+        );
+      out += sk.rect(x - 56 * s, y - 352 * s, 112 * s, 24 * s, st(C.stone), 0.6 * s);
+      out += sk.rect(x - 46 * s, y - 364 * s, 92 * s, 14 * s, st('#E4CCA3'), 0.4 * s);
+      break;
+    }
     case 'bench': {
       out += sk.rect(x - 130 * s, y - 60 * s, 260 * s, 14 * s, st(C.secondary), 0.6 * s);
       out += sk.rect(x - 130 * s, y - 110 * s, 260 * s, 12 * s, st(C.secondary), 0.6 * s);
@@ -1141,7 +1347,7 @@ function interiorBody(sk: Sketch, o: ContentScene): string {
   }
   const kind = propFor(o.title, o.text);
   const ps = Math.min(w / 560, (fy * 1.02) / 330);
-  out += prop(sk, kind, w * r.range(0.44, 0.56), fy + (h - fy) * 0.45, ps);
+  out += prop(sk, kind, w * r.range(0.44, 0.56), fy + (h - fy) * 0.45, ps, o.title);
   if (r.chance(0.6))
     out += people(sk, w, fy + (h - fy) * 0.55, 0.95 * u, r.int(1, 2), [w * 0.3, w * 0.7]);
   return out;
@@ -1719,7 +1925,8 @@ function courtyardBody(sk: Sketch, o: ContentScene): string {
   const cy = gy + (h - gy) * 0.55;
   const ps = Math.min(w / 700, h / 500);
   if (kind === 'basin' || /well|pump|fountain/i.test(o.title)) out += prop(sk, 'basin', cx, cy, ps);
-  else if (kind === 'statue') out += prop(sk, 'statue', cx, cy, ps);
+  else if (kind === 'statue' || kind === 'column' || kind === 'doors')
+    out += prop(sk, kind, cx, cy, ps);
   else if (kind === 'table' || kind === 'barrels' || kind === 'bench')
     out += prop(sk, kind, cx, cy, ps);
   else
