@@ -1,6 +1,7 @@
 import { AudioPlayerTypes } from '../slices/audioPlayer';
 import { AuthTypes } from '../slices/auth';
 import { GeoLocationTypes } from '../slices/geoLocation';
+import { WalkModeTypes } from '../slices/walkMode';
 import { GuideBookingTypes } from '../slices/guideBooking';
 import { GuidePaymentTypes } from '../slices/guidePayment';
 import { HireGuideTypes } from '../slices/hireGuide';
@@ -37,6 +38,7 @@ import {
 import { savePlan } from '../workflows/planning';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
 import { attemptFullSync, attemptRegularSync, markStoredFileUnreadable } from '../workflows/sync';
+import { runWalkMode } from '../workflows/walkMode';
 import type { Binding } from './rootWorkflow';
 
 /**
@@ -89,6 +91,9 @@ export const BINDINGS: readonly Binding[] = [
 
   // position
   { type: GeoLocationTypes.BEGIN_LISTENING, mode: 'latestWins', workflow: beginListening },
+
+  // walk mode: a new walk replaces the one running
+  { type: WalkModeTypes.START, mode: 'latestWins', workflow: runWalkMode },
 
   // planning: the save never waits, so a later one cannot cancel it
   { type: PlanATripTypes.SAVE_PLAN, mode: 'latestWins', workflow: savePlan },

@@ -19,13 +19,14 @@ import { navReducer } from '../slices/nav';
 import * as phoneContactList from '../slices/phoneContactList';
 import * as selectedTheme from '../slices/selectedTheme';
 import * as sideDrawer from '../slices/sideDrawer';
+import * as walkMode from '../slices/walkMode';
 import { STARTUP_SERVICES, type StartupServices } from '../workflows/startupServices';
 import type { Action } from './actionSet';
 import { BINDINGS } from './bindings';
 import { PersistenceConfig } from './persistenceConfig';
 import { createRootWorkflow, type Binding } from './rootWorkflow';
 
-/** The twelve slices, in the order in which the root reducer combines them. */
+/** The thirteen slices, in the order in which the root reducer combines them. */
 export function createRootReducer(windowMetrics: WindowMetrics) {
   return combineReducers({
     nav: navReducer,
@@ -40,6 +41,7 @@ export function createRootReducer(windowMetrics: WindowMetrics) {
     audioPlayer: audioPlayer.reducer,
     PhoneNumber: phoneContactList.reducer,
     selectedThemeCode: selectedTheme.reducer,
+    walkMode: walkMode.reducer,
   });
 }
 

@@ -8,7 +8,7 @@ const services = { isFirstSyncDone: () => false, isLoggedIn: () => false };
 const windowMetrics = { width: 375, height: 812, scale: 3, fontScale: 1 };
 
 describe('createAppStore', () => {
-  test('combines the twelve slices in order, each at its initial state', () => {
+  test('combines the thirteen slices in order, each at its initial state', () => {
     const store = createAppStore({ startupServices: services, windowMetrics });
     const state = store.getState();
     expect(Object.keys(state)).toEqual([
@@ -24,7 +24,9 @@ describe('createAppStore', () => {
       'audioPlayer',
       'PhoneNumber',
       'selectedThemeCode',
+      'walkMode',
     ]);
+    expect(state.walkMode).toMatchObject({ active: false, current: null, visited: [] });
     expect(state.nav.routes.map((r) => r.routeName)).toEqual(['SplashScreen']);
     expect(state.layout).toEqual({ ...windowMetrics, isLandscape: false, isTablet: false });
     expect(state.appState.syncStatus).toBe('Sync...');

@@ -1,0 +1,58 @@
+import { createActionSet, createReducer } from '../core/actionSet';
+import type { AudioSource } from '../core/mediaSources';
+
+/** One stop of the walk as walk mode needs it. */
+export interface WalkModeStop {
+  readonly id: number;
+  /** Its place in the walk, from 1. */
+  readonly number: number;
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** The downloaded narration, or null when there is none on the device. */
+  readonly audio: AudioSource<string> | null;
+}
+
+export interface WalkModeState {
+  readonly active: boolean;
+  readonly themeId: number | null;
+  /** The stop whose narration plays (the banner), or null. */
+  readonly current: { readonly id: number; readonly number: number; readonly name: string } | null;
+  /** Stops fired this walk, in the order they fired. */
+  readonly visited: readonly number[];
+}
+
+const set = createActionSet('WALKMODE/', {
+  start: ['themeId', 'stops'],
+  stop: [],
+  startStop: ['stopId'],
+  skip: [],
+  setData: ['data'],
+}).withPayloads<{
+  start: { themeId: number; stops: readonly WalkModeStop[] };
+  startStop: { stopId: number };
+  setData: { data: Partial<WalkModeState> };
+}>();
+
+export const WalkModeTypes = set.Types;
+export const WalkModeActions = set.Creators;
+
+export const INITIAL_STATE: WalkModeState = Object.freeze({
+  active: false,
+  themeId: null,
+  current: null,
+  visited: [],
+});
+
+export const reducer = createReducer<WalkModeState>(INITIAL_STATE, {
+  [WalkModeTypes.SET_DATA]: (state, action) => ({ ...state, ...action.data }),
+});
+
+type WithWalkMode = { walkMode: WalkModeState };
+
+export const WalkModeSelectors = {
+  active: (state: WithWalkMode) => state.walkMode.active,
+  themeId: (state: WithWalkMode) => state.walkMode.themeId,
+  current: (state: WithWalkMode) => state.walkMode.current,
+  visited: (state: WithWalkMode) => state.walkMode.visited,
+};

@@ -1,0 +1,111 @@
+import { BINDINGS } from '../../core/bindings';
+import { createAppStore } from '../../core/store';
+import { simulateWalk } from '../../core/walkSimulator';
+import { replayLocationPort } from '../../platform/locationReplay';
+import { AudioPlayerActions } from '../../slices/audioPlayer';
+import { WalkModeActions, type WalkModeStop } from '../../slices/walkMode';
+import { fakePlaylistPlayer } from '../../../test/support/fakeAudioPlayer';
+import { AUDIO_PLAYER } from '../audio';
+import { LOCATION_PORT } from '../geoLocation';
+
+const windowMetrics = { width: 360, height: 640, scale: 2, fontScale: 1 };
+const services = { isFirstSyncDone: () => false, isLoggedIn: () => false };
+
+// Three stops about 300 m apart along a street.
+const STOPS: WalkModeStop[] = [1, 2, 3].map((n) => ({
+  id: 300 + n,
+  number: n,
+  name: ['The Old Apothecary', 'Herb Garden', 'Bath House'][n - 1],
+  latitude: 45.65,
+  longitude: 13.76 + n * 0.004,
+  audio: { path: `/docs/assets/stop-${n}.mp3`, basepath: null, info: `Audio ${n}` },
+}));
+
+function setUp() {
+  const { output, player } = fakePlaylistPlayer();
+  const port = replayLocationPort();
+  const store = createAppStore({
+    windowMetrics,
+    startupServices: services,
+    context: { [AUDIO_PLAYER]: player, [LOCATION_PORT]: port },
+    bindings: BINDINGS,
+  });
+  store.dispatch(AudioPlayerActions.listenToAudioEvents());
+  const walk = () => store.getState().walkMode;
+  const playing = () => store.getState().audioPlayer.playlist.map((t) => t.path);
+  return { store, output, port, walk, playing };
+}
+
+/** Fixes standing at a stop, after the given time. */
+const atStop = (stop: WalkModeStop, time: number) =>
+  [0, 1, 2].map((i) => ({ ...stop, accuracy: 10, time: time + i * 3000 }));
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('walk mode', () => {
+  test('a recorded walk plays each stop in turn, the next queued until the last ends', () => {
+    const { store, output, port, walk, playing } = setUp();
+    store.dispatch(WalkModeActions.start(1, STOPS));
+    return Promise.resolve().then(() => {
+      expect(walk().active).toBe(true);
+      port.replay(atStop(STOPS[0], 1_000));
+      expect(walk().current).toEqual({ id: 301, number: 1, name: 'The Old Apothecary' });
+      expect(playing()).toEqual(['/docs/assets/stop-1.mp3']);
+      expect(store.getState().audioPlayer.isPlaying).toBe(true);
+      // The second stop is reached while the first still plays.
+      port.replay(atStop(STOPS[1], 60_000));
+      expect(walk().visited).toEqual([301, 302]);
+      expect(walk().current?.id).toBe(301);
+      output.finish();
+      expect(walk().current).toEqual({ id: 302, number: 2, name: 'Herb Garden' });
+      expect(playing()).toEqual(['/docs/assets/stop-2.mp3']);
+      output.finish();
+      expect(walk().current).toBeNull();
+      store.dispatch(WalkModeActions.stop());
+      expect(walk().active).toBe(false);
+      store.stopWorkflows();
+    });
+  });
+
+  test('"I\'m here" starts a stop by hand and skip ends it', async () => {
+    const { store, port, walk, playing } = setUp();
+    store.dispatch(WalkModeActions.start(1, STOPS));
+    await Promise.resolve();
+    store.dispatch(WalkModeActions.startStop(303));
+    expect(walk().current?.id).toBe(303);
+    expect(playing()).toEqual(['/docs/assets/stop-3.mp3']);
+    store.dispatch(WalkModeActions.skip());
+    expect(walk().current).toBeNull();
+    expect(store.getState().audioPlayer.isPlaying).toBe(false);
+    // Started by hand, the stop does not fire again when the visitor gets there.
+    port.replay(atStop(STOPS[2], 1_000));
+    expect(walk().current).toBeNull();
+    expect(walk().visited).toEqual([303]);
+    store.stopWorkflows();
+  });
+
+  test('a noisy simulated track of the walk plays every stop once, in order', async () => {
+    const { store, output, port, walk } = setUp();
+    const started: number[] = [];
+    store.subscribe(() => {
+      const id = walk().current?.id;
+      if (id !== undefined && started[started.length - 1] !== id) started.push(id);
+    });
+    store.dispatch(WalkModeActions.start(1, STOPS));
+    await Promise.resolve();
+    const { fixes } = simulateWalk(STOPS, { seed: 11 });
+    for (const fix of fixes) {
+      port.replay([fix]);
+      // Each narration ends at once, so that stops never wait in the queue here.
+      if (store.getState().audioPlayer.isPlaying) output.finish();
+    }
+    expect(started).toEqual([301, 302, 303]);
+    // Near the stops the fixes are asked for more often than far from them.
+    expect(new Set(port.watches.map((w) => w.distanceFilter))).toEqual(new Set([5, 25]));
+    store.stopWorkflows();
+  });
+});

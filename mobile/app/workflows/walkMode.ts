@@ -1,0 +1,158 @@
+import { END, buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { call, cancelled, getContext, put, race, take } from 'redux-saga/effects';
+
+import type { AnyAction } from '../core/actionSet';
+import {
+  createWalkTrigger,
+  feedFix,
+  narrationEnded,
+  samplingAdvice,
+  startByHand,
+  type SamplingAdvice,
+  type TriggerStep,
+  type WalkTriggerState,
+} from '../core/walkTrigger';
+import { locationPort as platformLocationPort } from '../platform/location';
+import type { LocationPort, PositionFix } from '../platform/locationPort';
+import { AudioPlayerActions, AudioPlayerTypes, type AudioPlayerState } from '../slices/audioPlayer';
+import { GeoLocationActions } from '../slices/geoLocation';
+import { WalkModeActions, WalkModeTypes, type WalkModeStop } from '../slices/walkMode';
+import { LOCATION_PORT } from './geoLocation';
+
+/**
+ * Fixes while walk mode is on, as often as the trigger advises. The phone is
+ * asked for its position while the app is in use only: walk mode is a
+ * foreground session.
+ */
+export function walkPositionChannel(
+  port: LocationPort,
+  advice: SamplingAdvice,
+): EventChannel<PositionFix> {
+  return eventChannel<PositionFix>(
+    (emit) =>
+      port.watchPosition(
+        { enableHighAccuracy: true, distanceFilter: advice.distanceFilter },
+        (fix) => emit(fix),
+        () => emit(END),
+      ),
+    buffers.expanding(8),
+  );
+}
+
+interface Race {
+  fix?: PositionFix;
+  byHand?: { stopId: number };
+  skip?: AnyAction;
+  stop?: AnyAction;
+  player?: { data: Partial<AudioPlayerState> };
+}
+
+/**
+ * Walk mode for one walk, until it is switched off or the position watch
+ * fails: fixes go to the walk trigger, and each stop it starts has its
+ * narration played and its banner shown; the end of a narration (or a skip)
+ * lets the next queued stop play.
+ */
+export function* runWalkMode(action: { themeId: number; stops: readonly WalkModeStop[] }) {
+  const stops = Array.isArray(action.stops) ? action.stops : [];
+  const fromContext: LocationPort | undefined = yield getContext(LOCATION_PORT);
+  const port = fromContext ?? platformLocationPort;
+  const granted: boolean = yield call([port, port.requestPermission]);
+  if (!granted) {
+    yield put(WalkModeActions.setData({ active: false, current: null }));
+    return;
+  }
+  yield put(
+    WalkModeActions.setData({ active: true, themeId: action.themeId, current: null, visited: [] }),
+  );
+
+  let trigger: WalkTriggerState = createWalkTrigger(
+    stops.map(({ id, latitude, longitude }) => ({ id, latitude, longitude })),
+  );
+  let advice = samplingAdvice(trigger);
+  let channel = walkPositionChannel(port, advice);
+  /** Whether the narration started has been heard playing, so that its stop means its end. */
+  let heardPlaying = false;
+
+  function* apply(step: TriggerStep): Generator<unknown, void, unknown> {
+    trigger = step.state;
+    if (step.start !== null) {
+      const stop = stops.find(({ id }) => id === step.start)!;
+      heardPlaying = false;
+      yield put(
+        WalkModeActions.setData({
+          current: { id: stop.id, number: stop.number, name: stop.name },
+          visited: trigger.visited,
+        }),
+      );
+      if (stop.audio) {
+        yield put(AudioPlayerActions.setPlaylist([stop.audio]));
+        yield put(AudioPlayerActions.play());
+      } else {
+        // Nothing to play on this device: the banner shows and the queue goes on.
+        yield* apply(narrationEnded(trigger));
+      }
+    } else {
+      yield put(
+        WalkModeActions.setData({
+          visited: trigger.visited,
+          ...(trigger.playing === null ? { current: null } : {}),
+        }),
+      );
+    }
+  }
+
+  try {
+    while (true) {
+      const event: Race = yield race({
+        fix: take(channel),
+        byHand: take(WalkModeTypes.START_STOP),
+        skip: take(WalkModeTypes.SKIP),
+        stop: take(WalkModeTypes.STOP),
+        player: take(AudioPlayerTypes.SET_DATA),
+      });
+      if (event.stop) break;
+      if (event.fix) {
+        const fix = event.fix;
+        yield put(
+          GeoLocationActions.setData({
+            latitude: fix.coords.latitude,
+            longitude: fix.coords.longitude,
+            accuracy: fix.coords.accuracy,
+            timestamp: fix.timestamp,
+          }),
+        );
+        yield* apply(
+          feedFix(trigger, {
+            latitude: fix.coords.latitude,
+            longitude: fix.coords.longitude,
+            accuracy: fix.coords.accuracy,
+            time: fix.timestamp,
+          }),
+        );
+        const next = samplingAdvice(trigger);
+        if (next.distanceFilter !== advice.distanceFilter) {
+          advice = next;
+          channel.close();
+          channel = walkPositionChannel(port, advice);
+        }
+      } else if (event.byHand) {
+        yield* apply(startByHand(trigger, event.byHand.stopId));
+      } else if (event.skip) {
+        if (trigger.playing !== null) {
+          yield put(AudioPlayerActions.stop());
+          yield* apply(narrationEnded(trigger));
+        }
+      } else if (event.player && trigger.playing !== null) {
+        const data = event.player.data;
+        if (data.isPlaying) heardPlaying = true;
+        const cleared = Array.isArray(data.playlist) && data.playlist.length === 0;
+        if (cleared || (heardPlaying && data.isStopped)) yield* apply(narrationEnded(trigger));
+      }
+    }
+  } finally {
+    channel.close();
+    const wasCancelled: boolean = yield cancelled();
+    if (!wasCancelled) yield put(WalkModeActions.setData({ active: false, current: null }));
+  }
+}
