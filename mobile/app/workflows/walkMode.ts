@@ -89,16 +89,24 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
         yield put(AudioPlayerActions.setPlaylist([stop.audio]));
         yield put(AudioPlayerActions.play());
       } else {
-        // Nothing to play on this device: the banner shows and the queue goes on.
-        yield* apply(narrationEnded(trigger));
+        // Nothing to play on this device: the banner stays, the queue goes on.
+        const next = narrationEnded(trigger);
+        if (next.start !== null) yield* apply(next);
+        else trigger = next.state;
       }
     } else {
-      yield put(
-        WalkModeActions.setData({
-          visited: trigger.visited,
-          ...(trigger.playing === null ? { current: null } : {}),
-        }),
-      );
+      yield put(WalkModeActions.setData({ visited: trigger.visited }));
+    }
+  }
+
+  /** The narration playing ended: the next queued stop plays, or the banner goes. */
+  function* finish(): Generator<unknown, void, unknown> {
+    const next = narrationEnded(trigger);
+    if (next.start !== null) {
+      yield* apply(next);
+    } else {
+      trigger = next.state;
+      yield put(WalkModeActions.setData({ current: null }));
     }
   }
 
@@ -139,15 +147,13 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
       } else if (event.byHand) {
         yield* apply(startByHand(trigger, event.byHand.stopId));
       } else if (event.skip) {
-        if (trigger.playing !== null) {
-          yield put(AudioPlayerActions.stop());
-          yield* apply(narrationEnded(trigger));
-        }
+        if (trigger.playing !== null) yield put(AudioPlayerActions.stop());
+        yield* finish();
       } else if (event.player && trigger.playing !== null) {
         const data = event.player.data;
         if (data.isPlaying) heardPlaying = true;
         const cleared = Array.isArray(data.playlist) && data.playlist.length === 0;
-        if (cleared || (heardPlaying && data.isStopped)) yield* apply(narrationEnded(trigger));
+        if (cleared || (heardPlaying && data.isStopped)) yield* finish();
       }
     }
   } finally {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -36,6 +36,7 @@ import { getDatabase } from '../../database';
 import { GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
+import { WalkModeActions, WalkModeSelectors, type WalkModeStop } from '../../slices/walkMode';
 import { LocationCards } from './walk/LocationCards';
 import { RouteTabBar, TAB_BAR_HEIGHT } from './walk/RouteTabBar';
 import {
@@ -45,7 +46,8 @@ import {
   type WalkSection,
 } from './walk/sections';
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
-import { loadWalk, type LocationEntry } from './walk/walkContent';
+import { loadLocation, loadWalk, type LocationEntry } from './walk/walkContent';
+import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
 const SCROLL_LIFT = 53;
@@ -79,6 +81,33 @@ export default function PoIMapScreen() {
 
   const themeName = typeof params.themeName === 'string' ? params.themeName : '';
   const { theme, locations, themeImage } = walk;
+
+  const walkModeTheme = useAppSelector(WalkModeSelectors.themeId);
+  const walkModeOn = useAppSelector(WalkModeSelectors.active) && walkModeTheme === theme?.id;
+  const nowAt = useAppSelector(WalkModeSelectors.current);
+  const toggleWalkMode = useCallback(() => {
+    if (walkModeOn) {
+      dispatch(WalkModeActions.stop());
+      return;
+    }
+    if (!theme) return;
+    const database = getDatabase();
+    const walkStops = locations.map((location, index): WalkModeStop => ({
+      id: location.id,
+      number: index + 1,
+      name: location.name,
+      latitude: location.lat,
+      longitude: location.lon,
+      audio: loadLocation(database, location.id).audio,
+    }));
+    dispatch(WalkModeActions.start(theme.id, walkStops));
+  }, [dispatch, locations, theme, walkModeOn]);
+  // Walk mode belongs to this walk's map: leaving it ends the walk's session.
+  useEffect(() => () => void dispatch(WalkModeActions.stop()), [dispatch]);
+  const startHere = useCallback(
+    (location: LocationEntry) => dispatch(WalkModeActions.startStop(location.id)),
+    [dispatch],
+  );
 
   const openLocation = useCallback(
     (location: LocationEntry) =>
@@ -216,7 +245,11 @@ export default function PoIMapScreen() {
             <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrow} />
             <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrowLow} />
           </View>
-          <LocationCards locations={locations} onOpen={openLocation} />
+          <LocationCards
+            locations={locations}
+            onOpen={openLocation}
+            onHere={walkModeOn ? startHere : undefined}
+          />
           <View testID="poi-map-theme" style={styles.themeSection}>
             {themeImage ? (
               <StoredImage
@@ -229,6 +262,22 @@ export default function PoIMapScreen() {
             <TileGrid left={tiles.left} right={tiles.right} />
           </View>
         </ScrollView>
+        <View testID="walk-mode" pointerEvents="box-none" style={styles.walkMode}>
+          {theme && locations.length > 0 ? (
+            <WalkModeSwitch active={walkModeOn} onPress={toggleWalkMode} />
+          ) : null}
+          {walkModeOn && nowAt ? (
+            <WalkModeBanner
+              number={nowAt.number}
+              name={nowAt.name}
+              onOpen={() => {
+                const location = locations.find(({ id }) => id === nowAt.id);
+                if (location) openLocation(location);
+              }}
+              onSkip={() => dispatch(WalkModeActions.skip())}
+            />
+          ) : null}
+        </View>
         <RouteTabBar
           section={section}
           themeName={themeName}
@@ -247,6 +296,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   scroll: { position: 'absolute', left: 0, right: 0, top: -SCROLL_LIFT },
   mapSection: { zIndex: 0 },
+  walkMode: { position: 'absolute', top: 8, left: 10, right: 10, zIndex: 3, elevation: 3 },
   hint: {
     height: 30,
     backgroundColor: SAND,

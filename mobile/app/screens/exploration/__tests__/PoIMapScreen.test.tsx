@@ -5,6 +5,7 @@ import { testStore } from '../../../core/__tests__/testStore';
 import { RouteScope } from '../../../core/navigation';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import type { LocationPort } from '../../../platform/locationPort';
+import { replayLocationPort } from '../../../platform/locationReplay';
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import type { RouteParams } from '../../../slices/nav';
 import { LOCATION_PORT } from '../../../workflows/geoLocation';
@@ -163,5 +164,62 @@ describe('PoIMapScreen', () => {
       });
       expect(selected()).toEqual([tab]);
     }
+  });
+});
+
+describe('walk mode on the route map', () => {
+  async function showWithReplay() {
+    const port = replayLocationPort();
+    const store = testStore({ context: { [LOCATION_PORT]: port } });
+    await render(
+      <Provider store={store}>
+        <RouteScope route={{ key: 'route-map', routeName: 'PoIMapScreen', params: fineArts }}>
+          <PoIMapScreen />
+        </RouteScope>
+      </Provider>,
+    );
+    return { store, port };
+  }
+  const atAcademy = [0, 1].map((i) => ({
+    latitude: 45.65,
+    longitude: 13.77,
+    accuracy: 10,
+    time: 1_000 + i * 3_000,
+  }));
+
+  it('"Walk with narration" follows the position and shows "Now at" for the stop reached', async () => {
+    addStops(1, [10, 'Academy', 45.65, 13.77, 1], [11, 'The Old Apothecary', 45.652, 13.775, 2]);
+    const { store, port } = await showWithReplay();
+    const toggle = screen.getByRole('switch', { name: 'Walk with narration' });
+    expect(toggle).toHaveTextContent(/Off/);
+    expect(screen.queryByText("I'm here")).toBeNull();
+    await fireEvent.press(toggle);
+    await act(async () => {});
+    expect(store.getState().walkMode).toMatchObject({ active: true, themeId: 1 });
+    expect(screen.getByTestId('walk-mode-switch')).toHaveTextContent(/On/);
+    await act(async () => port.replay(atAcademy));
+    expect(screen.getByTestId('walk-mode-banner')).toHaveTextContent(/Now at 1\. Academy/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Now at 1. Academy' }));
+    expect(store.actions).toContainEqual(
+      expect.objectContaining({
+        routeName: 'LocationDetailScreen',
+        params: { locationId: 10, locationName: 'Academy' },
+      }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(screen.queryByTestId('walk-mode-banner')).toBeNull();
+    await fireEvent.press(screen.getByTestId('location-here-11'));
+    expect(screen.getByTestId('walk-mode-banner')).toHaveTextContent(
+      /Now at 2\. The Old Apothecary/,
+    );
+    expect(store.getState().walkMode.visited).toEqual([10, 11]);
+    await fireEvent.press(screen.getByTestId('walk-mode-switch'));
+    expect(store.getState().walkMode).toMatchObject({ active: false, current: null });
+    expect(screen.queryByTestId('walk-mode-banner')).toBeNull();
+  });
+
+  it('a walk without stops has no walk-mode switch', async () => {
+    await showWithReplay();
+    expect(screen.queryByTestId('walk-mode-switch')).toBeNull();
   });
 });

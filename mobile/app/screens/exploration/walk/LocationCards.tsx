@@ -14,28 +14,42 @@ function LocationCard({
   location,
   number,
   onOpen,
+  onHere,
 }: {
   location: LocationEntry;
   number: number;
   onOpen: (location: LocationEntry) => void;
+  onHere?: (location: LocationEntry) => void;
 }) {
   const press = useDebounced(() => onOpen(location));
   return (
-    <TouchableOpacity
-      testID={`location-card-${location.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${number}. ${location.name}`}
-      onPress={press}
-      style={[styles.card, number === 1 ? styles.first : null]}
-    >
-      <StoredImage
-        source={location.imageSource}
-        fallback={fallbackImage}
-        resizeMode="cover"
-        style={styles.picture}
-      />
-      <Text numberOfLines={2} style={styles.title}>{`${number}. ${location.name}`}</Text>
-    </TouchableOpacity>
+    <View style={[styles.card, number === 1 ? styles.first : null]}>
+      <TouchableOpacity
+        testID={`location-card-${location.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${number}. ${location.name}`}
+        onPress={press}
+      >
+        <StoredImage
+          source={location.imageSource}
+          fallback={fallbackImage}
+          resizeMode="cover"
+          style={styles.picture}
+        />
+        <Text numberOfLines={2} style={styles.title}>{`${number}. ${location.name}`}</Text>
+      </TouchableOpacity>
+      {onHere ? (
+        <TouchableOpacity
+          testID={`location-here-${location.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`I'm here: ${number}. ${location.name}`}
+          onPress={() => onHere(location)}
+          style={styles.here}
+        >
+          <Text style={styles.hereText}>I&apos;m here</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
   );
 }
 
@@ -43,9 +57,12 @@ function LocationCard({
 export function LocationCards({
   locations,
   onOpen,
+  onHere,
 }: {
   locations: readonly LocationEntry[];
   onOpen: (location: LocationEntry) => void;
+  /** Walk mode's "I'm here" on each card; none while walk mode is off. */
+  onHere?: (location: LocationEntry) => void;
 }) {
   return (
     <PaddedScrollViewH
@@ -56,7 +73,13 @@ export function LocationCards({
     >
       <View style={styles.row}>
         {locations.map((location, index) => (
-          <LocationCard key={location.id} location={location} number={index + 1} onOpen={onOpen} />
+          <LocationCard
+            key={location.id}
+            location={location}
+            number={index + 1}
+            onOpen={onOpen}
+            onHere={onHere}
+          />
         ))}
       </View>
     </PaddedScrollViewH>
@@ -84,4 +107,12 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
+  here: {
+    marginTop: 4,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: '#503522',
+    alignItems: 'center',
+  },
+  hereText: { color: '#EFD69E', fontFamily: Fonts.handBold, fontSize: 14 },
 });

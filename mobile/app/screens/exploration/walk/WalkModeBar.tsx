@@ -1,0 +1,97 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AppIcon } from '../../../components/AppIcon';
+import { Fonts } from '../../../components/Fonts';
+
+const BROWN = '#503522';
+const SAND = '#EFD69E';
+
+/** The walk-mode switch: "Walk with narration", filled while on. */
+export function WalkModeSwitch({ active, onPress }: { active: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID="walk-mode-switch"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: active }}
+      accessibilityLabel="Walk with narration"
+      onPress={onPress}
+      style={[styles.switch, active ? styles.switchOn : null]}
+    >
+      <AppIcon name={active ? 'walk' : 'walk-outline'} size={20} color={active ? SAND : BROWN} />
+      <Text style={[styles.switchText, active ? styles.switchTextOn : null]}>
+        Walk with narration
+      </Text>
+      <Text style={[styles.state, active ? styles.switchTextOn : null]}>
+        {active ? 'On' : 'Off'}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** "Now at 3. The Old Apothecary": one tap opens the stop's page, the cross skips its narration. */
+export function WalkModeBanner({
+  number,
+  name,
+  onOpen,
+  onSkip,
+}: {
+  number: number;
+  name: string;
+  onOpen: () => void;
+  onSkip: () => void;
+}) {
+  return (
+    <View testID="walk-mode-banner" style={styles.banner}>
+      <TouchableOpacity
+        testID="walk-mode-banner-open"
+        accessibilityRole="button"
+        accessibilityLabel={`Now at ${number}. ${name}`}
+        onPress={onOpen}
+        style={styles.bannerText}
+      >
+        <AppIcon name="volume-high" size={20} color={BROWN} />
+        <Text numberOfLines={2} style={styles.now}>{`Now at ${number}. ${name}`}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="walk-mode-skip"
+        accessibilityRole="button"
+        accessibilityLabel="Skip"
+        onPress={onSkip}
+        style={styles.skip}
+      >
+        <Text style={styles.skipText}>Skip</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: BROWN,
+    backgroundColor: SAND,
+  },
+  switchOn: { backgroundColor: BROWN },
+  switchText: { marginLeft: 6, fontFamily: Fonts.handBold, fontSize: 16, color: BROWN },
+  switchTextOn: { color: SAND },
+  state: { marginLeft: 8, fontFamily: Fonts.hand, fontSize: 14, color: BROWN },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    borderWidth: 2,
+    borderColor: BROWN,
+  },
+  bannerText: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8 },
+  now: { flex: 1, marginLeft: 6, fontFamily: Fonts.handBold, fontSize: 16, color: BROWN },
+  skip: { paddingHorizontal: 14, paddingVertical: 10, borderLeftWidth: 1, borderLeftColor: BROWN },
+  skipText: { fontFamily: Fonts.handBold, fontSize: 16, color: BROWN },
+});
