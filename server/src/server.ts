@@ -13,6 +13,7 @@ import { MediaStore, UrlSigner } from './media/store.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
 import { clientErrorHandler, HttpError, installErrorHandler } from './http/errors.ts';
 import { installFaults } from './http/faults.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { bundleDigest, importBundle, type ImportReport } from './content/bundle.ts';
 import { dayInZone } from './content/relativeDays.ts';
 import type { AppContext } from './context.ts';
@@ -123,7 +124,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   app.decorate('strollmark', { ...ctx, seedReport });
 
+  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+
   installErrorHandler(app);
+  installSecurityHeaders(app, {
+    webDir: hasWeb ? webDir : undefined,
+    mediaOrigin: cfg.publicUrl ? new URL(cfg.publicUrl).origin : undefined,
+  });
   installFaults(app, options.faults);
 
   await app.register(swagger, {
@@ -165,8 +173,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await siteRoutes(app);
   await app.register(async (page) => paymentRoutes(page, ctx));
 
-  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
-  const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir && !hasWeb) {
     app.log.warn({ webDir }, 'web app folder has no index.html; serving the API only');
   }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -121,6 +122,66 @@ describe('server', () => {
     } finally {
       await srv.close();
       fs.rmSync(web, { recursive: true });
+    }
+  });
+
+  test('strict headers on the app page, its files, the API and the promotion page', async () => {
+    const web = tempDir();
+    const inline = 'window.__started = Date.now();';
+    fs.writeFileSync(
+      path.join(web, 'index.html'),
+      `<!doctype html><title>Strollmark</title><script>${inline}</script><script src="/app.js"></script>`,
+    );
+    fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
+    const srv = await start({ webDir: web, publicUrl: 'https://media.velmora.test' });
+    try {
+      const answers = await Promise.all(
+        ['/', '/home/walks', '/app.js', '/admin/api/v1/sync/themes', '/admin/api/v1/nope'].map(
+          (p) => fetch(`${srv.base}${p}`),
+        ),
+      );
+      for (const res of answers) {
+        const where = res.url;
+        assert.equal(res.headers.get('x-content-type-options'), 'nosniff', where);
+        assert.equal(res.headers.get('referrer-policy'), 'no-referrer', where);
+        assert.equal(res.headers.get('x-frame-options'), 'DENY', where);
+        assert.equal(res.headers.get('strict-transport-security'), null, where);
+        const csp = res.headers.get('content-security-policy') ?? '';
+        assert.match(csp, /frame-ancestors 'none'/, where);
+        assert.match(csp, /script-src 'self' 'wasm-unsafe-eval' 'sha256-[^']+'(;|$)/, where);
+        assert.match(csp, /object-src 'none'/, where);
+        assert.match(csp, /worker-src 'self' blob:/, where);
+        assert.match(csp, /manifest-src 'self'/, where);
+        assert.match(csp, /connect-src 'self' blob: https:\/\/media\.velmora\.test(;|$)/, where);
+        // Nothing from anywhere else, and no inline script but the page's own.
+        assert.doesNotMatch(csp, /\*|data:|'unsafe-eval'|script-src[^;]*'unsafe-inline'/, where);
+      }
+      const csp = answers[0]!.headers.get('content-security-policy')!;
+      const hash = crypto.createHash('sha256').update(inline).digest('base64');
+      assert.ok(csp.includes(`'sha256-${hash}'`), csp);
+
+      const promo = await fetch(`${srv.base}/business-promotion`);
+      const promoCsp = promo.headers.get('content-security-policy') ?? '';
+      assert.match(promoCsp, /^default-src 'none'; style-src 'sha256-[^']+'; /);
+      assert.match(promoCsp, /frame-ancestors 'none'/);
+      assert.equal(promo.headers.get('x-content-type-options'), 'nosniff');
+    } finally {
+      await srv.close();
+      fs.rmSync(web, { recursive: true });
+    }
+  });
+
+  test('HSTS only for requests that came over TLS', async () => {
+    const srv = await start({ trustProxy: 1 });
+    try {
+      const viaTls = await call(srv, 'GET', 'sync/themes', {
+        headers: { 'x-forwarded-proto': 'https' },
+      });
+      assert.match(viaTls.headers.get('strict-transport-security') ?? '', /^max-age=\d{8,}/);
+      const plain = await call(srv, 'GET', 'sync/themes');
+      assert.equal(plain.headers.get('strict-transport-security'), null);
+    } finally {
+      await srv.close();
     }
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { hashSource, inlineBlocks } from '../http/securityHeaders.ts';
 
 // The page the app's side menu opens outside the app ("Link My business"):
 // the product's web site is this server on one machine, so it serves the page.
@@ -46,8 +47,20 @@ const BUSINESS_PROMOTION_PAGE = `<!doctype html>
 </html>
 `;
 
+// A page of text: its one style block and nothing else.
+const PROMOTION_POLICY = [
+  "default-src 'none'",
+  `style-src ${inlineBlocks(BUSINESS_PROMOTION_PAGE).styles.map(hashSource).join(' ')}`,
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export async function siteRoutes(app: FastifyInstance): Promise<void> {
   app.get('/business-promotion', { schema: { hide: true } }, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(BUSINESS_PROMOTION_PAGE),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', PROMOTION_POLICY)
+      .send(BUSINESS_PROMOTION_PAGE),
   );
 }
