@@ -28,6 +28,8 @@ export interface ApiEndpoints {
   login(email: string, password: string): Promise<ApiResponse>;
   register(email: string, password: string): Promise<ApiResponse>;
   useRefreshToken(refreshToken: string): Promise<ApiResponse>;
+  /** Ends the refresh token's chain on the back end (an unknown token is no failure). */
+  logout(refreshToken: string): Promise<ApiResponse>;
   deleteAccount(accessToken: string, id: unknown): Promise<ApiResponse>;
   passwordResetRequest(email: string): Promise<ApiResponse>;
   passwordResetCodeCheck(code: string): Promise<ApiResponse>;
@@ -83,6 +85,9 @@ export function createApiEndpoints(options: ApiEndpointsOptions = {}): ApiEndpoi
 
     useRefreshToken: async (refreshToken) =>
       checkResponse(await client.post('auth/refresh_token', { refresh_token: refreshToken })),
+
+    logout: async (refreshToken) =>
+      checkResponse(await client.post('auth/logout', { refresh_token: refreshToken })),
 
     deleteAccount: async (accessToken, id) =>
       checkResponse(

@@ -76,6 +76,8 @@ export class ApiSession {
   readonly store: CachedKeyValueStore;
   private readonly explicitEndpoints: ApiEndpoints | undefined;
   private refreshInFlight: Promise<boolean> | null = null;
+  /** Raised by each sign-out, so that a refresh answer arriving after it is dropped. */
+  private loginGeneration = 0;
 
   constructor(options: ApiSessionOptions) {
     this.store = options.store;
@@ -161,12 +163,25 @@ export class ApiSession {
     this.store.set(SessionKeys.refreshToken, refreshToken);
   }
 
-  /** Forgets the login on this device; the back end is not told. */
-  logout(): void {
+  /**
+   * Forgets the login on this device at once, offline too, and asks the back end to end
+   * the refresh token's chain, so that a copy of the tokens left anywhere stops working.
+   * `revoked` tells whether the back end confirmed it; a failure changes nothing here.
+   */
+  logout(): { revoked: Promise<boolean> } {
+    const refreshToken = nonEmptyText(this.store.get<string>(SessionKeys.refreshToken));
+    this.loginGeneration += 1;
     this.store.delete(SessionKeys.email);
     this.store.delete(SessionKeys.accessToken);
     this.store.delete(SessionKeys.refreshToken);
     this.store.delete(SessionKeys.id);
+    const revoked = refreshToken
+      ? this.endpoints.logout(refreshToken).then(
+          () => true,
+          () => false,
+        )
+      : Promise.resolve(false);
+    return { revoked };
   }
 
   async passwordResetRequest(email: string): Promise<true> {
@@ -279,9 +294,11 @@ export class ApiSession {
   // ---- Token refresh ----
 
   async refreshToken(refreshToken: string): Promise<true> {
+    const generation = this.loginGeneration;
     const payload = dataOf(await this.endpoints.useRefreshToken(refreshToken));
     const token = nonEmptyText(payload?.token);
-    if (!token) {
+    // A sign-out while the answer was on its way: the new pair must not bring the login back.
+    if (!token || generation !== this.loginGeneration) {
       throw new AuthenticationFailureError(TOKEN_REFRESH_FAILED_MESSAGE);
     }
     this.store.set(SessionKeys.accessToken, token);

@@ -147,6 +147,18 @@ export async function openSqlJsConnection(
   // between transactions, so the rollback journal can live in memory too;
   // sql.js would otherwise create and delete a journal file on every commit.
   db.run('PRAGMA journal_mode = MEMORY');
+  // The image holds the login's tokens: whatever is deleted or replaced is overwritten
+  // with zeros, and freed pages are given back at each commit, so that no saved image
+  // keeps a signed-out session's text.
+  db.run('PRAGMA secure_delete = ON');
+  const cleaned = db.exec('PRAGMA auto_vacuum')[0]?.values[0]?.[0] === 1;
+  if (!cleaned) {
+    // A new database, or an image saved before: rebuilt once without the remains of
+    // deleted rows. Not saved for that alone (an image of a newer build must stay as it
+    // is); the next commit saves the clean image.
+    db.run('PRAGMA auto_vacuum = FULL');
+    db.run('VACUUM');
+  }
   const connection = new SqlJsConnection(db, name, backend, options);
   options.onOpen?.(connection);
   return connection;

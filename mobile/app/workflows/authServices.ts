@@ -6,7 +6,7 @@ import type { ToastDuration } from '../platform/toastHost';
 export interface AuthSession {
   login(email: string, password: string): Promise<unknown>;
   register(email: string, password: string): Promise<unknown>;
-  logout(): void;
+  logout(): unknown;
   passwordResetRequest(email: string): Promise<unknown>;
   passwordResetCodeCheck(code: string): Promise<PasswordResetAccount>;
   passwordReset(email: string, code: string, password: string): Promise<unknown>;

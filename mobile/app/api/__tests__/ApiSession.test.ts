@@ -225,12 +225,53 @@ describe('login and registration', () => {
     expect(server.requestsTo('auth/register_new')).toHaveLength(1);
   });
 
-  it('logs out on the device only, removing the id too', () => {
-    storeLogin();
-    session.logout();
+  it('logs out on the device at once, removing the id too, and asks the back end to end the chain', async () => {
+    const { refresh } = storeLogin();
+    server.handle(() => ({ json: { data: { ok: true } } }));
+    const { revoked } = session.logout();
     expect(session.isLoggedIn()).toBe(false);
     expect([...config.keys(), ...secure.keys()]).toEqual([]);
+    await expect(revoked).resolves.toBe(true);
+    expect(server.requestsTo('auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: refresh },
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', { status: 503, json: {} }],
+    ['no answer in time', { hang: true }],
+  ])('logs out on the device all the same when the back end gives %s', async (_name, reply) => {
+    session = newSession(200);
+    storeLogin();
+    server.handle(() => reply);
+    const { revoked } = session.logout();
+    expect(session.isLoggedIn()).toBe(false);
+    expect([...config.keys(), ...secure.keys()]).toEqual([]);
+    await expect(revoked).resolves.toBe(false);
+  });
+
+  it('asks nothing of the back end when no one is logged in', async () => {
+    await expect(session.logout().revoked).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('a refresh answer that arrives after a logout does not bring the login back', async () => {
+    storeLogin();
+    server.handle((request) =>
+      request.path === 'auth/refresh_token'
+        ? {
+            delayMs: 100,
+            json: { data: { token: mint('access'), refresh_token: mint('refresh') } },
+          }
+        : { json: { data: { ok: true } } },
+    );
+    const refreshing = session._attemptTokenRefresh().catch((error: unknown) => error);
+    while (server.requestsTo('auth/refresh_token').length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await session.logout().revoked;
+    expect(await refreshing).toBeInstanceOf(AuthenticationFailureError);
+    expect([...config.keys(), ...secure.keys()]).toEqual([]);
   });
 
   it('keeps the login when only the cache is cleared', () => {

@@ -117,6 +117,16 @@ describe('against the reference back end', () => {
     await expect(session.checkToken()).rejects.toBeInstanceOf(AuthenticationFailureError);
   });
 
+  it('a logout ends both tokens on the back end, not only on the device', async () => {
+    await session.login(email, PASSWORD);
+    const [access, refresh] = storedSecrets();
+    seenSecrets.add(access).add(refresh);
+    await expect(session.logout().revoked).resolves.toBe(true);
+    const raw = createApiEndpoints({ baseUrl: server.baseUrl, fetch: nodeFetch });
+    await expect(raw.checkToken(access)).rejects.toBeInstanceOf(Api401Error);
+    await expect(raw.useRefreshToken(refresh)).rejects.toBeInstanceOf(Api401Error);
+  });
+
   it('resets the password with the mailed code', async () => {
     await expect(session.passwordResetRequest(email)).resolves.toBe(true);
     const code = /\b(\d{12})\b/.exec(server.lastMailText() ?? '')?.[1];

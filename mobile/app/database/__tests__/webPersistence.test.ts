@@ -353,3 +353,64 @@ describe('the save scheduler', () => {
     expect(scheduler.pending).toBe(false);
   });
 });
+
+describe('secrets in the saved image', () => {
+  const holds = (image: Uint8Array | undefined, text: string) =>
+    image !== undefined && Buffer.from(image).includes(Buffer.from(text));
+  const token = (n: number) => `refresh-${n}-${'9f3c71ab'.repeat(6)}`;
+
+  it('keeps no text of a value once it is replaced or deleted', async () => {
+    const db = await openSaved();
+    const config = createConfigStore(db);
+    config.set('refreshToken', token(1));
+    await clock.advance(1000);
+    await backend.completeAll();
+    expect(holds(backend.stored.get('test.db'), token(1))).toBe(true);
+
+    config.set('refreshToken', token(2));
+    await clock.advance(1000);
+    await backend.completeAll();
+    expect(holds(backend.stored.get('test.db'), token(1))).toBe(false);
+    expect(holds(backend.stored.get('test.db'), token(2))).toBe(true);
+
+    config.delete('refreshToken');
+    await clock.advance(1000);
+    await backend.completeAll();
+    expect(holds(backend.stored.get('test.db'), token(2))).toBe(false);
+    db.close();
+  });
+
+  it('cleans an image saved before, once, and saves only the clean image', async () => {
+    // An image as older releases saved it: a deleted token's text still in its pages.
+    const old = new SQL.Database();
+    old.run('CREATE TABLE kept (key TEXT PRIMARY KEY, value TEXT)');
+    old.run('INSERT INTO kept VALUES (?, ?)', ['refreshToken', token(3)]);
+    old.run("INSERT INTO kept VALUES ('other', 'stays')");
+    old.run("DELETE FROM kept WHERE key = 'refreshToken'");
+    const image = old.export();
+    old.close();
+    expect(holds(image, token(3))).toBe(true);
+    backend.stored.set('test.db', image);
+
+    const connection = await openSqlJsConnection(SQL, 'test.db', backend, { timers: clock });
+    await clock.advance(1000);
+    expect(backend.saves).toHaveLength(0);
+    connection.run("INSERT INTO kept VALUES ('next', 'commit')");
+    await clock.advance(1000);
+    await backend.completeAll();
+    const saved = backend.stored.get('test.db');
+    expect(holds(saved, token(3))).toBe(false);
+    expect(connection.all('SELECT * FROM kept ORDER BY key')).toEqual([
+      { key: 'next', value: 'commit' },
+      { key: 'other', value: 'stays' },
+    ]);
+    connection.close();
+
+    // Opened again, it is clean already: nothing to rebuild, nothing saved.
+    const savesBefore = backend.saves.length;
+    const again = await openSqlJsConnection(SQL, 'test.db', backend, { timers: clock });
+    await clock.advance(1000);
+    expect(backend.saves).toHaveLength(savesBefore);
+    again.close();
+  });
+});

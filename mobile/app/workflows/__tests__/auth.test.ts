@@ -396,7 +396,7 @@ describe('registration', () => {
 });
 
 describe('logout', () => {
-  test('forgets the login without asking the back end, offline too, and restarts at the splash', async () => {
+  test('forgets the login at once, offline too, restarts at the splash and asks the back end to end the chain', async () => {
     const h = harness();
     server.handle(tokens);
     h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
@@ -410,10 +410,11 @@ describe('logout', () => {
     expect(stack(h.store)).toEqual(['SplashScreen']);
     expect(h.session.isLoggedIn()).toBe(false);
     expect(h.session.store.get('accessToken')).toBeNull();
-    expect(server.requests).toEqual([]);
     expect(h.reachabilityAsked()).toBe(asked);
     expect(h.toasts).toEqual([AuthMessages.signedOut]);
     expect(AuthMessages.signedOut).toBe('You have been signed out');
+    await until(() => server.requestsTo('auth/logout').length === 1, 'the sign-out request');
+    expect(server.requests.map((r) => r.path)).toEqual(['auth/logout']);
   });
 
   test('after a deleted account it says the account is gone', () => {
