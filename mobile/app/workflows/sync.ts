@@ -135,16 +135,19 @@ function* runSyncWith(
   try {
     outcome = (yield call(syncAssetFiles)) as AssetPassOutcome;
   } catch (error) {
-    // A file operation of the platform failed in the folder check or the
-    // checksum pass: the sync stops here, visibly, and nothing else stops.
+    // The platform's file storage failed in the folder check or the checksum
+    // pass (a browser without its origin-private file system, or one that
+    // refuses it). The files are skipped and stay pending for the next sync,
+    // the screen names them as a storage failure, and the stored tables are
+    // there to go on with: a sync must never hang at the files.
     log('Asset pass failed', error);
-    yield put(
-      AppStateActions.setData({
-        isSyncComplete: false,
-        syncStatus: SyncStatusTexts.somethingWrong,
-      }),
-    );
-    return;
+    const files = services
+      .database()
+      .objects('Asset')
+      .filtered({ deleted_at: null })
+      .toArray()
+      .filter((record) => Boolean(record.uuid)).length;
+    outcome = { files, failures: files > 0 ? { storage: files } : {} };
   }
 
   const failed = describeDownloadFailures(outcome.failures);

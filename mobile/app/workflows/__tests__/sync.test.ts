@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { closedPort, startFailureServer } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
+import type { FileAccess } from '../../platform/filesPort';
 import type { Action } from '../../core/actionSet';
 import {
   AppStateTypes,
@@ -43,9 +44,7 @@ function bundle(options: BundleOptions): string {
 afterEach(() => {
   for (const device of devices.splice(0)) device.close();
 });
-let answeredServer: Awaited<ReturnType<typeof startFailureServer>> | undefined;
 afterAll(async () => {
-  await answeredServer?.close();
   for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -357,26 +356,60 @@ test('files that could not be downloaded are told by cause once the pass ends, a
   }
 });
 
-test('a failing checksum pass is reported and leaves the first-sync flag as it was', async () => {
-  answeredServer ??= await startFailureServer(() => ({ json: { data: [] } }));
-  const device = newDevice(answeredServer, {
-    wrapFiles: (files) => ({
-      ...files,
+test.each<[string, Partial<FileAccess>]>([
+  [
+    'the checksum pass',
+    {
       list: async () => {
         throw new Error('storage unavailable');
       },
-    }),
-  });
-  await device.run(runSync, false);
-  expect(stateOf(device)).toEqual({
-    ...withoutCounts(INITIAL_STATE),
-    noInternet: false,
-    isSyncComplete: false,
-    syncDoneRatio: 0.5,
-    syncStatus: SyncStatusTexts.somethingWrong,
-  });
-  expect(device.config.has('firstSyncDone')).toBe(false);
-});
+    },
+  ],
+  [
+    'the folder check (no file system at all)',
+    {
+      exists: async () => {
+        throw new Error('This browser has no origin-private file system');
+      },
+    },
+  ],
+])(
+  'file storage failing in %s skips the files as a storage failure, and the sync still ends',
+  async (_where, broken) => {
+    const asset = (id: number) => ({
+      id,
+      uuid: `00000000-0000-4000-a000-00000000000${id}`,
+      filename: `p${id}.jpg`,
+      owner_type: 'themes',
+      asset_type: 'main_image',
+      owner_id: 1,
+      checksum_sha1: null,
+      revision: id,
+      deleted_at: null,
+    });
+    const server = await startFailureServer((request) =>
+      request.path === 'sync/assets'
+        ? { json: { data: request.query.revision === '0' ? [asset(1), asset(2)] : [] } }
+        : { json: { data: [] } },
+    );
+    try {
+      const device = newDevice(server, { wrapFiles: (files) => ({ ...files, ...broken }) });
+      await device.run(runSync, false);
+      expect(stateOf(device)).toEqual({ ...FINISHED, downloadFailures: { storage: 2 } });
+      expect(device.logs.filter((l) => l.startsWith('Asset pass failed'))).toHaveLength(1);
+      expect(device.config.get('firstSyncDone')).toBe(true);
+      // The files stay pending for the next sync.
+      expect(
+        device.db
+          .objects('Asset')
+          .toArray()
+          .map((a) => a.local_path || null),
+      ).toEqual([null, null]);
+    } finally {
+      await server.close();
+    }
+  },
+);
 
 test('a stored file a screen could not read makes its asset pending, and the next sync fetches it again', async () => {
   const server = await startReferenceServer({ seedDir: SEED_DIR });
