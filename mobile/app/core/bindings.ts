@@ -38,7 +38,7 @@ import {
 import { savePlan } from '../workflows/planning';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
 import { attemptFullSync, attemptRegularSync, markStoredFileUnreadable } from '../workflows/sync';
-import { runWalkMode } from '../workflows/walkMode';
+import { runWalkMode, startWalkAgain } from '../workflows/walkMode';
 import type { Binding } from './rootWorkflow';
 
 /**
@@ -94,6 +94,7 @@ export const BINDINGS: readonly Binding[] = [
 
   // walk mode: a new walk replaces the one running
   { type: WalkModeTypes.START, mode: 'latestWins', workflow: runWalkMode },
+  { type: WalkModeTypes.START_AGAIN, mode: 'latestWins', workflow: startWalkAgain },
 
   // planning: the save never waits, so a later one cannot cancel it
   { type: PlanATripTypes.SAVE_PLAN, mode: 'latestWins', workflow: savePlan },

@@ -141,6 +141,14 @@ export interface PlanATripRecord {
   start_time: string;
 }
 
+export interface WalkProgressRecord {
+  key: string;
+  email: string;
+  theme_id: number;
+  visited: string;
+  updated_at: string;
+}
+
 /** From each type name to its record. */
 export interface DbRecords {
   Asset: AssetRecord;
@@ -157,6 +165,7 @@ export interface DbRecords {
   Country: CountryRecord;
   KeyValueStore: KeyValueStoreRecord;
   PlanATrip: PlanATripRecord;
+  WalkProgress: WalkProgressRecord;
 }
 
 /** The primary key field of each type that has one. */
@@ -174,6 +183,7 @@ export interface DbPrimaryKeys {
   StaticPage: 'id';
   Country: 'code';
   KeyValueStore: 'key';
+  WalkProgress: 'key';
 }
 
 export type KeyedTypeName = keyof DbPrimaryKeys;

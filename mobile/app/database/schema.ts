@@ -244,6 +244,22 @@ export const PlanATripSchema: ObjectSchema = {
   },
 };
 
+/** The stops of a walk an account has visited on this device; one record per walk and account. */
+export const WalkProgressSchema: ObjectSchema = {
+  name: 'WalkProgress',
+  primaryKey: 'key',
+  properties: {
+    /** The account's address and the walk's id, so that the two identify one record. */
+    key: string,
+    email: stringIndexed,
+    theme_id: int,
+    /** The visited stops' ids in the order they fired, comma-separated. */
+    visited: string,
+    /** When the last stop was visited (ISO). */
+    updated_at: string,
+  },
+};
+
 /** From each type's key to its type name; keys and names are the same. */
 export const schemaNames = {
   Asset: 'Asset',
@@ -260,6 +276,7 @@ export const schemaNames = {
   Country: 'Country',
   KeyValueStore: 'KeyValueStore',
   PlanATrip: 'PlanATrip',
+  WalkProgress: 'WalkProgress',
 } as const;
 
 export type TypeName = keyof typeof schemaNames;
@@ -296,6 +313,7 @@ const version4 = [...version3, InterestingFactSchema, StaticPageSchema];
 const version5 = [AssetSchema, ...version4.slice(1), CountrySchema, KeyValueStoreSchema];
 const version6 = [...version5, without(PlanATripSchema, 'id')];
 const version7 = [...version5, PlanATripSchema];
+const version8 = [...version7, WalkProgressSchema];
 
 /** The schema versions in ascending order; the last is `currentSchema`. */
 export const schemas: readonly SchemaVersion[] = [
@@ -306,6 +324,7 @@ export const schemas: readonly SchemaVersion[] = [
   version5,
   version6,
   version7,
+  version8,
 ].map((schema, index) => ({ schemaVersion: index + 1, schema, migration: noMigration }));
 
 export const currentSchema: SchemaVersion = schemas[schemas.length - 1];

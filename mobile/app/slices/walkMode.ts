@@ -27,10 +27,12 @@ const set = createActionSet('WALKMODE/', {
   stop: [],
   startStop: ['stopId'],
   skip: [],
+  startAgain: ['themeId'],
   setData: ['data'],
 }).withPayloads<{
   start: { themeId: number; stops: readonly WalkModeStop[] };
   startStop: { stopId: number };
+  startAgain: { themeId: number };
   setData: { data: Partial<WalkModeState> };
 }>();
 

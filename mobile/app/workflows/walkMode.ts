@@ -2,6 +2,8 @@ import { END, buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, getContext, put, race, take } from 'redux-saga/effects';
 
 import type { AnyAction } from '../core/actionSet';
+import { getDatabase } from '../database';
+import { storeVisited, visitedStops } from '../database/walkProgress';
 import {
   createWalkTrigger,
   feedFix,
@@ -18,6 +20,32 @@ import { AudioPlayerActions, AudioPlayerTypes, type AudioPlayerState } from '../
 import { GeoLocationActions } from '../slices/geoLocation';
 import { WalkModeActions, WalkModeTypes, type WalkModeStop } from '../slices/walkMode';
 import { LOCATION_PORT } from './geoLocation';
+import { signedInEmail } from './planning';
+
+/** Keeps the visited stops; a failing store is logged and walk mode goes on. */
+function keepVisited(themeId: number, visited: readonly number[]) {
+  try {
+    storeVisited(getDatabase(), signedInEmail(), themeId, visited);
+  } catch (error) {
+    console.warn('Walk progress could not be stored:', error);
+  }
+}
+
+function storedVisited(themeId: number): number[] {
+  try {
+    return visitedStops(getDatabase(), signedInEmail(), themeId);
+  } catch (error) {
+    console.warn('Walk progress could not be read:', error);
+    return [];
+  }
+}
+
+/** "Start again": the walk's progress is cleared, on the device and on the map. */
+export function* startWalkAgain(action: { themeId: number }) {
+  if (typeof action.themeId !== 'number') return;
+  yield call(keepVisited, action.themeId, []);
+  yield put(WalkModeActions.setData({ themeId: action.themeId, visited: [] }));
+}
 
 /**
  * Fixes while walk mode is on, as often as the trigger advises. The phone is
@@ -44,6 +72,7 @@ interface Race {
   byHand?: { stopId: number };
   skip?: AnyAction;
   stop?: AnyAction;
+  again?: { themeId: number };
   player?: { data: Partial<AudioPlayerState> };
 }
 
@@ -62,12 +91,11 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
     yield put(WalkModeActions.setData({ active: false, current: null }));
     return;
   }
+  const themeId = action.themeId;
+  const triggerStops = stops.map(({ id, latitude, longitude }) => ({ id, latitude, longitude }));
+  let trigger: WalkTriggerState = createWalkTrigger(triggerStops, storedVisited(themeId));
   yield put(
-    WalkModeActions.setData({ active: true, themeId: action.themeId, current: null, visited: [] }),
-  );
-
-  let trigger: WalkTriggerState = createWalkTrigger(
-    stops.map(({ id, latitude, longitude }) => ({ id, latitude, longitude })),
+    WalkModeActions.setData({ active: true, themeId, current: null, visited: trigger.visited }),
   );
   let advice = samplingAdvice(trigger);
   let channel = walkPositionChannel(port, advice);
@@ -75,6 +103,9 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
   let heardPlaying = false;
 
   function* apply(step: TriggerStep): Generator<unknown, void, unknown> {
+    if (step.state.visited.length !== trigger.visited.length) {
+      yield call(keepVisited, themeId, step.state.visited);
+    }
     trigger = step.state;
     if (step.start !== null) {
       const stop = stops.find(({ id }) => id === step.start)!;
@@ -117,9 +148,14 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
         byHand: take(WalkModeTypes.START_STOP),
         skip: take(WalkModeTypes.SKIP),
         stop: take(WalkModeTypes.STOP),
+        again: take(WalkModeTypes.START_AGAIN),
         player: take(AudioPlayerTypes.SET_DATA),
       });
       if (event.stop) break;
+      if (event.again) {
+        if (event.again.themeId === themeId) trigger = createWalkTrigger(triggerStops);
+        continue;
+      }
       if (event.fix) {
         const fix = event.fix;
         yield put(

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../AppIcon';
 import { Fonts } from '../Fonts';
 import { useDebounced } from '../useDebounced';
 
@@ -16,23 +17,38 @@ export interface LocationMarkerProps {
   /** The stop's name, for screen readers. */
   label?: string;
   testID?: string;
+  /** Ticked: walk mode has played this stop. */
+  visited?: boolean;
 }
 
 /** A numbered pin whose tip marks a stop of the walk. */
-export function LocationMarker({ number, onPress, label, testID }: LocationMarkerProps) {
+export function LocationMarker({ number, onPress, label, testID, visited }: LocationMarkerProps) {
   const press = useDebounced(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label ? `${number}. ${label}` : String(number)}
+      accessibilityLabel={`${label ? `${number}. ${label}` : String(number)}${visited ? ', visited' : ''}`}
       onPress={press}
       style={styles.marker}
     >
-      <Image source={markerPicture} resizeMode="contain" style={styles.pin} />
+      <Image
+        source={markerPicture}
+        resizeMode="contain"
+        style={[styles.pin, visited ? styles.visitedPin : null]}
+      />
       <View pointerEvents="none" style={styles.numberBox}>
         <Text style={styles.number}>{number}</Text>
       </View>
+      {visited ? (
+        <View
+          pointerEvents="none"
+          testID={testID ? `${testID}-tick` : undefined}
+          style={styles.tick}
+        >
+          <AppIcon name="checkmark-circle" size={16} color="#2E7D32" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -45,6 +61,8 @@ const styles = StyleSheet.create({
     tintColor: '#333',
     opacity: 0.5,
   },
+  visitedPin: { tintColor: '#2E7D32', opacity: 0.85 },
+  tick: { position: 'absolute', top: -6, right: -8, backgroundColor: 'white', borderRadius: 8 },
   numberBox: {
     position: 'absolute',
     top: 5,

@@ -85,6 +85,9 @@ const VERSION_SQL: Record<number, string> = {
       "start_time" TEXT NOT NULL);
     INSERT INTO "PlanATrip" VALUES ('a@b.c', 'Trip', 'Fine arts', 'FINE_ARTS', '2024-05-01', '10:00');
   `,
+  7: `
+    ALTER TABLE "PlanATrip" ADD COLUMN "id" TEXT NOT NULL DEFAULT '';
+  `,
 };
 
 let dir: string;
@@ -134,26 +137,27 @@ describe('opening the database file', () => {
       [4, 5],
       [5, 6],
       [6, 7],
+      [7, 8],
     ]);
 
     const db = openContentDatabaseOn(openNodeConnection(path));
     for (const type of Object.values(schemaNames)) expect(db.objects(type).length).toBe(0);
-    expect(Object.keys(schemaNames)).toHaveLength(14);
+    expect(Object.keys(schemaNames)).toHaveLength(15);
     expect(createConfigStore(db).get(StoreKeys.firstSyncDone)).toBeNull();
     db.close();
   });
 
-  it.each([1, 2, 3, 4, 5, 6])('upgrades a file at version %i step by step', (version) => {
+  it.each([1, 2, 3, 4, 5, 6, 7])('upgrades a file at version %i step by step', (version) => {
     const path = writeFileAtVersion(version);
     const { versions, ran } = withSpies();
     const connection = openNodeConnection(path);
     expect(upgradeToCurrent(connection, versions)).toBe(version);
     connection.close();
-    expect(ran.map(([, to]) => to)).toEqual([1, 2, 3, 4, 5, 6, 7].filter((v) => v > version));
+    expect(ran.map(([, to]) => to)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].filter((v) => v > version));
 
     // Every table has exactly the fields and indexes of the current version.
     const raw = new Database(path, { readonly: true });
-    expect(raw.pragma('user_version', { simple: true })).toBe(7);
+    expect(raw.pragma('user_version', { simple: true })).toBe(8);
     for (const schema of currentSchema.schema) {
       const columns = raw.pragma(`table_info("${schema.name}")`) as { name: string }[];
       expect(columns.map((c) => c.name).sort()).toEqual(Object.keys(schema.properties).sort());
@@ -202,7 +206,8 @@ describe('opening the database file', () => {
         new Date(Date.UTC(2024, 4, 1)),
       );
     }
-    if (version === 6) {
+    expect(db.objects('WalkProgress').length).toBe(0);
+    if (version === 6 || version === 7) {
       expect(db.objects('PlanATrip').first()).toEqual({
         id: '',
         email: 'a@b.c',
@@ -224,7 +229,7 @@ describe('opening the database file', () => {
     openContentDatabaseOn(openNodeConnection(path)).close();
     const { versions, ran } = withSpies();
     const connection = openNodeConnection(path);
-    expect(upgradeToCurrent(connection, versions)).toBe(7);
+    expect(upgradeToCurrent(connection, versions)).toBe(8);
     connection.close();
     expect(ran).toEqual([]);
   });
@@ -233,7 +238,7 @@ describe('opening the database file', () => {
     const path = join(dir, 'newer.db');
     const raw = new Database(path);
     raw.exec(
-      'CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY, "future" TEXT); PRAGMA user_version = 8;',
+      'CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY, "future" TEXT); PRAGMA user_version = 9;',
     );
     raw.close();
     const before = sha1(path);
@@ -245,7 +250,7 @@ describe('opening the database file', () => {
       error = caught;
     }
     expect(error).toBeInstanceOf(DatabaseTooNewError);
-    expect(error).toMatchObject({ fileVersion: 8, supportedVersion: 7 });
+    expect(error).toMatchObject({ fileVersion: 9, supportedVersion: 8 });
     expect((error as Error).message).toMatch(/newer version of Strollmark/);
 
     await expect(

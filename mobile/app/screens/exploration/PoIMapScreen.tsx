@@ -3,6 +3,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -33,6 +34,8 @@ import {
   locationTextOverlay,
 } from '../../core/themes';
 import { getDatabase } from '../../database';
+import { visitedStops } from '../../database/walkProgress';
+import { signedInEmail } from '../../workflows/planning';
 import { GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
@@ -85,6 +88,15 @@ export default function PoIMapScreen() {
   const walkModeTheme = useAppSelector(WalkModeSelectors.themeId);
   const walkModeOn = useAppSelector(WalkModeSelectors.active) && walkModeTheme === theme?.id;
   const nowAt = useAppSelector(WalkModeSelectors.current);
+  const walkModeVisited = useAppSelector(WalkModeSelectors.visited);
+  const [storedVisited] = useState(() =>
+    typeof params.themeId === 'number'
+      ? visitedStops(getDatabase(), signedInEmail(), params.themeId)
+      : [],
+  );
+  // What walk mode reports for this walk is newer than what was stored when the page opened.
+  const visited = walkModeTheme === theme?.id && theme ? walkModeVisited : storedVisited;
+  const visitedCount = locations.filter(({ id }) => visited.includes(id)).length;
   const toggleWalkMode = useCallback(() => {
     if (walkModeOn) {
       dispatch(WalkModeActions.stop());
@@ -136,10 +148,11 @@ export default function PoIMapScreen() {
             label={location.name}
             testID={`location-marker-${location.id}`}
             onPress={() => openLocation(location)}
+            visited={visited.includes(location.id)}
           />
         ),
       })),
-    [locations, openLocation],
+    [locations, openLocation, visited],
   );
 
   const overlayImages = useMemo<OverlayImage[]>(
@@ -266,6 +279,21 @@ export default function PoIMapScreen() {
           {theme && locations.length > 0 ? (
             <WalkModeSwitch active={walkModeOn} onPress={toggleWalkMode} />
           ) : null}
+          {visitedCount > 0 && theme ? (
+            <View testID="walk-progress" style={styles.progress}>
+              <Text style={styles.progressText}>
+                {`${visitedCount} of ${locations.length} stops visited`}
+              </Text>
+              <TouchableOpacity
+                testID="walk-start-again"
+                accessibilityRole="button"
+                onPress={() => dispatch(WalkModeActions.startAgain(theme.id))}
+                style={styles.again}
+              >
+                <Text style={styles.againText}>Start again</Text>
+              </TouchableOpacity>
+            </View>
+          ) : null}
           {walkModeOn && nowAt ? (
             <WalkModeBanner
               number={nowAt.number}
@@ -296,6 +324,18 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   scroll: { position: 'absolute', left: 0, right: 0, top: -SCROLL_LIFT },
   mapSection: { zIndex: 0 },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingLeft: 10,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  progressText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#503522' },
+  again: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  againText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#B56253' },
   walkMode: { position: 'absolute', top: 8, left: 10, right: 10, zIndex: 3, elevation: 3 },
   hint: {
     height: 30,

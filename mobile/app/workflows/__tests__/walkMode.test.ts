@@ -1,6 +1,9 @@
 import { BINDINGS } from '../../core/bindings';
 import { createAppStore } from '../../core/store';
 import { simulateWalk } from '../../core/walkSimulator';
+import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../database';
+import { visitedStops } from '../../database/walkProgress';
+import { openNodeConnection } from '../../platform/sqlite.node';
 import { replayLocationPort } from '../../platform/locationReplay';
 import { AudioPlayerActions } from '../../slices/audioPlayer';
 import { WalkModeActions, type WalkModeStop } from '../../slices/walkMode';
@@ -107,5 +110,45 @@ describe('walk mode', () => {
     // Near the stops the fixes are asked for more often than far from them.
     expect(new Set(port.watches.map((w) => w.distanceFilter))).toEqual(new Set([5, 25]));
     store.stopWorkflows();
+  });
+});
+
+describe('walk progress on the device', () => {
+  let database: ContentDatabase;
+  beforeEach(() => {
+    database = openContentDatabaseOn(openNodeConnection(':memory:'));
+    setDatabase(database);
+  });
+  afterEach(() => {
+    setDatabase(null);
+    database.close();
+  });
+
+  test('visited stops are stored as they fire, kept for the next session, and "Start again" clears them', async () => {
+    const first = setUp();
+    first.store.dispatch(WalkModeActions.start(1, STOPS));
+    await Promise.resolve();
+    first.port.replay(atStop(STOPS[0], 1_000));
+    first.store.dispatch(WalkModeActions.stop());
+    first.store.stopWorkflows();
+    expect(visitedStops(database, '', 1)).toEqual([301]);
+
+    const second = setUp();
+    second.store.dispatch(WalkModeActions.start(1, STOPS));
+    await Promise.resolve();
+    expect(second.walk().visited).toEqual([301]);
+    // The first stop does not play again; the second does.
+    second.port.replay(atStop(STOPS[0], 1_000));
+    expect(second.walk().current).toBeNull();
+    second.port.replay(atStop(STOPS[1], 30_000));
+    expect(second.walk().current?.id).toBe(302);
+    expect(visitedStops(database, '', 1)).toEqual([301, 302]);
+
+    second.store.dispatch(WalkModeActions.startAgain(1));
+    expect(second.walk().visited).toEqual([]);
+    expect(visitedStops(database, '', 1)).toEqual([]);
+    second.port.replay(atStop(STOPS[0], 60_000));
+    expect(second.walk().visited).toEqual([301]);
+    second.store.stopWorkflows();
   });
 });
