@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
+import { Fonts } from '../../components/Fonts';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import { ZoomableMapView, type GeoPoint, type OverlayImage } from '../../components/map';
 import cityMap from '../../core/cityMap.json';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../core/themes';
 import { ConfigStore, StoreKeys, getDatabase } from '../../database';
+import { walkInProgress } from '../../database/walkProgress';
 import { GeoLocationActions, GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
 import { SelectedThemeActions } from '../../slices/selectedTheme';
+import { signedInEmail } from '../../workflows/planning';
 import { buildWalkEntries, type WalkEntry } from './home/walkEntries';
 import { WalkPanel } from './home/WalkPanel';
 
@@ -18,7 +21,16 @@ function readScreen() {
   const { trips } = buildWalkEntries(getDatabase().objects('Theme').filtered({ deleted_at: null }));
   // The how-to-use box this key belongs to is not shown in this version.
   const hideHowToUseBox = ConfigStore.get(StoreKeys.hideHowToUseBox) === true;
-  return { trips, hideHowToUseBox };
+  return { trips, hideHowToUseBox, inProgress: walkToContinue(trips) };
+}
+
+/** The walk the visitor left with stops still to visit, if its theme is still offered. */
+function walkToContinue(trips: readonly WalkEntry[]): WalkEntry | null {
+  const database = getDatabase();
+  const stopCount = (themeId: number) =>
+    database.objects('ThemeLocation').filtered({ theme_id: themeId, deleted_at: null }).length;
+  const progress = walkInProgress(database, signedInEmail(), stopCount);
+  return progress ? (trips.find((t) => t.id === progress.themeId && t.code) ?? null) : null;
 }
 
 /** The stops of a walk, for the map to bring them into view. */
@@ -41,7 +53,7 @@ export default function HomeScreen() {
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
 
   // Read once: a sync that changes the themes shows on the next visit.
-  const [{ trips }] = useState(readScreen);
+  const [{ trips, inProgress }] = useState(readScreen);
   const [trip, setTrip] = useState<WalkEntry | null>(null);
   const [stops, setStops] = useState<readonly GeoPoint[] | undefined>(undefined);
   const [panelHeight, setPanelHeight] = useState(0);
@@ -61,17 +73,21 @@ export default function HomeScreen() {
     [dispatch],
   );
 
-  const start = useCallback(() => {
-    if (!trip?.code) return;
-    dispatch(
-      navigate('PoIMapScreen', {
-        themeId: trip.id ?? null,
-        themeName: trip.name,
-        themeCode: trip.code,
-        logo: trip.image,
-      }),
-    );
-  }, [dispatch, trip]);
+  const open = useCallback(
+    (walk: WalkEntry | null) => {
+      if (!walk?.code) return;
+      dispatch(
+        navigate('PoIMapScreen', {
+          themeId: walk.id ?? null,
+          themeName: walk.name,
+          themeCode: walk.code,
+          logo: walk.image,
+        }),
+      );
+    },
+    [dispatch],
+  );
+  const start = useCallback(() => open(trip), [open, trip]);
 
   const overlayImages = useMemo<OverlayImage[]>(() => {
     const themeOverlay = trip ? getOverlayForCode(trip.code) : null;
@@ -110,6 +126,16 @@ export default function HomeScreen() {
           focusPoints={stops}
           focusInset={panelHeight}
         />
+        {inProgress ? (
+          <TouchableOpacity
+            testID="continue-walk"
+            accessibilityRole="button"
+            onPress={() => open(inProgress)}
+            style={styles.continue}
+          >
+            <Text style={styles.continueText}>{`Continue the ${inProgress.name}`}</Text>
+          </TouchableOpacity>
+        ) : null}
         <WalkPanel
           trips={trips}
           trip={trip}
@@ -125,4 +151,14 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1, overflow: 'hidden' },
+  continue: {
+    position: 'absolute',
+    top: 10,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: '#503522',
+  },
+  continueText: { color: '#EFD69E', fontFamily: Fonts.handBold, fontSize: 17 },
 });

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { testStore } from '../../../core/__tests__/testStore';
 import { getOverlayForCode, getThemeEntry } from '../../../core/themes';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
+import { storeVisited } from '../../../database/walkProgress';
 import type { LocationPort } from '../../../platform/locationPort';
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import { LOCATION_PORT } from '../../../workflows/geoLocation';
@@ -143,5 +144,42 @@ describe('HomeScreen', () => {
       themeName: 'Herbs & Healers',
       themeCode: 'HEALERS',
     });
+  });
+
+  it.each([
+    { name: 'a walk with stops left', visited: [301], offered: 'Continue the Spiritual Walk' },
+    { name: 'a walk done', visited: [301, 302], offered: null },
+    { name: 'no walk begun', visited: [], offered: null },
+  ])('offers "Continue" for $name', async ({ visited, offered }) => {
+    addThemes([2, 'SPIRITUAL_WALK', 'Spiritual Walk', 'Churches', null]);
+    database.write((w) => {
+      for (const id of [301, 302]) {
+        w.upsert('ThemeLocation', {
+          id,
+          theme_id: 2,
+          name: `Stop ${id}`,
+          short_desc: '',
+          long_desc: '',
+          lat: 45.65,
+          lon: 13.77,
+          item_order: id,
+          revision: 1,
+          deleted_at: null,
+        });
+      }
+    });
+    storeVisited(database, '', 2, visited);
+    const store = await showHome();
+    if (offered === null) {
+      expect(screen.queryByTestId('continue-walk')).toBeNull();
+      return;
+    }
+    await fireEvent.press(screen.getByRole('button', { name: offered }));
+    expect(store.actions).toContainEqual(
+      expect.objectContaining({
+        routeName: 'PoIMapScreen',
+        params: expect.objectContaining({ themeId: 2, themeCode: 'SPIRITUAL_WALK' }),
+      }),
+    );
   });
 });
