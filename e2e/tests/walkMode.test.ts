@@ -1,7 +1,7 @@
 // Walk mode in the browser against the reference back end, signed in and with
 // the media synced: a simulated track of the Fine Arts walk replayed through
 // Chromium's geolocation override starts the first stop's narration in the
-// audio element and shows its banner.
+// audio element and shows its banner; the visited stop outlasts a reload.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -120,5 +120,30 @@ describe('walk mode', () => {
     assert.equal(await playingTime(page), null);
     await toggle.click();
     await until(async () => /Off/.test((await toggle.textContent()) ?? ''), 'walk mode off');
+  });
+
+  test('a reload keeps the visited stop: home offers "Continue" and the map ticks its pin', async () => {
+    const { page } = phone;
+    await page.reload();
+    await waitForRoute(page, 'HomeScreen', 30_000);
+    const resume = page.getByRole('button', { name: 'Continue the Fine Arts' });
+    await resume.waitFor();
+    await page.screenshot({
+      path: path.join(process.env.SCREENSHOTS ?? '/tmp', 'walk-continue.png'),
+    });
+    await resume.click();
+    await waitForRoute(page, 'PoIMapScreen');
+    const map = top(page);
+    await map.getByText(`1 of ${stops.length} stops visited`).waitFor();
+    await map.getByTestId(`location-marker-${stops[0].id}-tick`).waitFor();
+    assert.equal(await map.locator('[data-testid$="-tick"]').count(), 1);
+    await page.waitForTimeout(1200);
+    await page.screenshot({
+      path: path.join(process.env.SCREENSHOTS ?? '/tmp', 'walk-ticked.png'),
+    });
+
+    await map.getByRole('button', { name: 'Start again' }).click();
+    await map.getByTestId('walk-progress').waitFor({ state: 'hidden' });
+    assert.equal(await map.locator('[data-testid$="-tick"]').count(), 0);
   });
 });
