@@ -49,7 +49,7 @@ export const locationPort: LocationPort = {
     });
   },
 
-  watchPosition({ enableHighAccuracy, distanceFilter }, onFix, onError): StopWatching {
+  watchPosition({ enableHighAccuracy, distanceFilter, interval }, onFix, onError): StopWatching {
     let stopped = false;
     let subscription: Location.LocationSubscription | null = null;
     const fail = (error: Error) => {
@@ -59,7 +59,11 @@ export const locationPort: LocationPort = {
       onError(error);
     };
     Location.watchPositionAsync(
-      { accuracy: accuracy(enableHighAccuracy), distanceInterval: distanceFilter },
+      {
+        accuracy: accuracy(enableHighAccuracy),
+        distanceInterval: distanceFilter,
+        timeInterval: interval,
+      },
       (location) => {
         if (!stopped) onFix(toFix(location));
       },

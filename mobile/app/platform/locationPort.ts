@@ -24,6 +24,12 @@ export interface WatchOptions {
   readonly enableHighAccuracy: boolean;
   /** Metres the device must move before the next fix is reported. */
   readonly distanceFilter: number;
+  /**
+   * Milliseconds the platform may wait between fixes, where its location
+   * service takes such a hint (a phone's, to save battery); the browser's
+   * geolocation has none and ignores it.
+   */
+  readonly interval?: number;
 }
 
 /** Stops a watch; calling it again does nothing. */

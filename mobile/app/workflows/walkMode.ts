@@ -59,7 +59,11 @@ export function walkPositionChannel(
   return eventChannel<PositionFix>(
     (emit) =>
       port.watchPosition(
-        { enableHighAccuracy: true, distanceFilter: advice.distanceFilter },
+        {
+          enableHighAccuracy: true,
+          distanceFilter: advice.distanceFilter,
+          interval: advice.interval,
+        },
         (fix) => emit(fix),
         () => emit(END),
       ),
@@ -175,7 +179,7 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
           }),
         );
         const next = samplingAdvice(trigger);
-        if (next.distanceFilter !== advice.distanceFilter) {
+        if (next.distanceFilter !== advice.distanceFilter || next.interval !== advice.interval) {
           advice = next;
           channel.close();
           channel = walkPositionChannel(port, advice);

@@ -108,7 +108,9 @@ describe('walk mode', () => {
     }
     expect(started).toEqual([301, 302, 303]);
     // Near the stops the fixes are asked for more often than far from them.
-    expect(new Set(port.watches.map((w) => w.distanceFilter))).toEqual(new Set([5, 25]));
+    expect(new Set(port.watches.map((w) => `${w.distanceFilter} m, ${w.interval} ms`))).toEqual(
+      new Set(['5 m, 2000 ms', '25 m, 15000 ms']),
+    );
     store.stopWorkflows();
   });
 });
