@@ -532,17 +532,26 @@ export function walkthroughSvg(which: 'choose' | 'explore' | 'discover'): string
 
 export interface Hotspot {
   number: string;
+  /** The seed name of the place drawn there. */
   name: string;
   x: number;
   y: number;
+  /** The seed point of interest the hotspot opens. */
+  poiId: number;
 }
 
-/** The panorama's four places; positions are percentages of the picture. */
+/**
+ * The panorama's four places; positions are percentages of the picture. Each
+ * is a place of the seed content drawn at that spot, and opens one of its
+ * points of interest: the boatmen's chapel at the end of its pier (its votive
+ * ships), the clock house, the temple (its courtyard of lanterns) and the
+ * monastery on its hill (its cloister garden).
+ */
 export const panoramaHotspots: Hotspot[] = [
-  { number: '1', name: 'Old Stone Bridge', x: 45, y: 70 },
-  { number: '2', name: 'Clock Tower', x: 54, y: 30 },
-  { number: '3', name: 'Temple of the Dawn', x: 34, y: 30 },
-  { number: '4', name: 'Castle Hill', x: 90, y: 25 },
+  { number: '1', name: 'Chapel of the Boatmen', x: 45, y: 70, poiId: 2061 },
+  { number: '2', name: 'The Clock House', x: 54, y: 30, poiId: 5062 },
+  { number: '3', name: 'Temple of the Quiet Dawn', x: 34, y: 30, poiId: 2021 },
+  { number: '4', name: 'Monastery of Saint Varo', x: 90, y: 25, poiId: 2051 },
 ];
 
 export function panoramaSvg(): string {
@@ -571,7 +580,7 @@ export function panoramaSvg(): string {
   };
   const u = H / 400;
   const gy = H * o.horizon;
-  // castle hill on the right
+  // the monastery on its hill, on the right
   let extra = `<path d="${smoothPath([
     [3050, gy + 4],
     [3180, gy - 60],
@@ -589,8 +598,8 @@ export function panoramaSvg(): string {
       sk.rng.range(10, 16) * u * 0.6,
       C.forest,
     );
-  extra += building(sk, 'castle', 3420, gy - 150, 1.6 * u, { lw: 3 });
-  // the old stone bridge over the river
+  extra += building(sk, 'monastery', 3420, gy - 150, 1.6 * u, { lw: 3 });
+  // the boatmen's pier, out into the river, with their chapel at its end
   const bx0 = 1560;
   const bx1 = 1980;
   const by = gy + 52;
@@ -632,6 +641,7 @@ export function panoramaSvg(): string {
     { stroke: C.ink, width: 3 },
     0.8,
   );
+  extra += building(sk, 'chapel', bx1 - 70, by - 24, 1.1 * u, { lw: 3 });
   extra += figure(sk, 1700, by - 24, 0.5, C.red);
   extra += figure(sk, 1760, by - 24, 0.45, C.water);
   return sceneSvg(o, extra);

@@ -10,8 +10,10 @@ import SplashScreen from '../screens/accounts/SplashScreen';
 import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
 import HomeScreen from '../screens/exploration/HomeScreen';
 import LocationDetailScreen from '../screens/exploration/LocationDetailScreen';
+import PanoramaViewerScreen from '../screens/exploration/PanoramaViewerScreen';
 import PoIMapScreen from '../screens/exploration/PoIMapScreen';
 import PoIDetailScreen from '../screens/exploration/PoIDetailScreen';
+import TripOverviewScreen from '../screens/exploration/TripOverviewScreen';
 import HireGuideCCPaymentScreen from '../screens/guide/HireGuideCCPaymentScreen';
 import HireGuideConfirmScreen from '../screens/guide/HireGuideConfirmScreen';
 import HiredGuideDetailScreen from '../screens/guide/HiredGuideDetailScreen';
@@ -78,7 +80,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
     config: off,
   },
   ForgotPasswordResetScreen: { screen: ForgotPasswordResetScreen, swipeBack: false, config: off },
-  TripOverviewScreen: placeholder('TripOverviewScreen', true, backAndDrawer),
+  TripOverviewScreen: { screen: TripOverviewScreen, swipeBack: true, config: backAndDrawer },
   HomeScreen: {
     screen: HomeScreen,
     swipeBack: true,
@@ -95,7 +97,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   FacilityCategoryScreen: { screen: FacilityCategoryScreen, swipeBack: true, config: backOnly },
   FacilityListScreen: { screen: FacilityListScreen, swipeBack: true, config: backOnly },
   FacilityDetailScreen: { screen: FacilityDetailScreen, swipeBack: true, config: backOnly },
-  PanoramaViewerScreen: placeholder('PanoramaViewerScreen', true, backOnly),
+  PanoramaViewerScreen: { screen: PanoramaViewerScreen, swipeBack: true, config: backOnly },
   ProfileScreen: placeholder('ProfileScreen', true, backOnly),
   PlanTripScreen: { screen: PlanTripScreen, swipeBack: true, config: backOnly },
   InviteFriendsScreen: { screen: InviteFriendsScreen, swipeBack: true, config: backOnly },

@@ -144,3 +144,23 @@ export function panoramaSize(
   }
   return { width: Math.floor((200 * width) / height), height: 200 };
 }
+
+export interface ThemePageContent {
+  readonly theme: ThemeRecord | null;
+  readonly themeImage: ImageSourcePropType | null;
+  readonly audio: AudioSource<string> | null;
+}
+
+/** The trip overview's theme: the first live one of the code, its picture and its narration. */
+export function loadThemePage(database: ContentDatabase, code: unknown): ThemePageContent {
+  const theme = liveThemeOfCode(database, typeof code === 'string' ? code : null);
+  if (!theme) return { theme: null, themeImage: null, audio: null };
+  return {
+    theme,
+    themeImage: mainImageOf(database, AssetKinds.THEME__MAIN_IMAGE, theme.id),
+    audio: audioSourceFromAsset(
+      getSingleObject(assetsOfKind(database, AssetKinds.THEME__AUDIO, theme.id)),
+      `Audio for ${theme.name}`,
+    ),
+  };
+}

@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { ParallaxScrollView } from '../../components/ParallaxScrollView';
+import { StoredImage } from '../../components/StoredImage';
+import { useDebounced } from '../../components/useDebounced';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useRouteParams } from '../../core/navigation';
+import { getDatabase } from '../../database';
+import { showToast } from '../../platform/toast';
+import { AudioPlayerActions } from '../../slices/audioPlayer';
+import { LayoutSelectors } from '../../slices/layout';
+import { navigate } from '../../slices/nav';
+import { NarrationPlace } from './walk/NarrationPlace';
+import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
+import { loadThemePage } from './walk/walkContent';
+
+const SAND = '#F2D5A1';
+const tripIcon = require('../../../assets/images/drawer-icons/trip.png');
+
+interface TripOverviewParams {
+  name: string;
+  code: string;
+  [key: string]: unknown;
+}
+
+/**
+ * One theme on a page of its own: its picture, description and narration,
+ * and tiles to its route map, a guide, its events and the facilities.
+ */
+export default function TripOverviewScreen() {
+  const dispatch = useAppDispatch();
+  const params = useRouteParams<TripOverviewParams>();
+  const width = useAppSelector(LayoutSelectors.width);
+  const [{ theme, themeImage, audio }] = useState(() => loadThemePage(getDatabase(), params.code));
+
+  // A playlist of an earlier screen never plays on here, nor this one after it.
+  useEffect(() => {
+    dispatch(AudioPlayerActions.clearPlaylist());
+    return () => {
+      dispatch(AudioPlayerActions.clearPlaylist());
+    };
+  }, [dispatch]);
+
+  const themeId = theme?.id;
+  const tiles = useMemo((): { left: Tile[]; right: Tile[] } => {
+    const go =
+      (...args: Parameters<typeof navigate>) =>
+      () =>
+        dispatch(navigate(...args));
+    return {
+      left: [
+        {
+          label: 'Start the Trip Now',
+          share: 3 / 7,
+          fill: '#6E4636',
+          icon: tileIcons.startTrip,
+          onPress: go('PoIMapScreen', {
+            themeId,
+            themeName: theme?.name,
+            themeCode: params.code,
+          }),
+        },
+        {
+          label: 'Hire a Local Guide',
+          share: 4 / 7,
+          fill: '#B56253',
+          icon: tileIcons.guide,
+          onPress: go('HireGuideScreen', { themeId }),
+        },
+      ],
+      right: [
+        {
+          label: 'Plan a Trip Now',
+          share: 4 / 7,
+          fill: '#D07243',
+          icon: tileIcons.planTrip,
+          onPress: () => showToast('This feature is coming soon!', 'short'),
+        },
+        {
+          label: 'Events/Shows Nearby',
+          share: 3 / 7,
+          fill: '#744220',
+          icon: tileIcons.events,
+          onPress: go('EventScreen', { themeId }),
+        },
+      ],
+    };
+  }, [dispatch, theme, themeId, params.code]);
+
+  const browse = useDebounced(() => dispatch(navigate('FacilityMapScreen', { themeId })));
+
+  return (
+    <View testID="trip-overview" style={styles.screen}>
+      <ParallaxScrollView
+        testID="trip-overview-scroll"
+        parallaxHeaderHeight={200}
+        renderBackground={() =>
+          themeImage ? (
+            <StoredImage
+              testID="trip-overview-picture"
+              source={themeImage}
+              resizeMode="cover"
+              style={{ width, height: 200 }}
+            />
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+      >
+        {theme ? <Text style={styles.description}>{theme.description}</Text> : null}
+        <TileGrid left={tiles.left} right={tiles.right} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Browse Categories"
+          onPress={browse}
+          style={styles.browse}
+        >
+          <Image source={tripIcon} resizeMode="contain" style={styles.browseIcon} />
+          <Text style={styles.browseLabel}>Browse Categories</Text>
+        </TouchableOpacity>
+        <View style={styles.bottom} />
+      </ParallaxScrollView>
+      <HeaderBar title={typeof params.name === 'string' ? params.name : ''} solid={false} />
+      {audio ? <NarrationPlace track="1 / 1" tracks={[audio]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SAND },
+  content: { backgroundColor: SAND },
+  description: {
+    margin: 15,
+    fontSize: 17,
+    lineHeight: 22,
+    fontFamily: Fonts.hand,
+    color: '#35251A',
+  },
+  browse: {
+    height: 160,
+    backgroundColor: '#D7A408',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  browseIcon: { width: 50, height: 50, marginBottom: 20 },
+  browseLabel: { color: 'white', fontFamily: Fonts.handBold, fontSize: 19 },
+  // Room for the narration controls that float over the page's bottom.
+  bottom: { height: 70 },
+});
