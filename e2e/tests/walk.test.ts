@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type PhonePage } from '../support/browser.ts';
+import { Fingers } from '../support/map.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
@@ -210,5 +211,71 @@ describe('a walk', () => {
       assert.equal(await selectedTab(page), tab);
       assert.ok(Math.abs((await scrollOffset(page)) - target) < 1);
     }
+  });
+  test('the panorama frame moves under a drag, by touch and by mouse', async () => {
+    const { page } = phone;
+    const withPanorama = stops.find((stop) => stop.id === 101) ?? stops[0];
+    await routeMap(page)
+      .getByTestId('poi-map-scroll')
+      .evaluate((element) => (element.scrollTop = 153));
+    await routeMap(page).getByTestId(`location-card-${withPanorama.id}`).click();
+    await waitForRoute(page, 'LocationDetailScreen');
+    const frame = top(page).getByTestId('location-panorama');
+    await frame.waitFor({ timeout: 15_000 });
+    const box = await frame.boundingBox();
+    assert.ok(box);
+    assert.equal(Math.round(box.height), 200);
+    const picture = top(page).getByTestId('location-panorama-picture');
+    const left = async () => (await picture.boundingBox())?.x ?? NaN;
+    assert.equal(await left(), box.x);
+
+    const fingers = await Fingers.on(page);
+    const y = box.y + box.height / 2;
+    await fingers.gesture([{ x: box.x + 300, y }], [{ x: box.x + 150, y }]);
+    await page.waitForTimeout(900);
+    const afterTouch = await left();
+    assert.ok(afterTouch < box.x - 100, `a touch drag moved the strip to ${afterTouch}`);
+
+    await page.mouse.move(box.x + 100, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 100 + step * 8, y);
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+    const afterMouse = await left();
+    assert.ok(afterMouse > afterTouch + 40, `a mouse drag moved it back to ${afterMouse}`);
+    assert.ok(afterMouse <= box.x, "never past the strip's start");
+
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await waitForRoute(page, 'PoIMapScreen');
+    await page.waitForTimeout(1100);
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await waitForRoute(page, 'HomeScreen');
+  });
+
+  test('the side drawer opens by a swipe from the right edge, by touch and by mouse', async () => {
+    const { page } = phone;
+    const menu = page.getByLabel('Side menu', { exact: true });
+    // The darkened part beside the open drawer closes it when pressed.
+    const closeMenu = page
+      .getByTestId('drawer-overlay')
+      .getByRole('button', { name: 'Close menu' });
+    const y = 300;
+    // Inside the drawer's edge strip (5 % of the width), clear of the few pixels
+    // at the very edge that the browser keeps for its own swipes.
+    const edge = PHONE_VIEWPORT.width - 12;
+
+    const fingers = await Fingers.on(page);
+    await fingers.gesture([{ x: edge, y }], [{ x: 60, y }]);
+    await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
+    await closeMenu.click({ position: { x: 20, y: 300 } });
+    await page.waitForTimeout(600);
+
+    await page.mouse.move(edge, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++) await page.mouse.move(edge - step * 20, y);
+    await page.mouse.up();
+    await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
+    await closeMenu.click({ position: { x: 20, y: 300 } });
+    await page.waitForTimeout(600);
   });
 });

@@ -43,8 +43,13 @@ export function appImageJobs(map: CityMapSettings, seed: SeedContent | undefined
   const jobs: Job[] = [];
   const add = (group: string, name: string, run: (file: string) => Promise<void>) =>
     jobs.push({ group, name, run: (dir) => run(join(dir, name)) });
-  const png = (group: string, name: string, svg: () => string, retina = true, colours?: number) =>
-    add(group, name, (f) => writePng(f, svg(), { retina, colours }));
+  const png = (
+    group: string,
+    name: string,
+    svg: () => string,
+    retina: boolean | readonly number[] = true,
+    colours?: number,
+  ) => add(group, name, (f) => writePng(f, svg(), { retina, colours }));
   const jpg = (group: string, name: string, svg: () => string, q = 78) =>
     add(group, name, (f) => writeJpeg(f, svg(), q));
 
@@ -126,28 +131,30 @@ export function appImageJobs(map: CityMapSettings, seed: SeedContent | undefined
   jpg('pictures', 'profile-pics/profile-1.jpg', profileSvg);
   png('pictures', 'why-hire-a-guide.png', whyHireSvg, false);
 
-  // the city map and its overlays
+  // the city map and its overlays, also at twice the size: the map zooms to 2,
+  // and a phone's screen draws that with more pixels still
+  const MAP_SCALES = [2] as const;
   const landmarks = seed ? seedLandmarks(seed, map) : [];
-  png('map', 'basemap.png', () => basemapSvg(landmarks.length ? landmarks : undefined), false);
-  png('map', 'overlay-location-text.png', () => locationTextSvg(seed, map), false, 64);
+  png('map', 'basemap.png', () => basemapSvg(landmarks.length ? landmarks : undefined), MAP_SCALES);
+  png('map', 'overlay-location-text.png', () => locationTextSvg(seed, map), MAP_SCALES, 64);
   png(
     'map',
     'overlay-spiritual.png',
     () => routeOverlaySvg(['SPIRITUAL_WALK'], seed, map),
-    false,
+    MAP_SCALES,
     32,
   );
-  png('map', 'overlay-healers.png', () => routeOverlaySvg(['HEALERS'], seed, map), false, 32);
-  png('map', 'overlay-foodies.png', () => routeOverlaySvg(['FOODIE'], seed, map), false, 32);
+  png('map', 'overlay-healers.png', () => routeOverlaySvg(['HEALERS'], seed, map), MAP_SCALES, 32);
+  png('map', 'overlay-foodies.png', () => routeOverlaySvg(['FOODIE'], seed, map), MAP_SCALES, 32);
   // fine arts has no overlay of its own: the business one carries both walks
   png(
     'map',
     'overlay-business.png',
     () => routeOverlaySvg(['BUSINESS', 'FINE_ARTS'], seed, map),
-    false,
+    MAP_SCALES,
     32,
   );
-  png('map', 'MapText.png', festivalTextSvg, false, 32);
+  png('map', 'MapText.png', festivalTextSvg, MAP_SCALES, 32);
 
   // the panorama viewer's picture and its places
   add('panorama', 'panorama.jpg', async (f) => {

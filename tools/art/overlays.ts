@@ -1,9 +1,19 @@
-import { defaultRoutes, MAP_H, MAP_W, places, type WalkCode } from './cityPlan.js';
+import {
+  bridges,
+  defaultRoutes,
+  lanes,
+  mainStreets,
+  MAP_H,
+  MAP_W,
+  places,
+  type WalkCode,
+} from './cityPlan.js';
 import { alongPolyline } from './lib/geometry.js';
 import { Colors as C } from './lib/palette.js';
 import { label, smoothPath, Sketch, svgDoc, type Pt } from './lib/sketch.js';
 import { isWithinBounds, latLonToMapPixel, type CityMapSettings } from './mapProjection.js';
 import { locationsOfCode, type SeedContent } from './seedContent.js';
+import { routeAlongStreets, simplify, streetGraph, type StreetGraph } from './streetRoutes.js';
 
 /**
  * Overlays are drawn in white on transparency: the app tints them with the
@@ -12,8 +22,29 @@ import { locationsOfCode, type SeedContent } from './seedContent.js';
 const ROUTE = '#FFFFFF';
 
 export interface RouteStops {
-  path: Pt[];
+  /** The way along the streets, in pieces where no street joins two stops. */
+  path: Pt[][];
   stops: Pt[];
+}
+
+/** Every way a walker can go on the drawn map: the streets, the lanes and the bridge decks. */
+export function walkableLines(): Pt[][] {
+  const decks = bridges.map(({ at, angle, length }) => {
+    const a = (angle * Math.PI) / 180;
+    const dx = (Math.cos(a) * length) / 2;
+    const dy = (Math.sin(a) * length) / 2;
+    return [
+      [at[0] - dx, at[1] - dy],
+      [at[0] + dx, at[1] + dy],
+    ] as Pt[];
+  });
+  return [...mainStreets, ...lanes, ...decks];
+}
+
+let graph: StreetGraph | null = null;
+function streets(): StreetGraph {
+  graph ??= streetGraph(walkableLines());
+  return graph;
 }
 
 function stopsFromSeed(seed: SeedContent | undefined, code: string, map: CityMapSettings): Pt[] {
@@ -33,29 +64,38 @@ export function routeFor(
   map: CityMapSettings,
 ): RouteStops {
   const fromSeed = stopsFromSeed(seed, code, map);
-  if (fromSeed.length >= 2) return { path: fromSeed, stops: fromSeed };
-  if (fromSeed.length === 1) return { path: [], stops: fromSeed };
-  const path = defaultRoutes[code] ?? [];
-  const stops = places.filter((p) => p.walk === code).map((p) => p.at);
+  const stops =
+    fromSeed.length > 0 ? fromSeed : places.filter((p) => p.walk === code).map((p) => p.at);
+  // Without content, the drawn city's own route gives the order of its stops.
+  const order = fromSeed.length > 0 ? fromSeed : (defaultRoutes[code] ?? stops);
+  const path = routeAlongStreets(streets(), order).map((piece) => simplify(piece));
   return { path, stops };
 }
 
-function drawRoute(sk: Sketch, r: RouteStops, dashed = false): string {
+/**
+ * One walk's route. A second walk sharing the overlay is drawn faint and
+ * dashed, so that the walk whose pins are shown reads as the route.
+ */
+function drawRoute(sk: Sketch, r: RouteStops, faint = false): string {
   let out = '';
-  if (r.path.length >= 2) {
-    const d = smoothPath(sk.wobble(r.path, 1.5, 18));
-    out += `<path d="${d}" fill="none" stroke="${ROUTE}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round" opacity="0.28"/>`;
-    out += `<path d="${d}" fill="none" stroke="${ROUTE}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round" ${dashed ? 'stroke-dasharray="16 12"' : ''}/>`;
+  const opacity = faint ? 0.45 : 1;
+  for (const piece of r.path) {
+    if (piece.length < 2) continue;
+    const d = smoothPath(piece);
+    if (!faint)
+      out += `<path d="${d}" fill="none" stroke="${ROUTE}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round" opacity="0.28"/>`;
+    out += `<path d="${d}" fill="none" stroke="${ROUTE}" stroke-width="${faint ? 5 : 7}" stroke-linecap="round" stroke-linejoin="round" opacity="${opacity}" ${faint ? 'stroke-dasharray="10 10"' : ''}/>`;
+    if (faint) continue;
     // direction chevrons along the way
     for (let t = 0.06; t < 0.97; t += 0.08) {
-      const { p, angle } = alongPolyline(r.path, t);
+      const { p, angle } = alongPolyline(piece, t);
       const deg = (angle * 180) / Math.PI;
-      out += `<path transform="translate(${p[0].toFixed(1)} ${p[1].toFixed(1)}) rotate(${deg.toFixed(1)})" d="M-5 -7 L5 0 L-5 7" fill="none" stroke="${ROUTE}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round" opacity="0.55" transform-origin="0 0"/>`;
+      out += `<path transform="translate(${p[0].toFixed(1)} ${p[1].toFixed(1)}) rotate(${deg.toFixed(1)})" d="M-4 -5 L4 0 L-4 5" fill="none" stroke="${ROUTE}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" opacity="0.6" transform-origin="0 0"/>`;
     }
   }
   for (const s of r.stops) {
-    out += sk.circle(s[0], s[1], 17, { fill: ROUTE, opacity: 0.35 });
-    out += sk.circle(s[0], s[1], 11, { fill: 'none', stroke: ROUTE, width: 5 });
+    out += sk.circle(s[0], s[1], 17, { fill: ROUTE, opacity: 0.35 * opacity });
+    out += sk.circle(s[0], s[1], 11, { fill: 'none', stroke: ROUTE, width: 5, opacity });
   }
   return out;
 }

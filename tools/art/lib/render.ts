@@ -68,8 +68,8 @@ export interface PngOptions {
   /** Palette quantisation: much smaller files, fine for drawn pictures. */
   palette?: boolean;
   colours?: number;
-  /** Also write name@2x.png and name@3x.png. */
-  retina?: boolean;
+  /** Also write name@2x.png and name@3x.png (true), or the given scales besides 1. */
+  retina?: boolean | readonly number[];
 }
 
 function svgSize(svg: string): { w: number; h: number } {
@@ -80,7 +80,11 @@ function svgSize(svg: string): { w: number; h: number } {
 
 export async function writePng(file: string, svg: string, opts: PngOptions = {}): Promise<void> {
   const { w, h } = svgSize(svg);
-  const scales = opts.retina ? [1, 2, 3] : [1];
+  const scales = Array.isArray(opts.retina)
+    ? [1, ...opts.retina.filter((s) => s !== 1)]
+    : opts.retina
+      ? [1, 2, 3]
+      : [1];
   for (const s of scales) {
     const img = await rasterize(svg, s);
     const buf = await img

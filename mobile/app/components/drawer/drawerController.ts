@@ -39,7 +39,10 @@ export class DrawerController {
         const { open, swipeEnabled, width, swipeEdgeWidth } = this.props;
         if (open) return dragsOpenDrawer(gesture.dx, gesture.dy);
         if (!swipeEnabled || width === null) return false;
-        return opensFromEdge(gesture.x0, gesture.dx, gesture.dy, width, swipeEdgeWidth);
+        // Before this responder is granted its gesture state has no start
+        // point (x0 stays 0); the start is where the touch is less how far it moved.
+        const startX = gesture.moveX - gesture.dx;
+        return opensFromEdge(startX, gesture.dx, gesture.dy, width, swipeEdgeWidth);
       },
       onPanResponderGrant: () => {
         this.progress.stopAnimation();

@@ -255,8 +255,18 @@ export class MapGestureMachine {
     if (this.mode !== 'idle') return null;
     this.animationMode = 'settling';
     const limit = panLimit(this.size, this.committedScale);
-    const clamp = (value: number) => Math.max(-limit, Math.min(limit, value));
-    return { x: clamp(pan.x) - this.committedPan.x, y: clamp(pan.y) - this.committedPan.y };
+    // Upright, the ease stops where the picture still covers the view; turned,
+    // at the bounds the gestures keep.
+    const upright = this.committedAngle === 0;
+    const cover = (picture: number, view: number) =>
+      Math.max(0, (picture * this.committedScale - view) / 2);
+    const limitX = upright ? cover(this.size.imageWidth, this.container.width) : limit;
+    const limitY = upright ? cover(this.size.imageHeight, this.container.height) : limit;
+    const clamp = (value: number, most: number) => Math.max(-most, Math.min(most, value));
+    return {
+      x: clamp(pan.x, limitX) - this.committedPan.x,
+      y: clamp(pan.y, limitY) - this.committedPan.y,
+    };
   }
 
   /** The settling animation ended with the displacement at `reached`. */

@@ -130,7 +130,8 @@ describe('ZoomableMapView', () => {
   });
 
   it('points to show from the start are eased to once the first bounds check has settled', async () => {
-    // A point near the picture's left edge, half-way up: the map moves right.
+    // A point near the picture's left edge, half-way up: the map moves right
+    // until the picture's left edge meets the view's.
     const west = { latitude: midLat, longitude: longitudeMin + 0.0001 };
     await render(<ZoomableMapView {...mapProps({ focusPoints: [west] })} />);
     const pan = () => flat('zoomable-map-layer').transform[0].translateX as number;
@@ -138,7 +139,7 @@ describe('ZoomableMapView', () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    expect(pan()).toBeGreaterThan(300);
+    expect(pan()).toBeCloseTo((1335 * (640 / 1219) - 360) / 2, 0);
   });
 
   it('draws the overlays in order and skips one without a picture', async () => {

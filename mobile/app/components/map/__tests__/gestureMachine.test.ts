@@ -32,6 +32,23 @@ function twoFingerGesture(m: MapGestureMachine, from: TouchPoint[], steps: Touch
 }
 
 describe('MapGestureMachine', () => {
+  it.each([
+    // Far beyond every edge: upright, the ease stops with the picture still covering the view.
+    [
+      { x: 5000, y: -5000 },
+      { x: (1335 * (640 / 1219) - 360) / 2, y: 0 },
+    ],
+    [
+      { x: -40, y: 0 },
+      { x: -40, y: 0 },
+    ],
+  ])('an upright ease towards %p moves the map to %p', (pan, reached) => {
+    const m = machine();
+    const target = m.startEase(pan);
+    expect(target?.x).toBeCloseTo(reached.x);
+    expect(target?.y).toBeCloseTo(reached.y);
+  });
+
   it('starts at the minimum scale, centred and upright, idle', () => {
     const m = machine();
     expect(m.minScale).toBeCloseTo(640 / 1219);
