@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -94,6 +94,7 @@ export default function LocationDetailScreen() {
   const params = useRouteParams<LocationDetailParams>();
   const [content] = useState(() => loadLocation(getDatabase(), params.locationId));
   const { location, points, mainImage, panoImage, audio } = content;
+  const narration = useMemo(() => (audio ? [audio] : []), [audio]);
 
   // A playlist of an earlier screen never plays on here, nor this one after it.
   useEffect(() => {
@@ -163,7 +164,7 @@ export default function LocationDetailScreen() {
         ) : null}
         <View style={styles.bottom} />
       </ScrollView>
-      {audio ? <NarrationPlace track="1 / 1" tracks={[audio]} /> : null}
+      {narration.length > 0 ? <NarrationPlace track="1 / 1" tracks={narration} /> : null}
     </View>
   );
 }

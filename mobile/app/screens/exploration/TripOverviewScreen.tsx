@@ -35,6 +35,7 @@ export default function TripOverviewScreen() {
   const params = useRouteParams<TripOverviewParams>();
   const width = useAppSelector(LayoutSelectors.width);
   const [{ theme, themeImage, audio }] = useState(() => loadThemePage(getDatabase(), params.code));
+  const narration = useMemo(() => (audio ? [audio] : []), [audio]);
 
   // A playlist of an earlier screen never plays on here, nor this one after it.
   useEffect(() => {
@@ -123,7 +124,7 @@ export default function TripOverviewScreen() {
         <View style={styles.bottom} />
       </ParallaxScrollView>
       <HeaderBar title={typeof params.name === 'string' ? params.name : ''} solid={false} />
-      {audio ? <NarrationPlace track="1 / 1" tracks={[audio]} /> : null}
+      {narration.length > 0 ? <NarrationPlace track="1 / 1" tracks={narration} /> : null}
     </View>
   );
 }

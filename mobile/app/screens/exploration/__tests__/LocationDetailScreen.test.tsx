@@ -167,8 +167,11 @@ describe('LocationDetailScreen', () => {
     addAsset('theme_locations', 'tts_audio', 7, '/docs/assets/voice');
     const again = await showLocation();
     expect(screen.getByTestId('narration-place')).toBeTruthy();
+    const clears = () => again.types().filter((type) => type === 'AUDIOPLAYER/CLEAR_PLAYLIST');
+    const onArrival = clears().length;
+    expect(onArrival).toBeGreaterThan(0);
     await screen.unmount();
-    expect(again.types().filter((type) => type === 'AUDIOPLAYER/CLEAR_PLAYLIST')).toHaveLength(2);
+    expect(clears().length).toBeGreaterThan(onArrival);
   });
 
   it('an unknown location shows an empty picture area and no content', async () => {

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AudioControls } from '../../../components/audio/AudioControls';
+import { useNarration } from '../../../components/audio/useNarration';
 import type { AudioSource } from '../../../core/mediaSources';
 
 export interface NarrationPlaceProps {
@@ -10,16 +12,14 @@ export interface NarrationPlaceProps {
 }
 
 /**
- * Where a walk page's narration controls float, over the bottom of the page;
+ * A walk page's narration controls, floating over the bottom of the page;
  * touches elsewhere pass through to the page.
  */
-export function NarrationPlace({ track }: NarrationPlaceProps) {
+export function NarrationPlace({ track, tracks }: NarrationPlaceProps) {
+  const { controls } = useNarration(tracks, { label: track });
   return (
-    <View
-      testID="narration-place"
-      accessibilityLabel={`Narration ${track}`}
-      pointerEvents="box-none"
-      style={StyleSheet.absoluteFill}
-    />
+    <View testID="narration-place" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <AudioControls {...controls} />
+    </View>
   );
 }
