@@ -68,7 +68,8 @@ export const ThemeCatalogue: readonly ThemeCatalogueEntry[] = Object.freeze([
   {
     code: ThemeCodes.FOODIE,
     name: 'Foodie',
-    color: '#D07243',
+    // A darker shade of the walk's orange, so that its white label reads (4.5:1).
+    color: '#B16139',
     colorOpacity: 'rgba(208,114,67, 0.7)',
     image: icons.foodies,
     list: 'yes',

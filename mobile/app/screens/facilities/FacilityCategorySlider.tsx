@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  selected: { backgroundColor: '#d8a228' },
+  // A darker shade of the gold, so that the white name reads (4.5:1).
+  selected: { backgroundColor: '#95701c' },
   icon: { width: 50, height: 36, tintColor: '#FFFFFF' },
   name: {
     color: '#FFFFFF',

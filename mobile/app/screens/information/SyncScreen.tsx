@@ -369,7 +369,8 @@ const styles = StyleSheet.create({
   wide80: { width: '80%' },
   spacer125: { width: '12.5%' },
   wide75: { width: '75%' },
-  button: { backgroundColor: CLAY },
+  // A darker shade of the clay, so that the gold label reads (4.5:1).
+  button: { backgroundColor: '#8B4E2C' },
   buttonText: { color: GOLD },
   note: {
     marginTop: 10,

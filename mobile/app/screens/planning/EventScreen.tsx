@@ -131,7 +131,8 @@ const calendarTheme = {
   selectedDayTextColor: '#FFFFFF',
   dotColor: Colors.secondary,
   selectedDotColor: '#FFFFFF',
-  textDisabledColor: '#B9A998',
+  // Dark enough to read on white (4.5:1), still lighter than this month's days.
+  textDisabledColor: '#807569',
   textDayFontFamily: Fonts.hand,
   textMonthFontFamily: Fonts.handBold,
   textDayHeaderFontFamily: Fonts.hand,

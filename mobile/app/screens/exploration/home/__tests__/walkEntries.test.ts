@@ -39,7 +39,7 @@ describe('buildWalkEntries', () => {
       id: 13,
       name: 'Taste of Velmora',
       description: 'Markets and bakeries',
-      color: '#D07243',
+      color: '#B16139',
       colorOpacity: 'rgba(208,114,67, 0.7)',
       list: 'yes',
     });
