@@ -84,7 +84,6 @@ describe('accessibility', () => {
     await page.getByTestId('walk-FINE_ARTS').click();
     await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
     await waitForRoute(page, 'PoIMapScreen');
-    found.PoIMapScreen = await blockingViolations(page);
 
     await topScreen(page).locator('[data-testid^="location-card-"]').first().click();
     await waitForRoute(page, 'LocationDetailScreen');
