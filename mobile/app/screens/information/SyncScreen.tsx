@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { MaterialCommunityIconSubset } from '../../components/IconSubsets';
 import { Colors } from '../../components/Colors';
+import { FACT_INTERVAL_MS, FactCarousel, type FactSlide } from '../../components/FactCarousel';
 import { Fonts } from '../../components/Fonts';
 import { RoundedButton } from '../../components/RoundedButton';
 import { SyncProgressBar } from '../../components/SyncProgressBar';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useRouteParams } from '../../core/navigation';
-import { lockPortrait, unlockOrientation } from '../../platform/orientation';
+import { useIsTopScreen, useRouteParams } from '../../core/navigation';
+import { usePortraitWhileTop } from '../../core/topScreen';
 import { AppStateSelectors } from '../../slices/appState';
 import { LayoutSelectors } from '../../slices/layout';
 import { describeDownloadFailures } from '../../sync/downloadFailures';
@@ -50,88 +51,21 @@ export const SYNC_SLIDES: readonly SyncSlide[] = [
   },
 ];
 
-const overlay = require('../../../assets/images/sync-slides/sync-overlay.png');
-
-export const SLIDE_INTERVAL_MS = 5000;
-const SLIDE_MS = 600;
+export const SLIDE_INTERVAL_MS = FACT_INTERVAL_MS;
 const GOLD = '#fed38a';
 const CLAY = '#cf7541';
+
+const SLIDES: readonly FactSlide[] = SYNC_SLIDES.map((slide, i) => ({
+  key: i,
+  title: slide.title,
+  text: slide.content,
+  image: slide.picture,
+}));
 
 interface SyncScreenParams {
   isInitialSync?: boolean;
   fullSync?: boolean;
   [key: string]: unknown;
-}
-
-function SyncSlideView({
-  slide,
-  width,
-  height,
-}: {
-  slide: SyncSlide;
-  width: number;
-  height: number;
-}) {
-  return (
-    <View style={{ width, height }}>
-      {/* Sized outright: the browser build would otherwise draw a picture at its own size. */}
-      <Image source={slide.picture} resizeMode="cover" style={[styles.fill, { width, height }]} />
-      <Image source={overlay} resizeMode="stretch" style={[styles.fill, { width, height }]} />
-      <View style={styles.slideText}>
-        <Text style={styles.slideTitle}>{slide.title}</Text>
-        <View style={styles.rule} />
-        <Text style={[styles.slideContent, { width: width * 0.8 }]}>{slide.content}</Text>
-      </View>
-    </View>
-  );
-}
-
-/** The slides side by side, turning to the next one by themselves; after the last comes the first. */
-function SyncSlides({ width, height }: { width: number; height: number }) {
-  const [index, setIndex] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const timer = setInterval(
-      () => setIndex((i) => (i + 1) % SYNC_SLIDES.length),
-      SLIDE_INTERVAL_MS,
-    );
-    return () => clearInterval(timer);
-  }, []);
-
-  useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: -index * width,
-      duration: index === 0 ? 0 : SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [index, width, offset]);
-
-  return (
-    <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} testID="sync-slides">
-      <Animated.View
-        style={{
-          flexDirection: 'row',
-          width: width * SYNC_SLIDES.length,
-          height,
-          transform: [{ translateX: offset }],
-        }}
-      >
-        {SYNC_SLIDES.map((slide, i) => (
-          <View
-            key={i}
-            testID={i === index ? `sync-slide-${i + 1}` : undefined}
-            accessibilityElementsHidden={i !== index}
-            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-          >
-            <SyncSlideView slide={slide} width={width} height={height} />
-          </View>
-        ))}
-      </Animated.View>
-    </View>
-  );
 }
 
 function FadeIn({ children }: { children: ReactNode }) {
@@ -172,6 +106,7 @@ export default function SyncScreen() {
   const detail = downloadDetail(counts);
   const width = useAppSelector(LayoutSelectors.width);
   const height = useAppSelector(LayoutSelectors.height);
+  const isTop = useIsTopScreen();
 
   // The close button acts on what holds when it is pressed, not when it was drawn.
   const stopped = noInternet || serverUnreachable;
@@ -188,12 +123,9 @@ export default function SyncScreen() {
     beginRef.current = beginSync;
   });
 
+  usePortraitWhileTop();
   useEffect(() => {
-    void lockPortrait();
     beginRef.current();
-    return () => {
-      void unlockOrientation();
-    };
   }, []);
 
   const close = () => {
@@ -206,7 +138,13 @@ export default function SyncScreen() {
 
   return (
     <View style={styles.screen}>
-      <SyncSlides width={width} height={height} />
+      <FactCarousel
+        slides={SLIDES}
+        width={width}
+        height={height}
+        running={isTop}
+        testID="sync-slide"
+      />
 
       {fullSync ? <View style={styles.fullSyncMark} testID="sync-full-mark" /> : null}
 
@@ -320,26 +258,6 @@ const textShadow = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
-  fill: { position: 'absolute', left: 0, top: 0 },
-  slideText: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 90 },
-  slideTitle: { fontSize: 24, fontFamily: Fonts.handBold, color: GOLD, ...textShadow },
-  rule: {
-    width: 220,
-    height: 1,
-    backgroundColor: GOLD,
-    marginVertical: 12,
-    shadowColor: '#333',
-    shadowOpacity: 0.5,
-    shadowRadius: 2,
-    shadowOffset: { width: 1, height: 1 },
-  },
-  slideContent: {
-    fontSize: 20,
-    fontFamily: Fonts.hand,
-    color: GOLD,
-    textAlign: 'center',
-    ...textShadow,
-  },
   fullSyncMark: {
     position: 'absolute',
     top: 0,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { percentText, SyncProgressBar } from '../../../components/SyncProgressBar';
 import { lockPortrait, unlockOrientation } from '../../../platform/orientation';
 import { AppStateActions } from '../../../slices/appState';
-import { navigate, resetNavigationTo } from '../../../slices/nav';
+import { back, navigate, resetNavigationTo } from '../../../slices/nav';
 import { StartupTypes } from '../../../slices/startup';
 import { SyncTypes } from '../../../slices/sync';
 import { renderStack } from '../../accounts/__tests__/renderStack';
@@ -215,4 +215,33 @@ test('four "Did You Know" slides turn every five seconds', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('covered by another screen', () => {
+  test('it releases portrait at once and takes it again when back on top', async () => {
+    const stack = await open({ isInitialSync: true });
+    expect(lockPortrait).toHaveBeenCalledTimes(1);
+    await stack.dispatch(navigate('HomeScreen'));
+    expect(stack.routes()).toEqual(['SplashScreen', 'SyncScreen', 'HomeScreen']);
+    expect(unlockOrientation).toHaveBeenCalledTimes(1);
+    await stack.dispatch(back());
+    expect(lockPortrait).toHaveBeenCalledTimes(2);
+    expect(unlockOrientation).toHaveBeenCalledTimes(1);
+  });
+
+  test('its slides stand still, and the sync is not begun again on return', async () => {
+    jest.useFakeTimers();
+    try {
+      const stack = await open({});
+      await stack.dispatch(navigate('HomeScreen'));
+      await act(async () => {
+        jest.advanceTimersByTime(3 * SLIDE_INTERVAL_MS);
+      });
+      await stack.dispatch(back());
+      expect(screen.getByTestId('sync-slide-1')).toBeTruthy();
+      expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
