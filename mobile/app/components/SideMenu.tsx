@@ -17,6 +17,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { debounce } from './debounce';
 import { DrawerItem } from './DrawerItem';
 import { Fonts } from './Fonts';
+import { openOutside } from './openOutside';
 
 export const MenuIcons = {
   emergencyContact: require('../../assets/images/drawer-icons/emergency-contact.png'),
@@ -65,21 +66,6 @@ export async function deleteAccount(
   }
   dispatch(AuthActions.attemptLogout('accountDeleted'));
   return true;
-}
-
-/**
- * Opens the address in the phone's browser when the platform can; otherwise,
- * or when opening fails, nothing happens.
- */
-export async function openOutside(links: ExternalLinks, url: string): Promise<boolean> {
-  if (!url) return false;
-  try {
-    if (!(await links.canOpen(url))) return false;
-    await links.open(url);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 type OpenGroup = 'none' | 'facilities' | 'about';

@@ -25,7 +25,14 @@ import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen
 import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
 import FacilityListScreen from '../screens/facilities/FacilityListScreen';
 import FacilityMapScreen from '../screens/facilities/FacilityMapScreen';
+import BlogDetailScreen from '../screens/information/BlogDetailScreen';
+import BlogListScreen from '../screens/information/BlogListScreen';
+import EmergencyScreen from '../screens/information/EmergencyScreen';
+import InterestingFactsScreen from '../screens/information/InterestingFactsScreen';
+import MyTripsScreen from '../screens/information/MyTripsScreen';
+import ProfileScreen from '../screens/information/ProfileScreen';
 import SyncScreen from '../screens/information/SyncScreen';
+import TripFeedbackScreen from '../screens/information/TripFeedbackScreen';
 import EventScreen from '../screens/planning/EventScreen';
 import InviteFriendsScreen from '../screens/planning/InviteFriendsScreen';
 import PlanTripScreen from '../screens/planning/PlanTripScreen';
@@ -98,18 +105,18 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   FacilityListScreen: { screen: FacilityListScreen, swipeBack: true, config: backOnly },
   FacilityDetailScreen: { screen: FacilityDetailScreen, swipeBack: true, config: backOnly },
   PanoramaViewerScreen: { screen: PanoramaViewerScreen, swipeBack: true, config: backOnly },
-  ProfileScreen: placeholder('ProfileScreen', true, backOnly),
+  ProfileScreen: { screen: ProfileScreen, swipeBack: true, config: backOnly },
   PlanTripScreen: { screen: PlanTripScreen, swipeBack: true, config: backOnly },
   InviteFriendsScreen: { screen: InviteFriendsScreen, swipeBack: true, config: backOnly },
-  EmergencyScreen: placeholder('EmergencyScreen', true, backOnly),
+  EmergencyScreen: { screen: EmergencyScreen, swipeBack: true, config: backOnly },
   EventScreen: { screen: EventScreen, swipeBack: true, config: backOnly },
-  BlogListScreen: placeholder('BlogListScreen', true, backOnly),
-  BlogDetailScreen: placeholder('BlogDetailScreen', true, backOnly),
-  MyTripsScreen: placeholder('MyTripsScreen', true, backOnly),
-  TripFeedbackScreen: placeholder('TripFeedbackScreen', true, backOnly),
+  BlogListScreen: { screen: BlogListScreen, swipeBack: true, config: backOnly },
+  BlogDetailScreen: { screen: BlogDetailScreen, swipeBack: true, config: backOnly },
+  MyTripsScreen: { screen: MyTripsScreen, swipeBack: true, config: backOnly },
+  TripFeedbackScreen: { screen: TripFeedbackScreen, swipeBack: true, config: backOnly },
   SyncScreen: { screen: SyncScreen, swipeBack: false, config: off },
   LocationDetailScreen: { screen: LocationDetailScreen, swipeBack: true, config: backAndDrawer },
-  InterestingFactsScreen: placeholder('InterestingFactsScreen', true, backOnly),
+  InterestingFactsScreen: { screen: InterestingFactsScreen, swipeBack: true, config: backOnly },
   AboutScreen: placeholder('AboutScreen', true, backOnly),
   HireGuidePlanTripScreen: { screen: HireGuidePlanTripScreen, swipeBack: true, config: backOnly },
   HireGuidePaymentScreen: { screen: HireGuidePaymentScreen, swipeBack: true, config: backOnly },

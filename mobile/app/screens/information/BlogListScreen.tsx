@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '../../components/HeaderBar';
+import { useAppDispatch } from '../../core/hooks';
+import { navigate } from '../../slices/nav';
+import { CardRow, EmptyList, type CardRowItem } from './CardRow';
+
+/** The list of trip blogs; nothing fills it yet. */
+export default function BlogListScreen() {
+  const dispatch = useAppDispatch();
+  const [posts] = useState<readonly CardRowItem[]>([]);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="TRIP BLOGS" showMenu={false} />
+      <FlatList
+        data={posts}
+        keyExtractor={(post) => String(post.id)}
+        renderItem={({ item }) => (
+          <CardRow item={item} onPress={() => dispatch(navigate('BlogDetailScreen'))} />
+        )}
+        ListEmptyComponent={<EmptyList text="No trip blogs yet" />}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFD489' },
+  content: { paddingBottom: 10 },
+});

@@ -1,0 +1,142 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { Fonts } from '../../components/Fonts';
+import { HeaderBar } from '../../components/HeaderBar';
+import { RoundedButton } from '../../components/RoundedButton';
+import { useAppSelector } from '../../core/hooks';
+import { LayoutSelectors } from '../../slices/layout';
+
+export const STAR_COUNT = 5;
+export const INITIAL_RATING = 3;
+const BROWN = '#633815';
+const WHITE = '#FFFFFF';
+
+export interface StarRatingProps {
+  rating: number;
+  onChange: (rating: number) => void;
+}
+
+/** Five stars; the k-th sets the rating to k, and stars up to the rating are brown. */
+export function StarRating({ rating, onChange }: StarRatingProps) {
+  return (
+    <View style={styles.stars} accessibilityLabel={`Rating ${rating} of ${STAR_COUNT}`}>
+      {Array.from({ length: STAR_COUNT }, (_, i) => {
+        const k = i + 1;
+        const lit = k <= rating;
+        return (
+          <TouchableOpacity
+            key={k}
+            accessibilityRole="button"
+            accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
+            accessibilityState={{ selected: lit }}
+            onPress={() => onChange(k)}
+            style={styles.star}
+            testID={`star-${k}`}
+          >
+            <MaterialCommunityIcons
+              name="star"
+              size={36}
+              color={lit ? BROWN : WHITE}
+              style={styles.starGlyph}
+            />
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A feedback form for a trip; it sends nothing yet, and what is typed is not kept. */
+export default function TripFeedbackScreen() {
+  const width = useAppSelector(LayoutSelectors.width);
+  const [rating, setRating] = useState(INITIAL_RATING);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="TRIP FEEDBACK" showMenu={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Row label="Which Trip to give feedback for?">
+          <Text style={styles.value}>Spiritual Walk</Text>
+        </Row>
+        <Row label="How was your experience with this trip today?">
+          <StarRating rating={rating} onChange={setRating} />
+        </Row>
+        <Row label="Give us your Feedback">
+          <TextInput
+            multiline
+            numberOfLines={4}
+            placeholder="Share your thoughts about this trip"
+            placeholderTextColor={PLACEHOLDER}
+            style={[styles.field, styles.multiline]}
+            textAlignVertical="top"
+          />
+        </Row>
+        <Row label="Email Address">
+          <TextInput
+            placeholder="Email"
+            placeholderTextColor={PLACEHOLDER}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            style={styles.field}
+          />
+        </Row>
+        <Row label="Please tell us your name (Optional)">
+          <TextInput
+            placeholder="Ypur Name"
+            placeholderTextColor={PLACEHOLDER}
+            autoComplete="name"
+            style={styles.field}
+          />
+        </Row>
+        <View style={[styles.send, { width: width * 0.8 }]}>
+          <RoundedButton text="Send Feedback" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const PLACEHOLDER = '#9a7b5c';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFD489' },
+  content: { paddingBottom: 30 },
+  row: {
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.secondary,
+  },
+  label: { fontFamily: Fonts.handBold, fontSize: 18, color: Colors.text, marginBottom: 8 },
+  value: { fontFamily: Fonts.hand, fontSize: 18, color: Colors.secondary },
+  stars: { flexDirection: 'row' },
+  star: { marginRight: 8 },
+  starGlyph: {
+    textShadowColor: '#0004',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
+  field: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: Fonts.hand,
+    fontSize: 17,
+    color: Colors.text,
+  },
+  multiline: { height: 4 * 22 + 16 },
+  send: { alignSelf: 'center', marginTop: 24 },
+});
