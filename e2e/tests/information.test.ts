@@ -52,6 +52,13 @@ async function backHome(page: Page): Promise<void> {
 const ENTRIES: { title: string; group?: string; route: string; shows: string }[] = [
   { title: 'Emergency Contacts', route: 'EmergencyScreen', shows: 'EMERGENCY CONTACT' },
   { title: 'Interesting Facts', route: 'InterestingFactsScreen', shows: 'Did You Know' },
+  // The about page's record is synced before sign-in: tables need no login.
+  {
+    title: 'About',
+    group: 'About',
+    route: 'AboutScreen',
+    shows: 'Strollmark: walks through Velmora',
+  },
 ];
 
 describe('information screens', () => {

@@ -25,6 +25,7 @@ import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen
 import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
 import FacilityListScreen from '../screens/facilities/FacilityListScreen';
 import FacilityMapScreen from '../screens/facilities/FacilityMapScreen';
+import AboutScreen from '../screens/information/AboutScreen';
 import BlogDetailScreen from '../screens/information/BlogDetailScreen';
 import BlogListScreen from '../screens/information/BlogListScreen';
 import EmergencyScreen from '../screens/information/EmergencyScreen';
@@ -117,7 +118,7 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   SyncScreen: { screen: SyncScreen, swipeBack: false, config: off },
   LocationDetailScreen: { screen: LocationDetailScreen, swipeBack: true, config: backAndDrawer },
   InterestingFactsScreen: { screen: InterestingFactsScreen, swipeBack: true, config: backOnly },
-  AboutScreen: placeholder('AboutScreen', true, backOnly),
+  AboutScreen: { screen: AboutScreen, swipeBack: true, config: backOnly },
   HireGuidePlanTripScreen: { screen: HireGuidePlanTripScreen, swipeBack: true, config: backOnly },
   HireGuidePaymentScreen: { screen: HireGuidePaymentScreen, swipeBack: true, config: backOnly },
   HireGuideCCPaymentScreen: { screen: HireGuideCCPaymentScreen, swipeBack: true, config: backOnly },

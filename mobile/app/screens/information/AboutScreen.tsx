@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { RichTextBlock } from '../../components/blocks/RichTextBlock';
+import { HeaderBar } from '../../components/HeaderBar';
+import { useAppSelector } from '../../core/hooks';
+import { getDatabase, getSingleObject, type ContentDatabase } from '../../database';
+import { LayoutSelectors } from '../../slices/layout';
+
+/** Shown until a sync brings the about page. */
+export const DEFAULT_ABOUT_HTML = '<br>About Strollmark<br>';
+
+const ABOUT_URL = 'about';
+const PADDING = 16;
+
+/**
+ * The description of the first live static page at "about", or the default
+ * text when there is none or its description is blank.
+ */
+export function readAboutHtml(database: ContentDatabase = getDatabase()): string {
+  const page = getSingleObject(
+    database.objects('StaticPage').filtered({ url: ABOUT_URL, deleted_at: null }),
+  );
+  const description = page?.description;
+  return typeof description === 'string' && description.trim() !== ''
+    ? description
+    : DEFAULT_ABOUT_HTML;
+}
+
+export default function AboutScreen() {
+  const width = useAppSelector(LayoutSelectors.width);
+  // Read once: a sync that changes the page shows on the next visit.
+  const [html] = useState(() => readAboutHtml());
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="ABOUT" showMenu={false} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="about-text">
+        <RichTextBlock html={html} width={width - 2 * PADDING} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FED38A' },
+  scroll: { flex: 1 },
+  content: { padding: PADDING, paddingBottom: 32 },
+});
