@@ -51,6 +51,12 @@ async function backHome(page: Page): Promise<void> {
 /** What a finished screen shows once open, beside its route. */
 const ENTRIES: { title: string; group?: string; route: string; shows: string }[] = [
   { title: 'Emergency Contacts', route: 'EmergencyScreen', shows: 'EMERGENCY CONTACT' },
+  {
+    title: 'Events/Shows Nearby',
+    group: 'Facilities',
+    route: 'EventScreen',
+    shows: 'UPCOMING EVENTS',
+  },
   { title: 'Interesting Facts', route: 'InterestingFactsScreen', shows: 'Did You Know' },
   // The about page's record is synced before sign-in: tables need no login.
   {
