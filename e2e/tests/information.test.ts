@@ -52,12 +52,19 @@ async function backHome(page: Page): Promise<void> {
 const ENTRIES: { title: string; group?: string; route: string; shows: string }[] = [
   { title: 'Emergency Contacts', route: 'EmergencyScreen', shows: 'EMERGENCY CONTACT' },
   {
+    title: 'Hire a Guide',
+    group: 'Facilities',
+    route: 'HireGuideScreen',
+    shows: 'HIRE A LOCAL GUIDE',
+  },
+  {
     title: 'Events/Shows Nearby',
     group: 'Facilities',
     route: 'EventScreen',
     shows: 'UPCOMING EVENTS',
   },
   { title: 'Interesting Facts', route: 'InterestingFactsScreen', shows: 'Did You Know' },
+  { title: 'My Trips', route: 'HireGuidePlanTripScreen', shows: 'TRIP' },
   // The about page's record is synced before sign-in: tables need no login.
   {
     title: 'About',
