@@ -52,6 +52,12 @@ async function backHome(page: Page): Promise<void> {
 const ENTRIES: { title: string; group?: string; route: string; shows: string }[] = [
   { title: 'Emergency Contacts', route: 'EmergencyScreen', shows: 'EMERGENCY CONTACT' },
   {
+    title: 'Tourist Facilities',
+    group: 'Facilities',
+    route: 'FacilityMapScreen',
+    shows: 'FACILITIES',
+  },
+  {
     title: 'Hire a Guide',
     group: 'Facilities',
     route: 'HireGuideScreen',
