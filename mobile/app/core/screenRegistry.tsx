@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from '../components/PlaceholderScreen';
 import ForgotPasswordCodeCheckScreen from '../screens/accounts/ForgotPasswordCodeCheckScreen';
 import ForgotPasswordRequestScreen from '../screens/accounts/ForgotPasswordRequestScreen';
 import ForgotPasswordResetScreen from '../screens/accounts/ForgotPasswordResetScreen';
@@ -49,23 +48,13 @@ interface ScreenEntry {
   options?: RootConfigOptions;
 }
 
-/** A row whose screen is a plain page with its header, until the feature's screen replaces it. */
-function placeholder(name: RouteName, swipeBack: boolean, config: RootConfig): ScreenEntry {
-  return {
-    screen: placeholderScreen(name, { showBack: config.back, showMenu: config.drawer }),
-    swipeBack,
-    config,
-  };
-}
-
 const off: RootConfig = { back: false, drawer: false, backToExit: false };
 const backOnly: RootConfig = { back: true, drawer: false, backToExit: false };
 const backAndDrawer: RootConfig = { back: true, drawer: true, backToExit: false };
 
 /**
  * The screen registry (AppNavigator): every route, its screen, whether the
- * swipe back is allowed and its root configuration. A feature registers its
- * screen by replacing the placeholder in its row.
+ * swipe back is allowed and its root configuration.
  */
 export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   SplashScreen: {

@@ -1,8 +1,8 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
 import { BINDINGS } from '../bindings';
 import { ROUTE_NAMES } from '../routes';
 import { buildStackScreens, SCREEN_TABLE } from '../screenRegistry';
 import { createAppStore, type AppStoreOptions } from '../store';
+import { plainPage } from './plainPage';
 
 export const PHONE = { width: 375, height: 812, scale: 3, fontScale: 1 };
 
@@ -39,7 +39,7 @@ export function plainScreens(overrides: Partial<typeof SCREEN_TABLE> = {}) {
     const { config } = table[name];
     table[name] = {
       ...table[name],
-      screen: placeholderScreen(name, { showBack: config.back, showMenu: config.drawer }),
+      screen: plainPage(name, { showBack: config.back, showMenu: config.drawer }),
     };
   }
   return buildStackScreens({ ...table, ...overrides });
