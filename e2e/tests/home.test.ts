@@ -56,6 +56,18 @@ describe('home screen map', () => {
     );
   });
 
+  test('a drag begun in the gap between two walk buttons moves the map', async () => {
+    const { page } = phone;
+    const first = (await page.getByTestId('walk-FINE_ARTS').boundingBox())!;
+    const second = (await page.getByTestId('walk-SPIRITUAL_WALK').boundingBox())!;
+    const gap = { x: first.x + first.width / 2, y: (first.y + first.height + second.y) / 2 };
+    const before = await mapTransform(page);
+    await fingers.gesture([gap], [{ x: gap.x, y: gap.y - 80 }]);
+    await settle(page);
+    const after = await mapTransform(page);
+    assert.ok(after.y < before.y - 40, `pan ${before.y} → ${after.y}`);
+  });
+
   test('a drag past the limit springs back to the limit', async () => {
     const { page } = phone;
     const limit = panLimit(minimumScale(view));

@@ -65,6 +65,14 @@ function placeMarkers(
   return placed;
 }
 
+/**
+ * In the browser a touch close to a button is moved onto it (touch adjustment
+ * favours the nearest element that takes clicks), so a drag begun in the gap
+ * between two walk buttons never reached the map. A map that takes clicks
+ * itself is the element under the finger, and keeps the touch.
+ */
+const TAP_TARGET = (Platform.OS === 'web' ? { onClick: () => {} } : {}) as object;
+
 type AnimatedTransform = Animated.WithAnimatedValue<ViewStyle>['transform'];
 
 const justify = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
@@ -237,6 +245,7 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
       testID={testID}
       style={[styles.view, { width: imageContainerWidth, height: imageContainerHeight }]}
       {...controller.responder.panHandlers}
+      {...TAP_TARGET}
     >
       <Animated.View
         testID={`${testID}-layer`}
