@@ -55,6 +55,8 @@ export interface PhoneOptions {
    */
   serviceWorkers?: 'allow' | 'block';
   deviceScaleFactor?: number;
+  /** The phone's own time zone (an IANA name); the machine's when left out. */
+  timezoneId?: string;
 }
 
 // What a blocked worker registration prints, Playwright's and the app's own.
@@ -71,6 +73,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     serviceWorkers,
     deviceScaleFactor: options.deviceScaleFactor,
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   const consoleProblems: string[] = [];

@@ -108,11 +108,16 @@ async function forgerServer(): Promise<{ origin: string; close(): Promise<void> 
   };
 }
 
+// The visitor's phone keeps the city's time: the back end takes bookings from
+// tomorrow in Velmora, and on a machine in another zone the app's "tomorrow"
+// is Velmora's today for part of each day.
+const IN_VELMORA = { timezoneId: 'Europe/Rome' } as const;
+
 describe('hiring a guide', () => {
   const suite = useAppAndBrowser();
 
   test('a booking paid in cash, then one paid by card shows the paid badge', async () => {
-    const { page, consoleProblems } = await suite.openPhone();
+    const { page, consoleProblems } = await suite.openPhone(IN_VELMORA);
     await signUpToHome(page, suite.app.url);
     let hire = await openHireGuide(page);
     assert.equal(await hire.getByTestId('guide-bookings').count(), 0);
@@ -167,7 +172,7 @@ describe('hiring a guide', () => {
   });
 
   test('a declined card leads back to the payment screen with the long toast', async () => {
-    const { page } = await suite.openPhone();
+    const { page } = await suite.openPhone(IN_VELMORA);
     await signUpToHome(page, suite.app.url);
     await openHireGuide(page);
     await book(page, 'Business');
@@ -188,7 +193,7 @@ describe('hiring a guide', () => {
   test('a payment message forged by another origin is ignored', async () => {
     const forger = await forgerServer();
     try {
-      const { page, consoleProblems } = await suite.openPhone();
+      const { page, consoleProblems } = await suite.openPhone(IN_VELMORA);
       await signUpToHome(page, suite.app.url);
       await openHireGuide(page);
       await book(page, 'Spiritual Walk');
@@ -219,7 +224,7 @@ describe('hiring a guide', () => {
   });
 
   test('a guide assigned with the content command shows on the booking detail', async () => {
-    const { page } = await suite.openPhone();
+    const { page } = await suite.openPhone(IN_VELMORA);
     await signUpToHome(page, suite.app.url);
     await openHireGuide(page);
     await book(page, 'City of Fine Arts');

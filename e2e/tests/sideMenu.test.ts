@@ -68,7 +68,9 @@ describe('side menu', () => {
       });
     assert.equal(await login(), 200, 'the account is still there');
 
-    // The menu stays open behind the question.
+    // The menu stays open behind the question. Its row ignores a second press
+    // within a second of the first, which a quick machine gets to.
+    await page.waitForTimeout(1_100);
     await entry(menu, 'Delete Account').click();
     await question.waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
