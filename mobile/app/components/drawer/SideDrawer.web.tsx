@@ -87,11 +87,16 @@ export function SideDrawer({
         aria-hidden={!open}
         style={[styles.drawer, { width: drawerWidth, transform: drawerTransform }]}
       >
-        {renderDrawerContent()}
+        {/* Closed, the menu is out of reach of the keyboard too, not only hidden from readers. */}
+        <div inert={!open} style={CONTENTS}>
+          {renderDrawerContent()}
+        </div>
       </Animated.View>
     </View>
   );
 }
+
+const CONTENTS = { display: 'contents' } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
