@@ -1,22 +1,27 @@
-// `npm start`: builds the web app when needed, then runs the reference back end, which
-// serves the app and its API on one origin with the seed content of Velmora.
+// `npm start`: builds the web app and the back end when needed, then runs the reference
+// back end (compiled JavaScript), which serves the app and its API on one origin with the
+// seed content of Velmora.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureServerBuild, serverEntry } from './serverBuild.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 await ensureWebBuild();
+ensureServerBuild();
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+const server = spawn(process.execPath, [serverEntry], {
   cwd: repoRoot,
   stdio: 'inherit',
   env: { WEB_DIR: path.join(repoRoot, 'mobile', 'dist'), ...process.env },
 });
 
+// The back end stops in order on its own; a Ctrl-C reaches it directly as well, and it
+// takes the second signal calmly.
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,22 +1,37 @@
 // Load benchmark, run on demand (not a test):
 //
-//   npx tsx server/bench/load.ts [--requests 4000] [--seconds 10] [--workers 1]
+//   npx tsx server/bench/load.ts [--engine postgres|sqlite] [--workers 2] [--no-cache]
+//                                [--requests 20000] [--seconds 10] [--rounds 5] [--no-burst]
 //
-// Starts a seeded server in a child process on loopback and measures a sync page and a
-// 100 KB media download at 1 and 50 concurrent clients. Each measurement stops at the
-// request count or the time limit, whichever comes first. Goal: sync page median under
-// 2 ms at 50 clients.
+// Runs the back end as `npm start` does (compiled JavaScript, WORKERS processes on one
+// port; by default 2 processes on a throw-away PostgreSQL started like the server tests'
+// one) with the Velmora seed, and measures a sync page and a 100 KB media download at 1
+// and 50 concurrent clients. Each measurement stops at the request count or the time
+// limit, whichever comes first. The floor is plain node:http in as many processes
+// answering the same page bytes from memory: what this machine's HTTP costs by itself; at
+// 50 clients the page and the floor take turns in rounds (the request count and the time
+// limit split between them).
+// Goals: sync page median at most 2 ms at 50 clients with workers; the whole back end
+// (every process) under 400 MB.
 //
 // Then the same download while sign-ins for unknown addresses arrive from 120 loopback
 // addresses, each within its own sign-in limit (one every 7 s, after a first burst of all
 // 120 at once), at the default password-hashing cost. It prints the ratio of the download
-// median to the idle one and the server's memory. Goal: ratio under 3; memory under 500 MB.
+// median to the idle one and the back end's memory. Goal: ratio under 3.
 import http from 'node:http';
-import { Worker } from 'node:worker_threads';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
+import { Worker } from 'node:worker_threads';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { once } from 'node:events';
+import { buildServer } from '../src/server.ts';
+import { importBundle } from '../src/content/bundle.ts';
+import { ensureServerBuild, serverEntry } from '../../tools/serverBuild.mjs';
+import { createDatabase, startPostgres, type PostgresCluster } from '../test/support/postgres.ts';
+import { freePort } from '../test/spawned.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const arg = (name: string, d: number) => {
@@ -24,21 +39,18 @@ const arg = (name: string, d: number) => {
   const v = i >= 0 ? Number(process.argv[i + 1]) : d;
   return Number.isFinite(v) && v > 0 ? v : d;
 };
-const MAX_REQUESTS = arg('requests', 4000);
+const flag = (name: string) => process.argv.includes(`--${name}`);
+const option = (name: string, d: string) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1]! : d;
+};
+const MAX_REQUESTS = arg('requests', 20000);
 const MAX_SECONDS = arg('seconds', 10);
-const WORKERS = arg('workers', 1);
-
-const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'serve.ts')], {
-  stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-  env: { ...process.env, BENCH_WORKERS: String(WORKERS) },
-});
-const [line] = (await Promise.race([
-  once(child.stdout!.setEncoding('utf8'), 'data'),
-  once(child, 'exit').then(() => {
-    throw new Error('the bench server did not start');
-  }),
-])) as [string];
-const { base, url } = JSON.parse(line.trim().split('\n')[0]!) as { base: string; url: string };
+const WORKERS = arg('workers', 2);
+const ENGINE = option('engine', 'postgres');
+const CACHE = !flag('no-cache');
+const ROUNDS = arg('rounds', 5);
+if (ENGINE !== 'postgres' && ENGINE !== 'sqlite') throw new Error('--engine postgres|sqlite');
 
 // Clients run in worker threads (plain JavaScript, no loader needed), so that the load
 // generator is not what limits the figures.
@@ -70,17 +82,18 @@ const get = () => new Promise((resolve, reject) => {
 })();
 `;
 
-async function measure(name: string, target: string, clients: number): Promise<number> {
+/** The median time; `share` splits the request count and the time limit into rounds. */
+async function measure(name: string, target: string, clients: number, share = 1): Promise<number> {
   const threads = Math.min(clients, 5);
   const workers = Array.from({ length: threads }, (_, i) => {
-    const share = Math.floor(clients / threads) + (i < clients % threads ? 1 : 0);
+    const part = Math.floor(clients / threads) + (i < clients % threads ? 1 : 0);
     return new Worker(CLIENT, {
       eval: true,
       workerData: {
         target,
-        clients: share,
-        maxRequests: Math.ceil((MAX_REQUESTS * share) / clients),
-        deadline: MAX_SECONDS * 1000,
+        clients: part,
+        maxRequests: Math.ceil((MAX_REQUESTS * part) / clients / share),
+        deadline: (MAX_SECONDS * 1000) / share,
       },
     });
   });
@@ -93,16 +106,262 @@ async function measure(name: string, target: string, clients: number): Promise<n
   const times = parts.flatMap(([t]) => t).sort((a, b) => a - b);
   const q = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))]!;
   console.log(
-    `${name.padEnd(22)} clients ${String(clients).padStart(2)}  n ${String(times.length).padStart(5)}  ` +
+    `${name.padEnd(24)} clients ${String(clients).padStart(2)}  n ${String(times.length).padStart(5)}  ` +
       `median ${q(0.5).toFixed(2)} ms  p99 ${q(0.99).toFixed(2)} ms  ${(times.length / elapsed).toFixed(0)} req/s`,
   );
   return q(0.5);
 }
 
-const BURST_ADDRESSES = 120;
-const BURST_SPACING_MS = 7000;
+/**
+ * Memory of a process and all its descendants, in MB (Linux /proc): the sum of
+ * their resident sizes, and the sum of their proportional sizes, which counts
+ * the pages the processes share (the node binary's code, the loaded modules
+ * forked from one parent) once in all rather than once per process.
+ */
+function treeMemoryMb(root: number): { rss: number; pss: number } {
+  const children = new Map<number, number[]>();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  let rssKb = 0;
+  let pssKb = 0;
+  const visit = (pid: number) => {
+    try {
+      const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+      rssKb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      pssKb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+    } catch {
+      return;
+    }
+    for (const child of children.get(pid) ?? []) visit(child);
+  };
+  visit(root);
+  return { rss: rssKb / 1024, pss: pssKb / 1024 };
+}
 
-function login(from: string): Promise<number> {
+const mb = ({ rss, pss }: { rss: number; pss: number }) =>
+  `${rss.toFixed(0)} MB resident (${pss.toFixed(0)} MB proportional)`;
+
+async function waitForHealth(api: string, child: ChildProcess, output: () => string) {
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const ok = await fetch(`${api}health`).then(
+      (r) => r.status === 200,
+      () => false,
+    );
+    if (ok) return;
+    if (child.exitCode !== null || Date.now() > deadline) {
+      throw new Error(`the back end did not start:\n${output()}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// The floor: the same page from memory, in as many plain node:http processes.
+const FLOOR = `
+const cluster = require('node:cluster');
+const http = require('node:http');
+const { port, workers, body } = JSON.parse(process.env.FLOOR);
+if (cluster.isPrimary && workers > 1) {
+  for (let i = 0; i < workers; i++) cluster.fork();
+} else {
+  const page = Buffer.from(body);
+  http.createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': page.length });
+    res.end(page);
+  }).listen(port, '127.0.0.1', () => process.send && process.send('up'));
+  if (workers === 1) console.log('up');
+}
+`;
+
+const cleanups: (() => Promise<void> | void)[] = [];
+const cleanUp = async () => {
+  for (const fn of cleanups.reverse()) await fn();
+};
+process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+
+try {
+  let cluster: PostgresCluster | undefined;
+  let databaseUrl: string | undefined;
+  if (ENGINE === 'postgres') {
+    cluster = await startPostgres();
+    cleanups.push(() => cluster!.stop());
+    databaseUrl = await createDatabase(cluster.adminUrl, 'strollmark_bench');
+  }
+  const secret = crypto.randomBytes(32).toString('hex');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-'));
+  cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  // The seed, then one 100 KB file to download (its table file replaces the seed's assets).
+  const prep = await buildServer({
+    dataDir,
+    databaseUrl,
+    tokenSecret: secret,
+    seedDir: path.join(here, '..', 'content', 'velmora'),
+  });
+  const bundle = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-bundle-'));
+  cleanups.push(() => fs.rmSync(bundle, { recursive: true, force: true }));
+  fs.mkdirSync(path.join(bundle, 'media'));
+  fs.writeFileSync(path.join(bundle, 'media', 'big.jpg'), crypto.randomBytes(100 * 1024));
+  const uuid = crypto.randomUUID();
+  fs.writeFileSync(
+    path.join(bundle, 'assets.json'),
+    JSON.stringify([
+      {
+        id: 1,
+        uuid,
+        filename: 'big.jpg',
+        owner_type: 'themes',
+        asset_type: 'main_image',
+        owner_id: 1,
+      },
+    ]),
+  );
+  await importBundle(prep.strollmark, prep.strollmark.media, bundle);
+  await prep.close();
+
+  ensureServerBuild();
+  const port = await freePort();
+  let output = '';
+  const child = spawn(process.execPath, [serverEntry], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+      SEED_DIR: '',
+      WEB_DIR: path.join(dataDir, 'no-web'),
+      TOKEN_SECRET: secret,
+      WORKERS: String(WORKERS),
+      MEDIA_URL_TTL: '3600',
+      // No request log, as in a deployment that logs at its proxy.
+      LOG_LEVEL: 'warn',
+      ...(CACHE ? {} : { SYNC_PAGE_CACHE: 'off' }),
+    },
+  });
+  child.stdout!.on('data', (d) => (output += d));
+  child.stderr!.on('data', (d) => (output += d));
+  cleanups.push(async () => {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  });
+  const base = `http://127.0.0.1:${port}/admin/api/v1/`;
+  // Every worker up, not just the first.
+  while (!/Strollmark server(: \d+ workers)? listening/.test(output)) {
+    if (child.exitCode !== null) throw new Error(`the back end did not start:\n${output}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await waitForHealth(base, child, () => output);
+
+  const reg = await fetch(`${base}auth/register_new`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'bench@example.org', password: 'bench password' }),
+  });
+  if (reg.status !== 200) {
+    throw new Error(`registration: ${reg.status} ${await reg.text()}\n${output}`);
+  }
+  const { data } = (await reg.json()) as { data: { token: string } };
+  const asset = await fetch(`${base}assets/${uuid}`, {
+    headers: { authorization: `Bearer ${data.token}` },
+  });
+  const { url } = ((await asset.json()) as { data: { url: string } }).data;
+
+  console.log(
+    `back end: ${WORKERS} process${WORKERS === 1 ? '' : 'es'} (compiled), ${ENGINE}, ` +
+      `sync page cache ${CACHE ? 'on' : 'off'}; ${os.cpus().length} cores, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+  );
+  const sync = `${base}sync/poi_contents?revision=0&per_page=10`;
+  const pageBody = await (await fetch(sync)).text();
+  await measure('sync page (10 records)', sync, 1);
+
+  const floorPort = await freePort();
+  // A file of its own: cluster workers start from their primary's script.
+  const floorScript = path.join(dataDir, 'floor.cjs');
+  fs.writeFileSync(floorScript, FLOOR);
+  const floor = spawn(process.execPath, [floorScript], {
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    env: {
+      ...process.env,
+      FLOOR: JSON.stringify({ port: floorPort, workers: WORKERS, body: pageBody }),
+    },
+  });
+  cleanups.push(() => {
+    floor.kill('SIGKILL');
+  });
+  for (;;) {
+    const up = await fetch(`http://127.0.0.1:${floorPort}/`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) break;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  // The machine's load changes from second to second: the page and the floor take turns
+  // in short rounds, and the ratio is the median of the rounds' ratios.
+  const rounds: { sync: number; floor: number }[] = [];
+  let busyMemory = { rss: 0, pss: 0 };
+  for (let round = 0; round < ROUNDS; round++) {
+    const syncRound = await measure('sync page (10 records)', sync, 50, ROUNDS);
+    const now = treeMemoryMb(child.pid!);
+    busyMemory = { rss: Math.max(busyMemory.rss, now.rss), pss: Math.max(busyMemory.pss, now.pss) };
+    const floorRound = await measure(
+      '  floor (same bytes)',
+      `http://127.0.0.1:${floorPort}/`,
+      50,
+      ROUNDS,
+    );
+    rounds.push({ sync: syncRound, floor: floorRound });
+  }
+  floor.kill('SIGKILL');
+  const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const syncMedian = middle(rounds.map((r) => r.sync));
+  const ratio = middle(rounds.map((r) => r.sync / r.floor));
+  console.log(
+    `sync page at 50 clients: ${syncMedian.toFixed(2)} ms median (floor ${middle(rounds.map((r) => r.floor)).toFixed(2)} ms), ` +
+      `${ratio.toFixed(2)}× the floor over ${ROUNDS} rounds; back end memory under that load ` +
+      `${mb(busyMemory)} (all ${WORKERS + (WORKERS > 1 ? 1 : 0)} processes)`,
+  );
+
+  const idle = await measure('media download 100 KB', url, 1);
+  await measure('media download 100 KB', url, 50);
+
+  if (!flag('no-burst')) {
+    const idleMemory = treeMemoryMb(child.pid!);
+    const stop = startLoginBurst(base);
+    const loaded = await measure('  during sign-in burst', url, 1);
+    const burstMemory = treeMemoryMb(child.pid!);
+    const statuses = await stop();
+    const answers = [...statuses]
+      .sort(([a], [b]) => a - b)
+      .map(([status, n]) => `${n}× ${status || 'failed'}`)
+      .join(', ');
+    console.log(`sign-in burst answers: ${answers}`);
+    console.log(
+      `download median during the burst / idle: ${(loaded / idle).toFixed(2)}  ` +
+        `back end memory ${mb(idleMemory)} idle, ${mb(burstMemory)} in the burst`,
+    );
+  }
+} finally {
+  await cleanUp();
+}
+
+function login(base: string, from: string): Promise<number> {
   const body = JSON.stringify({
     email: `nobody.${from.replaceAll('.', '-')}.${Math.random().toString(36).slice(2)}@example.org`,
     password: 'a guess at a password',
@@ -126,16 +385,18 @@ function login(from: string): Promise<number> {
 }
 
 /** Sign-ins from many loopback addresses until stopped; counts the answers by status. */
-function startLoginBurst(): () => Promise<Map<number, number>> {
+function startLoginBurst(base: string): () => Promise<Map<number, number>> {
+  const ADDRESSES = 120;
+  const SPACING_MS = 7000;
   let stopped = false;
   const statuses = new Map<number, number>();
-  const loops = Array.from({ length: BURST_ADDRESSES }, async (_, i) => {
+  const loops = Array.from({ length: ADDRESSES }, async (_, i) => {
     const from = `127.0.0.${i + 2}`;
     while (!stopped) {
       const t0 = Date.now();
-      const status = await login(from);
+      const status = await login(base, from);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
-      const rest = BURST_SPACING_MS - (Date.now() - t0);
+      const rest = SPACING_MS - (Date.now() - t0);
       if (rest > 0 && !stopped) await new Promise((r) => setTimeout(r, rest));
     }
   });
@@ -144,37 +405,4 @@ function startLoginBurst(): () => Promise<Map<number, number>> {
     await Promise.all(loops);
     return statuses;
   };
-}
-
-async function serverMemoryMb(): Promise<number> {
-  child.send('memory');
-  const [msg] = (await once(child, 'message')) as [{ rss: number }];
-  return msg.rss / 2 ** 20;
-}
-
-console.log(`server processes: ${WORKERS}`);
-try {
-  const sync = `${base}sync/poi_contents?revision=0&per_page=10`;
-  for (const clients of [1, 50]) await measure('sync page (10 records)', sync, clients);
-  const idle = await measure('media download 100 KB', url, 1);
-  await measure('media download 100 KB', url, 50);
-
-  const idleMemory = await serverMemoryMb();
-  const stop = startLoginBurst();
-  const loaded = await measure('  during sign-in burst', url, 1);
-  const burstMemory = await serverMemoryMb();
-  const statuses = await stop();
-  const answers = [...statuses]
-    .sort(([a], [b]) => a - b)
-    .map(([status, n]) => `${n}× ${status || 'failed'}`)
-    .join(', ');
-  console.log(`sign-in burst answers: ${answers}`);
-  console.log(
-    `download median during the burst / idle: ${(loaded / idle).toFixed(2)}` +
-      (WORKERS === 1
-        ? `  server memory ${idleMemory.toFixed(0)} MB idle, ${burstMemory.toFixed(0)} MB in the burst`
-        : ''),
-  );
-} finally {
-  child.kill('SIGTERM');
 }

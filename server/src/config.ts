@@ -6,6 +6,7 @@ import type { FaultConfig } from './http/faults.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { ScryptParams } from './auth/passwords.ts';
 import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './auth/hashPool.ts';
+import { DEFAULT_SYNC_PAGE_CACHE, type SyncPageCacheLimits } from './cache/syncPages.ts';
 
 export interface RateLimit {
   /** Requests allowed per client within the window. */
@@ -63,10 +64,30 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 export interface ServerOptions {
   /** Folder for the database, media files, the outbox and a generated secret. */
   dataDir: string;
+  /**
+   * postgres://… keeps the data in PostgreSQL (the data folder then holds media, the
+   * outbox and the secret only); unset, SQLite in the data folder.
+   */
+  databaseUrl?: string;
   /** Key material for tokens, signed URLs and reset-code hashes; generated into dataDir when absent. */
   tokenSecret?: string;
   /** Origin used in signed download addresses; taken from each request's Host when absent. */
   publicUrl?: string;
+  /**
+   * Serialised sync pages kept per process (they stay valid until their table changes,
+   * whichever process changes it); false turns the cache off.
+   */
+  syncPageCache?: false | Partial<SyncPageCacheLimits>;
+  /**
+   * The media folder; `dataDir/media` when absent. Several back ends (and a static host
+   * serving the files) may share one.
+   */
+  mediaDir?: string;
+  /**
+   * Key of the download-address signatures, at least 32 characters, for a host in front of
+   * the media that checks them itself; derived from the token secret when absent.
+   */
+  mediaUrlKey?: string;
   /**
    * Web-app origins that may download media across origins (when the media links point
    * at another host than the app's). Any origin when absent: the links carry their own
@@ -113,6 +134,8 @@ export interface ServerOptions {
   /** Exported web app served at `/` with fallback to its index.html. */
   webDir?: string;
   logger?: boolean;
+  /** The least severe log level written (`info`, the default, logs every request). */
+  logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
   bodyLimit?: number;
   /**
    * Proxies in front of the server whose X-Forwarded-For is believed: a number of hops
@@ -145,6 +168,10 @@ export interface ResolvedConfig {
   mediaDir: string;
   outboxFile: string;
   tokenSecret: string;
+  /** Off when false. */
+  syncPageCache: SyncPageCacheLimits | false;
+  /** Set when the download addresses are signed with a key of their own. */
+  mediaUrlKey: Buffer | undefined;
   publicUrl: string | undefined;
   /** Null allows every origin. */
   mediaCorsOrigins: ReadonlySet<string> | null;
@@ -236,12 +263,21 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
   const dataDir = path.resolve(options.dataDir);
   const tokenSecret = options.tokenSecret ?? loadOrCreateSecret(dataDir);
   if (tokenSecret.length < 32) throw new Error('the token secret must be at least 32 characters');
+  if (options.mediaUrlKey !== undefined && options.mediaUrlKey.length < 32) {
+    throw new Error('the media link key must be at least 32 characters');
+  }
   const positive = (v: number | undefined, d: number) => (v !== undefined && v > 0 ? v : d);
   return {
     dataDir,
-    mediaDir: path.join(dataDir, 'media'),
+    mediaDir: path.resolve(options.mediaDir ?? path.join(dataDir, 'media')),
     outboxFile: path.join(dataDir, 'outbox.jsonl'),
     tokenSecret,
+    syncPageCache:
+      options.syncPageCache === false
+        ? false
+        : { ...DEFAULT_SYNC_PAGE_CACHE, ...options.syncPageCache },
+    mediaUrlKey:
+      options.mediaUrlKey === undefined ? undefined : Buffer.from(options.mediaUrlKey, 'utf8'),
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     mediaCorsOrigins: options.mediaCorsOrigins
       ? new Set(options.mediaCorsOrigins.map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean))

@@ -1,4 +1,6 @@
-import type { Db } from './db/database.ts';
+import type { Kysely } from 'kysely';
+import type { Engine } from './db/database.ts';
+import type { Schema } from './db/schema.ts';
 import type { ResolvedConfig } from './config.ts';
 import type { Accounts } from './auth/accounts.ts';
 import type { Bookings } from './guides/bookings.ts';
@@ -6,7 +8,13 @@ import type { MediaStore, UrlSigner } from './media/store.ts';
 
 /** What every route module receives: the shared services of one server instance. */
 export interface AppContext {
-  db: Db;
+  /**
+   * The database, whichever engine holds it. Inside `sql.transaction()` use the
+   * transaction's handle only: on SQLite there is one connection, which the open
+   * transaction holds until it ends.
+   */
+  sql: Kysely<Schema>;
+  engine: Engine;
   cfg: ResolvedConfig;
   accounts: Accounts;
   media: MediaStore;

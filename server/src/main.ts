@@ -1,7 +1,9 @@
 import cluster from 'node:cluster';
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './server.ts';
 import { parseFaultConfig } from './http/faults.ts';
 import { parseTrustProxy, type ServerOptions } from './config.ts';
 import { reachableAddresses } from './http/addresses.ts';
@@ -25,6 +27,15 @@ function number(name: string): number | undefined {
   return n;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+
+function logLevel(text: string | undefined): ServerOptions['logLevel'] {
+  if (text === undefined) return undefined;
+  const level = LOG_LEVELS.find((l) => l === text.toLowerCase());
+  if (!level) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
 function describeAddresses(host: string, port: number, publicUrl: string | undefined): string {
   const media = publicUrl
     ? `; media links on ${publicUrl}`
@@ -46,8 +57,12 @@ async function main(): Promise<void> {
       : env('SEED_DIR');
   const options: ServerOptions = {
     dataDir: path.resolve(env('DATA_DIR') ?? path.join(serverRoot, 'data')),
+    databaseUrl: env('DATABASE_URL'),
     tokenSecret: env('TOKEN_SECRET'),
     publicUrl,
+    mediaDir: env('MEDIA_DIR') && path.resolve(env('MEDIA_DIR')!),
+    mediaUrlKey: env('MEDIA_URL_KEY'),
+    syncPageCache: env('SYNC_PAGE_CACHE') === 'off' ? false : undefined,
     mediaCorsOrigins: env('MEDIA_CORS_ORIGINS')?.split(','),
     smtpUrl: env('SMTP_URL'),
     mailFrom: env('MAIL_FROM'),
@@ -64,60 +79,138 @@ async function main(): Promise<void> {
     faults: env('FAULTS') ? parseFaultConfig(env('FAULTS')!) : undefined,
     trustProxy: parseTrustProxy(env('TRUST_PROXY')),
     logger: true,
+    logLevel: logLevel(env('LOG_LEVEL')),
   };
-  // WORKERS=n runs n processes on one port over the same data folder. The primary imports
-  // the seed and settles the secret once; rate limits are split between the workers,
-  // whose counters are their own.
+  // WORKERS=n runs n processes on one port over the same data folder. A first, short-lived
+  // worker imports the seed and settles the secret and the migrations once, so that the
+  // primary never loads the server and stays small; the workers count every rate limit
+  // in the database they share, so a client meets one limit whichever worker answers.
   const workers = Math.max(1, Math.floor(number('WORKERS') ?? 1));
-  if (workers > 1 && cluster.isPrimary) {
-    const prep = await buildServer({ ...options, logger: false });
+  const timeout = number('SHUTDOWN_TIMEOUT');
+  const graceMs =
+    (timeout !== undefined && timeout > 0 ? timeout : DEFAULT_SHUTDOWN_TIMEOUT_S) * 1000;
+  if (cluster.isWorker && process.env[PREPARE] === '1') {
+    const prep = await (await loadServer())({ ...options, logger: false });
     const seeded = prep.strollmark.seedReport;
     await prep.close();
     if (seeded) console.log('seed content imported');
-    let stopping = false;
-    let restarts = 0;
-    const fork = () => cluster.fork();
-    cluster.on('exit', (w, code) => {
-      if (stopping) return;
-      // A worker that keeps failing (a port in use, a broken setting) is not retried forever.
-      if (++restarts > workers * 3) {
-        console.error('workers keep ending; stopping');
-        process.exit(1);
-      }
-      console.error(`worker ${w.process.pid} ended (${code}); starting another`);
-      fork();
-    });
-    for (let i = 0; i < workers; i++) fork();
-    const stopAll = () => {
-      stopping = true;
-      for (const w of Object.values(cluster.workers ?? {})) w?.kill('SIGTERM');
-    };
-    process.once('SIGINT', stopAll);
-    process.once('SIGTERM', stopAll);
-    console.log(
-      `Strollmark server: ${workers} workers ${describeAddresses(host, port, publicUrl)}`,
+    process.exit(0);
+  }
+  if (workers > 1 && cluster.isPrimary) {
+    const [code] = (await once(cluster.fork({ [PREPARE]: '1' }), 'exit')) as [number | null];
+    if (code !== 0) throw new Error('preparing the data folder failed; not starting the workers');
+    superviseWorkers(workers, graceMs, () =>
+      console.log(
+        `Strollmark server: ${workers} workers listening ${describeAddresses(host, port, publicUrl)}`,
+      ),
     );
     return;
   }
-  if (workers > 1) {
-    options.seedDir = undefined;
-    options.rateLimitFactor = (options.rateLimitFactor ?? 1) / workers;
-  }
-  const app = await buildServer(options);
+  if (workers > 1) options.seedDir = undefined;
+  const app = await (await loadServer())(options);
   const report = app.strollmark.seedReport;
   if (report) app.log.info({ tables: report.tables }, 'seed content imported');
   if (options.faults) app.log.warn({ faults: options.faults }, 'fault injection is ON');
+  stopGracefully(app, graceMs);
   await app.listen({ port, host });
   if (cluster.isPrimary) {
-    console.log(`Strollmark server listening ${describeAddresses(host, port, publicUrl)}`);
+    const actual = (app.server.address() as AddressInfo | null)?.port ?? port;
+    console.log(`Strollmark server listening ${describeAddresses(host, actual, publicUrl)}`);
   }
+}
 
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
+const DEFAULT_SHUTDOWN_TIMEOUT_S = 10;
+/** The server's modules, loaded only by the processes that run one. */
+async function loadServer() {
+  return (await import('./server.ts')).buildServer;
+}
+
+/** Marks the WORKERS=n primary's first worker, which only prepares the data folder. */
+const PREPARE = 'STROLLMARK_PREPARE';
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM'] as const;
+
+/**
+ * On SIGTERM or SIGINT: stop accepting connections, let the requests in flight finish
+ * (a request arriving on an open connection meanwhile is answered 503, and the
+ * readiness route says so too), then close the database and the hashing threads. A
+ * request still running after the grace period is cut off. A second signal changes
+ * nothing: `npm start` and a terminal both send one for the same Ctrl-C, and cluster
+ * workers hear their primary as well.
+ */
+function stopGracefully(app: FastifyInstance, graceMs: number): void {
+  let stopping = false;
+  // A keep-alive connection would otherwise stay open after its last answer and hold the
+  // close up until the client lets go.
+  app.addHook('onSend', async (_request, reply) => {
+    if (stopping) void reply.header('connection', 'close');
+  });
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'shutting down: finishing the requests in flight');
+    setTimeout(() => {
+      app.log.error(`requests still running after ${graceMs} ms; ending now`);
+      process.exit(1);
+    }, graceMs).unref();
+    // Connections that fall idle between requests (a client's pool) are closed as well.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        app.log.error({ err }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of STOP_SIGNALS) process.on(signal, stop);
+}
+
+/**
+ * The WORKERS=n primary: keeps n workers running and, on a stop signal, passes SIGTERM to
+ * each and ends once all have finished their requests (with the first failing worker's
+ * code, so a supervisor sees an unclean stop).
+ */
+function superviseWorkers(workers: number, graceMs: number, onListening: () => void): void {
+  let stopping = false;
+  let listening = 0;
+  cluster.on('listening', () => {
+    if (++listening === workers) onListening();
+  });
+  let restarts = 0;
+  let exitCode = 0;
+  const fork = () => cluster.fork();
+  const alive = () => Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+  cluster.on('exit', (w, code, signal) => {
+    if (stopping) {
+      if ((code !== 0 || signal) && exitCode === 0) exitCode = code || 1;
+      if (alive().length === 0) process.exit(exitCode);
+      return;
+    }
+    // A worker that keeps failing (a port in use, a broken setting) is not retried forever.
+    if (++restarts > workers * 3) {
+      console.error('workers keep ending; stopping');
+      process.exit(1);
+    }
+    console.error(`worker ${w.process.pid} ended (${signal ?? code}); starting another`);
+    fork();
+  });
+  for (let i = 0; i < workers; i++) fork();
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('shutting down: the workers finish their requests in flight');
+    const running = alive();
+    if (running.length === 0) process.exit(0);
+    // The workers' own grace period runs first; this one only catches a worker that hangs.
+    setTimeout(() => {
+      console.error(`workers still running after ${graceMs} ms; ending them`);
+      for (const w of alive()) w.process.kill('SIGKILL');
+      process.exit(1);
+    }, graceMs + 2000).unref();
+    // The signal itself, not cluster's disconnect: each worker runs its own orderly stop.
+    for (const w of running) w.process.kill('SIGTERM');
+  };
+  for (const signal of STOP_SIGNALS) process.on(signal, stop);
 }
 
 main().catch((err: unknown) => {

@@ -5,16 +5,17 @@ import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import fastifyStatic from '@fastify/static';
 import { resolveConfig, type ServerOptions } from './config.ts';
-import { getMeta, openDatabase, setMeta } from './db/database.ts';
+import { openStore } from './db/database.ts';
 import { Accounts } from './auth/accounts.ts';
 import { deriveKey } from './auth/tokens.ts';
-import { clientKey } from './auth/limiter.ts';
+import { clientKey, DatabaseCounterStore } from './auth/limiter.ts';
+import { routeLimitStore } from './auth/routeLimits.ts';
 import { MediaStore, UrlSigner } from './media/store.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
 import { clientErrorHandler, HttpError, installErrorHandler } from './http/errors.ts';
 import { installFaults } from './http/faults.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
-import { bundleDigest, importBundle, type ImportReport } from './content/bundle.ts';
+import { bundleDigest, importSeed, type ImportReport } from './content/bundle.ts';
 import { dayInZone } from './content/relativeDays.ts';
 import type { AppContext } from './context.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -48,10 +49,7 @@ declare module 'fastify' {
 async function loadSeed(ctx: AppContext, seedDir: string): Promise<ImportReport | null> {
   const { now, cityTimeZone } = ctx.cfg;
   const digest = await bundleDigest(seedDir, dayInZone(now(), cityTimeZone));
-  if (getMeta(ctx.db, 'seed_digest') === digest) return null;
-  const report = await importBundle(ctx.db, ctx.media, seedDir, now, cityTimeZone);
-  setMeta(ctx.db, 'seed_digest', digest);
-  return report;
+  return importSeed(ctx, ctx.media, seedDir, digest, now, cityTimeZone);
 }
 
 // Requests are logged without their query: signed download addresses carry their
@@ -81,20 +79,22 @@ function proxyTrust(
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const cfg = resolveConfig(options);
-  const db = openDatabase(cfg.dataDir);
+  const store = await openStore({ dataDir: cfg.dataDir, databaseUrl: options.databaseUrl });
   const media = new MediaStore(cfg.mediaDir);
   const mailer: Mailer =
     options.mailer ??
     (options.smtpUrl
       ? smtpMailer(options.smtpUrl, options.mailFrom ?? 'Strollmark <no-reply@strollmark.invalid>')
       : outboxMailer(cfg.outboxFile));
+  const counters = new DatabaseCounterStore(store.sql);
   const ctx: AppContext = {
-    db,
+    sql: store.sql,
+    engine: store.engine,
     cfg,
     media,
-    accounts: new Accounts(db, cfg, mailer),
-    signer: new UrlSigner(deriveKey(cfg.tokenSecret, 'media-url')),
-    bookings: new Bookings(db, {
+    accounts: new Accounts(store.sql, cfg, mailer, counters),
+    signer: new UrlSigner(cfg.mediaUrlKey ?? deriveKey(cfg.tokenSecret, 'media-url')),
+    bookings: new Bookings(store.sql, {
       now: cfg.now,
       cityTimeZone: cfg.cityTimeZone,
       paymentUrlTtlSeconds: cfg.paymentUrlTtlSeconds,
@@ -102,24 +102,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
 
   const app = Fastify({
-    logger: options.logger ? { serializers: { req: logRequest } } : false,
+    logger: options.logger
+      ? { level: options.logLevel ?? 'info', serializers: { req: logRequest } }
+      : false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     trustProxy: proxyTrust(options.trustProxy),
     clientErrorHandler,
   });
   app.addHook('onClose', async () => {
     await ctx.accounts.close();
-    db.close();
+    await store.close();
     mailer.close?.();
   });
 
   let seedReport: ImportReport | null = null;
   try {
     if (options.seedDir) seedReport = await loadSeed(ctx, options.seedDir);
-    seedGuides(db);
+    await seedGuides(store.sql);
   } catch (err) {
     await ctx.accounts.close();
-    db.close();
+    await store.close();
     throw err;
   }
   app.decorate('strollmark', { ...ctx, seedReport });
@@ -150,6 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(rateLimit, {
     global: false,
+    store: routeLimitStore(counters, cfg.now),
     keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) =>
       new HttpError(
@@ -170,7 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
-  await siteRoutes(app);
+  await siteRoutes(app, ctx);
   await app.register(async (page) => paymentRoutes(page, ctx));
 
   if (webDir && !hasWeb) {

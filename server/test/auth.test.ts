@@ -212,6 +212,94 @@ describe('refresh grace for a lost answer', () => {
   });
 });
 
+describe('refreshes racing on one token', () => {
+  test('two refreshes at once: one claims the token, the other is its repeat', async () => {
+    const srv = await start({ refreshReuseGraceSeconds: 5 });
+    try {
+      const { refresh_token } = await register(srv, 'racing@example.org');
+      const body = { refresh_token };
+      const [a, b] = await Promise.all([
+        call(srv, 'POST', 'auth/refresh_token', { body }),
+        call(srv, 'POST', 'auth/refresh_token', { body }),
+      ]);
+      assert.deepEqual([a.status, b.status], [200, 200]);
+      assert.equal(a.body.data.refresh_token, b.body.data.refresh_token);
+      assert.equal(a.body.data.token, b.body.data.token);
+      // One chain, still alive: its successor refreshes once more.
+      const next = await call(srv, 'POST', 'auth/refresh_token', {
+        body: { refresh_token: a.body.data.refresh_token },
+      });
+      assert.equal(next.status, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('many refreshes at once end the chain, on every answer after the repeat', async () => {
+    const srv = await start({ refreshReuseGraceSeconds: 5 });
+    try {
+      const { refresh_token } = await register(srv, 'flood@example.org');
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          call(srv, 'POST', 'auth/refresh_token', { body: { refresh_token } }),
+        ),
+      );
+      const ok = answers.filter((r) => r.status === 200);
+      assert.ok(ok.length >= 1 && ok.length <= 2, answers.map((r) => r.status).join(' '));
+      assert.ok(answers.every((r) => r.status === 200 || r.status === 401));
+      assert.equal(new Set(ok.map((r) => r.body.data.refresh_token)).size, 1);
+      const check = await call(srv, 'GET', 'auth/check_token', { token: ok[0]!.body.data.token });
+      assert.equal(check.status, 401, 'a leaked token ends the access tokens as well');
+    } finally {
+      await srv.close();
+    }
+  });
+});
+
+describe('two servers on one database', () => {
+  test('a visitor signed in on one is served by the other, and their limits are one', async () => {
+    const limits = { rateLimitFactor: 1, rateLimits: { login: { max: 3 }, refresh: { max: 100 } } };
+    const one = await start({ ...limits, refreshReuseGraceSeconds: 5 });
+    const two = await start({ ...limits, refreshReuseGraceSeconds: 5, dataDir: one.dataDir });
+    try {
+      const signup = await register(one, 'shared@example.org');
+      const login = await call(two, 'POST', 'auth/login', {
+        body: { email: 'shared@example.org', password: 'correct horse' },
+      });
+      assert.equal(login.status, 200);
+      const refreshed = await call(one, 'POST', 'auth/refresh_token', {
+        body: { refresh_token: login.body.data.refresh_token },
+      });
+      assert.equal(refreshed.status, 200);
+      // The lost-answer repeat reaches the other server: the same pair, once.
+      const repeat = await call(two, 'POST', 'auth/refresh_token', {
+        body: { refresh_token: login.body.data.refresh_token },
+      });
+      assert.equal(repeat.status, 200);
+      assert.equal(repeat.body.data.refresh_token, refreshed.body.data.refresh_token);
+      const token = refreshed.body.data.token;
+      assert.equal((await call(two, 'GET', 'auth/check_token', { token })).status, 200);
+      // Signing out on one ends the access tokens on both.
+      await call(two, 'POST', 'auth/logout', { body: { refresh_token: signup.refresh_token } });
+      assert.equal((await call(one, 'GET', 'auth/check_token', { token })).status, 401);
+
+      // One sign-in so far: two more reach the limit of three, and the client is then
+      // refused on whichever server it tries.
+      const statuses: number[] = [];
+      for (const srv of [one, two, one, two]) {
+        const res = await call(srv, 'POST', 'auth/login', {
+          body: { email: 'shared@example.org', password: 'wrong password' },
+        });
+        statuses.push(res.status);
+      }
+      assert.deepEqual(statuses, [401, 401, 429, 429]);
+    } finally {
+      await two.app.close();
+      await one.close();
+    }
+  });
+});
+
 describe('account ids and access tokens', () => {
   test("a deleted account's id and token never reach a later account", async () => {
     const srv = await start();
@@ -241,7 +329,7 @@ describe('account ids and access tokens', () => {
     try {
       const { id } = await register(srv, 'early@example.org');
       const { accounts } = srv.app.strollmark;
-      const user = accounts.findById(id)!;
+      const user = (await accounts.findById(id))!;
       // Signed correctly and of the right generation, but dated before the account.
       const { issueAccessToken, deriveKey } = await import('../src/auth/tokens.ts');
       const key = deriveKey(SECRET, 'access-token');

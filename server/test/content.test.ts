@@ -2,8 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, start, tempDir, writeFixtureBundle, type Running } from './helpers.ts';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import {
+  call,
+  dropTestDatabase,
+  engineEnv,
+  ENGINE,
+  start,
+  tempDir,
+  writeFixtureBundle,
+  type Running,
+} from './helpers.ts';
 import { importBundle, BundleError } from '../src/content/bundle.ts';
+import { openStore } from '../src/db/database.ts';
 import { TABLES } from '../src/content/catalogue.ts';
 
 type Rec = { id: number; revision: number; deleted_at: string | null; [k: string]: unknown };
@@ -101,13 +114,14 @@ describe('content import', () => {
     const bundle = tempDir();
     writeFixtureBundle(bundle);
     const srv = await start();
-    const { db, media } = srv.app.strollmark;
+    const store = srv.app.strollmark;
+    const { media } = store;
     try {
-      const first = await importBundle(db, media, bundle);
+      const first = await importBundle(store, media, bundle);
       assert.equal(first.tables.themes!.created, 2);
       const before = Object.fromEntries((await all(srv, 'themes')).map((r) => [r.id, r.revision]));
 
-      const again = await importBundle(db, media, bundle);
+      const again = await importBundle(store, media, bundle);
       assert.equal(
         again.revisionAfter,
         again.revisionBefore,
@@ -117,7 +131,7 @@ describe('content import', () => {
       const themes = JSON.parse(fs.readFileSync(path.join(bundle, 'themes.json'), 'utf8'));
       themes[1].price = '18 EUR';
       fs.writeFileSync(path.join(bundle, 'themes.json'), JSON.stringify(themes));
-      const changed = await importBundle(db, media, bundle);
+      const changed = await importBundle(store, media, bundle);
       assert.deepEqual(changed.tables.themes, {
         created: 0,
         updated: 1,
@@ -141,7 +155,7 @@ describe('content import', () => {
       fs.writeFileSync(path.join(bundle, 'poi_contents.json'), '[]');
       const assets = JSON.parse(fs.readFileSync(path.join(bundle, 'assets.json'), 'utf8'));
       fs.writeFileSync(path.join(bundle, 'assets.json'), JSON.stringify([assets[0]]));
-      const removed = await importBundle(db, media, bundle);
+      const removed = await importBundle(store, media, bundle);
       assert.equal(removed.tables.locations!.deleted, 1);
       const gone = (await page(srv, 'locations', changed.revisionAfter))[0]!;
       assert.equal(gone.id, 10);
@@ -149,7 +163,7 @@ describe('content import', () => {
       assert.equal(gone.name, 'Gallery');
 
       writeFixtureBundle(bundle, { themes });
-      const restored = await importBundle(db, media, bundle);
+      const restored = await importBundle(store, media, bundle);
       assert.equal(restored.tables.locations!.restored, 1);
       const back = (await all(srv, 'locations')).find((r) => r.id === 10)!;
       assert.equal(back.deleted_at, null);
@@ -164,12 +178,13 @@ describe('content import', () => {
     const bundle = tempDir();
     writeFixtureBundle(bundle);
     const srv = await start();
-    const { db, media } = srv.app.strollmark;
+    const store = srv.app.strollmark;
+    const { media } = store;
     try {
-      await importBundle(db, media, bundle);
+      await importBundle(store, media, bundle);
       const [a0] = (await all(srv, 'assets')).filter((r) => r.id === 50);
       fs.writeFileSync(path.join(bundle, 'media', 'one.png'), 'new artwork');
-      const r = await importBundle(db, media, bundle);
+      const r = await importBundle(store, media, bundle);
       assert.equal(r.tables.assets!.updated, 1);
       assert.equal(r.mediaCopied, 1);
       const [a1] = (await all(srv, 'assets')).filter((x) => x.id === 50);
@@ -183,7 +198,8 @@ describe('content import', () => {
 
   test('a broken bundle is refused as a whole', async () => {
     const srv = await start();
-    const { db, media } = srv.app.strollmark;
+    const store = srv.app.strollmark;
+    const { media } = store;
     const cases: [string, Record<string, unknown[]>, RegExp][] = [
       [
         'dangling theme',
@@ -231,7 +247,7 @@ describe('content import', () => {
       for (const [name, overrides, message] of cases) {
         const bundle = tempDir();
         writeFixtureBundle(bundle, overrides);
-        await assert.rejects(importBundle(db, media, bundle), (err: Error) => {
+        await assert.rejects(importBundle(store, media, bundle), (err: Error) => {
           assert.ok(err instanceof BundleError, name);
           assert.match(err.message, message, name);
           return true;
@@ -272,6 +288,93 @@ describe('content import', () => {
       assert.equal(report.revisionAfter - report.revisionBefore, 2);
       await c.close();
     } finally {
+      fs.rmSync(bundle, { recursive: true });
+    }
+  });
+
+  test('imports running at once take their revisions one after the other', async () => {
+    const srv = await start();
+    // On PostgreSQL the second writer has a pool of its own, as another process would; on
+    // SQLite one process has one connection, and other processes wait on the file's lock.
+    const other =
+      ENGINE === 'postgres'
+        ? await openStore({ dataDir: srv.dataDir, databaseUrl: srv.databaseUrl })
+        : undefined;
+    const bundles = [tempDir(), tempDir()];
+    const codes = (from: number) =>
+      Array.from({ length: 150 }, (_, i) => {
+        const n = from + i;
+        return String.fromCharCode(65 + Math.floor(n / 26)) + String.fromCharCode(65 + (n % 26));
+      });
+    try {
+      // Each bundle holds one table only, so neither import touches the other's records.
+      fs.writeFileSync(
+        path.join(bundles[0]!, 'countries.json'),
+        JSON.stringify(codes(0).map((c) => ({ country_code: c, name: `Land ${c}` }))),
+      );
+      fs.writeFileSync(
+        path.join(bundles[1]!, 'interesting_facts.json'),
+        JSON.stringify(codes(0).map((c, i) => ({ id: i + 1, title: `Fact ${c}` }))),
+      );
+      for (let round = 0; round < 3; round++) {
+        const [a, b] = await Promise.all([
+          importBundle(srv.app.strollmark, srv.app.strollmark.media, bundles[0]!),
+          importBundle(other ?? srv.app.strollmark, srv.app.strollmark.media, bundles[1]!),
+        ]);
+        const ranges = [a, b].map((r) => [r.revisionBefore, r.revisionAfter] as const);
+        assert.ok(
+          ranges[0]![1] <= ranges[1]![0] || ranges[1]![1] <= ranges[0]![0],
+          `the revision ranges ${JSON.stringify(ranges)} overlap`,
+        );
+        const revisions = [
+          ...(await all(srv, 'countries')),
+          ...(await all(srv, 'interesting_facts')),
+        ].map((r) => r.revision);
+        assert.equal(new Set(revisions).size, revisions.length, 'no revision is given twice');
+        // Rename everything, so the next round changes every record again.
+        for (const [i, file] of ['countries.json', 'interesting_facts.json'].entries()) {
+          const records = JSON.parse(fs.readFileSync(path.join(bundles[i]!, file), 'utf8')) as {
+            name?: string;
+            title?: string;
+          }[];
+          for (const rec of records) {
+            if (rec.name) rec.name += '!';
+            if (rec.title) rec.title += '!';
+          }
+          fs.writeFileSync(path.join(bundles[i]!, file), JSON.stringify(records));
+        }
+      }
+    } finally {
+      await other?.close();
+      await srv.close();
+      for (const b of bundles) fs.rmSync(b, { recursive: true });
+    }
+  });
+
+  test('the content command imports into the database the server uses', async () => {
+    const bundle = tempDir();
+    const dataDir = tempDir();
+    writeFixtureBundle(bundle);
+    const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+    try {
+      const { stdout } = await promisify(execFile)(
+        process.execPath,
+        ['--import', 'tsx', 'src/content/cli.ts', 'import', bundle, '--data-dir', dataDir],
+        {
+          cwd: serverRoot,
+          env: { ...process.env, DATABASE_URL: '', ...(await engineEnv(dataDir)) },
+        },
+      );
+      assert.match(stdout, /themes\s+\+2/);
+      const srv = await start({ dataDir });
+      assert.deepEqual(
+        (await all(srv, 'themes')).map((t) => t.name),
+        ['Fine Arts', 'Foodie'],
+      );
+      await srv.app.close();
+    } finally {
+      await dropTestDatabase(dataDir);
+      fs.rmSync(dataDir, { recursive: true, force: true });
       fs.rmSync(bundle, { recursive: true });
     }
   });

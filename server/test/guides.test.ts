@@ -5,7 +5,8 @@ import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, register, start, type Running } from './helpers.ts';
+import { sql as kysql } from 'kysely';
+import { call, engineEnv, ENGINE, register, start, type Running } from './helpers.ts';
 import { checkCard, luhnValid } from '../src/routes/payment.ts';
 import { dayIn, quote } from '../src/guides/bookings.ts';
 
@@ -75,6 +76,18 @@ describe('guide bookings', () => {
     assert.equal(res.status, 200, JSON.stringify(res.body));
     return res.body as { id: number; priceInfo: Record<string, unknown> };
   };
+  /** The bearer's bookings as the list shows them. */
+  const list = async (token: string) =>
+    (await call(srv, 'GET', 'hire_guide', { token })).body.data as any[];
+  /** The booking as the list of its owner shows it. */
+  const listed = async (token: string, id: number) => (await list(token)).find((b) => b.id === id);
+  /** The status a payment route answers for a booking id. */
+  const paymentStatus = async (token: string, id: number | string, route: string) =>
+    (await call(srv, 'POST', `hire_guide/${id}/${route}`, { token })).status;
+  const startCardPayment = (token: string, id: number, headers?: Record<string, string>) =>
+    call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, { token, headers });
+  const paymentUrl = async (token: string, id: number): Promise<string> =>
+    (await startCardPayment(token, id)).body.payment_url;
 
   test('every booking route refuses a request without a valid token', async () => {
     for (const [method, route] of [
@@ -142,7 +155,7 @@ describe('guide bookings', () => {
       ['a birth date in the future', { dob: '2030-05-05' }, /dob/],
       ['a birth date that is no day', { dob: '1990-13-01' }, /dob/],
     ];
-    const before = (await call(srv, 'GET', 'hire_guide', { token: bob })).body.data.length;
+    const before = (await list(bob)).length;
     for (const [name, over, field] of cases) {
       const res = await call(srv, 'POST', 'hire_guide', { token: bob, body: booking(over) });
       assert.equal(res.status, 400, name);
@@ -153,14 +166,14 @@ describe('guide bookings', () => {
       body: { theme: 'HEALERS' },
     });
     assert.equal(missing.status, 400);
-    const after = (await call(srv, 'GET', 'hire_guide', { token: bob })).body.data.length;
+    const after = (await list(bob)).length;
     assert.equal(after, before);
   });
 
   test('the list holds only the bearer’s bookings, with every field', async () => {
     const { id } = await book(bob, { theme: 'FOODIE', start_time: '09:15', country_code: 'JP' });
-    const mine = (await call(srv, 'GET', 'hire_guide', { token: bob })).body.data as any[];
-    const theirs = (await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[];
+    const mine = await list(bob);
+    const theirs = await list(ada);
     assert.ok(theirs.every((b) => b.id !== id));
     const got = mine.find((b) => b.id === id);
     assert.deepEqual(got, {
@@ -198,30 +211,18 @@ describe('guide bookings', () => {
   test('another account’s booking answers 404 to both payments, as a missing one does', async () => {
     const { id } = await book(ada);
     for (const route of ['mark_cash_payment', 'initiate_card_payment']) {
-      assert.equal(
-        (await call(srv, 'POST', `hire_guide/${id}/${route}`, { token: bob })).status,
-        404,
-      );
-      assert.equal(
-        (await call(srv, 'POST', `hire_guide/999999/${route}`, { token: ada })).status,
-        404,
-      );
-      assert.equal(
-        (await call(srv, 'POST', `hire_guide/abc/${route}`, { token: ada })).status,
-        400,
-      );
+      assert.equal(await paymentStatus(bob, id, route), 404, route);
+      assert.equal(await paymentStatus(ada, 999999, route), 404, route);
+      assert.equal(await paymentStatus(ada, 'abc', route), 400, route);
     }
-    const list = (await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[];
-    assert.equal(list.find((b) => b.id === id).payment_state, 'unpaid');
+    assert.equal((await listed(ada, id)).payment_state, 'unpaid');
   });
 
   test('cash is recorded and leaves the booking unpaid until collected', async () => {
     const { id } = await book(ada);
     const res = await call(srv, 'POST', `hire_guide/${id}/mark_cash_payment`, { token: ada });
     assert.equal(res.status, 200);
-    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
-      (b) => b.id === id,
-    );
+    const got = await listed(ada, id);
     assert.equal(got.payment_state, 'cash_pending');
     assert.equal(got.payment_method, 'cash');
     assert.equal(got.is_payment_complete, false);
@@ -229,10 +230,7 @@ describe('guide bookings', () => {
 
   test('the approving test card marks the booking paid; paying again answers 409', async () => {
     const { id } = await book(ada, { country_code: 'IN' });
-    const started = await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, {
-      token: ada,
-      headers: { origin: 'http://app.velmora.test:8081' },
-    });
+    const started = await startCardPayment(ada, id, { origin: 'http://app.velmora.test:8081' });
     assert.equal(started.status, 200);
     const url: string = started.body.payment_url;
     assert.equal(new URL(url).origin, srv.base);
@@ -254,16 +252,11 @@ describe('guide bookings', () => {
     assert.match(paid.text, /"http:\/\/app\.velmora\.test:8081"/);
     assert.match(paid.text, /ending in 4242/);
 
-    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
-      (b) => b.id === id,
-    );
+    const got = await listed(ada, id);
     assert.equal(got.is_payment_complete, true);
     assert.equal(got.payment_method, 'card');
     for (const route of ['mark_cash_payment', 'initiate_card_payment']) {
-      assert.equal(
-        (await call(srv, 'POST', `hire_guide/${id}/${route}`, { token: ada })).status,
-        409,
-      );
+      assert.equal(await paymentStatus(ada, id, route), 409, route);
     }
     // The address worked once.
     const again = await submitCard(url, card('4242424242424242'));
@@ -278,22 +271,17 @@ describe('guide bookings', () => {
       [{ action: 'cancel' }, 'CANCELLED'],
     ];
     for (const [fields, payload] of outcomes) {
-      const url = (
-        await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, { token: ada })
-      ).body.payment_url;
+      const url = await paymentUrl(ada, id);
       const res = await submitCard(url, fields);
       assert.deepEqual(reported(res.text), { type: 'payment', payload });
     }
-    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
-      (b) => b.id === id,
-    );
+    const got = await listed(ada, id);
     assert.equal(got.payment_state, 'unpaid');
   });
 
   test('a mistyped card shows the form again without repeating the number', async () => {
     const { id } = await book(ada);
-    const url = (await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, { token: ada }))
-      .body.payment_url;
+    const url = await paymentUrl(ada, id);
     const res = await submitCard(url, card('4242 4242 4242 4241'));
     assert.equal(res.status, 200);
     assert.match(res.text, /Please check the card number/);
@@ -308,9 +296,7 @@ describe('guide bookings', () => {
 
   test('a payment address expires, and an unknown one is refused', async () => {
     const { id } = await book(ada);
-    const started = await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, {
-      token: ada,
-    });
+    const started = await startCardPayment(ada, id);
     const url: string = started.body.payment_url;
     assert.ok(Date.parse(started.body.expires_at) > srv.clock.now());
     srv.clock.advance(15 * 60 * 1000 + 1000);
@@ -321,74 +307,57 @@ describe('guide bookings', () => {
     const unknown = await fetch(`${srv.base}/payment/card?session=${'x'.repeat(43)}`);
     assert.equal(unknown.status, 404);
     assert.match(unknown.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
-    const got = ((await call(srv, 'GET', 'hire_guide', { token: ada })).body.data as any[]).find(
-      (b) => b.id === id,
-    );
+    const got = await listed(ada, id);
     assert.equal(got.is_payment_complete, false);
   });
 
   test('no card number reaches the database; only the last four digits are kept', async () => {
     const { id } = await book(bob);
-    const url = (await call(srv, 'POST', `hire_guide/${id}/initiate_card_payment`, { token: bob }))
-      .body.payment_url;
+    const url = await paymentUrl(bob, id);
     await submitCard(url, { ...card('5555 5555 5555 4444'), cvc: '987' });
-    srv.app.strollmark.db.pragma('wal_checkpoint(TRUNCATE)');
-    const files = fs.readdirSync(srv.dataDir).filter((f) => f.startsWith('strollmark.db'));
-    for (const f of files) {
-      const bytes = fs.readFileSync(path.join(srv.dataDir, f)).toString('latin1');
-      assert.ok(!bytes.includes('5555555555554444'), f);
-      assert.ok(!bytes.includes('5555 5555 5555 4444'), f);
+    const { sql } = srv.app.strollmark;
+    if (ENGINE === 'sqlite') {
+      await kysql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(sql);
+      const files = fs.readdirSync(srv.dataDir).filter((f) => f.startsWith('strollmark.db'));
+      for (const f of files) {
+        const bytes = fs.readFileSync(path.join(srv.dataDir, f)).toString('latin1');
+        assert.ok(!bytes.includes('5555555555554444'), f);
+        assert.ok(!bytes.includes('5555 5555 5555 4444'), f);
+      }
     }
-    const row = srv.app.strollmark.db
-      .prepare('SELECT card_last4, payment_state FROM bookings WHERE id = ?')
-      .get(id);
+    // On either engine, no stored field holds the number or the security code.
+    const stored = JSON.stringify([
+      await sql.selectFrom('bookings').selectAll().execute(),
+      await sql.selectFrom('payment_sessions').selectAll().execute(),
+    ]);
+    assert.ok(!/5555 ?5555 ?5555 ?4444|"987"/.test(stored));
+    const row = await sql
+      .selectFrom('bookings')
+      .select(['card_last4', 'payment_state'])
+      .where('id', '=', id)
+      .executeTakeFirst();
     assert.deepEqual(row, { card_last4: '4444', payment_state: 'paid' });
   });
 
   test('a guide assigned with the content command appears with a portrait', async () => {
     const { id } = await book(bob, { theme: 'FINE_ARTS' });
-    const { stdout } = await run(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'src/content/cli.ts',
-        'assign-guide',
-        String(id),
-        '1',
-        '--data-dir',
-        srv.dataDir,
-      ],
-      { cwd: serverRoot },
-    );
-    assert.match(stdout, /guide 1 assigned/);
-    const listed = await run(
-      process.execPath,
-      ['--import', 'tsx', 'src/content/cli.ts', 'list-bookings', '--data-dir', srv.dataDir],
-      { cwd: serverRoot },
-    );
-    assert.match(listed.stdout, new RegExp(`${id}\\s+${TOMORROW} 14:30\\s+FINE_ARTS.*Mira Dolenc`));
-    await assert.rejects(
+    const options = { cwd: serverRoot, env: { ...process.env, ...(await engineEnv(srv.dataDir)) } };
+    const content = (...args: string[]) =>
       run(
         process.execPath,
-        [
-          '--import',
-          'tsx',
-          'src/content/cli.ts',
-          'assign-guide',
-          String(id),
-          '99',
-          '--data-dir',
-          srv.dataDir,
-        ],
-        { cwd: serverRoot },
-      ),
-      /no guide 99/,
+        ['--import', 'tsx', 'src/content/cli.ts', ...args, '--data-dir', srv.dataDir],
+        options,
+      );
+    const { stdout } = await content('assign-guide', String(id), '1');
+    assert.match(stdout, /guide 1 assigned/);
+    const bookings = await content('list-bookings');
+    assert.match(
+      bookings.stdout,
+      new RegExp(`${id}\\s+${TOMORROW} 14:30\\s+FINE_ARTS.*Mira Dolenc`),
     );
+    await assert.rejects(content('assign-guide', String(id), '99'), /no guide 99/);
 
-    const got = ((await call(srv, 'GET', 'hire_guide', { token: bob })).body.data as any[]).find(
-      (b) => b.id === id,
-    );
+    const got = await listed(bob, id);
     assert.equal(got.guide.full_name, 'Mira Dolenc');
     assert.deepEqual(got.guide.languages, ['English', 'Japanese']);
     assert.match(got.instruction, /Meet Mira at Academy Square/);

@@ -1,13 +1,66 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/server.ts';
+import {
+  createDatabase,
+  dropDatabase,
+  startPostgres,
+  type PostgresCluster,
+} from './support/postgres.ts';
 
 export const SECRET = 'test-secret-0123456789-abcdefghijklmnopqrstuvwxyz';
 
 export function tempDir(prefix = 'strollmark-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/**
+ * The engine the server tests run on: TEST_DATABASE=postgres puts every server a test
+ * starts on a fresh PostgreSQL database, SQLite in its data folder otherwise.
+ */
+export const ENGINE: 'sqlite' | 'postgres' =
+  process.env.TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
+
+let ownCluster: Promise<PostgresCluster> | undefined;
+
+/**
+ * Superuser address of the tests' PostgreSQL: the one the test command started for the
+ * whole run (TEST_POSTGRES_URL), or else one of this process, started on first use.
+ */
+export async function testCluster(): Promise<string> {
+  const given = process.env.TEST_POSTGRES_URL;
+  if (given) return given;
+  ownCluster ??= startPostgres();
+  return (await ownCluster).adminUrl;
+}
+
+// One database per data folder, named after it, so that a server started again on the
+// same folder finds what the first one stored, as it would on SQLite.
+function databaseName(dataDir: string): string {
+  return `test_${crypto.createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24)}`;
+}
+
+/** The database that goes with a data folder (made on first use); none on SQLite. */
+export async function testDatabaseUrl(dataDir: string): Promise<string | undefined> {
+  if (ENGINE !== 'postgres') return undefined;
+  return createDatabase(await testCluster(), databaseName(dataDir));
+}
+
+export async function dropTestDatabase(dataDir: string): Promise<void> {
+  if (ENGINE !== 'postgres') return;
+  await dropDatabase(await testCluster(), databaseName(dataDir));
+}
+
+/**
+ * Settings for a child process (the server's main, the content command) that must use
+ * the same database as the servers a test started on this data folder.
+ */
+export async function engineEnv(dataDir: string): Promise<Record<string, string>> {
+  // Empty on SQLite: a DATABASE_URL of the shell the tests run from must not reach them.
+  return { DATABASE_URL: (await testDatabaseUrl(dataDir)) ?? '' };
 }
 
 /** A settable clock, so expiry can be tested without waiting. */
@@ -24,6 +77,8 @@ export interface Running {
   base: string;
   api: string;
   dataDir: string;
+  /** The server's PostgreSQL database; undefined on SQLite. */
+  databaseUrl: string | undefined;
   clock: Clock;
   close(): Promise<void>;
 }
@@ -31,6 +86,10 @@ export interface Running {
 export async function start(options: Partial<ServerOptions> = {}): Promise<Running> {
   const dataDir = options.dataDir ?? tempDir();
   const clock = new Clock();
+  // `databaseUrl: undefined` keeps a test on SQLite whatever the engine of the run (one
+  // about the SQLite files themselves).
+  const databaseUrl =
+    'databaseUrl' in options ? options.databaseUrl : await testDatabaseUrl(dataDir);
   const app = await buildServer({
     tokenSecret: SECRET,
     now: clock.now,
@@ -38,8 +97,13 @@ export async function start(options: Partial<ServerOptions> = {}): Promise<Runni
     passwordHashing: { logN: 12 },
     rateLimitFactor: 100,
     ...options,
+    databaseUrl,
     dataDir,
   });
+  if (databaseUrl && app.strollmark.engine !== 'postgres') {
+    await app.close();
+    throw new Error('TEST_DATABASE=postgres, but the server did not take its PostgreSQL database');
+  }
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (!addr || typeof addr === 'string') throw new Error('no address');
@@ -49,9 +113,19 @@ export async function start(options: Partial<ServerOptions> = {}): Promise<Runni
     base,
     api: `${base}/admin/api/v1/`,
     dataDir,
+    databaseUrl,
     clock,
     async close() {
-      await app.close();
+      // A connection whose response went out a moment ago may not count as idle yet when
+      // the close begins; closed only then, it would hold the close for the whole
+      // keep-alive timeout. Only idle ones are closed: requests in flight still finish.
+      const idle = setInterval(() => app.server.closeIdleConnections(), 50);
+      try {
+        await app.close();
+      } finally {
+        clearInterval(idle);
+      }
+      if (!('databaseUrl' in options)) await dropTestDatabase(dataDir);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -64,7 +138,7 @@ export interface Answer {
 }
 
 export async function call(
-  srv: Running,
+  srv: Pick<Running, 'api'>,
   method: string,
   route: string,
   opts: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> } = {},

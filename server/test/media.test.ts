@@ -116,7 +116,7 @@ describe('media', () => {
       path.join(bundle, 'assets.json'),
       JSON.stringify(assets.filter((a: { uuid: string }) => a.uuid !== SMALL)),
     );
-    await importBundle(srv.app.strollmark.db, srv.app.strollmark.media, bundle, srv.clock.now);
+    await importBundle(srv.app.strollmark, srv.app.strollmark.media, bundle, srv.clock.now);
     assert.equal((await fetch(url)).status, 404);
     assert.equal((await call(srv, 'GET', `assets/${SMALL}`, { token })).status, 404);
   });

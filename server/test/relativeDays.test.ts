@@ -72,7 +72,8 @@ describe('days relative to the import day', () => {
 
   test('a later import moves relative days on through the revision sequence; fixed days stay', async () => {
     const srv = await start();
-    const { db, media } = srv.app.strollmark;
+    const store = srv.app.strollmark;
+    const { media } = store;
     const bundle = tempDir();
     writeFixtureBundle(bundle, {
       events: [
@@ -82,16 +83,15 @@ describe('days relative to the import day', () => {
       ],
     });
     const stored = () =>
-      db.prepare('SELECT id, start_date, end_date, revision FROM events ORDER BY id').all() as {
-        id: number;
-        start_date: string;
-        end_date: string | null;
-        revision: number;
-      }[];
+      store.sql
+        .selectFrom('events')
+        .select(['id', 'start_date', 'end_date', 'revision'])
+        .orderBy('id')
+        .execute();
     try {
       // 00:30 in the city on Thursday 24 December, 23:30 UTC the day before.
-      await importBundle(db, media, bundle, () => Date.UTC(2026, 11, 23, 23, 30), 'Europe/Rome');
-      const first = stored();
+      await importBundle(store, media, bundle, () => Date.UTC(2026, 11, 23, 23, 30), 'Europe/Rome');
+      const first = await stored();
       assert.deepEqual(
         first.map((e) => [e.start_date, e.end_date]),
         [
@@ -102,7 +102,7 @@ describe('days relative to the import day', () => {
       );
       // The same day again changes nothing.
       const same = await importBundle(
-        db,
+        store,
         media,
         bundle,
         () => Date.UTC(2026, 11, 24, 12),
@@ -110,7 +110,7 @@ describe('days relative to the import day', () => {
       );
       assert.equal(same.tables.events!.unchanged, 3);
       const later = await importBundle(
-        db,
+        store,
         media,
         bundle,
         () => Date.UTC(2026, 11, 28, 9),
@@ -123,7 +123,7 @@ describe('days relative to the import day', () => {
         deleted: 0,
         unchanged: 1,
       });
-      const second = stored();
+      const second = await stored();
       assert.deepEqual(
         second.map((e) => e.start_date),
         ['2027-01-02', '2027-05-01', '2026-12-30'],
@@ -155,9 +155,10 @@ describe('days relative to the import day', () => {
       t += 24 * 3600_000;
       const c = await start({ seedDir: bundle, dataDir, now });
       assert.equal(c.app.strollmark.seedReport!.tables.events!.updated, 1);
-      const row = c.app.strollmark.db.prepare('SELECT start_date FROM events').get() as {
-        start_date: string;
-      };
+      const row = await c.app.strollmark.sql
+        .selectFrom('events')
+        .select('start_date')
+        .executeTakeFirstOrThrow();
       assert.equal(row.start_date, '2026-12-25');
       await c.close();
     } finally {

@@ -253,6 +253,30 @@ describe('reset code guessing', () => {
     }
   });
 
+  test('reset mails asked for at the same moment still count one by one', async () => {
+    const srv = await start({
+      trustProxy: 1,
+      rateLimitFactor: 1,
+      rateLimits: { resetRequest: { max: 100 } },
+    });
+    try {
+      await register(srv, 'rushed@example.org');
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, (_, i) =>
+          call(srv, 'POST', 'auth/password_reset_request', {
+            body: { email: 'rushed@example.org' },
+            headers: { 'x-forwarded-for': `198.51.100.${i}` },
+          }),
+        ),
+      );
+      const statuses = answers.map((r) => r.status).sort();
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429, 429]);
+      assert.equal(readOutbox(srv.dataDir).length, 3);
+    } finally {
+      await srv.close();
+    }
+  });
+
   test('reset requests are rate limited', async () => {
     const srv = await start({ rateLimitFactor: 1, rateLimits: { resetRequest: { max: 2 } } });
     try {
@@ -291,10 +315,12 @@ describe('reset code guessing', () => {
         code: 'mail_failed',
         message: 'could not send the reset e-mail',
       });
-      const open = srv.app.strollmark.db
-        .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE voided_at IS NULL')
-        .get() as { n: number };
-      assert.equal(open.n, 0);
+      const open = await srv.app.strollmark.sql
+        .selectFrom('reset_codes')
+        .select('id')
+        .where('voided_at', 'is', null)
+        .execute();
+      assert.equal(open.length, 0);
     } finally {
       await srv.close();
     }

@@ -6,10 +6,22 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import zlib from 'node:zlib';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import BetterSqlite3 from 'better-sqlite3';
-import { call, register, start, tempDir } from './helpers.ts';
+import { call, dropTestDatabase, engineEnv, ENGINE, register, start, tempDir } from './helpers.ts';
 import { loadOrCreateSecret, parseTrustProxy } from '../src/config.ts';
-import { migrate, openDatabase, SCHEMA_VERSION } from '../src/db/database.ts';
+import { Kysely, SqliteDialect } from 'kysely';
+import { fileURLToPath } from 'node:url';
+import {
+  engineOf,
+  migrate,
+  openSqliteFile,
+  openStore,
+  SCHEMA_VERSION,
+} from '../src/db/database.ts';
+import type { Schema } from '../src/db/schema.ts';
+import { currentRevision } from '../src/db/revisions.ts';
 
 describe('server', () => {
   test('the OpenAPI document lists the routes', async () => {
@@ -229,6 +241,8 @@ describe('server', () => {
     try {
       await register(srv, 'private@example.org');
       assert.equal(fs.statSync(dir).mode & 0o777, 0o700);
+      // On PostgreSQL the folder holds the secret, media and outbox, but no database.
+      if (ENGINE === 'postgres') return;
       const files = fs.readdirSync(dir).filter((f) => f.startsWith('strollmark.db'));
       assert.ok(
         files.includes('strollmark.db') && files.includes('strollmark.db-wal'),
@@ -259,13 +273,24 @@ describe('server', () => {
   });
 });
 
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const fixtures = path.join(serverRoot, 'test', 'fixtures');
+const run = promisify(execFile);
+
+function migrateCommand(env: Record<string, string>, args: string[] = []) {
+  return run(process.execPath, ['--import', 'tsx', 'src/db/migrateCommand.ts', ...args], {
+    cwd: serverRoot,
+    env: { ...process.env, DATABASE_URL: '', ...env },
+  });
+}
+
 describe('database upgrade', () => {
-  test('accounts of an older database keep their ids, tokens and codes; ids are never reused', () => {
+  test('accounts of an older database keep their ids, tokens and codes; ids are never reused', async () => {
     const dir = tempDir();
     try {
-      const old = new BetterSqlite3(path.join(dir, 'strollmark.db'));
-      old.pragma('foreign_keys = ON');
-      migrate(old, 2);
+      const old = openSqliteFile(dir);
+      const oldSql = new Kysely<Schema>({ dialect: new SqliteDialect({ database: old }) });
+      await migrate({ sql: oldSql, engine: 'sqlite' }, 2);
       const stamp = '2026-01-01T00:00:00.000Z';
       old.exec(`
         INSERT INTO users (id, email, password_hash, created_at, updated_at)
@@ -276,9 +301,10 @@ describe('database upgrade', () => {
         INSERT INTO reset_codes (user_id, code_hash, created_at, expires_at)
           VALUES (1, 'code', 1, 2);
       `);
-      old.close();
+      await oldSql.destroy();
 
-      const db = openDatabase(dir);
+      const store = await openStore({ dataDir: dir });
+      const db = store.sqlite!;
       try {
         assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
         assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
@@ -295,10 +321,182 @@ describe('database upgrade', () => {
           .run();
         assert.equal(Number(info.lastInsertRowid), 8);
       } finally {
-        db.close();
+        await store.close();
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test(
+    'a data folder written before PostgreSQL was supported opens with all its data',
+    // The same folder on PostgreSQL: the copy test below.
+    { skip: ENGINE === 'postgres' && 'SQLite data folders only' },
+    async () => {
+      const dir = tempDir();
+      const legacy = new BetterSqlite3(path.join(dir, 'strollmark.db'));
+      legacy.exec(fs.readFileSync(path.join(fixtures, 'strollmark-v4.sql'), 'utf8'));
+      legacy.close();
+      const srv = await start({ dataDir: dir });
+      try {
+        const themes = await call(srv, 'GET', 'sync/themes?revision=0');
+        assert.deepEqual(
+          themes.body.data.map((t: { id: number; revision: number }) => [t.id, t.revision]),
+          [
+            [1, 1],
+            [2, 2],
+          ],
+        );
+        const login = await call(srv, 'POST', 'auth/login', {
+          body: { email: 'ada@velmora.test', password: 'correct horse' },
+        });
+        assert.equal(login.status, 200, JSON.stringify(login.body));
+        assert.equal(login.body.data.id, 1);
+        const bookings = await call(srv, 'GET', 'hire_guide', { token: login.body.data.token });
+        assert.equal(bookings.status, 200);
+        assert.equal(JSON.stringify(bookings.body).includes('Ada Walker'), true);
+        const bob = await register(srv, 'carol@velmora.test');
+        assert.equal(bob.id, 3, 'new accounts follow the old ones');
+        const store = srv.app.strollmark;
+        const next = await store.sql
+          .updateTable('revision_sequence')
+          .set((eb) => ({ value: eb('value', '+', 1) }))
+          .returning('value')
+          .executeTakeFirstOrThrow();
+        assert.equal(next.value, 10, 'the revision sequence carries on');
+      } finally {
+        await srv.close();
+      }
+    },
+  );
+
+  test('the migrate command brings the configured database up to date and exits', async () => {
+    const dir = tempDir();
+    try {
+      const env = { DATA_DIR: dir, ...(await engineEnv(dir)) };
+      const first = await migrateCommand(env);
+      assert.match(first.stdout, new RegExp(`schema 0 -> ${SCHEMA_VERSION}`));
+      const again = await migrateCommand(env);
+      assert.match(again.stdout, new RegExp(`schema ${SCHEMA_VERSION} is up to date`));
+      // The server finds the schema made and starts on it.
+      const srv = await start({ dataDir: dir });
+      assert.equal((await call(srv, 'GET', 'sync/themes')).status, 200);
+      await srv.app.close();
+    } finally {
+      await dropTestDatabase(dir);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("a SQLite transaction that reads, then writes, is not undone by another process's commit", async () => {
+    const dir = tempDir();
+    const store = await openStore({ dataDir: dir, databaseUrl: undefined });
+    // Another process on the same file; it does not wait, so the test sees what it meets.
+    const other = openSqliteFile(dir);
+    other.pragma('busy_timeout = 0');
+    try {
+      let otherWrote = true;
+      await store.sql.transaction().execute(async (trx) => {
+        await trx.selectFrom('meta').selectAll().execute();
+        try {
+          other.prepare("INSERT INTO meta (key, value) VALUES ('other', 'x')").run();
+        } catch (err) {
+          assert.equal((err as { code?: string }).code, 'SQLITE_BUSY');
+          otherWrote = false;
+        }
+        await trx.insertInto('meta').values({ key: 'mine', value: 'y' }).execute();
+      });
+      assert.equal(otherWrote, false, 'the other writer waits for the transaction');
+      assert.deepEqual(other.prepare('SELECT key FROM meta').all(), [{ key: 'mine' }]);
+    } finally {
+      other.close();
+      await store.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('DATABASE_URL names the engine', () => {
+    const cases: [string | undefined, string][] = [
+      [undefined, 'sqlite'],
+      ['', 'sqlite'],
+      ['  ', 'sqlite'],
+      ['postgres://u:p@db:5432/strollmark', 'postgres'],
+      ['postgresql://db/strollmark?sslmode=require', 'postgres'],
+      [' POSTGRES://db/x ', 'postgres'],
+    ];
+    for (const [url, engine] of cases) assert.equal(engineOf(url), engine, String(url));
+    for (const bad of ['mysql://u:secret@db/x', 'sqlite:///tmp/x.db', 'db.example.org:5432']) {
+      assert.throws(
+        () => engineOf(bad),
+        (err: Error) => !err.message.includes('secret') && /postgres:\/\//.test(err.message),
+        bad,
+      );
+    }
+  });
+
+  test('a database address the server cannot use is refused without being repeated', async () => {
+    const dir = tempDir();
+    try {
+      for (const url of [
+        'mysql://admin:hunter2@db.invalid/x',
+        'postgres://admin:hunter2@127.0.0.1:1/x',
+      ]) {
+        await assert.rejects(migrateCommand({ DATA_DIR: dir, DATABASE_URL: url }), (err: Error) => {
+          const { stderr } = err as Error & { stderr: string };
+          assert.match(stderr, /^error: /m, url);
+          assert.ok(!stderr.includes('hunter2'), stderr);
+          return true;
+        });
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test(
+    'a SQLite data folder is copied into PostgreSQL with its sequences carried on',
+    { skip: ENGINE !== 'postgres' && 'PostgreSQL only' },
+    async () => {
+      const legacyDir = tempDir();
+      const dir = tempDir();
+      const legacy = new BetterSqlite3(path.join(legacyDir, 'strollmark.db'));
+      legacy.exec(fs.readFileSync(path.join(fixtures, 'strollmark-v4.sql'), 'utf8'));
+      legacy.close();
+      try {
+        const env = { DATA_DIR: dir, ...(await engineEnv(dir)) };
+        const copied = await migrateCommand(env, ['--from-sqlite', legacyDir]);
+        assert.match(copied.stdout, /users\s+2\n/);
+        assert.match(copied.stdout, /bookings\s+1\n/);
+        await assert.rejects(migrateCommand(env, ['--from-sqlite', legacyDir]), /already holds/);
+
+        const srv = await start({ dataDir: dir });
+        const { sql: db } = srv.app.strollmark;
+        const themes = await call(srv, 'GET', 'sync/themes?revision=0');
+        assert.deepEqual(
+          themes.body.data.map((t: { id: number; revision: number }) => [t.id, t.revision]),
+          [
+            [1, 1],
+            [2, 2],
+          ],
+        );
+        const user = await db
+          .insertInto('users')
+          .values({ email: 'c@example.org', password_hash: 'h', created_at: 'x', updated_at: 'x' })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        assert.equal(user.id, 3, 'account ids carry on');
+        const booking = await db
+          .selectFrom('bookings')
+          .select(['user_id', 'full_name', 'payment_state'])
+          .executeTakeFirstOrThrow();
+        assert.deepEqual(booking, { user_id: 1, full_name: 'Ada Walker', payment_state: 'unpaid' });
+        assert.equal(await currentRevision(db, 'postgres'), 9, 'revisions carry on');
+        await srv.close();
+      } finally {
+        await dropTestDatabase(dir);
+        fs.rmSync(legacyDir, { recursive: true, force: true });
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
 import type { ResolvedConfig } from '../config.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { hashPassword, verifyPassword, type DeriveKey } from './passwords.ts';
@@ -13,7 +14,7 @@ import {
   sha256,
   verifyAccessToken,
 } from './tokens.ts';
-import { clientKey, WindowCounter } from './limiter.ts';
+import { clientKey, WindowCounter, type CounterStore } from './limiter.ts';
 import {
   badRequest,
   conflict,
@@ -42,14 +43,13 @@ export interface TokenPair {
   expires_in: number;
 }
 
-interface RefreshRow {
-  id: number;
-  user_id: number;
-  family: string;
-  expires_at: number;
-  used_at: number | null;
-  revoked_at: number | null;
-  replays: number;
+/** The shared handle or a transaction of it. */
+type Query = Kysely<Schema>;
+
+/** A unique index refused the row, in the words of either engine. */
+function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -107,7 +107,7 @@ function resetCode(): string {
 }
 
 export class Accounts {
-  private readonly db: Db;
+  private readonly sql: Kysely<Schema>;
   private readonly cfg: ResolvedConfig;
   private readonly mailer: Mailer;
   private readonly accessKey: Buffer;
@@ -119,16 +119,32 @@ export class Accounts {
   private readonly pool: HashingPool;
   private dummyHash: Promise<string> | undefined;
 
-  constructor(db: Db, cfg: ResolvedConfig, mailer: Mailer) {
-    this.db = db;
+  constructor(sql: Kysely<Schema>, cfg: ResolvedConfig, mailer: Mailer, counters: CounterStore) {
+    this.sql = sql;
     this.cfg = cfg;
     this.mailer = mailer;
     this.accessKey = deriveKey(cfg.tokenSecret, 'access-token');
     this.resetKey = deriveKey(cfg.tokenSecret, 'reset-code');
     this.successorKey = deriveKey(cfg.tokenSecret, 'refresh-successor');
-    this.failuresPerClient = new WindowCounter(cfg.rateLimits.resetCodeFailuresPerClient, cfg.now);
-    this.failuresTotal = new WindowCounter(cfg.rateLimits.resetCodeFailuresTotal, cfg.now);
-    this.hashesTotal = new WindowCounter(cfg.rateLimits.passwordHashesTotal, cfg.now);
+    const limits = cfg.rateLimits;
+    this.failuresPerClient = new WindowCounter(
+      counters,
+      'reset-code-failures',
+      limits.resetCodeFailuresPerClient,
+      cfg.now,
+    );
+    this.failuresTotal = new WindowCounter(
+      counters,
+      'reset-code-failures-total',
+      limits.resetCodeFailuresTotal,
+      cfg.now,
+    );
+    this.hashesTotal = new WindowCounter(
+      counters,
+      'password-hashes',
+      limits.passwordHashesTotal,
+      cfg.now,
+    );
     this.pool = new HashingPool(cfg.hashing);
   }
 
@@ -141,10 +157,11 @@ export class Accounts {
    * Every password hash passes here: counted against the rate of all clients together,
    * then computed on the hashing threads, never on the thread pool that reads files.
    */
-  private readonly derive: DeriveKey = (password, salt, keylen, params) => {
-    if (!this.hashesTotal.take('*')) {
-      const s = Math.max(1, Math.ceil(this.hashesTotal.retryAfterMs('*') / 1000));
-      return Promise.reject(tooManyRequests(`too many sign-ins; try again in ${s} seconds`, s));
+  private readonly derive: DeriveKey = async (password, salt, keylen, params) => {
+    const wait = await this.hashesTotal.record('*');
+    if (wait > 0) {
+      const s = Math.max(1, Math.ceil(wait / 1000));
+      throw tooManyRequests(`too many sign-ins; try again in ${s} seconds`, s);
     }
     return this.pool.derive(password, salt, keylen, params);
   };
@@ -173,12 +190,18 @@ export class Accounts {
     return Math.floor(this.cfg.now() / 1000);
   }
 
-  private findByEmail(email: string): User | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
+  private async findByEmail(email: string): Promise<User | undefined> {
+    const row = await this.sql
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
+    return row;
   }
 
-  findById(id: number): User | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
+  async findById(id: number, q: Query = this.sql): Promise<User | undefined> {
+    const row = await q.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    return row;
   }
 
   /**
@@ -186,20 +209,25 @@ export class Accounts {
    * that follows a used one is derived from it, so that a repeat of the same refresh
    * within the grace window gets the very same pair back instead of a second chain.
    */
-  private issuePair(
+  private async issuePair(
+    q: Query,
     user: User,
     issuedAt: number,
     family: string = crypto.randomUUID(),
     predecessor?: string,
-  ): TokenPair {
+  ): Promise<TokenPair> {
     const refresh =
       predecessor === undefined ? randomToken() : keyedToken(this.successorKey, predecessor);
-    this.db
-      .prepare(
-        `INSERT INTO refresh_tokens (user_id, family, token_hash, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(user.id, family, sha256(refresh), issuedAt, issuedAt + this.cfg.refreshTokenTtlSeconds);
+    await q
+      .insertInto('refresh_tokens')
+      .values({
+        user_id: user.id,
+        family,
+        token_hash: sha256(refresh),
+        created_at: issuedAt,
+        expires_at: issuedAt + this.cfg.refreshTokenTtlSeconds,
+      })
+      .execute();
     return this.pairOf(user, issuedAt, refresh);
   }
 
@@ -215,43 +243,52 @@ export class Accounts {
   }
 
   /** Ends a chain of refresh tokens and every access token issued to its account so far. */
-  private revokeFamily(row: { user_id: number; family: string }, now: number): void {
-    this.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL')
-      .run(now, row.family);
-    this.endAccessTokens(row.user_id);
+  private async revokeFamily(
+    q: Query,
+    row: { user_id: number; family: string },
+    now: number,
+  ): Promise<void> {
+    await q
+      .updateTable('refresh_tokens')
+      .set({ revoked_at: now })
+      .where('family', '=', row.family)
+      .where('revoked_at', 'is', null)
+      .execute();
+    await this.endAccessTokens(q, row.user_id);
   }
 
-  private endAccessTokens(userId: number): void {
-    this.db
-      .prepare('UPDATE users SET token_generation = token_generation + 1 WHERE id = ?')
-      .run(userId);
+  private async endAccessTokens(q: Query, userId: number): Promise<void> {
+    await q
+      .updateTable('users')
+      .set((eb) => ({ token_generation: eb('token_generation', '+', 1) }))
+      .where('id', '=', userId)
+      .execute();
   }
 
   async register(emailIn: string, password: string): Promise<TokenPair> {
     const email = checkEmail(emailIn);
     checkPassword(password);
-    if (this.findByEmail(email)) throw conflict('an account with this e-mail already exists');
+    if (await this.findByEmail(email)) throw conflict('an account with this e-mail already exists');
     const hash = await this.hash(password);
     const stamp = new Date(this.cfg.now()).toISOString();
+    let id: number;
     try {
-      const info = this.db
-        .prepare(
-          'INSERT INTO users (email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(email, hash, stamp, stamp);
-      return this.issuePair(this.findById(Number(info.lastInsertRowid))!, this.nowSec());
+      const row = await this.sql
+        .insertInto('users')
+        .values({ email, password_hash: hash, created_at: stamp, updated_at: stamp })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      id = row.id;
     } catch (err) {
       // Two registrations of one address racing past the check above.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw conflict('an account with this e-mail already exists');
-      }
+      if (isUniqueViolation(err)) throw conflict('an account with this e-mail already exists');
       throw err;
     }
+    return this.issuePair(this.sql, (await this.findById(id))!, this.nowSec());
   }
 
   async login(emailIn: string, password: string): Promise<TokenPair> {
-    const user = this.findByEmail(normalizeEmail(emailIn));
+    const user = await this.findByEmail(normalizeEmail(emailIn));
     if (!user) {
       // Same work as a real check, so response times do not tell which addresses exist.
       await this.verify(password, await this.dummy());
@@ -260,7 +297,7 @@ export class Accounts {
     if (!(await this.verify(password, user.password_hash))) {
       throw unauthorized('wrong e-mail or password');
     }
-    return this.issuePair(user, this.nowSec());
+    return this.issuePair(this.sql, user, this.nowSec());
   }
 
   /**
@@ -268,27 +305,54 @@ export class Accounts {
    * may send one token twice when a refresh answer is lost: once within the grace
    * window, that repeat gets the same successor pair. Any further use of a used token
    * means it leaked, and ends its whole chain.
+   *
+   * Each step is a conditional write, whatever process takes it: of two refreshes of one
+   * token at the same moment exactly one claims it, and the other is its repeat. The
+   * claim comes first, so that the transaction holds the write lock from its start (a
+   * read first would let another process's write end it with a busy error on SQLite).
    */
-  refresh(token: string): TokenPair {
+  async refresh(token: string): Promise<TokenPair> {
     const now = this.nowSec();
-    const outcome = this.db.transaction((): TokenPair | 'invalid' | 'reused' => {
-      const row = this.db
-        .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
-        .get(sha256(token)) as RefreshRow | undefined;
-      if (!row || row.revoked_at !== null || row.expires_at <= now) return 'invalid';
-      const user = this.findById(row.user_id);
-      if (!user) return 'invalid';
-      if (row.used_at === null) {
-        this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
-        return this.issuePair(user, now, row.family, token);
-      }
-      if (row.replays === 0 && now - row.used_at <= this.cfg.refreshReuseGraceSeconds) {
-        this.db.prepare('UPDATE refresh_tokens SET replays = 1 WHERE id = ?').run(row.id);
-        return this.pairOf(user, row.used_at, keyedToken(this.successorKey, token));
-      }
-      this.revokeFamily(row, now);
-      return 'reused';
-    })();
+    const hash = sha256(token);
+    const outcome = await this.sql
+      .transaction()
+      .execute(async (trx): Promise<TokenPair | 'invalid' | 'reused'> => {
+        const claimed = await trx
+          .updateTable('refresh_tokens')
+          .set({ used_at: now })
+          .where('token_hash', '=', hash)
+          .where('used_at', 'is', null)
+          .where('revoked_at', 'is', null)
+          .where('expires_at', '>', now)
+          .returning(['user_id', 'family'])
+          .executeTakeFirst();
+        if (claimed) {
+          const user = await this.findById(claimed.user_id, trx);
+          return user ? this.issuePair(trx, user, now, claimed.family, token) : 'invalid';
+        }
+        const row = await trx
+          .selectFrom('refresh_tokens')
+          .select(['id', 'user_id', 'family', 'expires_at', 'used_at', 'revoked_at'])
+          .where('token_hash', '=', hash)
+          .executeTakeFirst();
+        if (!row || row.revoked_at !== null || row.expires_at <= now) return 'invalid';
+        const usedAt = Number(row.used_at);
+        if (now - usedAt <= this.cfg.refreshReuseGraceSeconds) {
+          const replay = await trx
+            .updateTable('refresh_tokens')
+            .set({ replays: 1 })
+            .where('id', '=', row.id)
+            .where('replays', '=', 0)
+            .executeTakeFirst();
+          if (Number(replay.numUpdatedRows) === 1) {
+            const user = await this.findById(row.user_id, trx);
+            if (!user) return 'invalid';
+            return this.pairOf(user, usedAt, keyedToken(this.successorKey, token));
+          }
+        }
+        await this.revokeFamily(trx, { user_id: row.user_id, family: row.family }, now);
+        return 'reused';
+      });
     if (outcome === 'invalid') throw unauthorized('refresh token is not valid');
     if (outcome === 'reused') throw unauthorized('refresh token was already used; sign in again');
     return outcome;
@@ -299,14 +363,18 @@ export class Accounts {
    * account. An unknown or already ended token is no failure: the visitor is signed
    * out either way.
    */
-  revoke(token: string): void {
+  async revoke(token: string): Promise<void> {
     const now = this.nowSec();
-    this.db.transaction(() => {
-      const row = this.db
-        .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
-        .get(sha256(token)) as RefreshRow | undefined;
-      if (row && row.revoked_at === null) this.revokeFamily(row, now);
-    })();
+    await this.sql.transaction().execute(async (trx) => {
+      const row = await trx
+        .updateTable('refresh_tokens')
+        .set({ revoked_at: now })
+        .where('token_hash', '=', sha256(token))
+        .where('revoked_at', 'is', null)
+        .returning(['user_id', 'family'])
+        .executeTakeFirst();
+      if (row) await this.revokeFamily(trx, { user_id: row.user_id, family: row.family }, now);
+    });
   }
 
   /**
@@ -314,11 +382,11 @@ export class Accounts {
    * carry the account's current generation (raised by a password reset, a sign-out or
    * a leaked refresh token) and be no older than the account itself.
    */
-  authenticate(authorization: string | undefined): { user: User; token: string } {
+  async authenticate(authorization: string | undefined): Promise<{ user: User; token: string }> {
     const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
     if (!m) throw unauthorized('missing bearer token');
     const claims = verifyAccessToken(this.accessKey, m[1]!, this.nowSec());
-    const user = claims ? this.findById(claims.sub) : undefined;
+    const user = claims ? await this.findById(claims.sub) : undefined;
     if (
       !claims ||
       !user ||
@@ -330,7 +398,12 @@ export class Accounts {
     return { user, token: m[1]! };
   }
 
-  deleteAccount(user: User, bearer: string, bodyToken: string, bodyId: number | string): void {
+  async deleteAccount(
+    user: User,
+    bearer: string,
+    bodyToken: string,
+    bodyId: number | string,
+  ): Promise<void> {
     const a = Buffer.from(bodyToken);
     const b = Buffer.from(bearer);
     if (a.length !== b.length || !crypto.timingSafeEqual(a, b)) {
@@ -338,47 +411,61 @@ export class Accounts {
     }
     if (String(bodyId) !== String(user.id))
       throw forbidden('id does not name the signed-in account');
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    await this.sql.deleteFrom('users').where('id', '=', user.id).execute();
   }
 
   async requestReset(emailIn: string): Promise<void> {
     const email = checkEmail(emailIn);
-    const user = this.findByEmail(email);
+    const user = await this.findByEmail(email);
     if (!user) throw notFound('no account with this e-mail');
     const code = resetCode();
     const now = this.nowSec();
     const perRecipient = this.cfg.rateLimits.resetMailsPerRecipient;
     const windowSec = Math.ceil(perRecipient.windowMs / 1000);
-    const id = this.db.transaction(() => {
+    const id = await this.sql.transaction().execute(async (trx) => {
+      // A write to the account's row first: it holds the row until the commit, so that
+      // requests for one address count one after the other on every process.
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ token_generation: eb.ref('token_generation') }))
+        .where('id', '=', user.id)
+        .execute();
       // Counted in the database, whichever client asks: many addresses must not be able
       // to flood one mailbox.
-      const recent = this.db
-        .prepare(
-          'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM reset_codes WHERE user_id = ? AND created_at > ?',
-        )
-        .get(user.id, now - windowSec) as { n: number; first: number | null };
-      if (recent.n >= perRecipient.max) {
-        const s = Math.max(1, (recent.first ?? now) + windowSec - now);
+      const recent = await trx
+        .selectFrom('reset_codes')
+        .select((eb) => [eb.fn.countAll().as('n'), eb.fn.min('created_at').as('first')])
+        .where('user_id', '=', user.id)
+        .where('created_at', '>', now - windowSec)
+        .executeTakeFirstOrThrow();
+      if (Number(recent.n) >= perRecipient.max) {
+        const first = recent.first === null ? now : Number(recent.first);
+        const s = Math.max(1, first + windowSec - now);
         throw tooManyRequests(`too many reset mails to this address; try again in ${s} seconds`, s);
       }
       // A newer code replaces the older ones still open, except one issued within the last
       // minute: a second request, the visitor's own or anyone's, must not undo a mail
       // that is still on its way.
-      this.db
-        .prepare(
-          `UPDATE reset_codes SET voided_at = ?
-           WHERE user_id = ? AND used_at IS NULL AND voided_at IS NULL AND created_at <= ?`,
-        )
-        .run(now, user.id, now - RESET_CODE_SETTLE_SECONDS);
-      return Number(
-        this.db
-          .prepare(
-            'INSERT INTO reset_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.id, keyedHash(this.resetKey, code), now, now + this.cfg.resetCodeTtlSeconds)
-          .lastInsertRowid,
-      );
-    })();
+      await trx
+        .updateTable('reset_codes')
+        .set({ voided_at: now })
+        .where('user_id', '=', user.id)
+        .where('used_at', 'is', null)
+        .where('voided_at', 'is', null)
+        .where('created_at', '<=', now - RESET_CODE_SETTLE_SECONDS)
+        .execute();
+      const row = await trx
+        .insertInto('reset_codes')
+        .values({
+          user_id: user.id,
+          code_hash: keyedHash(this.resetKey, code),
+          created_at: now,
+          expires_at: now + this.cfg.resetCodeTtlSeconds,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
     const minutes = Math.round(this.cfg.resetCodeTtlSeconds / 60);
     try {
       await this.mailer.send({
@@ -391,7 +478,11 @@ export class Accounts {
       });
     } catch (err) {
       // A code nobody received must not stay usable.
-      this.db.prepare('UPDATE reset_codes SET voided_at = ? WHERE id = ?').run(now, id);
+      await this.sql
+        .updateTable('reset_codes')
+        .set({ voided_at: now })
+        .where('id', '=', id)
+        .execute();
       throw Object.assign(new HttpError(503, 'mail_failed', 'could not send the reset e-mail'), {
         cause: err,
       });
@@ -403,74 +494,84 @@ export class Accounts {
    * clients together holds back only clients that already sent a wrong code, so that no
    * flood of guesses from elsewhere can keep a visitor's first try from being checked.
    */
-  private guardCodeAttempts(client: string, underCeiling: boolean): void {
+  private async guardCodeAttempts(client: string, underCeiling: boolean): Promise<void> {
     const key = clientKey(client);
-    if (this.failuresPerClient.blocked(key)) {
-      const s = Math.max(1, Math.ceil(this.failuresPerClient.retryAfterMs(key) / 1000));
+    if (await this.failuresPerClient.blocked(key)) {
+      const s = Math.max(1, Math.ceil((await this.failuresPerClient.retryAfterMs(key)) / 1000));
       throw tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
     }
-    const guessedBefore = this.failuresPerClient.retryAfterMs(key) > 0;
-    if (underCeiling && guessedBefore && this.failuresTotal.blocked('*')) {
-      const s = Math.max(1, Math.ceil(this.failuresTotal.retryAfterMs('*') / 1000));
+    const guessedBefore = (await this.failuresPerClient.retryAfterMs(key)) > 0;
+    if (underCeiling && guessedBefore && (await this.failuresTotal.blocked('*'))) {
+      const s = Math.max(1, Math.ceil((await this.failuresTotal.retryAfterMs('*')) / 1000));
       throw tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
     }
   }
 
-  private failCode(client: string): never {
-    this.failuresPerClient.record(clientKey(client));
-    this.failuresTotal.record('*');
+  private async failCode(client: string): Promise<never> {
+    await this.failuresPerClient.record(clientKey(client));
+    await this.failuresTotal.record('*');
     throw notFound('the code is not valid');
   }
 
-  private liveCode(code: string, userId?: number): { id: number; user_id: number } | undefined {
+  private async liveCode(
+    code: string,
+    userId?: number,
+  ): Promise<{ id: number; user_id: number } | undefined> {
     if (!/^\d{1,32}$/.test(code)) return undefined;
-    const row = this.db
-      .prepare(
-        `SELECT id, user_id FROM reset_codes
-         WHERE code_hash = ? AND used_at IS NULL AND voided_at IS NULL AND expires_at > ?`,
-      )
-      .get(keyedHash(this.resetKey, code), this.nowSec()) as
-      { id: number; user_id: number } | undefined;
-    return row && (userId === undefined || row.user_id === userId) ? row : undefined;
+    const row = await this.sql
+      .selectFrom('reset_codes')
+      .select(['id', 'user_id'])
+      .where('code_hash', '=', keyedHash(this.resetKey, code))
+      .where('used_at', 'is', null)
+      .where('voided_at', 'is', null)
+      .where('expires_at', '>', this.nowSec())
+      .executeTakeFirst();
+    if (!row) return undefined;
+    return userId === undefined || row.user_id === userId ? row : undefined;
   }
 
-  checkCode(code: string, client: string): { email: string; full_name: string } {
-    this.guardCodeAttempts(client, true);
-    const row = this.liveCode(code.trim());
-    const user = row && this.findById(row.user_id);
-    if (!user) this.failCode(client);
+  async checkCode(code: string, client: string): Promise<{ email: string; full_name: string }> {
+    await this.guardCodeAttempts(client, true);
+    const row = await this.liveCode(code.trim());
+    const user = row && (await this.findById(row.user_id));
+    if (!user) return this.failCode(client);
     return { email: user.email, full_name: user.full_name };
   }
 
   async reset(emailIn: string, code: string, password: string, client: string): Promise<void> {
     // The code is looked for among the named account's own codes only, so a guess here
     // has no better odds than one guess at one mailbox: the per-client limit is enough.
-    this.guardCodeAttempts(client, false);
+    await this.guardCodeAttempts(client, false);
     checkPassword(password);
-    const user = this.findByEmail(normalizeEmail(emailIn));
-    const row = user && this.liveCode(code.trim(), user.id);
-    if (!row || !user) this.failCode(client);
+    const user = await this.findByEmail(normalizeEmail(emailIn));
+    const row = user && (await this.liveCode(code.trim(), user.id));
+    if (!row || !user) return this.failCode(client);
     const hash = await this.hash(password);
     const now = this.nowSec();
-    const done = this.db.transaction(() => {
+    const done = await this.sql.transaction().execute(async (trx) => {
       // Claimed inside the write, so two resets with one code cannot both pass.
-      const claimed = this.db
-        .prepare(
-          'UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL AND voided_at IS NULL',
-        )
-        .run(now, row.id).changes;
-      if (claimed === 0) return false;
-      this.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hash, new Date(this.cfg.now()).toISOString(), user.id);
-      this.db
-        .prepare(
-          'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-        )
-        .run(now, user.id);
-      this.endAccessTokens(user.id);
+      const claimed = await trx
+        .updateTable('reset_codes')
+        .set({ used_at: now })
+        .where('id', '=', row.id)
+        .where('used_at', 'is', null)
+        .where('voided_at', 'is', null)
+        .executeTakeFirst();
+      if (Number(claimed.numUpdatedRows) === 0) return false;
+      await trx
+        .updateTable('users')
+        .set({ password_hash: hash, updated_at: new Date(this.cfg.now()).toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      await trx
+        .updateTable('refresh_tokens')
+        .set({ revoked_at: now })
+        .where('user_id', '=', user.id)
+        .where('revoked_at', 'is', null)
+        .execute();
+      await this.endAccessTokens(trx, user.id);
       return true;
-    })();
+    });
     if (!done) throw notFound('the code is not valid');
   }
 }

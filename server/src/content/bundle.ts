@@ -2,8 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_CITY_TIME_ZONE } from '../config.ts';
-import type { Db } from '../db/database.ts';
-import { nextRevision } from '../db/database.ts';
+import type { Kysely } from 'kysely';
+import type { SqlHandle } from '../db/database.ts';
+import { getMeta, setMeta } from '../db/database.ts';
+import { currentRevision, withRevisions } from '../db/revisions.ts';
 import { MediaStore, mimeTypeOf, sha1File } from '../media/store.ts';
 import {
   ASSET_OWNER_TABLES,
@@ -167,37 +169,47 @@ function contentHash(table: TableDef, row: Row): string {
   return crypto.createHash('sha1').update(JSON.stringify(values)).digest('hex');
 }
 
+/** Fields that name a record of another table: [table, field, target]. */
+const REFERENCES: readonly (readonly [string, string, string])[] = [
+  ['locations', 'theme_id', 'themes'],
+  ['point_of_interests', 'theme_id', 'themes'],
+  ['point_of_interests', 'theme_location_id', 'locations'],
+  ['poi_contents', 'theme_id', 'themes'],
+  ['poi_contents', 'point_of_interest_id', 'point_of_interests'],
+  ['facility_categories_facilities', 'facility_category_id', 'facility_categories'],
+  ['facility_categories_facilities', 'facility_id', 'facilities'],
+  ['events', 'theme_id', 'themes'],
+];
+
 /** Checks that every reference names a record present after the import. */
-function checkReferences(db: Db, parsed: Map<string, ParsedRecord[]>): void {
+async function checkReferences(
+  db: Kysely<any>,
+  parsed: Map<string, ParsedRecord[]>,
+): Promise<void> {
   const idsCache = new Map<string, Set<number>>();
-  const ids = (table: string): Set<number> => {
-    let set = idsCache.get(table);
-    if (!set) {
-      const recs = parsed.get(table);
-      set = recs
+  // Tables the bundle leaves out keep their live records: those are read from the database.
+  for (const target of new Set([
+    ...REFERENCES.map(([, , t]) => t),
+    ...Object.values(ASSET_OWNER_TABLES).filter((t): t is string => t !== null),
+  ])) {
+    const recs = parsed.get(target);
+    idsCache.set(
+      target,
+      recs
         ? new Set(recs.map((r) => r.row.id as number))
         : new Set(
             (
-              db.prepare(`SELECT id FROM ${table} WHERE deleted_at IS NULL`).all() as {
-                id: number;
-              }[]
+              (await db
+                .selectFrom(target)
+                .select('id')
+                .where('deleted_at', 'is', null)
+                .execute()) as { id: number }[]
             ).map((r) => r.id),
-          );
-      idsCache.set(table, set);
-    }
-    return set;
-  };
-  const refs: [string, string, string][] = [
-    ['locations', 'theme_id', 'themes'],
-    ['point_of_interests', 'theme_id', 'themes'],
-    ['point_of_interests', 'theme_location_id', 'locations'],
-    ['poi_contents', 'theme_id', 'themes'],
-    ['poi_contents', 'point_of_interest_id', 'point_of_interests'],
-    ['facility_categories_facilities', 'facility_category_id', 'facility_categories'],
-    ['facility_categories_facilities', 'facility_id', 'facilities'],
-    ['events', 'theme_id', 'themes'],
-  ];
-  for (const [table, field, target] of refs) {
+          ),
+    );
+  }
+  const ids = (table: string): Set<number> => idsCache.get(table)!;
+  for (const [table, field, target] of REFERENCES) {
     for (const r of parsed.get(table) ?? []) {
       const v = r.row[field] as number;
       if (!ids(target).has(v)) {
@@ -270,21 +282,48 @@ function usesRelativeDays(dir: string): boolean {
   return false;
 }
 
-function currentRevision(db: Db): number {
-  return (db.prepare('SELECT value FROM revision_sequence WHERE id = 1').get() as { value: number })
-    .value;
-}
-
 export async function importBundle(
-  db: Db,
+  handle: SqlHandle,
   media: MediaStore,
   bundleDir: string,
   now: () => number = Date.now,
   timeZone: string = DEFAULT_CITY_TIME_ZONE,
 ): Promise<ImportReport> {
+  return (await applyBundle(handle, media, bundleDir, now, timeZone))!;
+}
+
+/**
+ * Imports the seed bundle unless the bundle with this digest is the last one imported.
+ * The digest is checked again under the content write lock, so processes that start
+ * together import a changed seed once.
+ */
+export async function importSeed(
+  handle: SqlHandle,
+  media: MediaStore,
+  bundleDir: string,
+  digest: string,
+  now: () => number = Date.now,
+  timeZone: string = DEFAULT_CITY_TIME_ZONE,
+): Promise<ImportReport | null> {
+  if ((await getMeta(handle.sql, SEED_DIGEST)) === digest) return null;
+  return applyBundle(handle, media, bundleDir, now, timeZone, digest);
+}
+
+const SEED_DIGEST = 'seed_digest';
+
+async function applyBundle(
+  handle: SqlHandle,
+  media: MediaStore,
+  bundleDir: string,
+  now: () => number,
+  timeZone: string,
+  seedDigest?: string,
+): Promise<ImportReport | null> {
   const dir = path.resolve(bundleDir);
   const parsed = readBundle(dir, dayInZone(now(), timeZone));
-  checkReferences(db, parsed);
+  // Checked before any media is copied, and again under the write lock below: another
+  // writer may have deleted a record the bundle names in between.
+  await checkReferences(handle.sql as Kysely<any>, parsed);
 
   // Media first, so that no committed record ever names a file the server lacks.
   let mediaCopied = 0;
@@ -308,32 +347,24 @@ export async function importBundle(
     }
   }
 
-  const revisionBefore = currentRevision(db);
   const stamp = new Date(now()).toISOString();
-  const tables: Record<string, TableReport> = {};
-  db.transaction(() => {
+  return withRevisions(handle, async ({ trx, next }) => {
+    if (seedDigest !== undefined && (await getMeta(trx, SEED_DIGEST)) === seedDigest) return null;
+    const db = trx as unknown as Kysely<any>;
+    await checkReferences(db, parsed);
+    const revisionBefore = await currentRevision(trx, handle.engine);
+    const tables: Record<string, TableReport> = {};
     for (const table of TABLES) {
       const recs = parsed.get(table.name);
       if (!recs) continue;
       const report: TableReport = { created: 0, updated: 0, restored: 0, deleted: 0, unchanged: 0 };
       tables[table.name] = report;
-      const own = table.fields.map((f) => f.name);
-      const extraCols = table.name === 'assets' ? ['size', 'mime_type'] : [];
-      const cols = [...(table.key === 'id' ? ['id'] : []), ...own, ...extraCols];
-      const insert = db.prepare(
-        `INSERT INTO ${table.name} (${[...cols, 'revision', 'deleted_at', 'content_hash'].join(', ')})
-         VALUES (${[...cols, 'revision', 'deleted_at', 'content_hash'].map((c) => `@${c}`).join(', ')})`,
-      );
-      const update = db.prepare(
-        `UPDATE ${table.name} SET ${[...own, ...extraCols, 'revision', 'deleted_at', 'content_hash']
-          .map((c) => `${c} = @${c}`)
-          .join(', ')} WHERE ${table.key} = @${table.key}`,
-      );
       const existing = new Map(
         (
-          db
-            .prepare(`SELECT ${table.key} AS k, deleted_at, content_hash FROM ${table.name}`)
-            .all() as {
+          (await db
+            .selectFrom(table.name)
+            .select([`${table.key} as k`, 'deleted_at', 'content_hash'])
+            .execute()) as {
             k: string | number;
             deleted_at: string | null;
             content_hash: string;
@@ -344,26 +375,20 @@ export async function importBundle(
       for (const rec of sorted) {
         const hash = contentHash(table, rec.row);
         const old = existing.get(rec.key);
-        const params: Row = { ...rec.row, ...(extras.get(rec.row.id as number) ?? {}) };
-        if (table.name !== 'assets') {
-          delete params.size;
-          delete params.mime_type;
-        }
+        const values: Row = { ...rec.row };
+        if (table.name === 'assets') Object.assign(values, extras.get(rec.row.id as number));
         if (!old) {
-          insert.run({
-            ...params,
-            revision: nextRevision(db),
-            deleted_at: null,
-            content_hash: hash,
-          });
+          await db
+            .insertInto(table.name)
+            .values({ ...values, revision: await next(), deleted_at: null, content_hash: hash })
+            .execute();
           report.created += 1;
         } else if (old.content_hash !== hash || old.deleted_at !== null) {
-          update.run({
-            ...params,
-            revision: nextRevision(db),
-            deleted_at: null,
-            content_hash: hash,
-          });
+          await db
+            .updateTable(table.name)
+            .set({ ...values, revision: await next(), deleted_at: null, content_hash: hash })
+            .where(table.key, '=', rec.key)
+            .execute();
           if (old.deleted_at !== null) report.restored += 1;
           else report.updated += 1;
         } else {
@@ -374,22 +399,24 @@ export async function importBundle(
       const gone = [...existing.values()]
         .filter((r) => r.deleted_at === null && !present.has(r.k))
         .sort((a, b) => (a.k < b.k ? -1 : 1));
-      const del = db.prepare(
-        `UPDATE ${table.name} SET deleted_at = ?, revision = ? WHERE ${table.key} = ?`,
-      );
       for (const r of gone) {
-        del.run(stamp, nextRevision(db), r.k);
+        await db
+          .updateTable(table.name)
+          .set({ deleted_at: stamp, revision: await next() })
+          .where(table.key, '=', r.k)
+          .execute();
         report.deleted += 1;
       }
     }
-  })();
-  return {
-    tables,
-    skipped: TABLES.filter((t) => !parsed.has(t.name)).map((t) => t.name),
-    revisionBefore,
-    revisionAfter: currentRevision(db),
-    mediaCopied,
-  };
+    if (seedDigest !== undefined) await setMeta(trx, SEED_DIGEST, seedDigest);
+    return {
+      tables,
+      skipped: TABLES.filter((t) => !parsed.has(t.name)).map((t) => t.name),
+      revisionBefore,
+      revisionAfter: await currentRevision(trx, handle.engine),
+      mediaCopied,
+    };
+  });
 }
 
 /**
@@ -421,20 +448,22 @@ export async function bundleDigest(bundleDir: string, today?: CalendarDay): Prom
 
 /** Writes the live records and their media as a bundle that `importBundle` reads back. */
 export async function exportBundle(
-  db: Db,
+  handle: SqlHandle,
   media: MediaStore,
   outDir: string,
 ): Promise<Record<string, number>> {
+  const db = handle.sql as unknown as Kysely<any>;
   const out = path.resolve(outDir);
   fs.mkdirSync(path.join(out, 'media'), { recursive: true });
   const counts: Record<string, number> = {};
   for (const table of TABLES) {
     const cols = [...(table.key === 'id' ? ['id'] : []), ...table.fields.map((f) => f.name)];
-    const rows = db
-      .prepare(
-        `SELECT ${cols.join(', ')} FROM ${table.name} WHERE deleted_at IS NULL ORDER BY ${table.key}`,
-      )
-      .all() as Row[];
+    const rows = (await db
+      .selectFrom(table.name)
+      .select(cols)
+      .where('deleted_at', 'is', null)
+      .orderBy(table.key)
+      .execute()) as Row[];
     const records: Record<string, unknown>[] = [];
     for (const row of rows) {
       const rec: Record<string, unknown> = {};
@@ -456,20 +485,28 @@ export async function exportBundle(
   return counts;
 }
 
-export function listTables(
-  db: Db,
-): { table: string; live: number; deleted: number; maxRevision: number }[] {
-  return TABLES.map((t) => {
-    const r = db
-      .prepare(
-        `SELECT COUNT(*) FILTER (WHERE deleted_at IS NULL) AS live,
-                COUNT(*) FILTER (WHERE deleted_at IS NOT NULL) AS deleted,
-                COALESCE(MAX(revision), 0) AS maxRevision
-         FROM ${t.name}`,
-      )
-      .get() as { live: number; deleted: number; maxRevision: number };
-    return { table: t.name, ...r };
-  });
+export async function listTables(
+  handle: SqlHandle,
+): Promise<{ table: string; live: number; deleted: number; maxRevision: number }[]> {
+  const db = handle.sql as unknown as Kysely<any>;
+  const out = [];
+  for (const t of TABLES) {
+    const r = (await db
+      .selectFrom(t.name)
+      .select((eb) => [
+        eb.fn.countAll().filterWhere('deleted_at', 'is', null).as('live'),
+        eb.fn.countAll().filterWhere('deleted_at', 'is not', null).as('deleted'),
+        eb.fn.coalesce(eb.fn.max('revision'), eb.lit(0)).as('maxRevision'),
+      ])
+      .executeTakeFirstOrThrow()) as { live: number; deleted: number; maxRevision: number };
+    out.push({
+      table: t.name,
+      live: Number(r.live),
+      deleted: Number(r.deleted),
+      maxRevision: Number(r.maxRevision),
+    });
+  }
+  return out;
 }
 
 export { TABLES_BY_NAME };

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CITY_TIME_ZONE } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
+import { openStore } from '../db/database.ts';
 import { MediaStore } from '../media/store.ts';
 import { BundleError, exportBundle, importBundle, listTables } from './bundle.ts';
 import { Bookings } from '../guides/bookings.ts';
@@ -23,6 +23,9 @@ Commands:
 
 Options:
   --data-dir <dir>  data folder (default: DATA_DIR or server/data)
+
+With DATABASE_URL=postgres://… the records go to that PostgreSQL database; the media
+files go to MEDIA_DIR, or else the data folder's media/ folder.
 
 Days in a bundle may be written relative to the import day in the city's time zone
 (CITY_TIME_ZONE, default ${DEFAULT_CITY_TIME_ZONE}): "today", "today+3", "today-2", or
@@ -64,14 +67,17 @@ async function run(argv: string[]): Promise<number> {
     console.log(USAGE);
     return command === undefined ? 1 : 0;
   }
-  const db = openDatabase(at(dataDir));
-  const media = new MediaStore(path.join(at(dataDir), 'media'));
+  const store = await openStore({ dataDir: at(dataDir), databaseUrl: process.env.DATABASE_URL });
+  // MEDIA_DIR: the folder the back ends share, as they read it.
+  const media = new MediaStore(
+    process.env.MEDIA_DIR ? path.resolve(process.env.MEDIA_DIR) : path.join(at(dataDir), 'media'),
+  );
   try {
     switch (command) {
       case 'import': {
         if (!folder) throw new BundleError('import needs a bundle folder');
         const zone = process.env.CITY_TIME_ZONE || DEFAULT_CITY_TIME_ZONE;
-        const report = await importBundle(db, media, at(folder), Date.now, zone);
+        const report = await importBundle(store, media, at(folder), Date.now, zone);
         console.log(
           'table                            +created ~updated ^restored -deleted =unchanged',
         );
@@ -89,12 +95,12 @@ async function run(argv: string[]): Promise<number> {
       }
       case 'export': {
         if (!folder) throw new BundleError('export needs a target folder');
-        const counts = await exportBundle(db, media, at(folder));
+        const counts = await exportBundle(store, media, at(folder));
         for (const [table, n] of Object.entries(counts)) console.log(`${table.padEnd(32)} ${n}`);
         return 0;
       }
       case 'list': {
-        for (const r of listTables(db)) {
+        for (const r of await listTables(store)) {
           console.log(
             `${r.table.padEnd(32)} live ${r.live}  deleted ${r.deleted}  max revision ${r.maxRevision}`,
           );
@@ -102,7 +108,7 @@ async function run(argv: string[]): Promise<number> {
         return 0;
       }
       case 'list-bookings': {
-        const rows = new Bookings(db, bookingOptions).listAll();
+        const rows = await new Bookings(store.sql, bookingOptions).listAll();
         if (rows.length === 0) console.log('no bookings');
         for (const b of rows) {
           const guide = b.guide_id === null ? 'no guide yet' : `guide ${b.guide_id} ${b.guide}`;
@@ -113,8 +119,8 @@ async function run(argv: string[]): Promise<number> {
         return 0;
       }
       case 'list-guides': {
-        seedGuides(db);
-        for (const g of new Bookings(db, bookingOptions).listGuides()) {
+        await seedGuides(store.sql);
+        for (const g of await new Bookings(store.sql, bookingOptions).listGuides()) {
           console.log(`${String(g.id).padStart(3)}  ${g.full_name.padEnd(20)} ${g.location}`);
         }
         return 0;
@@ -122,8 +128,8 @@ async function run(argv: string[]): Promise<number> {
       case 'assign-guide': {
         const booking = wholeNumber(folder, 'booking');
         const guide = wholeNumber(second, 'guide');
-        seedGuides(db);
-        new Bookings(db, bookingOptions).assignGuide(booking, guide, instruction);
+        await seedGuides(store.sql);
+        await new Bookings(store.sql, bookingOptions).assignGuide(booking, guide, instruction);
         console.log(`booking ${booking}: guide ${guide} assigned`);
         return 0;
       }
@@ -132,7 +138,7 @@ async function run(argv: string[]): Promise<number> {
         return 1;
     }
   } finally {
-    db.close();
+    await store.close();
   }
 }
 

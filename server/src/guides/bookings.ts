@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import { createRequire } from 'node:module';
 import countries from 'i18n-iso-countries';
-import type { Db } from '../db/database.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { BookingsTable, PaymentState, Schema } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { DEFAULT_PRICE_COUNTRY } from './seed.ts';
 
@@ -13,7 +14,6 @@ export const GUIDE_THEMES = ['FINE_ARTS', 'SPIRITUAL_WALK', 'HEALERS', 'FOODIE',
 export const LANGUAGES = ['English', 'Nepali', 'Chinese', 'Japanese', 'Hindi'];
 export const GENDERS = ['M', 'F'];
 
-export type PaymentState = 'unpaid' | 'cash_pending' | 'paid';
 export type CardOutcome = 'APPROVED' | 'DECLINED' | 'FAILED' | 'CANCELLED';
 
 export interface PriceInfo {
@@ -40,37 +40,8 @@ export interface BookingInput {
   gender?: unknown;
 }
 
-interface BookingRow {
-  id: number;
-  user_id: number;
-  theme: string;
-  start_date: string;
-  start_time: string;
-  full_name: string;
-  email: string;
-  contact_no: string;
-  country_code: string;
-  country: string;
-  language: string | null;
-  dob: string | null;
-  gender: string | null;
-  instruction: string;
-  guide_id: number | null;
-  is_completed: number;
-  price_country_code: string;
-  currency_code: string;
-  currency_symbol: string;
-  price: string;
-  has_discount: number;
-  discount_percent: number;
-  discount: string;
-  total: string;
-  payment_state: PaymentState;
-  payment_method: 'cash' | 'card' | null;
-  card_last4: string | null;
-  paid_at: string | null;
-  created_at: string;
-}
+/** A booking as read back: the table's columns with their stored values. */
+type BookingRow = Selectable<BookingsTable>;
 
 interface GuideRow {
   id: number;
@@ -188,10 +159,10 @@ export interface BookingsOptions {
 
 /** Guide bookings, their prices and payments; every read and change is scoped to one account. */
 export class Bookings {
-  private readonly db: Db;
+  private readonly db: Kysely<Schema>;
   private readonly opts: BookingsOptions;
 
-  constructor(db: Db, opts: BookingsOptions) {
+  constructor(db: Kysely<Schema>, opts: BookingsOptions) {
     this.db = db;
     this.opts = opts;
   }
@@ -205,16 +176,21 @@ export class Bookings {
     return addDays(dayIn(this.opts.cityTimeZone, this.opts.now()), 1);
   }
 
-  countryName(code: string): string | null {
-    const row = this.db.prepare('SELECT name FROM countries WHERE country_code = ?').get(code) as
-      { name: string } | undefined;
+  async countryName(code: string): Promise<string | null> {
+    const row = await this.db
+      .selectFrom('countries')
+      .select('name')
+      .where('country_code', '=', code)
+      .executeTakeFirst();
     return row?.name ?? countries.getName(code, 'en') ?? null;
   }
 
-  priceFor(countryCode: string): PriceInfo {
-    const rows = this.db
-      .prepare('SELECT * FROM guide_prices WHERE country_code IN (?, ?)')
-      .all(countryCode, DEFAULT_PRICE_COUNTRY) as PriceRow[];
+  async priceFor(countryCode: string): Promise<PriceInfo> {
+    const rows = await this.db
+      .selectFrom('guide_prices')
+      .selectAll()
+      .where('country_code', 'in', [countryCode, DEFAULT_PRICE_COUNTRY])
+      .execute();
     const row =
       rows.find((r) => r.country_code === countryCode) ??
       rows.find((r) => r.country_code === DEFAULT_PRICE_COUNTRY);
@@ -223,7 +199,7 @@ export class Bookings {
   }
 
   /** Checks a booking request field by field; the first fault is the answer. */
-  validate(input: BookingInput) {
+  async validate(input: BookingInput) {
     if (typeof input.theme !== 'string' || !GUIDE_THEMES.includes(input.theme)) {
       throw badRequest(`theme must be one of ${GUIDE_THEMES.join(', ')}`);
     }
@@ -242,7 +218,7 @@ export class Bookings {
       throw badRequest('contact_no must be a telephone number');
     }
     const countryCode = text(input.country_code, 'country_code', 2);
-    const country = /^[A-Z]{2}$/.test(countryCode) ? this.countryName(countryCode) : null;
+    const country = /^[A-Z]{2}$/.test(countryCode) ? await this.countryName(countryCode) : null;
     if (!country) throw badRequest('country_code is not a known country code');
     const language = optional(input.language);
     if (language !== null && (typeof language !== 'string' || !LANGUAGES.includes(language))) {
@@ -276,21 +252,12 @@ export class Bookings {
     };
   }
 
-  create(userId: number, input: BookingInput): { id: number; priceInfo: PriceInfo } {
-    const fields = this.validate(input);
-    const price = this.priceFor(fields.country_code);
-    const info = this.db
-      .prepare(
-        `INSERT INTO bookings (user_id, theme, start_date, start_time, full_name, email,
-           contact_no, country_code, country, language, dob, gender, price_country_code,
-           currency_code, currency_symbol, price, has_discount, discount_percent, discount,
-           total, created_at)
-         VALUES (@user_id, @theme, @start_date, @start_time, @full_name, @email, @contact_no,
-           @country_code, @country, @language, @dob, @gender, @price_country_code,
-           @currency_code, @currency_symbol, @price, @has_discount, @discount_percent,
-           @discount, @total, @created_at)`,
-      )
-      .run({
+  async create(userId: number, input: BookingInput): Promise<{ id: number; priceInfo: PriceInfo }> {
+    const fields = await this.validate(input);
+    const price = await this.priceFor(fields.country_code);
+    const row = await this.db
+      .insertInto('bookings')
+      .values({
         ...fields,
         user_id: userId,
         price_country_code: price.country_code,
@@ -302,30 +269,43 @@ export class Bookings {
         discount: price.discount,
         total: price.total,
         created_at: this.nowIso(),
-      });
-    return { id: Number(info.lastInsertRowid), priceInfo: price };
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { id: row.id, priceInfo: price };
   }
 
   /** A booking of this account; another account's booking is as missing as one never made. */
-  owned(userId: number, id: number): BookingRow {
-    const row = this.db
-      .prepare('SELECT * FROM bookings WHERE id = ? AND user_id = ?')
-      .get(id, userId) as BookingRow | undefined;
+  async owned(userId: number, id: number): Promise<BookingRow> {
+    const row = await this.db
+      .selectFrom('bookings')
+      .selectAll()
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (!row) throw notFound('no such booking');
     return row;
   }
 
-  list(userId: number, photoUrl: (guideId: number) => string) {
-    const rows = this.db
-      .prepare('SELECT * FROM bookings WHERE user_id = ? ORDER BY id')
-      .all(userId) as BookingRow[];
-    const guide = this.db.prepare('SELECT * FROM guides WHERE id = ?');
+  async list(userId: number, photoUrl: (guideId: number) => string) {
+    const rows = await this.db
+      .selectFrom('bookings')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+    const guideIds = [...new Set(rows.flatMap((r) => (r.guide_id === null ? [] : [r.guide_id])))];
+    const guides = new Map<number, GuideRow>();
+    if (guideIds.length > 0) {
+      const found = await this.db
+        .selectFrom('guides')
+        .selectAll()
+        .where('id', 'in', guideIds)
+        .execute();
+      for (const g of found) guides.set(g.id, g);
+    }
     return rows.map((row) =>
-      this.answer(
-        row,
-        row.guide_id === null ? undefined : (guide.get(row.guide_id) as GuideRow),
-        photoUrl,
-      ),
+      this.answer(row, row.guide_id === null ? undefined : guides.get(row.guide_id), photoUrl),
     );
   }
 
@@ -377,53 +357,66 @@ export class Bookings {
   }
 
   /** The visitor will pay in cash; the back end arranges the collection. */
-  markCash(userId: number, id: number): PaymentState {
-    const row = this.owned(userId, id);
-    if (row.payment_state === 'paid') throw conflict('this booking is paid already');
-    this.db
-      .prepare(
-        "UPDATE bookings SET payment_state = 'cash_pending', payment_method = 'cash' WHERE id = ?",
-      )
-      .run(id);
+  async markCash(userId: number, id: number): Promise<PaymentState> {
+    // Changed only while unpaid, in one statement: a card payment finishing at the same
+    // moment on another process is never turned back into cash.
+    const changed = await this.db
+      .updateTable('bookings')
+      .set({ payment_state: 'cash_pending', payment_method: 'cash' })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('payment_state', '!=', 'paid')
+      .executeTakeFirst();
+    if (Number(changed.numUpdatedRows) === 0) {
+      await this.owned(userId, id);
+      throw conflict('this booking is paid already');
+    }
     return 'cash_pending';
   }
 
   /** A one-time payment page address for the booking; only its hash is stored. */
-  startCardPayment(
+  async startCardPayment(
     userId: number,
     id: number,
     appOrigin: string | null,
-  ): { token: string; expiresAt: number } {
-    const row = this.owned(userId, id);
+  ): Promise<{ token: string; expiresAt: number }> {
+    const row = await this.owned(userId, id);
     if (row.payment_state === 'paid') throw conflict('this booking is paid already');
     const token = crypto.randomBytes(32).toString('base64url');
     const now = Math.floor(this.opts.now() / 1000);
     const expiresAt = now + this.opts.paymentUrlTtlSeconds;
-    this.db
-      .prepare(
-        'INSERT INTO payment_sessions (booking_id, token_hash, created_at, expires_at, app_origin) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(id, hashToken(token), now, expiresAt, appOrigin);
+    await this.db
+      .insertInto('payment_sessions')
+      .values({
+        booking_id: id,
+        token_hash: hashToken(token),
+        created_at: now,
+        expires_at: expiresAt,
+        app_origin: appOrigin,
+      })
+      .execute();
     return { token, expiresAt };
   }
 
-  checkSession(token: unknown): SessionCheck {
+  async checkSession(token: unknown): Promise<SessionCheck> {
     if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{20,100}$/.test(token)) {
       return { state: 'unknown' };
     }
-    const session = this.db
-      .prepare(
-        'SELECT id, booking_id, expires_at, used_at, outcome, app_origin FROM payment_sessions WHERE token_hash = ?',
-      )
-      .get(hashToken(token)) as PaymentSession | undefined;
+    const session = await this.db
+      .selectFrom('payment_sessions')
+      .select(['id', 'booking_id', 'expires_at', 'used_at', 'outcome', 'app_origin'])
+      .where('token_hash', '=', hashToken(token))
+      .executeTakeFirst();
     if (!session) return { state: 'unknown' };
     if (session.used_at !== null) return { state: 'used', session };
     if (session.expires_at <= Math.floor(this.opts.now() / 1000)) {
       return { state: 'expired', session };
     }
-    const booking = this.db
-      .prepare('SELECT * FROM bookings WHERE id = ?')
-      .get(session.booking_id) as BookingRow | undefined;
+    const booking = await this.db
+      .selectFrom('bookings')
+      .selectAll()
+      .where('id', '=', session.booking_id)
+      .executeTakeFirst();
     if (!booking) return { state: 'unknown' };
     if (booking.payment_state === 'paid') return { state: 'paid', session };
     return { state: 'open', session, booking };
@@ -434,79 +427,101 @@ export class Bookings {
    * are kept; an approval marks the booking paid in the same transaction, and a session
    * that was closed meanwhile (a second tab, a replay) changes nothing.
    */
-  finishCardPayment(sessionId: number, outcome: CardOutcome, last4: string | null): boolean {
-    return this.db.transaction(() => {
-      const now = this.opts.now();
-      const closed = this.db
-        .prepare(
-          'UPDATE payment_sessions SET used_at = ?, outcome = ?, card_last4 = ? WHERE id = ? AND used_at IS NULL',
-        )
-        .run(Math.floor(now / 1000), outcome, last4, sessionId);
-      if (closed.changes !== 1) return false;
+  async finishCardPayment(
+    sessionId: number,
+    outcome: CardOutcome,
+    last4: string | null,
+  ): Promise<boolean> {
+    const now = this.opts.now();
+    return this.db.transaction().execute(async (trx) => {
+      const closed = await trx
+        .updateTable('payment_sessions')
+        .set({ used_at: Math.floor(now / 1000), outcome, card_last4: last4 })
+        .where('id', '=', sessionId)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      if (Number(closed.numUpdatedRows) !== 1) return false;
       if (outcome === 'APPROVED') {
-        const paid = this.db
-          .prepare(
-            `UPDATE bookings SET payment_state = 'paid', payment_method = 'card', card_last4 = ?,
-               paid_at = ? WHERE id = (SELECT booking_id FROM payment_sessions WHERE id = ?)
-               AND payment_state != 'paid'`,
+        const paid = await trx
+          .updateTable('bookings')
+          .set({
+            payment_state: 'paid',
+            payment_method: 'card',
+            card_last4: last4,
+            paid_at: new Date(now).toISOString(),
+          })
+          .where('id', '=', (eb) =>
+            eb.selectFrom('payment_sessions').select('booking_id').where('id', '=', sessionId),
           )
-          .run(last4, new Date(now).toISOString(), sessionId);
-        return paid.changes === 1;
+          .where('payment_state', '!=', 'paid')
+          .executeTakeFirst();
+        return Number(paid.numUpdatedRows) === 1;
       }
       return true;
-    })();
+    });
   }
 
   // ---- For the content command ----
 
-  assignGuide(bookingId: number, guideId: number, instruction?: string): void {
-    const booking = this.db
-      .prepare('SELECT id, theme FROM bookings WHERE id = ?')
-      .get(bookingId) as { id: number; theme: string } | undefined;
+  async assignGuide(bookingId: number, guideId: number, instruction?: string): Promise<void> {
+    const booking = await this.db
+      .selectFrom('bookings')
+      .select(['id', 'theme'])
+      .where('id', '=', bookingId)
+      .executeTakeFirst();
     if (!booking) throw notFound(`no booking ${bookingId}`);
-    const guide = this.db.prepare('SELECT * FROM guides WHERE id = ?').get(guideId) as
-      GuideRow | undefined;
+    const guide = await this.db
+      .selectFrom('guides')
+      .selectAll()
+      .where('id', '=', guideId)
+      .executeTakeFirst();
     if (!guide) throw notFound(`no guide ${guideId}`);
     const firstName = guide.full_name.split(' ')[0];
     const note =
       instruction ??
       `Meet ${firstName} at ${guide.location} ten minutes before the start. Wear comfortable shoes; the walk takes about three hours. Call ${guide.contact_no} if you are delayed.`;
-    this.db
-      .prepare('UPDATE bookings SET guide_id = ?, instruction = ? WHERE id = ?')
-      .run(guideId, note, bookingId);
+    await this.db
+      .updateTable('bookings')
+      .set({ guide_id: guideId, instruction: note })
+      .where('id', '=', bookingId)
+      .execute();
   }
 
-  listAll() {
-    return this.db
-      .prepare(
-        `SELECT b.id, u.email AS account, b.theme, b.start_date, b.start_time, b.payment_state,
-           b.guide_id, g.full_name AS guide
-         FROM bookings b JOIN users u ON u.id = b.user_id LEFT JOIN guides g ON g.id = b.guide_id
-         ORDER BY b.id`,
-      )
-      .all() as {
-      id: number;
-      account: string;
-      theme: string;
-      start_date: string;
-      start_time: string;
-      payment_state: PaymentState;
-      guide_id: number | null;
-      guide: string | null;
-    }[];
+  async listAll() {
+    const rows = await this.db
+      .selectFrom('bookings as b')
+      .innerJoin('users as u', 'u.id', 'b.user_id')
+      .leftJoin('guides as g', 'g.id', 'b.guide_id')
+      .select([
+        'b.id',
+        'u.email as account',
+        'b.theme',
+        'b.start_date',
+        'b.start_time',
+        'b.payment_state',
+        'b.guide_id',
+        'g.full_name as guide',
+      ])
+      .orderBy('b.id')
+      .execute();
+    return rows;
   }
 
-  listGuides() {
-    return this.db.prepare('SELECT id, full_name, location FROM guides ORDER BY id').all() as {
-      id: number;
-      full_name: string;
-      location: string;
-    }[];
+  async listGuides() {
+    const rows = await this.db
+      .selectFrom('guides')
+      .select(['id', 'full_name', 'location'])
+      .orderBy('id')
+      .execute();
+    return rows;
   }
 
-  photoFile(guideId: number): string | null {
-    const row = this.db.prepare('SELECT photo_file FROM guides WHERE id = ?').get(guideId) as
-      { photo_file: string | null } | undefined;
+  async photoFile(guideId: number): Promise<string | null> {
+    const row = await this.db
+      .selectFrom('guides')
+      .select('photo_file')
+      .where('id', '=', guideId)
+      .executeTakeFirst();
     return row?.photo_file ?? null;
   }
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.ts';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
 
 // The city's guides and the price of a guided walk. They are not synced content: the
 // app sees a guide only once one is assigned to a visitor's booking, so they live in
@@ -189,29 +190,23 @@ export const PRICES: readonly PriceSeed[] = [
 ];
 
 /** Brings the guides and prices in line with the lists above; bookings keep their guides. */
-export function seedGuides(db: Db): void {
-  const guide = db.prepare(
-    `INSERT INTO guides (id, full_name, description, location, dob, nationality, email,
-       guide_since, contact_no, languages, photo_file)
-     VALUES (@id, @full_name, @description, @location, @dob, @nationality, @email,
-       @guide_since, @contact_no, @languages, @photo_file)
-     ON CONFLICT(id) DO UPDATE SET full_name = excluded.full_name,
-       description = excluded.description, location = excluded.location, dob = excluded.dob,
-       nationality = excluded.nationality, email = excluded.email,
-       guide_since = excluded.guide_since, contact_no = excluded.contact_no,
-       languages = excluded.languages, photo_file = excluded.photo_file`,
-  );
-  const price = db.prepare(
-    `INSERT INTO guide_prices (country_code, currency_code, currency_symbol, price_minor,
-       minor_digits, discount_percent)
-     VALUES (@country_code, @currency_code, @currency_symbol, @price_minor, @minor_digits,
-       @discount_percent)
-     ON CONFLICT(country_code) DO UPDATE SET currency_code = excluded.currency_code,
-       currency_symbol = excluded.currency_symbol, price_minor = excluded.price_minor,
-       minor_digits = excluded.minor_digits, discount_percent = excluded.discount_percent`,
-  );
-  db.transaction(() => {
-    for (const g of GUIDES) guide.run({ ...g, languages: JSON.stringify(g.languages) });
-    for (const p of PRICES) price.run(p);
-  })();
+export async function seedGuides(db: Kysely<Schema>): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const g of GUIDES) {
+      const { id, ...fields } = { ...g, languages: JSON.stringify(g.languages) };
+      await trx
+        .insertInto('guides')
+        .values({ id, ...fields })
+        .onConflict((oc) => oc.column('id').doUpdateSet(fields))
+        .execute();
+    }
+    for (const p of PRICES) {
+      const { country_code, ...fields } = p;
+      await trx
+        .insertInto('guide_prices')
+        .values(p)
+        .onConflict((oc) => oc.column('country_code').doUpdateSet(fields))
+        .execute();
+    }
+  });
 }

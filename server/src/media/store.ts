@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { UUID_PATTERN } from '../content/catalogue.ts';
+import { mediaLinkSignature, verifyMediaLink } from './verify.ts';
 
 const UUID_RE = new RegExp(UUID_PATTERN);
 
@@ -10,11 +11,27 @@ export function isUuid(value: string): boolean {
 }
 
 /**
+ * Where the media files are kept. Today one folder: this machine's data folder, or a
+ * folder shared by every back end (`MEDIA_DIR`) that a static host or CDN also serves,
+ * the links then naming that host (`PUBLIC_URL`). An object store would be another
+ * implementation of the same four members.
+ */
+export interface MediaStorePort {
+  /** The file to send for a uuid from this process, or null when the name is not one. */
+  pathOf(uuid: string): string | null;
+  /** Stores a file under the uuid so that no reader ever sees half of it. */
+  put(uuid: string, source: string): Promise<void>;
+  /** The stored file's SHA-1 (hex), or null when there is none. */
+  sha1Of(uuid: string): Promise<string | null>;
+  readonly dir: string;
+}
+
+/**
  * Media files live flat in one folder, each named by its asset's uuid. A name is only
  * ever built from a string that passed the uuid pattern, and the result is checked to
  * sit directly in the folder, so no request can reach a file outside it.
  */
-export class MediaStore {
+export class MediaStore implements MediaStorePort {
   readonly dir: string;
 
   constructor(dir: string) {
@@ -77,7 +94,11 @@ export function mimeTypeOf(filename: string): string {
   return MIME[path.extname(filename).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Signed, expiring download addresses that need no token. */
+/**
+ * Signed, expiring download addresses that need no token. The signature is the one
+ * `verify.ts` documents and checks, so a host in front of the files can check a link
+ * the same way this server does.
+ */
 export class UrlSigner {
   private readonly key: Buffer;
 
@@ -86,7 +107,7 @@ export class UrlSigner {
   }
 
   signature(uuid: string, expires: number): string {
-    return crypto.createHmac('sha256', this.key).update(`${uuid}\n${expires}`).digest('base64url');
+    return mediaLinkSignature(this.key, uuid, expires);
   }
 
   verify(
@@ -95,9 +116,9 @@ export class UrlSigner {
     signature: string,
     nowSec: number,
   ): 'ok' | 'expired' | 'bad' {
-    const expected = Buffer.from(this.signature(uuid, expires));
-    const given = Buffer.from(signature);
-    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return 'bad';
-    return expires > nowSec ? 'ok' : 'expired';
+    const query = new URLSearchParams({ expires: String(expires), signature });
+    const check = verifyMediaLink(`/${uuid}?${query}`, this.key, nowSec);
+    if (check.ok) return 'ok';
+    return check.reason === 'expired' ? 'expired' : 'bad';
   }
 }

@@ -4,14 +4,6 @@ import type { AppContext } from '../context.ts';
 import { UUID_PATTERN } from '../content/catalogue.ts';
 import { errorSchema, forbidden, notFound } from '../http/errors.ts';
 
-interface AssetRow {
-  uuid: string;
-  filename: string;
-  checksum_sha1: string | null;
-  size: number | null;
-  mime_type: string | null;
-}
-
 export const FILES_PATH = '/admin/api/v1/files/';
 
 const uuidParams = {
@@ -25,10 +17,15 @@ const CORS_REQUEST_HEADERS = 'Cache-Control';
 
 export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { accounts, signer, media, cfg } = ctx;
-  const liveAsset = ctx.db.prepare(
-    'SELECT uuid, filename, checksum_sha1, size, mime_type FROM assets WHERE uuid = ? AND deleted_at IS NULL',
-  );
-  const liveSizes = ctx.db.prepare('SELECT uuid, size FROM assets WHERE deleted_at IS NULL');
+  const liveAsset = (uuid: string) =>
+    ctx.sql
+      .selectFrom('assets')
+      .select(['uuid', 'filename', 'checksum_sha1', 'size', 'mime_type'])
+      .where('uuid', '=', uuid)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+  const liveSizes = () =>
+    ctx.sql.selectFrom('assets').select(['uuid', 'size']).where('deleted_at', 'is', null).execute();
   // Without a public address the link is built from the address the app used, so the web
   // build downloads from its own origin and a phone from the host it already reaches.
   const origin = (request: FastifyRequest) =>
@@ -70,9 +67,9 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
       },
     },
     async (request) => {
-      accounts.authenticate(request.headers.authorization);
+      await accounts.authenticate(request.headers.authorization);
       const sizes: Record<string, number | null> = {};
-      for (const row of liveSizes.all() as { uuid: string; size: number | null }[]) {
+      for (const row of await liveSizes()) {
         sizes[row.uuid] = row.size;
       }
       return { data: { sizes } };
@@ -116,8 +113,8 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
       },
     },
     async (request) => {
-      accounts.authenticate(request.headers.authorization);
-      const asset = liveAsset.get(request.params.uuid) as AssetRow | undefined;
+      await accounts.authenticate(request.headers.authorization);
+      const asset = await liveAsset(request.params.uuid);
       if (!asset) throw notFound('no such asset');
       const expires = Math.floor(cfg.now() / 1000) + cfg.mediaUrlTtlSeconds;
       const sig = signer.signature(asset.uuid, expires);
@@ -158,7 +155,7 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const check = signer.verify(uuid, expires, signature, Math.floor(cfg.now() / 1000));
       if (check === 'bad') throw forbidden('the download address is not valid');
       if (check === 'expired') throw forbidden('the download address has expired');
-      const asset = liveAsset.get(uuid) as AssetRow | undefined;
+      const asset = await liveAsset(uuid);
       const file = media.pathOf(uuid);
       if (!asset || !file) throw notFound('no such file');
       let stat: fs.Stats;

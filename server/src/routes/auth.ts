@@ -120,7 +120,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
         response: { 200: tokenAnswer, ...errors },
       },
     },
-    async (request) => ({ data: accounts.refresh(request.body.refresh_token) }),
+    async (request) => ({ data: await accounts.refresh(request.body.refresh_token) }),
   );
 
   app.post<{ Body: { refresh_token: string } }>(
@@ -140,7 +140,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       },
     },
     async (request) => {
-      accounts.revoke(request.body.refresh_token);
+      await accounts.revoke(request.body.refresh_token);
       return { data: { ok: true } };
     },
   );
@@ -168,7 +168,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       },
     },
     async (request) => {
-      const { user } = accounts.authenticate(request.headers.authorization);
+      const { user } = await accounts.authenticate(request.headers.authorization);
       return { data: { id: user.id, email: user.email } };
     },
   );
@@ -194,8 +194,8 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       },
     },
     async (request) => {
-      const { user, token } = accounts.authenticate(request.headers.authorization);
-      accounts.deleteAccount(user, token, request.body.accessToken, request.body.id);
+      const { user, token } = await accounts.authenticate(request.headers.authorization);
+      await accounts.deleteAccount(user, token, request.body.accessToken, request.body.id);
       return { data: { ok: true } };
     },
   );
@@ -246,7 +246,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
         },
       },
     },
-    async (request) => ({ data: accounts.checkCode(request.body.code, client(request)) }),
+    async (request) => ({ data: await accounts.checkCode(request.body.code, client(request)) }),
   );
 
   app.post<{ Body: { email: string; code: string; password: string } }>(

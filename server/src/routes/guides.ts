@@ -28,6 +28,12 @@ const priceSchema = {
   },
 } as const;
 
+/** A card payment page: where it is, and until when it may be opened. */
+const paymentPage = {
+  payment_url: { type: 'string' },
+  expires_at: { type: 'string' },
+} as const;
+
 const nullableText = { type: ['string', 'null'] } as const;
 
 const bookingSchema = {
@@ -109,10 +115,10 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
       },
     },
     async (request) => {
-      const { user } = accounts.authenticate(request.headers.authorization);
+      const { user } = await accounts.authenticate(request.headers.authorization);
       const base = origin(request);
       return {
-        data: bookings.list(
+        data: await bookings.list(
           user.id,
           (guideId) => `${base}${API_PREFIX_PATH}/guides/${guideId}/photo`,
         ),
@@ -165,9 +171,9 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
       attachValidation: true,
     },
     async (request) => {
-      const { user } = accounts.authenticate(request.headers.authorization);
+      const { user } = await accounts.authenticate(request.headers.authorization);
       if (request.validationError) throw badRequest(request.validationError.message);
-      return bookings.create(user.id, request.body);
+      return await bookings.create(user.id, request.body);
     },
   );
 
@@ -194,9 +200,9 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
       },
     },
     async (request) => {
-      const { user } = accounts.authenticate(request.headers.authorization);
+      const { user } = await accounts.authenticate(request.headers.authorization);
       const id = bookingId(request.params.id);
-      return { data: { id, payment_state: bookings.markCash(user.id, id) } };
+      return { data: { id, payment_state: await bookings.markCash(user.id, id) } };
     },
   );
 
@@ -212,32 +218,24 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
         response: {
           200: {
             type: 'object',
-            properties: {
-              payment_url: { type: 'string' },
-              expires_at: { type: 'string' },
-              data: {
-                type: 'object',
-                properties: { payment_url: { type: 'string' }, expires_at: { type: 'string' } },
-              },
-            },
+            properties: { ...paymentPage, data: { type: 'object', properties: paymentPage } },
           },
           ...errors,
         },
       },
     },
     async (request, reply) => {
-      const { user } = accounts.authenticate(request.headers.authorization);
+      const { user } = await accounts.authenticate(request.headers.authorization);
       const id = bookingId(request.params.id);
       const appOrigin = cfg.appOrigin ?? requestOrigin(request);
-      const { token, expiresAt } = bookings.startCardPayment(user.id, id, appOrigin);
-      const url = `${origin(request)}${PAYMENT_PAGE_PATH}?session=${token}`;
-      const expires = new Date(expiresAt * 1000).toISOString();
-      reply.header('cache-control', 'no-store');
-      return {
-        payment_url: url,
-        expires_at: expires,
-        data: { payment_url: url, expires_at: expires },
+      const { token, expiresAt } = await bookings.startCardPayment(user.id, id, appOrigin);
+      const page = {
+        payment_url: `${origin(request)}${PAYMENT_PAGE_PATH}?session=${token}`,
+        expires_at: new Date(expiresAt * 1000).toISOString(),
       };
+      reply.header('cache-control', 'no-store');
+      // At the top, where the app reads it, and also under `data` like every other answer.
+      return { ...page, data: page };
     },
   );
 
@@ -246,7 +244,7 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/guides/:id/photo',
     { schema: { tags, summary: "A guide's portrait (JPEG)", params: idParams } },
     async (request, reply) => {
-      const file = bookings.photoFile(Number(request.params.id));
+      const file = await bookings.photoFile(Number(request.params.id));
       if (!file) throw notFound('no such photo');
       const full = path.join(cfg.guidePhotosDir, path.basename(file));
       let stat: fs.Stats;

@@ -130,7 +130,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     PAYMENT_PAGE_PATH,
     { schema: { hide: true } },
     async (request, reply) => {
-      const check = bookings.checkSession(request.query.session);
+      const check = await bookings.checkSession(request.query.session);
       if (check.state !== 'open') return closed(reply, check);
       return send(reply, 200, check.session.app_origin, (page) =>
         cardFormPage(page, check.booking, String(request.query.session), null),
@@ -151,7 +151,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request, reply) => {
       const body = (request.body ?? {}) as CardForm & { session?: unknown; action?: unknown };
-      const check = bookings.checkSession(body.session);
+      const check = await bookings.checkSession(body.session);
       if (check.state !== 'open') return closed(reply, check);
       const { session, booking } = check;
       let outcome: CardOutcome;
@@ -168,7 +168,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
         outcome = TEST_CARDS[card.digits] ?? 'DECLINED';
         last4 = card.digits.slice(-4);
       }
-      if (!bookings.finishCardPayment(session.id, outcome, last4)) {
+      if (!(await bookings.finishCardPayment(session.id, outcome, last4))) {
         return closed(reply, { state: 'used', session });
       }
       request.log.info({ booking: booking.id, outcome }, 'card payment finished');

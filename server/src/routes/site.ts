@@ -1,5 +1,33 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import type { AppContext } from '../context.ts';
+import { errorSchema, HttpError } from '../http/errors.ts';
 import { hashSource, inlineBlocks } from '../http/securityHeaders.ts';
+
+export const HEALTH_PATH = '/admin/api/v1/health';
+
+/** How long the readiness check waits for the database before calling it unreachable. */
+const HEALTH_TIMEOUT_MS = 2000;
+
+/** The cheapest question the database must answer itself (a pool connection, a round trip). */
+async function askDatabase(ctx: AppContext): Promise<void> {
+  await sql`SELECT 1`.execute(ctx.sql);
+}
+
+/** Null when the database answered in time, otherwise why not. */
+async function databaseProblem(ctx: AppContext, timeoutMs: number): Promise<unknown> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<Error>((resolve) => {
+    timer = setTimeout(() => resolve(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([askDatabase(ctx).then(() => null), late]);
+  } catch (err) {
+    return err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 // The page the app's side menu opens outside the app ("Link My business"):
 // the product's web site is this server on one machine, so it serves the page.
@@ -56,7 +84,42 @@ const PROMOTION_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-export async function siteRoutes(app: FastifyInstance): Promise<void> {
+export async function siteRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  // A load balancer's readiness probe: whether this process can reach its database and
+  // nothing else, so a slow mail server or a missing web build never takes it out of
+  // rotation. While the server shuts down, Fastify answers 503 here by itself. Probes
+  // arrive every few seconds, so only failures reach the log.
+  app.get(
+    HEALTH_PATH,
+    {
+      logLevel: 'warn',
+      schema: {
+        tags: ['operations'],
+        summary: 'Readiness: 200 while the database answers, 503 otherwise',
+        response: {
+          200: {
+            type: 'object',
+            required: ['status'],
+            properties: { status: { type: 'string', enum: ['ok'] } },
+          },
+          503: errorSchema,
+        },
+      },
+    },
+    async (_request, reply) => {
+      void reply.header('cache-control', 'no-store');
+      const problem = await databaseProblem(ctx, HEALTH_TIMEOUT_MS);
+      if (problem !== null) {
+        const err = new HttpError(503, 'unavailable', 'the database does not answer', {
+          'cache-control': 'no-store',
+        });
+        err.cause = problem;
+        throw err;
+      }
+      return { status: 'ok' };
+    },
+  );
+
   app.get('/business-promotion', { schema: { hide: true } }, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')

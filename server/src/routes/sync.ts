@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { TABLES, recordColumns, recordSchema } from '../content/catalogue.ts';
 import { errorSchema, notFound } from '../http/errors.ts';
+import { sharedReads, SyncPageCache } from '../cache/syncPages.ts';
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 100;
@@ -25,12 +27,35 @@ const querystring = {
 } as const;
 
 export async function syncRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  // The table names and columns come from the catalogue, never from the request.
+  const db = ctx.sql as unknown as Kysely<any>;
+  const cache = ctx.cfg.syncPageCache ? new SyncPageCache(ctx.cfg.syncPageCache) : undefined;
   // One route per table, so each answer is serialized by its own compiled schema.
   for (const table of TABLES) {
-    const page = ctx.db.prepare(
-      `SELECT ${recordColumns(table).join(', ')} FROM ${table.name}
-       WHERE revision > ? ORDER BY revision LIMIT ?`,
-    );
+    const columns = recordColumns(table);
+    // Content writers commit their revisions in increasing order (db/revisions.ts), so
+    // a page that ends at some revision has every lower revision that will ever exist.
+    // Built once: a page is the same query each time with other values.
+    const query = db
+      .selectFrom(table.name)
+      .select(columns)
+      .where('revision', '>', 0)
+      .orderBy('revision')
+      .limit(1)
+      .compile();
+    const page = async (revision: number, limit: number) =>
+      (await db.executeQuery({ ...query, parameters: [revision, limit] })).rows;
+    // The end of the table's unique revision index: one step, on either engine.
+    const headQuery = db
+      .selectFrom(table.name)
+      .select('revision')
+      .orderBy('revision', 'desc')
+      .limit(1)
+      .compile();
+    const head = sharedReads(async () => {
+      const [row] = (await db.executeQuery(headQuery)).rows as { revision: number | string }[];
+      return row ? Number(row.revision) : 0;
+    });
     app.get<{ Querystring: { revision: number; per_page: number } }>(
       `/sync/${table.name}`,
       {
@@ -48,9 +73,17 @@ export async function syncRoutes(app: FastifyInstance, ctx: AppContext): Promise
           },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const { revision, per_page } = request.query;
-        return { data: page.all(revision, Math.min(per_page, MAX_PAGE_SIZE)) };
+        const limit = Math.min(per_page, MAX_PAGE_SIZE);
+        if (!cache) return { data: await page(revision, limit) };
+        // The head is read before the page: a write committed in between can only put a
+        // newer page under this head, which only a request that read the same head gets.
+        const key = { table: table.name, head: await head(), after: revision, limit };
+        const body = await cache.page(key, async () =>
+          String(reply.serialize({ data: await page(revision, limit) })),
+        );
+        return reply.type('application/json; charset=utf-8').send(body);
       },
     );
   }

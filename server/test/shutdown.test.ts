@@ -1,0 +1,147 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { dropTestDatabase, engineEnv, SECRET, tempDir } from './helpers.ts';
+import { freePort } from './spawned.ts';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SLOW_MS = 1500;
+
+interface Started {
+  child: ChildProcess;
+  api: string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null; at: number }>;
+  output: () => string;
+}
+
+/** The real entry point (`main.ts`), with every sync page held for SLOW_MS. */
+async function spawnMain(
+  dataDir: string,
+  workers: number,
+  port: number,
+  settings: Record<string, string> = {},
+): Promise<ChildProcess> {
+  return spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+    cwd: serverRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      ...(await engineEnv(dataDir)),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SEED_DIR: '',
+      WEB_DIR: path.join(dataDir, 'no-web'),
+      TOKEN_SECRET: SECRET,
+      WORKERS: String(workers),
+      FAULTS: JSON.stringify({
+        rules: [{ path: '/admin/api/v1/sync/', kind: 'delay', probability: 1, delayMs: SLOW_MS }],
+      }),
+      ...settings,
+    },
+  });
+}
+
+async function startMain(dataDir: string, workers: number): Promise<Started> {
+  const port = await freePort();
+  const child = await spawnMain(dataDir, workers, port);
+  let output = '';
+  child.stdout!.on('data', (d) => (output += d));
+  child.stderr!.on('data', (d) => (output += d));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null; at: number }>(
+    (resolve) => child.once('exit', (code, signal) => resolve({ code, signal, at: Date.now() })),
+  );
+  const api = `http://127.0.0.1:${port}/admin/api/v1/`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    // Every worker must be listening before the test starts its slow requests.
+    const ready = await fetch(`${api}health`).then(
+      (r) => r.status === 200,
+      () => false,
+    );
+    if (
+      ready &&
+      (workers === 1 || (output.match(/"msg":"Server listening/g) ?? []).length >= workers)
+    )
+      break;
+    if (child.exitCode !== null || Date.now() > deadline) {
+      throw new Error(`the server did not start:\n${output}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { child, api, exited, output: () => output };
+}
+
+describe('graceful shutdown', () => {
+  const dirs: string[] = [];
+  after(async () => {
+    for (const dir of dirs) {
+      await dropTestDatabase(dir);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  const cases: [number, NodeJS.Signals][] = [
+    [1, 'SIGTERM'],
+    [2, 'SIGTERM'],
+    [1, 'SIGINT'],
+  ];
+  for (const [workers, signal] of cases) {
+    test(`on ${signal} (${workers === 1 ? 'one process' : `${workers} workers`}) the requests in flight finish, then the process ends cleanly`, async () => {
+      const dataDir = tempDir('strollmark-stop-');
+      dirs.push(dataDir);
+      const srv = await startMain(dataDir, workers);
+      try {
+        const sent = Date.now();
+        const inFlight = Array.from({ length: 4 }, () =>
+          fetch(`${srv.api}sync/themes?revision=0`).then(async (r) => ({
+            status: r.status,
+            body: (await r.json()) as { data?: unknown[] },
+            at: Date.now(),
+          })),
+        );
+        // Let the requests reach the server before the signal.
+        await new Promise((r) => setTimeout(r, 400));
+        srv.child.kill(signal);
+        await new Promise((r) => setTimeout(r, 200));
+        // A new client meanwhile is turned away (refused, or told the server is going).
+        const meanwhile = await fetch(`${srv.api}health`).then(
+          (r) => r.status,
+          () => 'refused',
+        );
+        assert.ok(meanwhile === 'refused' || meanwhile === 503, String(meanwhile));
+        const answers = await Promise.all(inFlight);
+        for (const answer of answers) {
+          assert.equal(answer.status, 200, srv.output());
+          assert.deepEqual(answer.body.data, []);
+          assert.ok(answer.at - sent >= SLOW_MS);
+        }
+        const end = await srv.exited;
+        assert.equal(end.code, 0, srv.output());
+        assert.ok(end.at >= Math.min(...answers.map((a) => a.at)) - 50);
+        await assert.rejects(fetch(`${srv.api}health`));
+      } finally {
+        srv.child.kill('SIGKILL');
+      }
+    });
+  }
+
+  test('a WORKERS primary whose data folder cannot be prepared ends with an error and starts no worker', async () => {
+    const dataDir = tempDir('strollmark-stop-');
+    dirs.push(dataDir);
+    const child = await spawnMain(dataDir, 2, await freePort(), {
+      SEED_DIR: path.join(dataDir, 'no-such-bundle'),
+    });
+    let output = '';
+    child.stderr!.on('data', (d) => (output += d));
+    child.stdout!.resume();
+    const [code] = await once(child, 'exit');
+    assert.equal(code, 1);
+    assert.match(output, /preparing the data folder failed/);
+    assert.doesNotMatch(output, /listening/);
+  });
+});
