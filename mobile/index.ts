@@ -1,1 +1,2 @@
+import './app/platform/earlyStart';
 import './app/core/entry';

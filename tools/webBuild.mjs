@@ -72,17 +72,19 @@ export async function ensureWebBuild({ force = false } = {}) {
   return true;
 }
 
-function exportedFiles() {
+function exportedFiles(root = dist) {
   const files = [];
-  collect(dist, files);
-  return files.map((file) => `/${path.relative(dist, file).split(path.sep).join('/')}`);
+  collect(root, files);
+  return files.map((file) => `/${path.relative(root, file).split(path.sep).join('/')}`);
 }
 
-// What start-up needs before its first screen: the database engine and the faces
-// (fetched by the app itself, hence `fetch` with the same credentials mode), and
-// the splash's pictures at each density.
+// What start-up needs before its first screen: the faces (fetched by the app itself,
+// hence `fetch` with the same credentials mode) and the splash's pictures at each
+// density. The database engine is fetched and compiled by the page itself (below).
+const SQL_ENGINE = /\/sql-wasm-browser\.[0-9a-f]+\.wasm$/;
+/** Where the head leaves the engine's compile for the app (platform/sqlite.web.ts). */
+const EARLY_ENGINE_GLOBAL = 'strollmarkSqlEngine';
 const PRELOADED_FETCHES = [
-  /\/sql-wasm-browser\.[0-9a-f]+\.wasm$/,
   /\/PatrickHand_400Regular\.[0-9a-f]+\.ttf$/,
   /\/Salsa_400Regular\.[0-9a-f]+\.ttf$/,
 ];
@@ -96,12 +98,47 @@ const PRELOADED_PICTURES = [
 ];
 
 /**
+ * The store of database images opened from the head as well: in a new profile the
+ * browser takes longer to open it than the engine takes to start. Its name, version
+ * and object store are the app's own (platform/persistenceIndexedDb.ts), which takes
+ * this opening only when all three match.
+ */
+function earlyImageStore() {
+  const source = readFileSync(path.join(mobile, 'app/platform/persistenceIndexedDb.ts'), 'utf8');
+  const constant = (name, pattern) => {
+    const found = new RegExp(`^(?:export )?const ${name} = (${pattern});$`, 'm').exec(source);
+    if (!found) throw new Error(`persistenceIndexedDb.ts has no ${name} for the page's head`);
+    return found[1];
+  };
+  const name = constant('DATABASE', "'[\\w-]+'");
+  const version = constant('VERSION', '\\d+');
+  const store = constant('STORE', "'[\\w-]+'");
+  const global = constant('HEAD_OPENING_GLOBAL', "'\\w+'").slice(1, -1);
+  return (
+    ` if (self.indexedDB) { try { var r = indexedDB.open(${name}, ${version});` +
+    ` r.onupgradeneeded = function () { if (!r.result.objectStoreNames.contains(${store})) r.result.createObjectStore(${store}); };` +
+    ` self.${global} = { name: ${name}, version: ${version}, request: r }; } catch (e) {} }`
+  );
+}
+
+/**
  * Start-up's own files are asked for from the page's head, while the bundle is
- * still arriving, instead of only once it has run.
+ * still arriving, instead of only once it has run. The engine's WebAssembly is
+ * compiled from there too, off the main thread while the bundle is parsed; the
+ * app takes that compile if it is of the file it wants, and fetches the file
+ * itself otherwise (a failed compile is left for it to find, never thrown).
  */
 function addPreloads() {
   const files = exportedFiles();
   const links = [];
+  const engine = files.find((f) => SQL_ENGINE.test(f));
+  if (!engine) throw new Error(`the web build has no file for ${SQL_ENGINE}`);
+  const url = JSON.stringify(engine);
+  const early =
+    `if (self.WebAssembly && WebAssembly.compileStreaming) {` +
+    ` self.${EARLY_ENGINE_GLOBAL} = { url: ${url}, module: WebAssembly.compileStreaming(fetch(${url})) };` +
+    ` self.${EARLY_ENGINE_GLOBAL}.module.catch(function () {}); }`;
+  links.push(`<script>${early}${earlyImageStore()}</script>`);
   for (const pattern of PRELOADED_FETCHES) {
     const file = files.find((f) => pattern.test(f));
     if (!file) throw new Error(`the web build has no file for ${pattern}`);
@@ -127,14 +164,15 @@ const COMPRESSIBLE = /\.(html|js|css|json|wasm|ttf|otf|svg|webmanifest|txt)$/;
 
 /**
  * A brotli and a gzip copy beside each text-like file, made once here rather
- * than on every request; the back end sends the one the browser accepts.
+ * than on every request; the back end sends the one the browser accepts. The
+ * start-up benchmark compresses its blank app the same way.
  */
-function precompress() {
+export function precompress(root = dist) {
   let before = 0;
   let after = 0;
-  for (const file of exportedFiles()) {
+  for (const file of exportedFiles(root)) {
     if (!COMPRESSIBLE.test(file)) continue;
-    const full = path.join(dist, file);
+    const full = path.join(root, file);
     const body = readFileSync(full);
     const brotli = brotliCompressSync(body, {
       params: {

@@ -1,7 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type GlyphName = keyof typeof Ionicons.glyphMap;
+import { IoniconSubset, type IoniconName } from './IconSubsets';
+
+type GlyphName = IoniconName;
+
+/** A glyph's name, also under the platform prefix older names carry. */
+export type AppIconName = IoniconName | `ios-${IoniconName}` | `md-${IoniconName}`;
 
 /**
  * The icon font's glyph for a name. Older names carry a platform prefix
@@ -9,7 +13,7 @@ type GlyphName = keyof typeof Ionicons.glyphMap;
  * plain glyph. An unknown name falls back to a neutral glyph.
  */
 export function glyphFor(name: string): GlyphName {
-  const glyphs = Ionicons.glyphMap as Record<string, number>;
+  const glyphs = IoniconSubset.glyphMap as Record<string, number>;
   if (name in glyphs) return name as GlyphName;
   const plain = name.replace(/^(ios|md|logo)-/, '');
   if (plain in glyphs) return plain as GlyphName;
@@ -17,12 +21,27 @@ export function glyphFor(name: string): GlyphName {
 }
 
 export interface AppIconProps {
-  name: string;
+  name: AppIconName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * An icon is a picture drawn with a font: readers would spell out its private
+ * character, so it is hidden from them; the control around it, or the text
+ * beside it, says what it means.
+ */
 export function AppIcon({ name, size = 24, color = '#FFFFFF', style }: AppIconProps) {
-  return <Ionicons name={glyphFor(name)} size={size} color={color} style={style} />;
+  return (
+    <IoniconSubset
+      name={glyphFor(name)}
+      size={size}
+      color={color}
+      style={style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { useReturnFocus } from './useReturnFocus';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -30,13 +31,22 @@ export function ConfirmDialog({
   onCancel,
   testID,
 }: ConfirmDialogProps) {
+  useReturnFocus(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={message}
+    >
       <View style={styles.backdrop}>
+        {/* A tap beside the box cancels; readers and keys have the "Cancel" button. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
-          accessibilityLabel={cancelText}
+          focusable={false}
+          aria-hidden
           importantForAccessibility="no"
         />
         <View style={styles.box} accessibilityRole="alert" testID={testID}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { formatLocal } from '../core/dates';
 import { DateTimePickerDialog } from '../platform/dateTimePicker';
 import type { PickerMode } from '../platform/dateTimePickerPort';
-import { AppIcon } from './AppIcon';
+import { AppIcon, type AppIconName } from './AppIcon';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 
@@ -23,7 +23,7 @@ export interface DateTimePickerFieldProps {
   minimumDate?: Date;
   maximumDate?: Date;
   /** Icon-font glyph at the right of the field. */
-  icon?: string;
+  icon?: AppIconName;
   /** A confirmed choice: the text it shows in `format`, and the date-time. */
   onConfirm: (text: string, date: Date) => void;
   style?: StyleProp<ViewStyle>;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -10,9 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibleState } from './accessibleState';
 import { Colors } from './Colors';
-import { debounce } from './debounce';
-import { Fonts } from './Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
+import { useDebounced } from './useDebounced';
 
 export const DRAWER_ITEM_HEIGHT = 55;
 export const DRAWER_ICON_SIZE = 25;
@@ -39,16 +40,9 @@ export interface DrawerItemProps {
   noBorder?: boolean;
   /** Extra space on the right, for the entries of an open group. */
   inset?: number;
+  /** A group's header: whether its entries are shown. */
+  expanded?: boolean;
   style?: StyleProp<ViewStyle>;
-}
-
-/**
- * One debouncer for the life of the row, handed the newest handler on each
- * press, so a re-render between two taps does not reset the quiet period.
- */
-function useDebounced(handler: (() => void) | undefined): (() => void) | undefined {
-  const [debounced] = useState(() => debounce((run: () => void) => run()));
-  return handler ? () => debounced(handler) : undefined;
 }
 
 /** One entry of the side menu: its title and, right of it, its icon, both right-aligned. */
@@ -63,10 +57,14 @@ export function DrawerItem({
   delayLongPress = LONG_PRESS_DELAY,
   noBorder = false,
   inset = 0,
+  expanded,
   style,
 }: DrawerItemProps) {
-  const press = useDebounced(onPress);
-  const longPress = useDebounced(onLongPress);
+  // One quiet period per row for the life of the menu, whatever it renders.
+  const debouncedPress = useDebounced(onPress);
+  const debouncedLongPress = useDebounced(onLongPress);
+  const press = onPress ? debouncedPress : undefined;
+  const longPress = onLongPress ? debouncedLongPress : undefined;
 
   let iconElement: ReactNode = glyph ?? null;
   if (icon !== undefined) {
@@ -88,6 +86,7 @@ export function DrawerItem({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
+        {...(expanded === undefined ? null : accessibleState({ expanded }))}
         onPress={press}
         onLongPress={longPress}
         delayLongPress={longPress ? delayLongPress : undefined}
@@ -97,7 +96,7 @@ export function DrawerItem({
           pressed ? styles.pressed : null,
         ]}
       >
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={1} maxFontSizeMultiplier={CONTROL_FONT_SCALE} style={styles.title}>
           {title}
         </Text>
         <View style={styles.iconSlot}>{iconElement}</View>

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View, type ImageSourcePropType } 
 
 import { Fonts } from './Fonts';
 import { StoredImage } from './StoredImage';
+import { useReducedMotion } from './useReducedMotion';
 
 /** One "Did You Know" page: a picture with a title and a short text over it. */
 export interface FactSlide {
@@ -59,6 +60,7 @@ export function FactCarousel({ slides, width, height, running, testID }: FactCar
   const [offset] = useState(() => new Animated.Value(0));
   const count = slides.length;
   const index = count === 0 ? 0 : turns % count;
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     if (!running || count < 2) return;
@@ -69,12 +71,13 @@ export function FactCarousel({ slides, width, height, running, testID }: FactCar
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: -index * width,
-      duration: index === 0 ? 0 : TURN_MS,
+      // Less motion: the next fact replaces the last one without sliding in.
+      duration: index === 0 || reducedMotion ? 0 : TURN_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
-  }, [index, width, offset]);
+  }, [index, width, offset, reducedMotion]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} testID={testID}>

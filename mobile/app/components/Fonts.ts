@@ -9,6 +9,13 @@ export const Fonts = Object.freeze({
 });
 
 /**
+ * The largest text-size setting of the phone that labels of fixed-height
+ * controls (buttons, bars, menu rows) follow; their layouts are made to hold
+ * text at this size. Running text follows any setting.
+ */
+export const CONTROL_FONT_SCALE = 1.5;
+
+/**
  * The font files behind those names. The hand-drawn face is Patrick Hand
  * (open licence); it has one weight, which serves for both names.
  */

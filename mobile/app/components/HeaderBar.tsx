@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useHeaderFocusTarget } from '../core/navigation';
 import { LayoutSelectors } from '../slices/layout';
 import { back } from '../slices/nav';
 import { SideDrawerActions } from '../slices/sideDrawer';
 import { BackButton } from './BackButton';
-import { Fonts } from './Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
 import { MenuButton } from './MenuButton';
+import { textOutline } from './textOutline';
 
 export const HEADER_HEIGHT = 60;
 const SLOT_WIDTH = 60;
@@ -37,6 +39,7 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
+  const focusTarget = useHeaderFocusTarget();
 
   const leftSlot =
     left ??
@@ -55,7 +58,14 @@ export function HeaderBar({
   return (
     <View style={[styles.bar, { width }, solid ? styles.solid : styles.overlay]}>
       <View style={styles.slot}>{leftSlot}</View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text
+        ref={focusTarget}
+        accessibilityRole="header"
+        numberOfLines={1}
+        maxFontSizeMultiplier={CONTROL_FONT_SCALE}
+        // Over a picture the white title needs an edge of its own to be read.
+        style={[styles.title, solid ? null : textOutline]}
+      >
         {title.toUpperCase()}
       </Text>
       <View style={styles.slot}>{rightSlot}</View>

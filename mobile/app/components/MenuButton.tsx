@@ -6,13 +6,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppIcon } from './AppIcon';
+import { AppIcon, type AppIconName } from './AppIcon';
 
 export interface MenuButtonProps {
   onPress?: () => void;
   styles?: { button?: StyleProp<ViewStyle>; icon?: StyleProp<TextStyle> };
   disabled?: boolean;
-  iconName?: string;
+  iconName?: AppIconName;
   accessibilityLabel?: string;
 }
 
@@ -21,7 +21,7 @@ export function MenuButton({
   styles: custom,
   disabled = false,
   iconName = 'ios-menu',
-  accessibilityLabel = 'Menu',
+  accessibilityLabel = 'Open the side menu',
 }: MenuButtonProps) {
   return (
     <TouchableOpacity

@@ -14,6 +14,7 @@ import {
 
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { useReturnFocus } from './useReturnFocus';
 
 export interface PickerItem {
   readonly label: string;
@@ -46,19 +47,30 @@ export const ModalPicker = forwardRef<ModalPickerHandle, ModalPickerProps>(funct
 ) {
   const [visible, setVisible] = useState(false);
   useImperativeHandle(ref, () => ({ showModal: (show = true) => setVisible(show) }), []);
+  useReturnFocus(visible);
 
   return (
-    <Modal transparent visible={visible} onRequestClose={() => setVisible(false)}>
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={() => setVisible(false)}
+      aria-label={title}
+    >
+      {/* Neither the tap-catching backdrop nor the box is one element to a
+          reader: that would swallow the choices into it. The dialog is named
+          by its title; the back button and Escape close it. */}
       <Pressable
         style={styles.backdrop}
         onPress={() => setVisible(false)}
-        accessibilityLabel={`Close ${title}`}
+        accessible={false}
+        focusable={false}
         testID={testID ? `${testID}-backdrop` : undefined}
       >
         <Pressable
           style={[styles.dialog, customStyles?.dialog]}
           onPress={() => undefined}
-          accessibilityLabel={title}
+          accessible={false}
+          focusable={false}
           testID={testID}
         >
           <View style={styles.titleRow}>

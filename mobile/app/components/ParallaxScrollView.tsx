@@ -12,6 +12,11 @@ export interface ParallaxScrollViewProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The page itself takes the keyboard's focus, so that the arrow keys scroll
+   * it: for a page of text with no control of its own to focus.
+   */
+  focusable?: boolean;
 }
 
 /**
@@ -26,6 +31,7 @@ export function ParallaxScrollView({
   style,
   contentContainerStyle,
   testID,
+  focusable,
 }: ParallaxScrollViewProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
@@ -52,6 +58,7 @@ export function ParallaxScrollView({
       onScroll={onScroll}
       scrollEventThrottle={16}
       testID={testID}
+      focusable={focusable}
     >
       <View style={[styles.header, { height }]}>
         <Animated.View

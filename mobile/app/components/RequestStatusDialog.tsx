@@ -4,6 +4,7 @@ import { AppIcon } from './AppIcon';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 import { RoundedButton } from './RoundedButton';
+import { useReturnFocus } from './useReturnFocus';
 
 export interface RequestStatusDialogProps {
   isVisible: boolean;
@@ -49,6 +50,7 @@ export function RequestStatusDialog({
   animationType = 'fade',
   onRequestClose = nothing,
 }: RequestStatusDialogProps) {
+  useReturnFocus(isVisible);
   let body;
   if (isSuccess) {
     body = (
@@ -99,6 +101,7 @@ export function RequestStatusDialog({
       visible={isVisible}
       animationType={animationType}
       onRequestClose={onRequestClose}
+      aria-label={isSuccess ? successText : isFailure ? failureText : loadingText}
     >
       <View style={styles.backdrop}>
         <View

@@ -11,7 +11,7 @@ import {
 
 import { Colors } from './Colors';
 import { debounce } from './debounce';
-import { Fonts } from './Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
 
 export interface RoundedButtonProps {
   text?: string;
@@ -46,7 +46,12 @@ export function RoundedButton({
       style={[styles.button, custom?.button]}
     >
       {typeof label === 'string' || typeof label === 'number' ? (
-        <Text style={[styles.text, custom?.text, disabled && styles.disabledText]}>{label}</Text>
+        <Text
+          maxFontSizeMultiplier={CONTROL_FONT_SCALE}
+          style={[styles.text, custom?.text, disabled && styles.disabledText]}
+        >
+          {label}
+        </Text>
       ) : (
         label
       )}

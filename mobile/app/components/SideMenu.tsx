@@ -135,6 +135,7 @@ export function SideMenu({
         <DrawerItem
           title="Facilities"
           glyph={<Caret open={showFacility} />}
+          expanded={showFacility}
           onPress={toggle('facilities')}
         />
         {showFacility ? (
@@ -178,7 +179,12 @@ export function SideMenu({
           tint={WHITE}
           onPress={go('HireGuidePlanTripScreen')}
         />
-        <DrawerItem title="About" glyph={<Caret open={showAbout} />} onPress={toggle('about')} />
+        <DrawerItem
+          title="About"
+          glyph={<Caret open={showAbout} />}
+          expanded={showAbout}
+          onPress={toggle('about')}
+        />
         {showAbout ? (
           <>
             <DrawerItem

@@ -28,7 +28,11 @@ export function SyncProgressBar({ ratio }: SyncProgressBarProps) {
       style={styles.bar}
       testID="sync-progress-bar"
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.floor(shown * 100 + 1e-9) }}
+      accessibilityLabel="Sync progress"
+      // The aria props reach both the phones' accessibility value and the browser.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.floor(shown * 100 + 1e-9)}
     >
       <View testID="sync-progress-fill" style={[styles.fill, { width: `${shown * 100}%` }]} />
       <View style={styles.labelBox} pointerEvents="none">

@@ -3,7 +3,6 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { SideDrawer } from '../components/drawer/SideDrawer';
-import { SideMenu } from '../components/SideMenu';
 import { canExitApp, exitApp } from '../platform/exit';
 import { onHardwareBack } from '../platform/backButton';
 import { showToast } from '../platform/toast';
@@ -21,7 +20,7 @@ import {
   type RootConfigApi,
 } from './rootConfig';
 import type { RouteName } from './routes';
-import { buildStackScreens } from './screenRegistry';
+import { buildStackScreens, SideMenuOnFirstNeed } from './screenRegistry';
 import type { RootState } from './store';
 
 const DRAWER_WIDTH_RATIO = 0.7;
@@ -111,8 +110,8 @@ export function RootContainer({ screens, now }: RootContainerProps) {
 
   const width = drawerSize?.width ?? store.getState().layout.width;
 
-  // The menu (and its icon font) waits until a screen first allows the drawer:
-  // during the splash it would only cost start-up time. Kept once mounted.
+  // The menu (its code and its icon font) waits until a screen first allows the
+  // drawer: during the splash it would only cost start-up time. Kept once mounted.
   const [isMenuMounted, setMenuMounted] = useState(false);
   if (!isMenuMounted && (drawerEnabled || isDrawerOpen)) setMenuMounted(true);
 
@@ -128,7 +127,7 @@ export function RootContainer({ screens, now }: RootContainerProps) {
           darkening={DRAWER_DARKENING}
           swipeEnabled={drawerEnabled}
           swipeEdgeWidth={width * SWIPE_EDGE_RATIO}
-          renderDrawerContent={() => (isMenuMounted ? <SideMenu /> : null)}
+          renderDrawerContent={() => (isMenuMounted ? <SideMenuOnFirstNeed /> : null)}
         >
           <StackView state={nav} dispatch={dispatch} screens={screens ?? defaultScreens()} />
         </SideDrawer>

@@ -10,14 +10,6 @@ import { PlanATripTypes } from '../slices/planATrip';
 import { StartupTypes } from '../slices/startup';
 import { SyncTypes } from '../slices/sync';
 import {
-  attemptLogin,
-  attemptLogout,
-  attemptPasswordReset,
-  attemptPasswordResetCodeCheck,
-  attemptPasswordResetRequest,
-  attemptRegister,
-} from '../workflows/auth';
-import {
   clearPlaylist,
   listenToAudioEvents,
   next,
@@ -27,19 +19,31 @@ import {
   setPlaylist,
   stop,
 } from '../workflows/audio';
-import { beginListening } from '../workflows/geoLocation';
-import {
-  attemptHireGuide,
-  attemptHireGuideCardPayment,
-  attemptHireGuideCashPayment,
-  fetchBookings,
-  setHireGuideInfoFromActiveBooking,
-} from '../workflows/guide';
-import { savePlan } from '../workflows/planning';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
-import { attemptFullSync, attemptRegularSync, markStoredFileUnreadable } from '../workflows/sync';
-import { runWalkMode, startWalkAgain } from '../workflows/walkMode';
-import type { Binding } from './rootWorkflow';
+import { syncCodeUnavailable } from '../workflows/syncUnavailable';
+import { lazyModule } from './lazyModule';
+import { workflowOnFirstRun } from './rootWorkflow';
+import type { Binding, BindingMode, Workflow } from './rootWorkflow';
+
+const rowOf =
+  (mode: BindingMode) =>
+  (type: string, workflow: Workflow): Binding => ({ type, mode, workflow });
+const latestWins = rowOf('latestWins');
+const takeAndBlock = rowOf('takeAndBlock');
+
+// Start-up and the audio listener it starts run from the app's first file; the
+// rest arrive in one file of their own (see workflows/afterStartup).
+type AfterStartup = typeof import('../workflows/afterStartup');
+const afterStartupModule = lazyModule<AfterStartup>(() => import('../workflows/afterStartup'));
+const later = (
+  name: Parameters<typeof workflowOnFirstRun<AfterStartup>>[1],
+  unavailable?: Workflow,
+) => workflowOnFirstRun(afterStartupModule, name, unavailable);
+
+/** Fetches the workflows past start-up ahead of their first action; start-up never waits for it. */
+export function preloadLaterWorkflows(): Promise<void> {
+  return afterStartupModule.fetch().then(() => undefined);
+}
 
 /**
  * The root workflow's binding table: one row per action type and workflow.
@@ -59,78 +63,53 @@ import type { Binding } from './rootWorkflow';
  */
 export const BINDINGS: readonly Binding[] = [
   // start-up
-  { type: StartupTypes.STARTUP, mode: 'latestWins', workflow: startup },
-  { type: StartupTypes.FROM_SPLASH_SCREEN, mode: 'latestWins', workflow: handleFromSplashScreen },
-  { type: StartupTypes.FROM_SYNC_SCREEN, mode: 'latestWins', workflow: handleFromSyncScreen },
+  latestWins(StartupTypes.STARTUP, startup),
+  latestWins(StartupTypes.FROM_SPLASH_SCREEN, handleFromSplashScreen),
+  latestWins(StartupTypes.FROM_SYNC_SCREEN, handleFromSyncScreen),
 
   // sync
-  { type: SyncTypes.ATTEMPT_REGULAR_SYNC, mode: 'latestWins', workflow: attemptRegularSync },
-  { type: SyncTypes.ATTEMPT_FULL_SYNC, mode: 'latestWins', workflow: attemptFullSync },
+  latestWins(SyncTypes.ATTEMPT_REGULAR_SYNC, later('attemptRegularSync', syncCodeUnavailable)),
+  latestWins(SyncTypes.ATTEMPT_FULL_SYNC, later('attemptFullSync', syncCodeUnavailable)),
   // Each run is one synchronous write, so a later report never cuts an earlier one short.
-  {
-    type: SyncTypes.STORED_FILE_UNREADABLE,
-    mode: 'latestWins',
-    workflow: markStoredFileUnreadable,
-  },
+  latestWins(SyncTypes.STORED_FILE_UNREADABLE, later('markStoredFileUnreadable')),
 
   // accounts
-  { type: AuthTypes.ATTEMPT_LOGIN, mode: 'takeAndBlock', workflow: attemptLogin },
-  { type: AuthTypes.ATTEMPT_REGISTER, mode: 'takeAndBlock', workflow: attemptRegister },
-  { type: AuthTypes.ATTEMPT_LOGOUT, mode: 'latestWins', workflow: attemptLogout },
-  {
-    type: AuthTypes.ATTEMPT_PASSWORD_RESET_REQUEST,
-    mode: 'latestWins',
-    workflow: attemptPasswordResetRequest,
-  },
-  {
-    type: AuthTypes.ATTEMPT_PASSWORD_RESET_CODE_CHECK,
-    mode: 'latestWins',
-    workflow: attemptPasswordResetCodeCheck,
-  },
-  { type: AuthTypes.ATTEMPT_PASSWORD_RESET, mode: 'latestWins', workflow: attemptPasswordReset },
+  takeAndBlock(AuthTypes.ATTEMPT_LOGIN, later('attemptLogin')),
+  takeAndBlock(AuthTypes.ATTEMPT_REGISTER, later('attemptRegister')),
+  latestWins(AuthTypes.ATTEMPT_LOGOUT, later('attemptLogout')),
+  latestWins(AuthTypes.ATTEMPT_PASSWORD_RESET_REQUEST, later('attemptPasswordResetRequest')),
+  latestWins(AuthTypes.ATTEMPT_PASSWORD_RESET_CODE_CHECK, later('attemptPasswordResetCodeCheck')),
+  latestWins(AuthTypes.ATTEMPT_PASSWORD_RESET, later('attemptPasswordReset')),
 
   // position
-  { type: GeoLocationTypes.BEGIN_LISTENING, mode: 'latestWins', workflow: beginListening },
+  latestWins(GeoLocationTypes.BEGIN_LISTENING, later('beginListening')),
 
   // walk mode: a new walk replaces the one running
-  { type: WalkModeTypes.START, mode: 'latestWins', workflow: runWalkMode },
-  { type: WalkModeTypes.START_AGAIN, mode: 'latestWins', workflow: startWalkAgain },
+  latestWins(WalkModeTypes.START, later('runWalkMode')),
+  latestWins(WalkModeTypes.START_AGAIN, later('startWalkAgain')),
 
   // planning: the save never waits, so a later one cannot cancel it
-  { type: PlanATripTypes.SAVE_PLAN, mode: 'latestWins', workflow: savePlan },
+  latestWins(PlanATripTypes.SAVE_PLAN, later('savePlan')),
 
   // guide
-  { type: HireGuideTypes.ATTEMPT_HIRE_GUIDE, mode: 'takeAndBlock', workflow: attemptHireGuide },
-  { type: GuideBookingTypes.FETCH_BOOKINGS, mode: 'takeAndBlock', workflow: fetchBookings },
-  {
-    type: GuidePaymentTypes.SET_HIRE_GUIDE_INFO_FROM_ACTIVE_BOOKING,
-    mode: 'latestWins',
-    workflow: setHireGuideInfoFromActiveBooking,
-  },
-  {
-    type: GuidePaymentTypes.ATTEMPT_CASH_PAYMENT,
-    mode: 'takeAndBlock',
-    workflow: attemptHireGuideCashPayment,
-  },
-  {
-    type: GuidePaymentTypes.ATTEMPT_CARD_PAYMENT,
-    mode: 'takeAndBlock',
-    workflow: attemptHireGuideCardPayment,
-  },
+  takeAndBlock(HireGuideTypes.ATTEMPT_HIRE_GUIDE, later('attemptHireGuide')),
+  takeAndBlock(GuideBookingTypes.FETCH_BOOKINGS, later('fetchBookings')),
+  latestWins(
+    GuidePaymentTypes.SET_HIRE_GUIDE_INFO_FROM_ACTIVE_BOOKING,
+    later('setHireGuideInfoFromActiveBooking'),
+  ),
+  takeAndBlock(GuidePaymentTypes.ATTEMPT_CASH_PAYMENT, later('attemptHireGuideCashPayment')),
+  takeAndBlock(GuidePaymentTypes.ATTEMPT_CARD_PAYMENT, later('attemptHireGuideCardPayment')),
 
   // audio (including clearPlaylist on NavTypes.NAVIGATE and NavTypes.RESET)
-  { type: AudioPlayerTypes.SET_PLAYLIST, mode: 'latestWins', workflow: setPlaylist },
-  { type: AudioPlayerTypes.CLEAR_PLAYLIST, mode: 'latestWins', workflow: clearPlaylist },
-  { type: AudioPlayerTypes.PLAY, mode: 'latestWins', workflow: play },
-  { type: AudioPlayerTypes.PAUSE, mode: 'latestWins', workflow: pause },
-  { type: AudioPlayerTypes.STOP, mode: 'latestWins', workflow: stop },
-  { type: AudioPlayerTypes.NEXT_TRACK, mode: 'latestWins', workflow: next },
-  { type: AudioPlayerTypes.PREV_TRACK, mode: 'latestWins', workflow: prev },
-  {
-    type: AudioPlayerTypes.LISTEN_TO_AUDIO_EVENTS,
-    mode: 'latestWins',
-    workflow: listenToAudioEvents,
-  },
-  { type: NavTypes.NAVIGATE, mode: 'latestWins', workflow: clearPlaylist },
-  { type: NavTypes.RESET, mode: 'latestWins', workflow: clearPlaylist },
+  latestWins(AudioPlayerTypes.SET_PLAYLIST, setPlaylist),
+  latestWins(AudioPlayerTypes.CLEAR_PLAYLIST, clearPlaylist),
+  latestWins(AudioPlayerTypes.PLAY, play),
+  latestWins(AudioPlayerTypes.PAUSE, pause),
+  latestWins(AudioPlayerTypes.STOP, stop),
+  latestWins(AudioPlayerTypes.NEXT_TRACK, next),
+  latestWins(AudioPlayerTypes.PREV_TRACK, prev),
+  latestWins(AudioPlayerTypes.LISTEN_TO_AUDIO_EVENTS, listenToAudioEvents),
+  latestWins(NavTypes.NAVIGATE, clearPlaylist),
+  latestWins(NavTypes.RESET, clearPlaylist),
 ];

@@ -59,6 +59,11 @@ export async function runBoot(services: BootServices, events: BootEvents = {}): 
     // A face that fails to load falls back to the system's; the app still starts.
     console.warn('Fonts could not be loaded:', error);
   });
+  // A mark the start-up benchmark reads; where the clock has no marks it is skipped.
+  void database.then(
+    () => globalThis.performance?.mark?.('database-ready'),
+    () => {},
+  );
   await Promise.all([database, fonts]);
   return services.createStore();
 }

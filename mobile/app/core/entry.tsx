@@ -2,15 +2,29 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import AppRoot from './AppRoot';
+import { preloadLaterWorkflows } from './bindings';
 import { bootApp } from './boot';
+import { preloadNextScreens } from './screenRegistry';
 
 export const APP_NAME = 'strollmark';
+
+/** After start-up, when the splash has drawn its first frames. */
+const NEXT_SCREENS_DELAY_MS = 500;
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 
 // The database and fonts start loading with the bundle rather than after the
 // first render; the root waits on the same start-up and shows its outcome.
-bootApp().catch(() => {});
+bootApp().then(
+  // Once the splash is up, its 5.7 seconds are time enough to fetch what comes next:
+  // the screens and the workflows they start (a failed fetch is asked again on need).
+  () =>
+    setTimeout(() => {
+      preloadLaterWorkflows().catch(() => {});
+      preloadNextScreens().catch(() => {});
+    }, NEXT_SCREENS_DELAY_MS),
+  () => {},
+);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root');

@@ -7,7 +7,9 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -17,6 +19,9 @@ import {
 } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { keepUnscrolled } from '../platform/keepUnscrolled';
+import { screenFocus } from '../platform/screenFocus';
+import type { FocusMark } from '../platform/screenFocusPort';
 import type { NavState, Route, RouteParams } from '../slices/nav';
 import { back } from '../slices/nav';
 import type { RouteName } from './routes';
@@ -56,6 +61,18 @@ export function RouteScope({
 export function useRouteParams<P extends RouteParams = RouteParams>(): Partial<P> {
   return (useRoute().params ?? {}) as Partial<P>;
 }
+
+/** Hands a screen's header title to the stack, which moves focus to it. */
+const HeaderTargetContext = createContext<((node: unknown) => void) | null>(null);
+
+/**
+ * The ref for a screen's header title: when the screen is shown by a
+ * navigation, keyboard and reader focus go there.
+ */
+export function useHeaderFocusTarget(): (node: unknown) => void {
+  return useContext(HeaderTargetContext) ?? ignoreTarget;
+}
+const ignoreTarget = () => undefined;
 
 /** Whether the calling screen is the one on top (the one shown). */
 export function useIsTopScreen(): boolean {
@@ -100,6 +117,52 @@ export function StackView({ state, dispatch, screens }: StackViewProps) {
   }, [canSwipe, width]);
   const layoutX = useRef(0);
   const container = useRef<View>(null);
+  useEffect(() => keepUnscrolled(container.current), []);
+
+  // Focus follows the shown screen: a new screen's header takes it, and a
+  // screen returned to gets it back where it was when that screen was left.
+  const focusTargets = useRef(new Map<string, { screen: unknown; header: unknown }>());
+  const focusMarks = useRef(new Map<string, FocusMark>());
+  const shownKey = useRef<string | null>(null);
+  // A screen whose code arrives on first need draws its header later than
+  // the frame it is shown in: its header takes focus when it arrives.
+  const awaitingHeader = useRef<string | null>(null);
+  const registerTarget = useCallback((key: string, part: 'screen' | 'header', node: unknown) => {
+    const entry = focusTargets.current.get(key) ?? { screen: null, header: null };
+    entry[part] = node;
+    if (part === 'header' && node !== null && awaitingHeader.current === key) {
+      awaitingHeader.current = null;
+      screenFocus.focusScreen(node, entry.screen);
+    }
+    if (entry.screen === null && entry.header === null) focusTargets.current.delete(key);
+    else focusTargets.current.set(key, entry);
+  }, []);
+  const topKey = top?.key ?? null;
+  const keys = visible.map((route) => route.key).join('\n');
+  useEffect(() => {
+    const left = shownKey.current;
+    shownKey.current = topKey;
+    if (left === topKey || topKey === null) return;
+    awaitingHeader.current = null;
+    const stacked = new Set(keys.split('\n'));
+    for (const key of focusMarks.current.keys())
+      if (!stacked.has(key)) focusMarks.current.delete(key);
+    if (left === null) return; // the first screen: focus stays where the platform put it
+    if (stacked.has(left)) {
+      const mark = screenFocus.remember();
+      if (mark) focusMarks.current.set(left, mark);
+    }
+    const mark = focusMarks.current.get(topKey);
+    focusMarks.current.delete(topKey);
+    // After the frame the screen is drawn in, when its header is in place.
+    const frame = requestAnimationFrame(() => {
+      if (mark && screenFocus.restore(mark)) return;
+      const target = focusTargets.current.get(topKey);
+      if (!target?.header) awaitingHeader.current = topKey;
+      screenFocus.focusScreen(target?.header ?? null, target?.screen ?? null);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [topKey, keys]);
 
   // The handlers read the refs when a gesture arrives, never during render.
   /* eslint-disable react-hooks/refs */
@@ -161,6 +224,7 @@ export function StackView({ state, dispatch, screens }: StackViewProps) {
             shown={isTop || (swiping && i === visible.length - 2)}
             translateX={isTop && swiping ? translateX : null}
             Screen={entry.component}
+            registerTarget={registerTarget}
           />
         );
       })}
@@ -174,6 +238,7 @@ interface StackEntryProps {
   shown: boolean;
   translateX: Animated.Value | null;
   Screen: ComponentType;
+  registerTarget: (key: string, part: 'screen' | 'header', node: unknown) => void;
 }
 
 /** One screen of the stack; it redraws only when its own route or place changes. */
@@ -183,10 +248,21 @@ const StackEntry = memo(function StackEntry({
   shown,
   translateX,
   Screen,
+  registerTarget,
 }: StackEntryProps) {
   const value = useMemo(() => ({ route, isTop }), [route, isTop]);
+  const { key } = route;
+  const screenRef = useCallback(
+    (node: unknown) => registerTarget(key, 'screen', node),
+    [registerTarget, key],
+  );
+  const headerRef = useCallback(
+    (node: unknown) => registerTarget(key, 'header', node),
+    [registerTarget, key],
+  );
   return (
     <Animated.View
+      ref={screenRef}
       testID={`screen-${route.routeName}`}
       style={[
         StyleSheet.absoluteFill,
@@ -197,7 +273,9 @@ const StackEntry = memo(function StackEntry({
       importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
     >
       <RouteContext.Provider value={value}>
-        <Screen />
+        <HeaderTargetContext.Provider value={headerRef}>
+          <Screen />
+        </HeaderTargetContext.Provider>
       </RouteContext.Provider>
     </Animated.View>
   );

@@ -1,10 +1,48 @@
-import { all, call, fork, take, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, fork, take, takeLatest } from 'redux-saga/effects';
 import type { ActionPattern, ForkEffect } from 'redux-saga/effects';
 
 import type { Action } from './actionSet';
+import { LAZY_RETRY_MS, type LazyModule } from './lazyModule';
 
 /** A bound workflow: a generator (or plain function) receiving the action last. */
 export type Workflow = (...args: any[]) => unknown;
+
+type WorkflowKeys<M> = {
+  [K in keyof M]: M[K] extends Workflow ? K : never;
+}[keyof M] &
+  string;
+
+/**
+ * The workflow `name` of a module fetched the first time it is needed (or
+ * ahead, by `source.fetch()`). Its binding is installed at start like any
+ * other, so an action that arrives before the code is taken as usual and
+ * runs as soon as the code is there. A fetch that fails is asked again after
+ * a pause, never given up; or, where a screen waits to hear how the run went
+ * (the sync), `unavailable` runs instead and tells it, and the next action
+ * asks again.
+ */
+export function workflowOnFirstRun<M extends object>(
+  source: LazyModule<M>,
+  name: WorkflowKeys<M>,
+  unavailable?: Workflow,
+): Workflow {
+  return function* onFirstRun(...args: unknown[]) {
+    let module: M | null = source.current();
+    while (module === null) {
+      try {
+        module = (yield call(source.fetch)) as M;
+      } catch (error) {
+        console.warn(`The code for ${name} could not be loaded:`, error);
+        if (unavailable) {
+          yield call(unavailable, ...args);
+          return;
+        }
+        yield delay(LAZY_RETRY_MS);
+      }
+    }
+    yield call(module[name] as Workflow, ...args);
+  };
+}
 
 export type BindingMode = 'latestWins' | 'takeAndBlock';
 

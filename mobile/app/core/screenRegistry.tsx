@@ -1,42 +1,10 @@
 import type { ComponentType } from 'react';
 
-import ForgotPasswordCodeCheckScreen from '../screens/accounts/ForgotPasswordCodeCheckScreen';
-import ForgotPasswordRequestScreen from '../screens/accounts/ForgotPasswordRequestScreen';
-import ForgotPasswordResetScreen from '../screens/accounts/ForgotPasswordResetScreen';
-import SignInScreen from '../screens/accounts/SignInScreen';
-import SignUpScreen from '../screens/accounts/SignUpScreen';
 import SplashScreen from '../screens/accounts/SplashScreen';
 import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
-import HomeScreen from '../screens/exploration/HomeScreen';
-import LocationDetailScreen from '../screens/exploration/LocationDetailScreen';
-import PanoramaViewerScreen from '../screens/exploration/PanoramaViewerScreen';
-import PoIMapScreen from '../screens/exploration/PoIMapScreen';
-import PoIDetailScreen from '../screens/exploration/PoIDetailScreen';
-import TripOverviewScreen from '../screens/exploration/TripOverviewScreen';
-import HireGuideCCPaymentScreen from '../screens/guide/HireGuideCCPaymentScreen';
-import HireGuideConfirmScreen from '../screens/guide/HireGuideConfirmScreen';
-import HiredGuideDetailScreen from '../screens/guide/HiredGuideDetailScreen';
-import HireGuideInfoFormScreen from '../screens/guide/HireGuideInfoFormScreen';
-import HireGuidePaymentScreen from '../screens/guide/HireGuidePaymentScreen';
-import HireGuidePlanTripScreen from '../screens/guide/HireGuidePlanTripScreen';
-import HireGuideScreen from '../screens/guide/HireGuideScreen';
-import FacilityCategoryScreen from '../screens/facilities/FacilityCategoryScreen';
-import FacilityDetailScreen from '../screens/facilities/FacilityDetailScreen';
-import FacilityListScreen from '../screens/facilities/FacilityListScreen';
-import FacilityMapScreen from '../screens/facilities/FacilityMapScreen';
-import AboutScreen from '../screens/information/AboutScreen';
-import BlogDetailScreen from '../screens/information/BlogDetailScreen';
-import BlogListScreen from '../screens/information/BlogListScreen';
-import EmergencyScreen from '../screens/information/EmergencyScreen';
-import InterestingFactsScreen from '../screens/information/InterestingFactsScreen';
-import MyTripsScreen from '../screens/information/MyTripsScreen';
-import ProfileScreen from '../screens/information/ProfileScreen';
 import SyncScreen from '../screens/information/SyncScreen';
-import TripFeedbackScreen from '../screens/information/TripFeedbackScreen';
-import EventScreen from '../screens/planning/EventScreen';
-import InviteFriendsScreen from '../screens/planning/InviteFriendsScreen';
-import PlanTripScreen from '../screens/planning/PlanTripScreen';
 import type { StackScreen } from './navigation';
+import { lazyModule, onFirstNeed } from './onFirstNeed';
 import { withRootConfig, type RootConfig, type RootConfigOptions } from './rootConfig';
 import type { RouteName } from './routes';
 
@@ -46,6 +14,38 @@ interface ScreenEntry {
   swipeBack: boolean;
   config: Partial<RootConfig>;
   options?: RootConfigOptions;
+}
+
+// What is loaded together: one file per group on the web (see screens/groups). A module
+// shared by two files would be split out into one that start-up fetches, so a screen
+// joins the group it shares most with.
+const accountsModule = lazyModule(() => import('../screens/groups/accounts'));
+const exploringModule = lazyModule(() => import('../screens/groups/exploring'));
+const guideModule = lazyModule(() => import('../screens/groups/guide'));
+const planningModule = lazyModule(() => import('../screens/groups/planning'));
+const eventModule = lazyModule(() => import('../screens/planning/EventScreen'));
+const feedbackModule = lazyModule(() => import('../screens/information/TripFeedbackScreen'));
+
+type ScreenName<M> = Exclude<keyof M, 'SideMenu'> & string;
+const accounts = (name: ScreenName<typeof import('../screens/groups/accounts')>) =>
+  onFirstNeed(accountsModule, name);
+const exploring = (name: ScreenName<typeof import('../screens/groups/exploring')>) =>
+  onFirstNeed(exploringModule, name);
+const guide = (name: ScreenName<typeof import('../screens/groups/guide')>) =>
+  onFirstNeed(guideModule, name);
+const planning = (name: ScreenName<typeof import('../screens/groups/planning')>) =>
+  onFirstNeed(planningModule, name);
+
+/** The side menu: a signed-in visitor's first screen brings it, so it travels with those. */
+export const SideMenuOnFirstNeed = onFirstNeed(exploringModule, 'SideMenu', null);
+
+/**
+ * Fetches, while the splash plays, the code of the screens start-up leads to
+ * next (a returning visitor's home, a new one's sign-in after the walkthrough);
+ * the splash path itself never waits for it.
+ */
+export function preloadNextScreens(): Promise<void> {
+  return Promise.all([exploringModule.fetch(), accountsModule.fetch()]).then(() => undefined);
 }
 
 const off: RootConfig = { back: false, drawer: false, backToExit: false };
@@ -64,53 +64,173 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
     options: { name: 'SplashScreen', noPop: true },
   },
   WalkthroughScreen: { screen: WalkthroughScreen, swipeBack: false, config: off },
-  SignInScreen: { screen: SignInScreen, swipeBack: false, config: off },
-  SignUpScreen: { screen: SignUpScreen, swipeBack: false, config: off },
+  SignInScreen: {
+    screen: accounts('SignInScreen'),
+    swipeBack: false,
+    config: off,
+  },
+  SignUpScreen: {
+    screen: accounts('SignUpScreen'),
+    swipeBack: false,
+    config: off,
+  },
   ForgotPasswordRequestScreen: {
-    screen: ForgotPasswordRequestScreen,
+    screen: accounts('ForgotPasswordRequestScreen'),
     swipeBack: true,
     config: backOnly,
   },
   ForgotPasswordCodeCheckScreen: {
-    screen: ForgotPasswordCodeCheckScreen,
+    screen: accounts('ForgotPasswordCodeCheckScreen'),
     swipeBack: false,
     config: off,
   },
-  ForgotPasswordResetScreen: { screen: ForgotPasswordResetScreen, swipeBack: false, config: off },
-  TripOverviewScreen: { screen: TripOverviewScreen, swipeBack: true, config: backAndDrawer },
+  ForgotPasswordResetScreen: {
+    screen: accounts('ForgotPasswordResetScreen'),
+    swipeBack: false,
+    config: off,
+  },
+  TripOverviewScreen: {
+    screen: exploring('TripOverviewScreen'),
+    swipeBack: true,
+    config: backAndDrawer,
+  },
   HomeScreen: {
-    screen: HomeScreen,
+    screen: exploring('HomeScreen'),
     swipeBack: true,
     config: { back: false, drawer: true, backToExit: true },
     options: { name: 'HomeScreen' },
   },
-  FacilityMapScreen: { screen: FacilityMapScreen, swipeBack: true, config: backAndDrawer },
-  PoIMapScreen: { screen: PoIMapScreen, swipeBack: true, config: backAndDrawer },
-  PoIDetailScreen: { screen: PoIDetailScreen, swipeBack: true, config: backAndDrawer },
-  HireGuideScreen: { screen: HireGuideScreen, swipeBack: true, config: backOnly },
-  HireGuideInfoFormScreen: { screen: HireGuideInfoFormScreen, swipeBack: true, config: backOnly },
-  HireGuideConfirmScreen: { screen: HireGuideConfirmScreen, swipeBack: false, config: off },
-  HiredGuideDetailScreen: { screen: HiredGuideDetailScreen, swipeBack: true, config: backOnly },
-  FacilityCategoryScreen: { screen: FacilityCategoryScreen, swipeBack: true, config: backOnly },
-  FacilityListScreen: { screen: FacilityListScreen, swipeBack: true, config: backOnly },
-  FacilityDetailScreen: { screen: FacilityDetailScreen, swipeBack: true, config: backOnly },
-  PanoramaViewerScreen: { screen: PanoramaViewerScreen, swipeBack: true, config: backOnly },
-  ProfileScreen: { screen: ProfileScreen, swipeBack: true, config: backOnly },
-  PlanTripScreen: { screen: PlanTripScreen, swipeBack: true, config: backOnly },
-  InviteFriendsScreen: { screen: InviteFriendsScreen, swipeBack: true, config: backOnly },
-  EmergencyScreen: { screen: EmergencyScreen, swipeBack: true, config: backOnly },
-  EventScreen: { screen: EventScreen, swipeBack: true, config: backOnly },
-  BlogListScreen: { screen: BlogListScreen, swipeBack: true, config: backOnly },
-  BlogDetailScreen: { screen: BlogDetailScreen, swipeBack: true, config: backOnly },
-  MyTripsScreen: { screen: MyTripsScreen, swipeBack: true, config: backOnly },
-  TripFeedbackScreen: { screen: TripFeedbackScreen, swipeBack: true, config: backOnly },
+  FacilityMapScreen: {
+    screen: exploring('FacilityMapScreen'),
+    swipeBack: true,
+    config: backAndDrawer,
+  },
+  PoIMapScreen: {
+    screen: exploring('PoIMapScreen'),
+    swipeBack: true,
+    config: backAndDrawer,
+  },
+  PoIDetailScreen: {
+    screen: exploring('PoIDetailScreen'),
+    swipeBack: true,
+    config: backAndDrawer,
+  },
+  HireGuideScreen: {
+    screen: guide('HireGuideScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  HireGuideInfoFormScreen: {
+    screen: guide('HireGuideInfoFormScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  HireGuideConfirmScreen: {
+    screen: guide('HireGuideConfirmScreen'),
+    swipeBack: false,
+    config: off,
+  },
+  HiredGuideDetailScreen: {
+    screen: guide('HiredGuideDetailScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  FacilityCategoryScreen: {
+    screen: exploring('FacilityCategoryScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  FacilityListScreen: {
+    screen: exploring('FacilityListScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  FacilityDetailScreen: {
+    screen: exploring('FacilityDetailScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  PanoramaViewerScreen: {
+    screen: exploring('PanoramaViewerScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  ProfileScreen: {
+    screen: exploring('ProfileScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  PlanTripScreen: {
+    screen: planning('PlanTripScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  InviteFriendsScreen: {
+    screen: planning('InviteFriendsScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  EmergencyScreen: {
+    screen: exploring('EmergencyScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  EventScreen: {
+    screen: onFirstNeed(eventModule, 'default'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  BlogListScreen: {
+    screen: exploring('BlogListScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  BlogDetailScreen: {
+    screen: exploring('BlogDetailScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  MyTripsScreen: {
+    screen: exploring('MyTripsScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  TripFeedbackScreen: {
+    screen: onFirstNeed(feedbackModule, 'default'),
+    swipeBack: true,
+    config: backOnly,
+  },
   SyncScreen: { screen: SyncScreen, swipeBack: false, config: off },
-  LocationDetailScreen: { screen: LocationDetailScreen, swipeBack: true, config: backAndDrawer },
-  InterestingFactsScreen: { screen: InterestingFactsScreen, swipeBack: true, config: backOnly },
-  AboutScreen: { screen: AboutScreen, swipeBack: true, config: backOnly },
-  HireGuidePlanTripScreen: { screen: HireGuidePlanTripScreen, swipeBack: true, config: backOnly },
-  HireGuidePaymentScreen: { screen: HireGuidePaymentScreen, swipeBack: true, config: backOnly },
-  HireGuideCCPaymentScreen: { screen: HireGuideCCPaymentScreen, swipeBack: true, config: backOnly },
+  LocationDetailScreen: {
+    screen: exploring('LocationDetailScreen'),
+    swipeBack: true,
+    config: backAndDrawer,
+  },
+  InterestingFactsScreen: {
+    screen: exploring('InterestingFactsScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  AboutScreen: {
+    screen: exploring('AboutScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  HireGuidePlanTripScreen: {
+    screen: guide('HireGuidePlanTripScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  HireGuidePaymentScreen: {
+    screen: guide('HireGuidePaymentScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
+  HireGuideCCPaymentScreen: {
+    screen: guide('HireGuideCCPaymentScreen'),
+    swipeBack: true,
+    config: backOnly,
+  },
 };
 
 /** The registry as the stack view takes it: each screen wrapped with its root configuration. */

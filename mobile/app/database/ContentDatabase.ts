@@ -435,6 +435,12 @@ export class WriteTransaction {
 export interface WriteOptions {
   /** Start saving at once where saves are batched (the web); for settings. */
   persistNow?: boolean;
+  /**
+   * One of the many writes of a bulk load (the sync), which calls `saveSoon`
+   * when its work is worth a save: where saves are batched (the web) this
+   * write starts none of its own and waits a few seconds at most.
+   */
+  persistLater?: boolean;
 }
 
 /** The open content database. One instance lives for the whole app. */
@@ -525,6 +531,11 @@ export class ContentDatabase implements ResultsHost {
   /** Resolves once every committed write is on durable storage. */
   flush(): Promise<void> {
     return this.connection.flush();
+  }
+
+  /** Starts saving the committed writes now where saves are batched, without waiting for it. */
+  saveSoon(): void {
+    this.connection.saveSoon();
   }
 
   close(): void {

@@ -3,6 +3,7 @@
 // in places from the sync's table names.
 import type { ContentDatabase, Results } from './ContentDatabase';
 import type { AssetRecord } from './records';
+import { tableOf } from './tables';
 
 export interface AssetKind {
   readonly owner_type: string;
@@ -49,4 +50,71 @@ export function assetsOfKind(
     deleted_at: null,
     ...(ownerId === undefined ? {} : { owner_id: ownerId }),
   });
+}
+
+/** Owner ids per query: well below every SQLite build's limit on bound values. */
+const OWNERS_PER_QUERY = 512;
+
+function ownedKey(ownerType: string, assetType: string | null, ownerId: number | null): string {
+  return `${ownerType}\u0000${assetType ?? ''}\u0000${ownerId ?? ''}`;
+}
+
+/** "?, ?, ?" for `count` values. */
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/**
+ * The live assets of some kinds for some owners, looked up per kind and
+ * owner as assetsOfKind would give them (in stored order, which is id order).
+ */
+export interface OwnedAssets {
+  /** What getSingleObject(assetsOfKind(database, kind, ownerId)) gives. */
+  first(kind: AssetKind, ownerId: number): AssetRecord | null;
+  /** What assetsOfKind(database, kind, ownerId).toArray() gives. */
+  all(kind: AssetKind, ownerId: number): readonly AssetRecord[];
+}
+
+/**
+ * Reads the assets of every given kind for every given owner in one query
+ * (one per 512 owners), for a page that shows many owners' files at once.
+ * An owner id is looked up only for the kinds asked about, so ids of
+ * different owner types may share the list.
+ */
+export function readOwnedAssets(
+  database: ContentDatabase,
+  kinds: readonly AssetKind[],
+  ownerIds: Iterable<number>,
+): OwnedAssets {
+  const byOwner = new Map<string, AssetRecord[]>();
+  const ids = [...new Set(ownerIds)].filter((id) => Number.isSafeInteger(id));
+  const ownerTypes = [...new Set(kinds.map((kind) => kind.owner_type))];
+  const assetTypes = [...new Set(kinds.map((kind) => kind.asset_type))];
+  const table = tableOf('Asset');
+  for (let start = 0; start < ids.length && kinds.length > 0; start += OWNERS_PER_QUERY) {
+    const chunk = ids.slice(start, start + OWNERS_PER_QUERY);
+    // The id list is padded to a power of two so that a few statement texts
+    // serve every page. The owner id's index is the one to search: without
+    // statistics SQLite would take the owner type's, which holds every block
+    // of every page. The unary "+" keeps it off that index.
+    let size = 1;
+    while (size < chunk.length) size *= 2;
+    const padded = [...chunk, ...Array<number>(size - chunk.length).fill(chunk[0])];
+    const sql =
+      `${table.selectSql} WHERE "owner_id" IN (${placeholders(size)})` +
+      ` AND +"owner_type" IN (${placeholders(ownerTypes.length)})` +
+      ` AND +"asset_type" IN (${placeholders(assetTypes.length)})` +
+      ' AND "deleted_at" IS NULL ORDER BY "id"';
+    const rows = database.connection.all(sql, [...padded, ...ownerTypes, ...assetTypes]);
+    for (const row of rows) {
+      const record = table.toRecord<AssetRecord>(row);
+      const key = ownedKey(record.owner_type, record.asset_type, record.owner_id);
+      const list = byOwner.get(key);
+      if (list) list.push(record);
+      else byOwner.set(key, [record]);
+    }
+  }
+  const all = (kind: AssetKind, ownerId: number): readonly AssetRecord[] =>
+    byOwner.get(ownedKey(kind.owner_type, kind.asset_type, ownerId)) ?? [];
+  return { all, first: (kind, ownerId) => all(kind, ownerId)[0] ?? null };
 }

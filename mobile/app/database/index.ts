@@ -11,7 +11,14 @@ export {
   type Where,
   type WriteOptions,
 } from './ContentDatabase';
-export { AssetKinds, assetsOfKind, type AssetKind, type AssetKindName } from './assetKinds';
+export {
+  AssetKinds,
+  assetsOfKind,
+  readOwnedAssets,
+  type AssetKind,
+  type AssetKindName,
+  type OwnedAssets,
+} from './assetKinds';
 export { ConfigStore } from './sharedConfigStore';
 export {
   DatabaseConfigStore,

@@ -15,15 +15,38 @@ export function readFileVersion(connection: SqliteConnection): number {
   return Number(row?.user_version ?? 0);
 }
 
-function existingColumns(connection: SqliteConnection, table: string): Set<string> | null {
-  const rows = connection.all<{ name: string }>(`PRAGMA table_info(${quoteIdentifier(table)})`);
-  return rows.length === 0 ? null : new Set(rows.map((row) => row.name));
+/** What the file holds now: each table's columns and the names of its indexes, in two reads. */
+interface FileLayout {
+  columns: Map<string, Set<string>>;
+  indexes: Set<string>;
 }
 
-function applyObjectSchema(connection: SqliteConnection, schema: ObjectSchema): void {
+function readLayout(connection: SqliteConnection): FileLayout {
+  const columns = new Map<string, Set<string>>();
+  const rows = connection.all<{ tbl: string; col: string }>(
+    "SELECT m.name AS tbl, p.name AS col FROM sqlite_master AS m, pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+  );
+  for (const { tbl, col } of rows) {
+    let known = columns.get(tbl);
+    if (!known) columns.set(tbl, (known = new Set()));
+    known.add(col);
+  }
+  const indexes = new Set(
+    connection
+      .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index'")
+      .map((row) => row.name),
+  );
+  return { columns, indexes };
+}
+
+function applyObjectSchema(
+  connection: SqliteConnection,
+  schema: ObjectSchema,
+  layout: FileLayout,
+): void {
   const table = new TableInfo(schema.name as TypeName, schema);
-  const columns = existingColumns(connection, schema.name);
-  if (columns === null) {
+  const columns = layout.columns.get(schema.name);
+  if (!columns) {
     const definitions = table.fields.map((field) => columnDefinition(table, field, false));
     connection.exec(`CREATE TABLE ${table.table} (${definitions.join(', ')})`);
   } else {
@@ -36,9 +59,9 @@ function applyObjectSchema(connection: SqliteConnection, schema: ObjectSchema): 
     }
   }
   for (const field of table.fields) {
-    if (field.schema.indexed) {
-      const index = quoteIdentifier(`${schema.name}_${field.name}`);
-      connection.exec(`CREATE INDEX IF NOT EXISTS ${index} ON ${table.table} (${field.column})`);
+    const name = `${schema.name}_${field.name}`;
+    if (field.schema.indexed && !layout.indexes.has(name)) {
+      connection.exec(`CREATE INDEX ${quoteIdentifier(name)} ON ${table.table} (${field.column})`);
     }
   }
 }
@@ -51,7 +74,8 @@ export function applySchemaVersion(
 ): void {
   connection.transaction(
     () => {
-      for (const schema of version.schema) applyObjectSchema(connection, schema);
+      const layout = readLayout(connection);
+      for (const schema of version.schema) applyObjectSchema(connection, schema, layout);
       version.migration({ oldVersion, newVersion: version.schemaVersion });
       // Version numbers are small integers from the fixed list above.
       connection.exec(`PRAGMA user_version = ${Math.trunc(version.schemaVersion)}`);

@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { keepUnscrolled } from './keepUnscrolled';
 import { APP_MAX_WIDTH } from './layout';
 
 /** On a wide browser window the app draws in a phone-width column, centred. */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const column = useRef<View>(null);
+  useEffect(() => keepUnscrolled(column.current), []);
   return (
     <View style={styles.outside}>
-      <View style={styles.column}>{children}</View>
+      <View ref={column} style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }

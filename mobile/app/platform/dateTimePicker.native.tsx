@@ -72,7 +72,13 @@ function IosSheetBody({
 
   return (
     <>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel={cancelText} />
+      {/* A tap beside the sheet cancels; readers have its cancel button. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        accessible={false}
+        importantForAccessibility="no"
+      />
       <View style={styles.sheet} accessibilityViewIsModal>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.barButton}>

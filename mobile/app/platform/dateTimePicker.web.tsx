@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
 import { Fonts } from '../components/Fonts';
+import { useReturnFocus } from '../components/useReturnFocus';
 import {
   DateFormats,
   formatLocal,
@@ -51,8 +52,15 @@ export function readPickerInput(
 }
 
 export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
+  useReturnFocus(props.visible);
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-label={props.title}
+    >
       {/* Mounted per opening, so each opening starts from the value. */}
       {props.visible ? <DialogBody {...props} /> : null}
     </Modal>
@@ -81,12 +89,10 @@ function DialogBody({
 
   return (
     <View style={styles.layer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onCancel}
-        accessibilityLabel={cancelText}
-      />
-      <View style={styles.box} accessibilityRole="none" aria-modal role="dialog" aria-label={title}>
+      {/* A tap beside the box cancels; readers and keys have the cancel button. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} aria-hidden />
+      {/* The dialog around it is named by the title. */}
+      <View style={styles.box}>
         <Text style={styles.title}>
           <label htmlFor={inputId}>{title}</label>
         </Text>

@@ -1,11 +1,12 @@
-// File access on iOS and Android: expo-file-system downloads straight into
-// the file, and the SHA-1 digest is taken over the file's bytes with
-// expo-crypto.
+// File access on iOS and Android: expo-file-system downloads into a file
+// beside the target (the platform offers no stream to hash on the way), the
+// SHA-1 digest is taken over its bytes with expo-crypto, and a file that
+// passes is renamed over the target.
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File } from 'expo-file-system';
 import * as Legacy from 'expo-file-system/legacy';
 
-import { abortError, type DownloadResult, type FileAccess } from './filesPort';
+import { abortError, sameDigest, type FileAccess, type VerifiedDownload } from './filesPort';
 
 export * from './filesPort';
 
@@ -22,6 +23,11 @@ function toPath(uri: string): string {
 
 function hex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+async function digestOf(path: string): Promise<string> {
+  const bytes = await new File(toUri(path)).arrayBuffer();
+  return hex(await digest(CryptoDigestAlgorithm.SHA1, bytes));
 }
 
 let shared: FileAccess | null = null;
@@ -54,31 +60,34 @@ export function getPlatformFileAccess(): FileAccess {
       return Legacy.readDirectoryAsync(toUri(path));
     },
 
-    async sha1(path) {
-      const bytes = await new File(toUri(path)).arrayBuffer();
-      return hex(await digest(CryptoDigestAlgorithm.SHA1, bytes));
-    },
+    sha1: digestOf,
 
-    async move(from, to) {
-      await Legacy.deleteAsync(toUri(to), { idempotent: true });
-      await Legacy.moveAsync({ from: toUri(from), to: toUri(to) });
-    },
-
-    async download(url, path, signal): Promise<DownloadResult> {
+    async downloadVerified(url, path, expectedSha1, signal): Promise<VerifiedDownload> {
       if (signal?.aborted) throw abortError();
-      const task = Legacy.createDownloadResumable(url, toUri(path), {
+      const partial = `${path}.${Math.random().toString(36).slice(2, 10)}.part`;
+      const task = Legacy.createDownloadResumable(url, toUri(partial), {
         headers: { 'Cache-Control': 'no-cache' },
       });
       const abort = () => {
         void task.cancelAsync().catch(() => undefined);
       };
       signal?.addEventListener('abort', abort);
+      let moved = false;
       try {
         const result = await task.downloadAsync();
         if (!result || signal?.aborted) throw abortError();
-        return { status: result.status, path };
+        if (result.status !== 200) return { status: result.status, stored: false, sha1: null };
+        const sha1 = await digestOf(partial);
+        if (expectedSha1 !== null && !sameDigest(sha1, expectedSha1)) {
+          return { status: 200, stored: false, sha1 };
+        }
+        await Legacy.deleteAsync(toUri(path), { idempotent: true });
+        await Legacy.moveAsync({ from: toUri(partial), to: toUri(path) });
+        moved = true;
+        return { status: 200, stored: true, sha1 };
       } finally {
         signal?.removeEventListener('abort', abort);
+        if (!moved) await Legacy.deleteAsync(toUri(partial), { idempotent: true }).catch(() => {});
       }
     },
   };

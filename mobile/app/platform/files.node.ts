@@ -1,12 +1,12 @@
 // File access under Node (tests, tools and benchmarks): node:fs, node:crypto
 // and fetch. Imported directly by its users; the app bundles never reach it.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
-import { Readable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
-import { abortError, type DownloadResult, type FileAccess } from './filesPort';
+import { abortError, sameDigest, type FileAccess, type VerifiedDownload } from './filesPort';
 
 export interface NodeFileAccessOptions {
   documentsPath: string;
@@ -59,24 +59,38 @@ export function createNodeFileAccess(options: NodeFileAccessOptions): FileAccess
       });
     },
 
-    async move(from, to) {
-      await fs.rename(from, to);
-    },
-
-    async download(url, path, signal): Promise<DownloadResult> {
+    async downloadVerified(url, path, expectedSha1, signal): Promise<VerifiedDownload> {
       if (signal?.aborted) throw abortError();
       const response = await doFetch(url, { signal, headers: { 'Cache-Control': 'no-cache' } });
-      const out = createWriteStream(path);
-      if (response.body) {
-        await pipeline(Readable.fromWeb(response.body as WebReadableStream<Uint8Array>), out, {
-          signal,
-        });
-      } else {
-        await new Promise<void>((resolve, reject) =>
-          out.end((error?: Error | null) => (error ? reject(error) : resolve())),
-        );
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => undefined);
+        return { status: response.status, stored: false, sha1: null };
       }
-      return { status: response.status, path };
+      // Written beside the file, hashed on the way, and renamed over it once checked.
+      const partial = `${path}.${randomBytes(4).toString('hex')}.part`;
+      const hash = createHash('sha1');
+      let renamed = false;
+      try {
+        const hashing = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            hash.update(chunk);
+            done(null, chunk);
+          },
+        });
+        const body = response.body
+          ? Readable.fromWeb(response.body as WebReadableStream<Uint8Array>)
+          : Readable.from([]);
+        await pipeline(body, hashing, createWriteStream(partial), { signal });
+        const sha1 = hash.digest('hex');
+        if (expectedSha1 !== null && !sameDigest(sha1, expectedSha1)) {
+          return { status: 200, stored: false, sha1 };
+        }
+        await fs.rename(partial, path);
+        renamed = true;
+        return { status: 200, stored: true, sha1 };
+      } finally {
+        if (!renamed) await fs.rm(partial, { force: true });
+      }
     },
   };
 }

@@ -1,7 +1,15 @@
 // File access in the browser: the origin-private file system, with
-// downloads streamed into the file and SHA-1 digests from WebCrypto.
-import { abortError, type DownloadResult, type FileAccess } from './filesPort';
-import { WEB_DOCUMENTS_PATH, entryAt, folderAt, parentOf, segmentsOf } from './filesOpfs';
+// downloads streamed straight into their file, hashed on the way, and
+// SHA-1 digests of stored files from WebCrypto.
+import { abortError, sameDigest, type FileAccess, type VerifiedDownload } from './filesPort';
+import {
+  WEB_DOCUMENTS_PATH,
+  entryAt,
+  folderAt,
+  isMissing,
+  parentOf,
+  segmentsOf,
+} from './filesOpfs';
 
 export * from './filesPort';
 
@@ -9,16 +17,27 @@ function hex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-type MovableHandle = FileSystemFileHandle & {
-  move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
-};
-
 type ListableFolder = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
 async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
   const { parent, name } = await parentOf(path, create);
   if (!parent) throw new Error(`No folder for ${path}`);
   return parent.getFileHandle(name, { create });
+}
+
+/**
+ * The incremental SHA-1 arrives with the first download rather than with the
+ * app's start-up, which never hashes anything.
+ */
+let sha1Library: Promise<typeof import('hash-wasm/dist/sha1.umd.min.js')> | null = null;
+
+function createHasher() {
+  sha1Library ??= import('hash-wasm/dist/sha1.umd.min.js').catch((error: unknown) => {
+    // A dropped connection must not keep downloads from hashing for good.
+    sha1Library = null;
+    throw error;
+  });
+  return sha1Library.then(({ createSHA1 }) => createSHA1());
 }
 
 export const webFileAccess: FileAccess = {
@@ -59,31 +78,54 @@ export const webFileAccess: FileAccess = {
     return hex(await crypto.subtle.digest('SHA-1', await file.arrayBuffer()));
   },
 
-  async move(from, to) {
-    const source = (await fileHandle(from)) as MovableHandle;
-    const { parent, name } = await parentOf(to, true);
-    if (!parent) throw new Error(`No folder for ${to}`);
-    if (typeof source.move === 'function') {
-      await source.move(parent, name);
-      return;
-    }
-    // Browsers without move(): copy, then remove the source.
-    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
-    await (await source.getFile()).stream().pipeTo(writable);
-    await webFileAccess.deleteFile(from);
-  },
-
-  async download(url, path, signal): Promise<DownloadResult> {
+  async downloadVerified(url, path, expectedSha1, signal): Promise<VerifiedDownload> {
     if (signal?.aborted) throw abortError();
+    const hasher = await createHasher();
     const response = await fetch(url, { signal, headers: { 'Cache-Control': 'no-cache' } });
-    const writable = await (await fileHandle(path, true)).createWritable();
-    if (response.body) {
-      // pipeTo closes the file when the body ends and aborts it when either side fails.
-      await response.body.pipeTo(writable, { signal });
-    } else {
-      await writable.close();
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      return { status: response.status, stored: false, sha1: null };
     }
-    return { status: response.status, path };
+    const { parent, name } = await parentOf(path, true);
+    if (!parent) throw new Error(`No folder for ${path}`);
+    let created = false;
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await parent.getFileHandle(name);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      handle = await parent.getFileHandle(name, { create: true });
+      created = true;
+    }
+    // A writable stream changes the file only when it is closed: until then
+    // the file keeps what it held, so a body that fails its check is dropped
+    // by aborting the stream and never replaces a good file.
+    const writable = await handle.createWritable();
+    let closed = false;
+    try {
+      if (response.body) {
+        const hashing = new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, controller) {
+            hasher.update(chunk);
+            controller.enqueue(chunk);
+          },
+        });
+        await response.body.pipeThrough(hashing).pipeTo(writable, { signal, preventClose: true });
+      }
+      const sha1 = hasher.digest('hex');
+      if (expectedSha1 !== null && !sameDigest(sha1, expectedSha1)) {
+        return { status: 200, stored: false, sha1 };
+      }
+      await writable.close();
+      closed = true;
+      return { status: 200, stored: true, sha1 };
+    } finally {
+      if (!closed) {
+        // pipeTo has already aborted the stream when the body or the write broke off.
+        await writable.abort().catch(() => undefined);
+        if (created) await parent.removeEntry(name).catch(() => undefined);
+      }
+    }
   },
 };
 

@@ -39,7 +39,8 @@ export function documentsRoot(): Promise<FileSystemDirectoryHandle> {
   return rootPromise;
 }
 
-function isMissing(error: unknown): boolean {
+/** Whether an OPFS failure says that the entry is not there (or is of the other kind). */
+export function isMissing(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }

@@ -2,11 +2,13 @@
  * The file access the asset store needs. Paths are plain absolute paths
  * (no "file://" prefix); picture and audio sources add that prefix.
  */
-export interface DownloadResult {
+export interface VerifiedDownload {
   /** The HTTP status of the answer. */
   status: number;
-  /** The file the body was written to. */
-  path: string;
+  /** Whether the file now holds the body: only after a 200 whose bytes passed the check. */
+  stored: boolean;
+  /** The SHA-1 digest of a 200's body as lower-case hexadecimal text; null for other answers. */
+  sha1: string | null;
 }
 
 export interface FileAccess {
@@ -22,15 +24,29 @@ export interface FileAccess {
   list(path: string): Promise<string[]>;
   /** The SHA-1 digest of a file's bytes as lower-case hexadecimal text. */
   sha1(path: string): Promise<string>;
-  /** Renames a file, replacing whatever is at the target. */
-  move(from: string, to: string): Promise<void>;
   /**
-   * An HTTP GET of `url` whose body goes straight into the file at `path`
-   * (created or overwritten), whatever the status. No access token is sent.
-   * Rejects when the request or the writing breaks off, or when `signal`
-   * aborts it.
+   * An HTTP GET of `url` into the file at `path`, its SHA-1 digest taken on
+   * the way (while it streams where the platform allows). The file takes the
+   * body only when the answer is a 200 whose digest is `expectedSha1` (any
+   * body when that is null), and only once the whole body is in and checked;
+   * any other outcome (another status, another digest, a request or write
+   * that breaks off, an abort) leaves whatever was at `path` as it was, and
+   * nothing where nothing was. A run cut off by the app's end may leave a
+   * file nothing records, which the next checksum pass removes. No access
+   * token is sent. Rejects when the request or the writing breaks off, or
+   * when `signal` aborts it.
    */
-  download(url: string, path: string, signal?: AbortSignal): Promise<DownloadResult>;
+  downloadVerified(
+    url: string,
+    path: string,
+    expectedSha1: string | null,
+    signal?: AbortSignal,
+  ): Promise<VerifiedDownload>;
+}
+
+/** Whether two hexadecimal digests are the same, whatever their case and spacing. */
+export function sameDigest(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 /** Joins a folder and a name with one "/". */

@@ -1,8 +1,9 @@
 // Saving an in-memory database image to the browser's storage. Commits are
 // batched into one save a short moment later; a settings write starts its save
-// at once; one save runs at a time, each with the image as it was when that
-// save started, so storage always moves forward and never sees older data
-// after newer.
+// at once; the many commits of a bulk load (the sync) wait for the save points
+// it asks for, a few seconds at most; one save runs at a time, each with the
+// image as it was when that save started, so storage always moves forward and
+// never sees older data after newer.
 
 /** Where database images are kept, by name. */
 export interface PersistenceBackend {
@@ -25,9 +26,19 @@ const realTimers: Timers = {
   now: () => Date.now(),
 };
 
+/**
+ * When a commit wants its save: `now` (a settings write), `batched` (within
+ * the batch delay, with whatever else was committed meanwhile) or `deferred`
+ * (one of a bulk load's commits, saved with the next save or within the
+ * deferred delay).
+ */
+export type SaveTiming = 'now' | 'batched' | 'deferred';
+
 export interface SaveSchedulerOptions {
   /** How long commits are gathered before their save starts. */
   batchDelayMs?: number;
+  /** The longest a deferred commit waits for a save. */
+  deferredDelayMs?: number;
   /** Longest wait before retrying after failed saves. */
   maxRetryDelayMs?: number;
   /** Told about every failed save; the data stays pending and is retried. */
@@ -38,10 +49,17 @@ export interface SaveSchedulerOptions {
 /** Gathers commits starting the save within this time, leaving room for the save itself. */
 export const DEFAULT_BATCH_DELAY_MS = 250;
 
+/**
+ * A bulk load's commits wait no longer than this for a save: a sync that
+ * stalls, or takes minutes over its files, still has its progress stored.
+ */
+export const DEFAULT_DEFERRED_DELAY_MS = 5000;
+
 export class SaveScheduler {
   private dirty = false;
   private urgent = false;
-  private dirtySince = 0;
+  /** When the pending commits want their save to start at the latest. */
+  private dueAt = 0;
   private timer: unknown = null;
   private timerDue = 0;
   private inFlight: Promise<void> | null = null;
@@ -49,6 +67,7 @@ export class SaveScheduler {
   private stopped = false;
   private lastError: unknown = null;
   private readonly batchDelayMs: number;
+  private readonly deferredDelayMs: number;
   private readonly maxRetryDelayMs: number;
   private readonly timers: Timers;
   private readonly onError: (error: unknown) => void;
@@ -63,6 +82,10 @@ export class SaveScheduler {
     options: SaveSchedulerOptions = {},
   ) {
     this.batchDelayMs = options.batchDelayMs ?? DEFAULT_BATCH_DELAY_MS;
+    this.deferredDelayMs = Math.max(
+      this.batchDelayMs,
+      options.deferredDelayMs ?? DEFAULT_DEFERRED_DELAY_MS,
+    );
     this.maxRetryDelayMs = options.maxRetryDelayMs ?? 30_000;
     this.timers = options.timers ?? realTimers;
     this.onError =
@@ -74,11 +97,23 @@ export class SaveScheduler {
     return this.dirty || this.inFlight !== null;
   }
 
-  /** Notes a commit; `now` starts its save at once (or right after the running one). */
-  changed(now = false): void {
-    if (!this.dirty) this.dirtySince = this.timers.now();
+  /**
+   * Notes a commit and when it wants its save; `now` starts it at once (or
+   * right after the running save).
+   */
+  changed(timing: SaveTiming = 'batched'): void {
+    const due =
+      this.timers.now() + (timing === 'deferred' ? this.deferredDelayMs : this.batchDelayMs);
+    if (!this.dirty || due < this.dueAt) this.dueAt = due;
     this.dirty = true;
-    if (now) this.urgent = true;
+    if (timing === 'now') this.urgent = true;
+    this.schedule();
+  }
+
+  /** Starts saving the unsaved commits at once (or right after the running save), if there are any. */
+  saveNow(): void {
+    if (!this.dirty) return;
+    this.urgent = true;
     this.schedule();
   }
 
@@ -119,7 +154,7 @@ export class SaveScheduler {
     let delay: number;
     if (retryDelay > 0) delay = retryDelay;
     else if (this.urgent) delay = 0;
-    else delay = Math.max(0, this.dirtySince + this.batchDelayMs - this.timers.now());
+    else delay = Math.max(0, this.dueAt - this.timers.now());
     if (delay === 0 && this.canStart()) {
       this.start();
       return;
@@ -164,7 +199,8 @@ export class SaveScheduler {
         this.lastError = error;
         // The image that failed is older than or equal to what is in memory;
         // saving again later stores everything it held.
-        if (!this.dirty) this.dirtySince = this.timers.now();
+        const due = this.timers.now() + this.batchDelayMs;
+        if (!this.dirty || due < this.dueAt) this.dueAt = due;
         this.dirty = true;
         this.onError(error);
         this.finish();

@@ -3,6 +3,7 @@
 // web build is not used: its synchronous calls time out and return corrupt
 // results for larger queries in Chromium.
 import { Asset } from 'expo-asset';
+import type { SqlJsStatic } from 'sql.js';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { indexedDbBackend } from './persistenceIndexedDb';
@@ -41,18 +42,71 @@ async function fetchEngine(url: string): Promise<ArrayBuffer> {
   }
 }
 
+/**
+ * What the page's head starts (see tools/webBuild.mjs): the engine compiled
+ * while the bundle still arrives and runs, off the main thread.
+ */
+export const EARLY_ENGINE_GLOBAL = 'strollmarkSqlEngine';
+
+interface EarlyEngine {
+  url: string;
+  module: Promise<WebAssembly.Module>;
+}
+
+/** The head's compile of this very file, once; a later attempt fetches anew. */
+function takeEarlyEngine(url: string): Promise<WebAssembly.Module> | null {
+  const holder = globalThis as { [EARLY_ENGINE_GLOBAL]?: EarlyEngine };
+  const early = holder[EARLY_ENGINE_GLOBAL];
+  delete holder[EARLY_ENGINE_GLOBAL];
+  return early && early.url === url ? early.module : null;
+}
+
+/**
+ * Starts sql.js on a compiled module. sql.js waits on the instance without
+ * a way to fail, so a failed instantiation is raced in beside it.
+ */
+function startOnModule(module: WebAssembly.Module): Promise<SqlJsStatic> {
+  let fail: (error: unknown) => void = () => {};
+  const failed = new Promise<never>((_, reject) => (fail = reject));
+  return Promise.race([
+    initSqlJs({
+      instantiateWasm(imports: WebAssembly.Imports, receive: (i: WebAssembly.Instance) => void) {
+        WebAssembly.instantiate(module, imports).then(receive, fail);
+        return {};
+      },
+    }),
+    failed,
+  ]);
+}
+
+async function startEngine(): Promise<SqlJsStatic> {
+  const url = wasmUrl();
+  const compiled = await takeEarlyEngine(url)?.catch(() => null);
+  // Without the head's compile (an older page, a failed fetch) the file is fetched here.
+  if (compiled) return startOnModule(compiled);
+  return initSqlJs({ wasmBinary: await fetchEngine(url) });
+}
+
 export async function openPlatformConnection(name: string): Promise<SqliteConnection> {
-  const wasmBinary = await fetchEngine(wasmUrl());
-  const SQL = await initSqlJs({ wasmBinary });
+  const backend = indexedDbBackend();
+  // The stored image is read while the engine arrives and starts, not after.
+  const image = backend.load(name);
+  image.catch(() => {});
+  const SQL = await startEngine();
   // Best effort: ask the browser not to evict the origin's storage.
   void navigator.storage?.persist?.().catch(() => false);
-  return openSqlJsConnection(SQL, name, indexedDbBackend(), {
-    onOpen: (connection) => {
-      const saveNow = () => connection.saveSoon();
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') saveNow();
-      });
-      window.addEventListener('pagehide', saveNow);
+  return openSqlJsConnection(
+    SQL,
+    name,
+    { ...backend, load: () => image },
+    {
+      onOpen: (connection) => {
+        const saveNow = () => connection.saveSoon();
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'hidden') saveNow();
+        });
+        window.addEventListener('pagehide', saveNow);
+      },
     },
-  });
+  );
 }

@@ -19,6 +19,13 @@ export interface TransactionOptions {
    * with the next batched save. Only matters where saving is deferred (web).
    */
   persistNow?: boolean;
+  /**
+   * The commit is one of many of a bulk load (the sync) that says itself when
+   * its work is worth a save (`saveSoon`): it does not start a save of its
+   * own, and is saved with the next one, a few seconds later at the latest.
+   * Only matters where saving is deferred (web).
+   */
+  persistLater?: boolean;
 }
 
 export interface SqliteConnection {
@@ -40,6 +47,11 @@ export interface SqliteConnection {
   readonly inTransaction: boolean;
   /** Resolves once every committed transaction is on durable storage. */
   flush(): Promise<void>;
+  /**
+   * Starts saving what is committed and not yet saved, without waiting for
+   * it; nothing to do where every commit is on durable storage at once.
+   */
+  saveSoon(): void;
   close(): void;
 }
 

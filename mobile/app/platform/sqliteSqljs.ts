@@ -44,14 +44,14 @@ class SqlJsConnection extends TransactionalConnection<Statement> {
     );
   }
 
-  protected override afterCommit({ persistNow }: TransactionOptions): void {
-    this.scheduler.changed(persistNow === true);
+  protected override afterCommit({ persistNow, persistLater }: TransactionOptions): void {
+    this.scheduler.changed(persistNow ? 'now' : persistLater ? 'deferred' : 'batched');
   }
 
   exec(sql: string): void {
     this.db.exec(sql);
     // Outside a transaction every statement is a commit of its own.
-    if (!this.transactions.active) this.scheduler.changed(false);
+    if (!this.transactions.active) this.scheduler.changed('batched');
   }
 
   run(sql: string, params: readonly SqlValue[] = []): SqlRunResult {
@@ -62,7 +62,7 @@ class SqlJsConnection extends TransactionalConnection<Statement> {
     } finally {
       statement.reset();
     }
-    if (!this.transactions.active) this.scheduler.changed(false);
+    if (!this.transactions.active) this.scheduler.changed('batched');
     return { changes: this.db.getRowsModified() };
   }
 
@@ -105,8 +105,8 @@ class SqlJsConnection extends TransactionalConnection<Statement> {
   }
 
   /** Starts a save of pending commits now, e.g. when the page is being hidden. */
-  saveSoon(): void {
-    if (this.scheduler.pending) this.scheduler.changed(true);
+  override saveSoon(): void {
+    this.scheduler.saveNow();
   }
 
   flush(): Promise<void> {
@@ -153,11 +153,12 @@ export async function openSqlJsConnection(
   db.run('PRAGMA secure_delete = ON');
   const cleaned = db.exec('PRAGMA auto_vacuum')[0]?.values[0]?.[0] === 1;
   if (!cleaned) {
-    // A new database, or an image saved before: rebuilt once without the remains of
-    // deleted rows. Not saved for that alone (an image of a newer build must stay as it
-    // is); the next commit saves the clean image.
     db.run('PRAGMA auto_vacuum = FULL');
-    db.run('VACUUM');
+    // An image saved before: rebuilt once without the remains of deleted rows. Not saved
+    // for that alone (an image of a newer build must stay as it is); the next commit saves
+    // the clean image. A new database holds no tables yet, so the setting applies as it
+    // is and there is nothing to rebuild.
+    if (image) db.run('VACUUM');
   }
   const connection = new SqlJsConnection(db, name, backend, options);
   options.onOpen?.(connection);

@@ -58,7 +58,8 @@ export class TransactionRunner {
       this.rollbackQuietly();
       throw error;
     }
-    this.afterCommit({ persistNow });
+    // A nested part that asks for a save now has it; the outer transaction says whether it can wait.
+    this.afterCommit({ persistNow, persistLater: !persistNow && options.persistLater === true });
     return result;
   }
 
@@ -127,4 +128,7 @@ export abstract class TransactionalConnection<S> implements SqliteConnection {
   flush(): Promise<void> {
     return Promise.resolve();
   }
+
+  /** Nor anything to start. */
+  saveSoon(): void {}
 }

@@ -25,6 +25,9 @@ export interface SyncOptions {
 }
 
 export const DEFAULT_MAX_ROUNDS = 100;
+
+/** How the sync writes: saved when the workflow asks, at the end of a table or of the files. */
+export const SYNC_WRITE = { persistLater: true } as const;
 export const DEFAULT_MAX_RETRY = 5;
 
 function clampInteger(value: number | undefined, fallback: number, low: number, high: number) {
@@ -150,6 +153,7 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
       let pageHighest = -Infinity;
       const known =
         this.highest?.generation === database.generationOf(this._dbModel) ? this.highest : null;
+      // A page alone starts no save: the sync workflow asks for one once the table is done.
       database.write((transaction) => {
         records.forEach((record: unknown, index) => {
           this.checkRecord(record, index);
@@ -159,7 +163,7 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
           maxRevision = Math.max(maxRevision, record.revision as number);
           pageHighest = Math.max(pageHighest, record.revision as number);
         });
-      });
+      }, SYNC_WRITE);
       this.highest =
         known && pageHighest >= known.revision
           ? { revision: pageHighest, generation: database.generationOf(this._dbModel) }

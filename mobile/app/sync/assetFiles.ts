@@ -2,7 +2,13 @@ import { CANCEL, END, buffers, channel, type Channel } from 'redux-saga';
 import { call, fork, getContext, put, take } from 'redux-saga/effects';
 
 import type { AssetRecord } from '../database/records';
-import { baseName, joinPath, type DownloadResult, type FileAccess } from '../platform/filesPort';
+import {
+  baseName,
+  joinPath,
+  sameDigest,
+  type FileAccess,
+  type VerifiedDownload,
+} from '../platform/filesPort';
 import { AppStateActions } from '../slices/appState';
 import {
   causeOfError,
@@ -11,6 +17,7 @@ import {
   type DownloadFailures,
 } from './downloadFailures';
 import { SYNC_SERVICES, type SyncServices } from './services';
+import { SYNC_WRITE } from './Sync';
 
 /** The shortest time between two progress updates of the file pass. */
 const PROGRESS_INTERVAL_MS = 100;
@@ -20,8 +27,6 @@ export const DEFAULT_WORKER_COUNT = 6;
 /** Repeats of a download after a status outside 200-299 other than 404. */
 export const MAX_STATUS_REPEATS = 3;
 export const END_SYMBOL_PREFIX = '***endDlThreadSymbol';
-/** Downloads land under this suffix and get their real name only once verified. */
-export const PARTIAL_SUFFIX = '.part';
 
 export interface DownloadItem {
   assetUUID: string;
@@ -65,10 +70,6 @@ function isPlainName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
-function sameDigest(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
 function hasPath(record: AssetRecord): record is AssetRecord & { local_path: string } {
   return typeof record.local_path === 'string' && record.local_path !== '';
 }
@@ -81,10 +82,11 @@ export function downloadToFile(
   files: FileAccess,
   path: string,
   url: string,
-): Promise<DownloadResult> {
+  expectedSha1: string | null,
+): Promise<VerifiedDownload> {
   const controller = new AbortController();
-  const promise = files.download(url, path, controller.signal);
-  (promise as Promise<DownloadResult> & { [CANCEL]?: () => void })[CANCEL] = () =>
+  const promise = files.downloadVerified(url, path, expectedSha1, controller.signal);
+  (promise as Promise<VerifiedDownload> & { [CANCEL]?: () => void })[CANCEL] = () =>
     controller.abort();
   return promise;
 }
@@ -181,20 +183,23 @@ export function* verifyAssetFiles(): Generator<unknown, void, unknown> {
         transaction.assign(record, { local_path: null });
       }
       for (const { record, path } of moved) transaction.assign(record, { local_path: path });
-    });
+    }, SYNC_WRITE);
   }
 }
 
-/** Fetches one file and verifies it; never raises. */
+/**
+ * Fetches one file into its place and verifies it; never raises. The file
+ * port replaces the stored file only with a body that passed its check, so a
+ * file that fails it is never in place to be recorded, and a good one there
+ * before stays.
+ */
 export function* dlAssetByUuid(
   uuid: string,
   sha1hash: string | null,
   repeatsLeft: number = MAX_STATUS_REPEATS,
 ): Generator<unknown, AssetDownloadResult, unknown> {
   const { files, session, platformOS, log } = yield* services();
-  let partial: string | null = null;
-  let kept = false;
-  let stage: 'link' | 'download' | 'file' = 'link';
+  let stage: 'link' | 'download' = 'link';
   try {
     if (!isPlainName(uuid)) throw new Error('Not a usable uuid');
     const access = files();
@@ -210,19 +215,20 @@ export function* dlAssetByUuid(
     if (!url) return { ok: false, uuid, cause: 'server' };
 
     const target = joinPath(assetsFolderOf(access), assetFileName(uuid, platformOS));
-    partial = `${target}.${Math.random().toString(36).slice(2, 10)}${PARTIAL_SUFFIX}`;
     stage = 'download';
-    const { status } = (yield call(downloadToFile, access, partial, url)) as DownloadResult;
-    stage = 'file';
+    const { status, stored, sha1 } = (yield call(
+      downloadToFile,
+      access,
+      target,
+      url,
+      sha1hash || null,
+    )) as VerifiedDownload;
 
     if (status === 200) {
-      const digest = (yield call([access, access.sha1], partial)) as string;
-      if (sha1hash && !sameDigest(digest, sha1hash)) {
-        log('Hash mismatch', digest, sha1hash);
+      if (!stored) {
+        log('Hash mismatch', sha1, sha1hash);
         return { ok: false, uuid, cause: 'checksum' };
       }
-      yield call([access, access.move], partial, target);
-      kept = true;
       log('File OK');
       return { ok: true, uuid, path: target };
     }
@@ -232,27 +238,11 @@ export function* dlAssetByUuid(
       return { ok: false, uuid, cause: 'server' };
     }
     log('Status Error in file dl', uuid, status, sha1hash);
-    yield call([access, access.deleteFile], partial);
-    partial = null;
     if (repeatsLeft <= 0) return { ok: false, uuid, cause: causeOfStatus(status) };
     return (yield call(dlAssetByUuid, uuid, sha1hash, repeatsLeft - 1)) as AssetDownloadResult;
   } catch (error) {
     log('File Dl Failed', uuid, error instanceof Error ? error.message : String(error));
     return { ok: false, uuid, cause: causeOfError(error, stage) };
-  } finally {
-    // Whatever did not pass verification (or was cut off by a cancel) goes.
-    if (partial && !kept) {
-      const access = files();
-      yield call(deleteQuietly, access, partial);
-    }
-  }
-}
-
-async function deleteQuietly(files: FileAccess, path: string): Promise<void> {
-  try {
-    await files.deleteFile(path);
-  } catch {
-    // The next checksum pass removes it as an orphan.
   }
 }
 
@@ -422,7 +412,10 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
     const record = pending.get(message.uuid);
     const current = record ? db.objectForPrimaryKey('Asset', record.id) : null;
     if (!current) continue;
-    db.write((transaction) => transaction.assign(current, { local_path: message.path }));
+    db.write(
+      (transaction) => transaction.assign(current, { local_path: message.path }),
+      SYNC_WRITE,
+    );
     log('Saved Asset: UUID', message.uuid);
     log('path', message.path);
   }

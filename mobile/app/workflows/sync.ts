@@ -6,18 +6,11 @@ import { syncAssetFiles, type AssetPassOutcome } from '../sync/assetFiles';
 import { describeDownloadFailures } from '../sync/downloadFailures';
 import { createSynchronisers } from '../sync/catalogue';
 import { SYNC_SERVICES, type SyncServices } from '../sync/services';
+import { SyncStatusTexts } from '../sync/statusTexts';
 import type { Sync } from '../sync/Sync';
 import { baseName } from '../platform/filesPort';
 
-export const SyncStatusTexts = {
-  syncing: 'Syncing data...',
-  noInternet: 'No Internet Access. Please Check connection and try again',
-  somethingWrong:
-    'Something went wrong. Please restart the app. If problem persists, Please clear app data and try again',
-  downloading: 'Downloading Assets... Please be patient',
-  finished: 'Finished',
-  serverUnreachable: "Strollmark's server cannot be reached right now",
-} as const;
+export { SyncStatusTexts };
 
 let fallbackServices: SyncServices | null = null;
 
@@ -43,7 +36,22 @@ export function* runSync(fullSync: boolean): Generator<unknown, void, unknown> {
   const services = yield* syncServices();
   // The asset pass and its workers read the same services from the context.
   yield setContext({ [SYNC_SERVICES]: services });
-  yield* runSyncWith(services, fullSync);
+  try {
+    yield* runSyncWith(services, fullSync);
+  } finally {
+    // The sync's writes wait for the save points it marks; however it ends,
+    // what it stored is saved now.
+    saveSoon(services);
+  }
+}
+
+/** A save point of the sync: once per table and at the end. */
+function saveSoon(services: SyncServices): void {
+  try {
+    services.database().saveSoon();
+  } catch (error) {
+    services.log('Saving the database could not start', error);
+  }
 }
 
 function* runSyncWith(
@@ -104,6 +112,8 @@ function* runSyncWith(
     } catch (error) {
       log('Error in Sync: ', error);
       tablesFailed += 1;
+    } finally {
+      saveSoon(services);
     }
   }
 

@@ -10,11 +10,13 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-interface Statement {
-  all(...params: unknown[]): Record<string, unknown>[];
+interface TableQuery {
+  selectAll(): TableQuery;
+  orderBy(column: string): TableQuery;
+  execute(): Promise<Record<string, unknown>[]>;
 }
 interface ServerContext {
-  db: { prepare(sql: string): Statement };
+  sql: { selectFrom(table: string): TableQuery };
   media: { sha1Of(uuid: string): Promise<string | null> };
 }
 interface ListeningServer {
@@ -32,7 +34,7 @@ const { buildServer } = (await load('server.ts')) as {
   buildServer(options: Record<string, unknown>): Promise<ListeningServer>;
 };
 const { importBundle } = (await load('content/bundle.ts')) as {
-  importBundle(db: unknown, media: unknown, dir: string): Promise<unknown>;
+  importBundle(handle: unknown, media: unknown, dir: string): Promise<unknown>;
 };
 const { TABLES } = (await load('content/catalogue.ts')) as {
   TABLES: readonly { name: string; key: string }[];
@@ -56,13 +58,15 @@ const reply = (message: unknown) => process.stdout.write(`${JSON.stringify(messa
 reply({ url: address });
 
 async function dump(file: string): Promise<void> {
-  const { db, media } = app.strollmark;
+  const { sql, media } = app.strollmark;
   const tables: Record<string, Record<string, unknown>[]> = {};
   const files: Record<string, string | null> = {};
   for (const table of TABLES) {
-    tables[table.name] = db
-      .prepare(`SELECT * FROM ${table.name} ORDER BY ${table.key === 'id' ? 'id' : table.key}`)
-      .all();
+    tables[table.name] = await sql
+      .selectFrom(table.name)
+      .selectAll()
+      .orderBy(table.key === 'id' ? 'id' : table.key)
+      .execute();
   }
   for (const asset of tables.assets ?? []) {
     if (asset.deleted_at === null)
@@ -84,7 +88,8 @@ commands.on('line', (line) => {
         clockOffsetMs += seconds * 1000;
         reply({ advanced: clockOffsetMs / 1000 });
       } else if (command === 'import') {
-        reply({ imported: await importBundle(app.strollmark.db, app.strollmark.media, argument) });
+        // The server's context is the database handle the import works on, whichever engine.
+        reply({ imported: await importBundle(app.strollmark, app.strollmark.media, argument) });
       } else if (command === 'dump') {
         await dump(argument);
         reply({ dumped: argument });

@@ -37,9 +37,8 @@ const booking: HireGuideRequest = {
   gender: 'female',
 };
 
-interface EndpointCase {
-  name: string;
-  call: (endpoints: ApiEndpoints) => Promise<unknown>;
+/** The request an endpoint function must send. */
+interface SentRequest {
   method: 'GET' | 'POST';
   path: string;
   body?: unknown;
@@ -47,140 +46,122 @@ interface EndpointCase {
   bearer?: string;
 }
 
+interface EndpointCase extends SentRequest {
+  name: string;
+  call: (endpoints: ApiEndpoints) => Promise<unknown>;
+}
+
+const post = (path: string, body: unknown, bearer?: string): SentRequest => ({
+  method: 'POST',
+  path,
+  body,
+  bearer,
+});
+const get = (
+  path: string,
+  { query, bearer }: { query?: Record<string, string>; bearer?: string } = {},
+): SentRequest => ({ method: 'GET', path, query, bearer });
+
 const cases: EndpointCase[] = [
   {
     name: 'login',
     call: (e) => e.login('ada@example.test', 'pw-1'),
-    method: 'POST',
-    path: 'auth/login',
-    body: { email: 'ada@example.test', password: 'pw-1' },
+    ...post('auth/login', { email: 'ada@example.test', password: 'pw-1' }),
   },
   {
     name: 'register',
     call: (e) => e.register('ada@example.test', 'pw-1'),
-    method: 'POST',
-    path: 'auth/register_new',
-    body: { email: 'ada@example.test', password: 'pw-1' },
+    ...post('auth/register_new', { email: 'ada@example.test', password: 'pw-1' }),
   },
   {
     name: 'useRefreshToken',
     call: (e) => e.useRefreshToken('rt-1'),
-    method: 'POST',
-    path: 'auth/refresh_token',
-    body: { refresh_token: 'rt-1' },
+    ...post('auth/refresh_token', { refresh_token: 'rt-1' }),
   },
   {
     name: 'deleteAccount sends the token in the header and the body',
     call: (e) => e.deleteAccount('at-1', 42),
-    method: 'POST',
-    path: 'auth/delete-account',
-    body: { accessToken: 'at-1', id: 42 },
-    bearer: 'at-1',
+    ...post('auth/delete-account', { accessToken: 'at-1', id: 42 }, 'at-1'),
   },
   {
     name: 'passwordResetRequest',
     call: (e) => e.passwordResetRequest('ada@example.test'),
-    method: 'POST',
-    path: 'auth/password_reset_request',
-    body: { email: 'ada@example.test' },
+    ...post('auth/password_reset_request', { email: 'ada@example.test' }),
   },
   {
     name: 'passwordResetCodeCheck',
     call: (e) => e.passwordResetCodeCheck('123456'),
-    method: 'POST',
-    path: 'auth/password_reset_code_check',
-    body: { code: '123456' },
+    ...post('auth/password_reset_code_check', { code: '123456' }),
   },
   {
     name: 'passwordReset',
     call: (e) => e.passwordReset('ada@example.test', '123456', 'pw-2'),
-    method: 'POST',
-    path: 'auth/password_reset',
-    body: { email: 'ada@example.test', code: '123456', password: 'pw-2' },
+    ...post('auth/password_reset', { email: 'ada@example.test', code: '123456', password: 'pw-2' }),
   },
   {
     name: 'sync without a limit asks for ten',
     call: (e) => e.sync('Theme', 7),
-    method: 'GET',
-    path: 'sync/Theme',
-    query: { revision: '7', per_page: '10' },
+    ...get('sync/Theme', { query: { revision: '7', per_page: '10' } }),
   },
   {
     name: 'sync with a limit',
     call: (e) => e.sync('ThemeLocation', 0, 25),
-    method: 'GET',
-    path: 'sync/ThemeLocation',
-    query: { revision: '0', per_page: '25' },
+    ...get('sync/ThemeLocation', { query: { revision: '0', per_page: '25' } }),
   },
   {
     name: 'getAssetUrl',
     call: (e) => e.getAssetUrl('9b2f6c1e-0000-4000-8000-000000000001', 'at-1'),
-    method: 'GET',
-    path: 'assets/9b2f6c1e-0000-4000-8000-000000000001',
-    bearer: 'at-1',
+    ...get('assets/9b2f6c1e-0000-4000-8000-000000000001', { bearer: 'at-1' }),
   },
   {
     name: 'getAssetUrl keeps a crafted uuid inside its segment',
     call: (e) => e.getAssetUrl('../auth/check_token', 'at-1'),
-    method: 'GET',
-    path: 'assets/..%2Fauth%2Fcheck_token',
-    bearer: 'at-1',
+    ...get('assets/..%2Fauth%2Fcheck_token', { bearer: 'at-1' }),
   },
   {
     name: 'getAssetSizes',
     call: (e) => e.getAssetSizes('at-1'),
-    method: 'GET',
-    path: 'assets/sizes',
-    bearer: 'at-1',
+    ...get('assets/sizes', { bearer: 'at-1' }),
   },
   {
     name: 'checkToken',
     call: (e) => e.checkToken('at-1'),
-    method: 'GET',
-    path: 'auth/check_token',
-    bearer: 'at-1',
+    ...get('auth/check_token', { bearer: 'at-1' }),
   },
   {
     name: 'getGuideBookings',
     call: (e) => e.getGuideBookings('at-1'),
-    method: 'GET',
-    path: 'hire_guide',
-    bearer: 'at-1',
+    ...get('hire_guide', { bearer: 'at-1' }),
   },
   {
     name: 'postHireGuide renames the booking fields',
     call: (e) => e.postHireGuide('at-1', booking),
-    method: 'POST',
-    path: 'hire_guide',
-    body: {
-      theme: 'FINE_ARTS',
-      start_date: '2030-05-01',
-      start_time: '10:30:00',
-      full_name: 'Ada Quill',
-      email: 'ada@example.test',
-      contact_no: '5550100',
-      country_code: 'VM',
-      language: 'English',
-      dob: null,
-      gender: 'female',
-    },
-    bearer: 'at-1',
+    ...post(
+      'hire_guide',
+      {
+        theme: 'FINE_ARTS',
+        start_date: '2030-05-01',
+        start_time: '10:30:00',
+        full_name: 'Ada Quill',
+        email: 'ada@example.test',
+        contact_no: '5550100',
+        country_code: 'VM',
+        language: 'English',
+        dob: null,
+        gender: 'female',
+      },
+      'at-1',
+    ),
   },
   {
     name: 'postHireGuideCashPayment',
     call: (e) => e.postHireGuideCashPayment('at-1', 17),
-    method: 'POST',
-    path: 'hire_guide/17/mark_cash_payment',
-    body: {},
-    bearer: 'at-1',
+    ...post('hire_guide/17/mark_cash_payment', {}, 'at-1'),
   },
   {
     name: 'postHireGuideInitiateCardPayment',
     call: (e) => e.postHireGuideInitiateCardPayment('at-1', 17),
-    method: 'POST',
-    path: 'hire_guide/17/initiate_card_payment',
-    body: {},
-    bearer: 'at-1',
+    ...post('hire_guide/17/initiate_card_payment', {}, 'at-1'),
   },
 ];
 

@@ -42,7 +42,7 @@ describe('HeaderBar', () => {
 
   test('the back button goes back; the menu button opens the drawer', async () => {
     const { store } = await renderHeader({ title: 'Map' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the side menu' }));
     expect(store.getState().sideDrawer.isDrawerOpen).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['SplashScreen']);
@@ -67,10 +67,10 @@ describe('HeaderBar', () => {
       disableMenu: true,
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the side menu' }));
     expect(onBack).not.toHaveBeenCalled();
     expect(dispatched).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Open the side menu' })).toBeDisabled();
   });
 
   test('left and right components take the slots', async () => {

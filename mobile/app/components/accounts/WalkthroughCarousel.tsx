@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../useReducedMotion';
+
 /** The slide after (step 1) or before (step -1) `index`, wrapping around at both ends. */
 export function wrapIndex(index: number, step: number, count: number): number {
   if (count <= 0) return 0;
@@ -42,11 +44,13 @@ export function WalkthroughCarousel<T>({
   const [index, setIndex] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const settling = useRef(false);
+  // Less motion: a slide that was let go of jumps to where it settles.
+  const reducedMotion = useReducedMotion();
   // Read by the gesture handlers, which outlive a render.
-  const state = useRef({ index, width, count });
+  const state = useRef({ index, width, count, reducedMotion });
   useEffect(() => {
-    state.current = { index, width, count };
-  }, [index, width, count]);
+    state.current = { index, width, count, reducedMotion };
+  }, [index, width, count, reducedMotion]);
 
   // The new slide is drawn in the middle before the offset returns to zero,
   // so the swap is never seen.
@@ -61,7 +65,7 @@ export function WalkthroughCarousel<T>({
       settling.current = true;
       Animated.timing(offset, {
         toValue: -step * state.current.width,
-        duration: SETTLE_MS,
+        duration: state.current.reducedMotion ? 0 : SETTLE_MS,
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
         if (finished) setIndex(wrapIndex(state.current.index, step, state.current.count));
@@ -87,7 +91,7 @@ export function WalkthroughCarousel<T>({
           } else {
             Animated.timing(offset, {
               toValue: 0,
-              duration: SETTLE_MS,
+              duration: state.current.reducedMotion ? 0 : SETTLE_MS,
               useNativeDriver: Platform.OS !== 'web',
             }).start();
           }
@@ -106,7 +110,12 @@ export function WalkthroughCarousel<T>({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={labelOf(slides[index])}
-      accessibilityValue={{ text: `Slide ${index + 1} of ${count}` }}
+      // The aria props reach both the phones' accessibility value and the
+      // browser, whose slider needs a number besides the text.
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
+      aria-valuetext={`Slide ${index + 1} of ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'increment') move(1);

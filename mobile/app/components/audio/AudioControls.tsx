@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { screenFocus } from '../../platform/screenFocus';
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../Fonts';
 
@@ -23,6 +25,11 @@ const BROWN = '#56361F';
  * page but lets touches through everywhere except on its buttons, so the
  * page under it still scrolls. Presses are not debounced: each one is a
  * player request, and the slice shows whatever the player reports.
+ *
+ * Switching the narration on or off replaces the pressed button by another;
+ * focus goes along to the replacing button (play, or the speaker), so a
+ * keyboard or a screen reader does not lose its place. Play and pause are one
+ * button that changes its face, and keeps focus by itself.
  */
 export function AudioControls({
   track,
@@ -35,10 +42,28 @@ export function AudioControls({
   onNext,
   onPrev,
 }: AudioControlsProps) {
+  const playButton = useRef<View>(null);
+  const speakerButton = useRef<View>(null);
+  const handOver = useRef(false);
+  useEffect(() => {
+    if (!handOver.current) return;
+    handOver.current = false;
+    screenFocus.focusControl(active ? playButton.current : speakerButton.current);
+  }, [active]);
+  const pressed = (action: () => void) => () => {
+    handOver.current = true;
+    action();
+  };
+
   return (
     <View style={styles.cover} pointerEvents="box-none">
       {active ? (
-        <View style={styles.bar} testID="audio-controls-active">
+        <View
+          style={styles.bar}
+          testID="audio-controls-active"
+          role="toolbar"
+          aria-label="Narration"
+        >
           <View style={styles.labelBox}>
             <Text style={styles.label} numberOfLines={1} testID="audio-track-label">
               {track}
@@ -54,27 +79,20 @@ export function AudioControls({
             >
               <AppIcon name="play-back" size={20} color={BROWN} />
             </Pressable>
-            {isPlaying ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Pause"
-                testID="audio-pause"
-                onPress={onPause}
-                style={styles.playButton}
-              >
+            <Pressable
+              ref={playButton}
+              accessibilityRole="button"
+              accessibilityLabel={isPlaying ? 'Pause narration' : 'Play narration'}
+              testID={isPlaying ? 'audio-pause' : 'audio-play'}
+              onPress={isPlaying ? onPause : onPlay}
+              style={styles.playButton}
+            >
+              {isPlaying ? (
                 <AppIcon name="pause" size={35} color={BROWN} />
-              </Pressable>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Play"
-                testID="audio-play"
-                onPress={onPlay}
-                style={styles.playButton}
-              >
+              ) : (
                 <AppIcon name="play" size={35} color={BROWN} style={styles.playIcon} />
-              </Pressable>
-            )}
+              )}
+            </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Next track"
@@ -89,7 +107,7 @@ export function AudioControls({
             accessibilityRole="button"
             accessibilityLabel="Switch narration off"
             testID="audio-deactivate"
-            onPress={onDeactivate}
+            onPress={pressed(onDeactivate)}
             style={styles.roundButton}
           >
             <AppIcon name="volume-mute" size={30} />
@@ -98,10 +116,11 @@ export function AudioControls({
       ) : (
         <View style={styles.row} pointerEvents="box-none" testID="audio-controls-inactive">
           <Pressable
+            ref={speakerButton}
             accessibilityRole="button"
-            accessibilityLabel="Play narration"
+            accessibilityLabel="Switch narration on"
             testID="audio-activate"
-            onPress={onActivate}
+            onPress={pressed(onActivate)}
             style={styles.roundButton}
           >
             <AppIcon name="volume-high" size={30} />

@@ -99,6 +99,7 @@ export function Slider({ images, width }: SliderProps) {
     <View
       style={[styles.slider, { width, height: pictureHeight + 20 }]}
       testID="slider"
+      accessibilityRole="image"
       accessibilityLabel={`Picture ${page + 1} of ${count}`}
     >
       <View style={[styles.window, { width, height: pictureHeight }]} {...gesture.panHandlers}>

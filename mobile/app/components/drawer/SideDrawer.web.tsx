@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { DrawerController } from './drawerController';
+import { keepUnscrolled } from '../../platform/keepUnscrolled';
+import { useReducedMotion } from '../useReducedMotion';
+import { DrawerController, type DrawerControllerProps } from './drawerController';
 import type { SideDrawerProps } from './types';
 
 /**
@@ -23,30 +25,65 @@ export function SideDrawer({
   children,
 }: SideDrawerProps) {
   const width = layout?.width ?? null;
-  const [controller] = useState(
-    () =>
-      new DrawerController({
-        open,
-        onOpen,
-        onClose,
-        swipeEnabled,
-        width,
-        drawerWidth,
-        swipeEdgeWidth,
-      }),
-  );
-  useLayoutEffect(() => {
-    controller.setProps({
-      open,
-      onOpen,
-      onClose,
-      swipeEnabled,
-      width,
-      drawerWidth,
-      swipeEdgeWidth,
-    });
-  }, [controller, open, onOpen, onClose, swipeEnabled, width, drawerWidth, swipeEdgeWidth]);
+  const reducedMotion = useReducedMotion();
+  const props: DrawerControllerProps = {
+    open,
+    onOpen,
+    onClose,
+    swipeEnabled,
+    width,
+    drawerWidth,
+    swipeEdgeWidth,
+    reducedMotion,
+  };
+  const [controller] = useState(() => new DrawerController(props));
+  // After every render: the controller compares what changed itself.
+  useLayoutEffect(() => controller.setProps(props));
   useEffect(() => () => controller.dispose(), [controller]);
+
+  // Open, the menu takes the keyboard's focus and Escape closes it; closed,
+  // focus goes back to what opened it (the header's menu button).
+  const menu = useRef<HTMLDivElement>(null);
+  const container = useRef<View>(null);
+  useEffect(() => keepUnscrolled(container.current), []);
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  // The last control focused outside the menu: by the time the menu is open
+  // the page under it is inert and has let go of its focus.
+  const lastOutside = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !menu.current?.contains(target)) {
+        lastOutside.current = target;
+      }
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+  useEffect(() => {
+    if (!open) return;
+    const opener = lastOutside.current;
+    const contents = menu.current;
+    const first = contents?.querySelector<HTMLElement>(FOCUSABLE);
+    first?.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      // A dialog over the menu closes first, on its own.
+      if (event.key !== 'Escape' || document.querySelector('[aria-modal="true"]')) return;
+      event.preventDefault();
+      closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      const inMenu = contents?.contains(document.activeElement) ?? false;
+      if (opener?.isConnected && (inMenu || document.activeElement === document.body)) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [open]);
 
   const drawerTransform = useMemo(
     () => [
@@ -65,9 +102,12 @@ export function SideDrawer({
   );
 
   return (
-    <View style={styles.container} {...controller.responder.panHandlers}>
+    <View ref={container} style={styles.container} {...controller.responder.panHandlers}>
       <View style={styles.main} aria-hidden={open}>
-        {children}
+        {/* Open, the menu covers the page: neither Tab nor a reader reaches what is under it. */}
+        <div inert={open} style={CONTENTS}>
+          {children}
+        </div>
       </View>
       <Animated.View
         testID="drawer-overlay"
@@ -88,7 +128,7 @@ export function SideDrawer({
         style={[styles.drawer, { width: drawerWidth, transform: drawerTransform }]}
       >
         {/* Closed, the menu is out of reach of the keyboard too, not only hidden from readers. */}
-        <div inert={!open} style={CONTENTS}>
+        <div ref={menu} inert={!open} style={CONTENTS}>
           {renderDrawerContent()}
         </div>
       </Animated.View>
@@ -97,6 +137,7 @@ export function SideDrawer({
 }
 
 const CONTENTS = { display: 'contents' } as const;
+const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

@@ -15,6 +15,8 @@ export interface DrawerControllerProps {
   width: number | null;
   drawerWidth: number;
   swipeEdgeWidth: number;
+  /** The visitor asked for less motion: the drawer jumps open or shut. */
+  reducedMotion?: boolean;
 }
 
 export class DrawerController {
@@ -78,7 +80,7 @@ export class DrawerController {
   private animateTo(open: boolean): void {
     Animated.timing(this.progress, {
       toValue: open ? 1 : 0,
-      duration: SETTLE_MS,
+      duration: this.props.reducedMotion ? 0 : SETTLE_MS,
       useNativeDriver: false,
     }).start();
   }

@@ -1,27 +1,34 @@
+import type { Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 export const COMPASS_SIZE = 40;
 
 export interface CompassProps {
-  /** The map's angle as a rotation text ("0.5rad"); the red tip points to the map's top. */
-  rotation: Animated.AnimatedInterpolation<string> | string;
+  /**
+   * The map's angle as a rotation text ("0.5rad"); the red tip points to the
+   * map's top. Left out where the map writes the compass's transform itself.
+   */
+  rotation?: Animated.AnimatedInterpolation<string> | string;
+  viewRef?: Ref<View>;
   offsetX: number;
   offsetY: number;
   onPress: () => void;
 }
 
-export function Compass({ rotation, offsetX, offsetY, onPress }: CompassProps) {
+export function Compass({ rotation, viewRef, offsetX, offsetY, onPress }: CompassProps) {
   return (
     <Animated.View
+      ref={viewRef}
       style={[
         styles.compass,
-        { top: 10 - offsetY, right: 10 - offsetX, transform: [{ rotate: rotation }] },
+        { top: 10 - offsetY, right: 10 - offsetX },
+        rotation == null ? null : { transform: [{ rotate: rotation }] },
       ]}
     >
       <Pressable
         testID="map-compass"
         accessibilityRole="button"
-        accessibilityLabel="Compass"
+        accessibilityLabel="Compass: turn the map north up"
         onPress={onPress}
         style={styles.face}
       >

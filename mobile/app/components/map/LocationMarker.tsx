@@ -13,6 +13,8 @@ const markerPicture = require('../../../assets/images/location-marker.png');
 export interface LocationMarkerProps {
   /** The stop's number on the walk. */
   number: number;
+  /** How many stops the walk has, for "Stop 2 of 7". */
+  total?: number;
   onPress?: () => void;
   /** The stop's name, for screen readers. */
   label?: string;
@@ -22,17 +24,36 @@ export interface LocationMarkerProps {
 }
 
 /** A numbered pin whose tip marks a stop of the walk. */
-export function LocationMarker({ number, onPress, label, testID, visited }: LocationMarkerProps) {
+/** What a screen reader says of a pin: "Stop 2 of 7, The Old Apothecary". */
+export function stopLabel(
+  number: number,
+  total?: number,
+  name?: string,
+  visited?: boolean,
+): string {
+  const stop = total ? `Stop ${number} of ${total}` : `Stop ${number}`;
+  return `${stop}${name ? `, ${name}` : ''}${visited ? ', visited' : ''}`;
+}
+
+export function LocationMarker({
+  number,
+  total,
+  onPress,
+  label,
+  testID,
+  visited,
+}: LocationMarkerProps) {
   const press = useDebounced(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label ? `${number}. ${label}` : String(number)}${visited ? ', visited' : ''}`}
+      accessibilityLabel={stopLabel(number, total, label, visited)}
       onPress={press}
       style={styles.marker}
     >
       <Image
+        accessible={false}
         source={markerPicture}
         resizeMode="contain"
         style={[styles.pin, visited ? styles.visitedPin : null]}

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet } from 'react-native';
 
 import { debounce } from '../debounce';
 import { useNativeDriver } from './animationDriver';
+import { useReducedMotion } from '../useReducedMotion';
 
 export const USER_MARKER_SIZE = 42;
 const RING_SIZE = 30;
@@ -22,8 +23,15 @@ export interface UserMarkerProps {
  */
 export function UserMarker({ onPress }: UserMarkerProps) {
   const [pulse] = useState(() => new Animated.Value(PULSE_START));
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
+    // Less motion: the ring lies still, half grown.
+    if (reducedMotion) {
+      pulse.stopAnimation();
+      pulse.setValue(0.7);
+      return;
+    }
     // Each round starts again from 0.1; the animation driver runs it without
     // work on the app's thread per frame (the browser has no such driver).
     const loop = Animated.loop(
@@ -36,7 +44,7 @@ export function UserMarker({ onPress }: UserMarkerProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, reducedMotion]);
 
   const ringStyle = useMemo(
     () => ({
@@ -57,11 +65,19 @@ export function UserMarker({ onPress }: UserMarkerProps) {
     <Pressable
       testID="map-user-marker"
       accessibilityLabel="Your position"
+      accessibilityRole={onPress ? 'button' : 'image'}
+      // Without a press it is a picture, and no stop for the keyboard.
+      focusable={!!onPress}
       disabled={!onPress}
       onPress={press}
       style={styles.marker}
     >
-      <Image source={userMarkerPicture} resizeMode="contain" style={styles.pin} />
+      <Image
+        accessible={false}
+        source={userMarkerPicture}
+        resizeMode="contain"
+        style={styles.pin}
+      />
       <Animated.View pointerEvents="none" style={[styles.ring, ringStyle]} />
     </Pressable>
   );

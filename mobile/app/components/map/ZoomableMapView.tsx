@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keepUnscrolled } from '../../platform/keepUnscrolled';
 import { Compass } from './Compass';
 import {
   boxCentre,
@@ -20,6 +21,7 @@ import {
   type MarkerBox,
 } from './geometry';
 import { MapController } from './mapController';
+import { COUNTER_TRANSFORM, drawsDirectly } from './mapDrawing';
 import { getMapItems } from './mapItems';
 import type { MapMarker, ZoomableMapViewProps } from './types';
 import { USER_MARKER_SIZE, UserMarker } from './UserMarker';
@@ -73,6 +75,15 @@ function placeMarkers(
  */
 const TAP_TARGET = (Platform.OS === 'web' ? { onClick: () => {} } : {}) as object;
 
+/**
+ * In the browser focus events bubble to the marker's box: a pin reached by
+ * Tab is brought into view. Phones move the reader through the pins without
+ * moving the map, so the box listens only here.
+ */
+function focusHandler(onFocus: () => void): object {
+  return Platform.OS === 'web' ? { onFocus } : {};
+}
+
 type AnimatedTransform = Animated.WithAnimatedValue<ViewStyle>['transform'];
 
 const justify = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
@@ -80,36 +91,53 @@ const align = { left: 'flex-start', center: 'center', right: 'flex-end' } as con
 
 interface MarkerLayerProps {
   placed: readonly PlacedMarker[];
-  counterTransform: AnimatedTransform;
+  /** Null where the map draws directly: the boxes read the layer's custom properties. */
+  counterTransform: AnimatedTransform | null;
+  /** A marker's control took keyboard focus. */
+  onFocusMarker: (marker: PlacedMarker) => void;
 }
 
 /** The markers, redrawn only when the list changes, never per move event. */
-const MarkerLayer = memo(function MarkerLayer({ placed, counterTransform }: MarkerLayerProps) {
+const MarkerLayer = memo(function MarkerLayer({
+  placed,
+  counterTransform,
+  onFocusMarker,
+}: MarkerLayerProps) {
   return (
     <>
-      {placed.map(({ key, box, element, width, height, testID }) => (
-        <Animated.View
-          key={key}
-          testID={testID}
-          pointerEvents="box-none"
-          style={[
-            styles.markerBox,
-            {
-              left: box.left,
-              bottom: box.bottom,
-              width: box.width,
-              height: box.height,
-              justifyContent: justify[box.vertical],
-              alignItems: align[box.horizontal],
-              transform: counterTransform,
-            },
-          ]}
-        >
-          <View pointerEvents="box-none" style={{ width, height }}>
-            {element}
-          </View>
-        </Animated.View>
-      ))}
+      {placed.map((marker) => {
+        const { key, box, element, width, height, testID } = marker;
+        const shared = {
+          testID,
+          ...focusHandler(() => onFocusMarker(marker)),
+          pointerEvents: 'box-none',
+          children: (
+            <View pointerEvents="box-none" style={{ width, height }}>
+              {element}
+            </View>
+          ),
+        } as const;
+        const placement = [
+          styles.markerBox,
+          {
+            left: box.left,
+            bottom: box.bottom,
+            width: box.width,
+            height: box.height,
+            justifyContent: justify[box.vertical],
+            alignItems: align[box.horizontal],
+          },
+        ];
+        return counterTransform ? (
+          <Animated.View
+            key={key}
+            {...shared}
+            style={[placement, { transform: counterTransform }]}
+          />
+        ) : (
+          <View key={key} {...shared} style={[placement, styles.counterTransform]} />
+        );
+      })}
     </>
   );
 });
@@ -119,7 +147,9 @@ const MarkerLayer = memo(function MarkerLayer({ placed, counterTransform }: Mark
  * positions, the user's position and a compass. One finger pans, two fingers
  * zoom or rotate about the view's centre; after each gesture the map springs
  * back if it was dragged too far. Move events write animated values only: the
- * pictures and markers are not rebuilt while the map moves.
+ * pictures and markers are not rebuilt while the map moves. In the browser the
+ * layer, the markers' counter-transform and the compass are drawn by hand from
+ * those values (see mapDrawing.ts), so no view renders again either.
  */
 export function ZoomableMapView(props: ZoomableMapViewProps) {
   const window = useWindowDimensions();
@@ -138,6 +168,7 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     userCoordinates,
     showStaticMarkers = false,
     testID = 'zoomable-map',
+    accessibilityLabel = 'Map of Velmora',
   } = props;
 
   const [controller] = useState(
@@ -172,6 +203,7 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
 
   const viewRef = useRef<View>(null);
   useEffect(() => controller.attachWheel(viewRef.current), [controller]);
+  useEffect(() => keepUnscrolled(viewRef.current), []);
 
   const size = useMemo(() => ({ imageWidth, imageHeight }), [imageWidth, imageHeight]);
   const { focusPoints, focusInset = 0 } = props;
@@ -205,12 +237,33 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     return placeMarkers(all, mapBounds, size);
   }, [showStaticMarkers, mapItems, markers, latitude, longitude, mapBounds, size]);
 
-  const counterTransform = useMemo<AnimatedTransform>(
+  // A pin that takes the keyboard's focus is eased into the middle of the
+  // view: the map moves by its own pan, never by the browser's scrolling.
+  const onFocusMarker = useCallback(
+    (marker: PlacedMarker) => {
+      const x = marker.box.left + marker.box.width / 2 - size.imageWidth / 2;
+      const y = size.imageHeight / 2 - (marker.box.bottom + marker.box.height / 2);
+      controller.showPoint({ x, y }, focusInset);
+    },
+    [controller, size, focusInset],
+  );
+
+  const counterTransform = useMemo<AnimatedTransform | null>(
     () =>
-      rotate
-        ? [{ scale: controller.inverseScale }, { rotate: controller.counterRotation }]
-        : [{ scale: controller.inverseScale }],
+      drawsDirectly
+        ? null
+        : rotate
+          ? [{ scale: controller.inverseScale }, { rotate: controller.counterRotation }]
+          : [{ scale: controller.inverseScale }],
     [rotate, controller],
+  );
+
+  const layerRef = useRef<View>(null);
+  const compassRef = useRef<View>(null);
+  // Before the first paint, so the layer is never drawn untransformed.
+  useLayoutEffect(
+    () => controller.drawOn(layerRef.current, compassRef.current, rotate),
+    [controller, rotate],
   );
 
   const layerTransform = useMemo(
@@ -232,11 +285,43 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
             testID={overlay.testID}
             source={overlay.source}
             resizeMode="stretch"
+            // Part of the one picture the map is to a screen reader.
+            accessible={false}
+            importantForAccessibility="no"
             style={[styles.picture, { width: imageWidth, height: imageHeight }, overlay.style]}
           />
         ) : null,
       ),
     [overlayImages, imageWidth, imageHeight],
+  );
+
+  const layerStyle = [
+    styles.layer,
+    {
+      width: imageWidth,
+      height: imageHeight,
+      left: (imageContainerWidth - imageWidth) / 2,
+      top: (imageContainerHeight - imageHeight) / 2,
+    },
+  ];
+  const content = (
+    <>
+      <Image
+        testID={`${testID}-picture`}
+        source={baseImageSource}
+        resizeMode="stretch"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.picture, { width: imageWidth, height: imageHeight }]}
+      />
+      {overlays}
+      <MarkerLayer
+        placed={placed}
+        counterTransform={counterTransform}
+        onFocusMarker={onFocusMarker}
+      />
+    </>
   );
 
   return (
@@ -247,30 +332,23 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
       {...controller.responder.panHandlers}
       {...TAP_TARGET}
     >
-      <Animated.View
-        testID={`${testID}-layer`}
-        pointerEvents="box-none"
-        style={[
-          styles.layer,
-          {
-            width: imageWidth,
-            height: imageHeight,
-            left: (imageContainerWidth - imageWidth) / 2,
-            top: (imageContainerHeight - imageHeight) / 2,
-            transform: layerTransform,
-          },
-        ]}
-      >
-        <Image
-          source={baseImageSource}
-          resizeMode="stretch"
-          style={[styles.picture, { width: imageWidth, height: imageHeight }]}
-        />
-        {overlays}
-        <MarkerLayer placed={placed} counterTransform={counterTransform} />
-      </Animated.View>
+      {drawsDirectly ? (
+        // The transform is the drawing's: React never writes it, so never undoes it.
+        <View ref={layerRef} testID={`${testID}-layer`} pointerEvents="box-none" style={layerStyle}>
+          {content}
+        </View>
+      ) : (
+        <Animated.View
+          testID={`${testID}-layer`}
+          pointerEvents="box-none"
+          style={[layerStyle, { transform: layerTransform }]}
+        >
+          {content}
+        </Animated.View>
+      )}
       <Compass
-        rotation={rotate ? controller.rotation : '0rad'}
+        viewRef={compassRef}
+        rotation={drawsDirectly ? undefined : rotate ? controller.rotation : '0rad'}
         offsetX={compassOffsetX}
         offsetY={compassOffsetY}
         onPress={controller.resetOrientation}
@@ -289,4 +367,5 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute' },
   picture: { position: 'absolute', left: 0, top: 0 },
   markerBox: { position: 'absolute', overflow: 'hidden' },
+  counterTransform: { transform: COUNTER_TRANSFORM },
 });

@@ -13,6 +13,7 @@ import {
 import { useNativeDriver } from './animationDriver';
 import { panShowing, type Point } from './geometry';
 import { MapGestureMachine, SETTLE_DURATION_MS, type MapGestureConfig } from './gestureMachine';
+import { MapDrawing, drawsDirectly } from './mapDrawing';
 import { attachWheelZoom } from './wheelZoom';
 
 /** A touch taken over from a marker must have moved more than this along each axis. */
@@ -37,12 +38,14 @@ export class MapController {
   readonly counterRotation: Animated.AnimatedInterpolation<string>;
   readonly inverseScale: Animated.AnimatedDivision<number>;
   readonly responder: PanResponderInstance;
+  /** The browser's hand-written styles; phones draw through the animated values. */
+  private readonly drawing: MapDrawing | null;
 
   private options: ControllerOptions = {};
   private written: { scale: number; angle: number };
   private wheelRest: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(config: MapGestureConfig) {
+  constructor(config: MapGestureConfig, drawDirectly = drawsDirectly) {
     this.machine = new MapGestureMachine(config);
     const live = this.machine.live;
     this.scale = new Animated.Value(live.scale);
@@ -57,6 +60,31 @@ export class MapController {
     });
     this.inverseScale = Animated.divide(1, this.scale);
     this.responder = this.createResponder();
+    this.drawing = drawDirectly ? this.followValues() : null;
+  }
+
+  /** A drawing that every change of the animated values reaches, gestures and animations alike. */
+  private followValues(): MapDrawing {
+    const live = this.machine.live;
+    const drawing = new MapDrawing({
+      x: live.offset.x + live.displacement.x,
+      y: live.offset.y + live.displacement.y,
+      scale: live.scale,
+      angle: live.angle,
+    });
+    // The pan's listener hears offset plus value, as the transform uses them.
+    this.pan.addListener(({ x, y }) => drawing.update({ x, y }));
+    this.scale.addListener(({ value }) => drawing.update({ scale: value }));
+    this.angle.addListener(({ value }) => drawing.update({ angle: value }));
+    return drawing;
+  }
+
+  /**
+   * Where the drawing writes, for a view that draws directly (see
+   * `drawsDirectly`); returns the detach. Does nothing on phones.
+   */
+  drawOn(layer: unknown, compass: unknown, rotate: boolean): () => void {
+    return this.drawing ? this.drawing.attach(layer, compass, rotate) : () => {};
   }
 
   setOptions(options: ControllerOptions): void {
@@ -71,9 +99,13 @@ export class MapController {
     const end = () => {
       if (this.machine.mode === 'idle' || this.machine.animating) return;
       const target = this.machine.end();
-      // The machine folded the displacement into the committed pan: so does the value.
-      this.pan.extractOffset();
-      this.writeLive();
+      if (this.valuesBehind) {
+        this.catchUp();
+      } else {
+        // The machine folded the displacement into the committed pan: so does the value.
+        this.pan.extractOffset();
+        this.writeLive();
+      }
       this.settle(target);
     };
     return PanResponder.create({
@@ -93,11 +125,42 @@ export class MapController {
       onPanResponderMove: (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
         const result = this.machine.move(event.nativeEvent.touches, gesture.dx, gesture.dy);
         if (result.firstMultiTouch) this.options.onZoomCallback?.(true);
-        if (result.changed) this.writeLive();
+        if (result.changed) this.moveLive();
       },
       onPanResponderRelease: end,
       onPanResponderTerminate: end,
     });
+  }
+
+  /**
+   * Where the map draws directly, a touch's moves go to the drawing alone:
+   * the animated values are brought up to date only when something is to
+   * start from them (the release's settle, the compass).
+   */
+  private valuesBehind = false;
+
+  private moveLive(): void {
+    // A move during an animation (a compass pressed mid-gesture) stays on the values.
+    if (!this.drawing || this.machine.animating) {
+      this.writeLive();
+      return;
+    }
+    const { offset, displacement, scale, angle } = this.machine.live;
+    this.drawing.update({
+      x: offset.x + displacement.x,
+      y: offset.y + displacement.y,
+      scale,
+      angle,
+    });
+    this.valuesBehind = true;
+  }
+
+  private catchUp(): void {
+    if (!this.valuesBehind) return;
+    this.valuesBehind = false;
+    const live = this.machine.live;
+    this.pan.setOffset(live.offset);
+    this.writeLive();
   }
 
   /** Writes the machine's live values, skipping those that did not change. */
@@ -154,6 +217,8 @@ export class MapController {
 
   /** The compass: back to the centre, upright, at the minimum scale. */
   readonly resetOrientation = (): void => {
+    // Pressed from the keyboard while a finger moves the map: start from where it is.
+    this.catchUp();
     const target = this.machine.startReset();
     const timing = (value: Animated.Value | Animated.ValueXY, toValue: number | Point) =>
       Animated.timing(value, { toValue, duration: SETTLE_DURATION_MS, useNativeDriver });

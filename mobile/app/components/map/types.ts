@@ -75,6 +75,12 @@ export interface ZoomableMapViewProps {
   focusPoints?: readonly GeoPoint[];
   /** Height of what covers the view's bottom, left out when easing to `focusPoints` [0]. */
   focusInset?: number;
+  /**
+   * What the map shows and where its content is offered as a list too: the
+   * map is one picture to a screen reader, with this as its description,
+   * and its pins are controls of their own after it.
+   */
+  accessibilityLabel?: string;
   /** Test id of the view; its layer gets `<testID>-layer` [zoomable-map]. */
   testID?: string;
 }

@@ -21,6 +21,7 @@ import { Colors } from '../Colors';
 import { debounce } from '../debounce';
 import { Fonts } from '../Fonts';
 import { RoundedButton } from '../RoundedButton';
+import { useReturnFocus } from '../useReturnFocus';
 import { contactPhoto } from './contactPhoto';
 
 export interface InviteFriendsPanelProps {
@@ -50,6 +51,7 @@ export function InviteFriendsPanel({
   const [addFriends] = useState(() => debounce((go: () => void) => go()));
   // The box keeps its size where it fits and leaves a margin on narrower screens.
   const boxWidth = Math.min(BOX_WIDTH, screenWidth - SIDE_GAP);
+  useReturnFocus(open);
 
   return (
     <>
@@ -60,12 +62,20 @@ export function InviteFriendsPanel({
       >
         <Text style={styles.inviteText}>INVITE FRIENDS</Text>
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={closeModal}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={closeModal}
+        aria-label="Invite friends"
+      >
         <View style={styles.layer}>
+          {/* A tap beside the box closes it; readers and keys have its "Close" button. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={closeModal}
-            accessibilityLabel="Close invitation"
+            focusable={false}
+            aria-hidden
           />
           <View
             style={[styles.box, { width: boxWidth }]}

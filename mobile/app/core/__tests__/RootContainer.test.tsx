@@ -83,7 +83,8 @@ describe('root container', () => {
     await app.dispatch(SideDrawerActions.openDrawer(true));
     expect(app.drawer().open).toBe(true);
     expect(screen.getByTestId('side-drawer-content')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Side menu')).toBeOnTheScreen();
+    // The menu's code arrives on first need (its first load here transforms it).
+    expect(await screen.findByLabelText('Side menu', {}, { timeout: 20_000 })).toBeOnTheScreen();
 
     await act(async () => app.drawer().onClose());
     expect(app.store.getState().sideDrawer.isDrawerOpen).toBe(false);
@@ -95,7 +96,7 @@ describe('root container', () => {
   test('the menu button of a drawer screen opens the drawer', async () => {
     const app = await renderApp();
     await app.dispatch(navigate('TripOverviewScreen'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the side menu' }));
     expect(app.drawer().open).toBe(true);
   });
 });

@@ -3,7 +3,8 @@ import createSagaMiddleware from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
 
 import type { AnyAction as Action } from '../actionSet';
-import { createRootWorkflow, type Binding } from '../rootWorkflow';
+import { LAZY_RETRY_MS, lazyModule } from '../lazyModule';
+import { createRootWorkflow, workflowOnFirstRun, type Binding } from '../rootWorkflow';
 
 /** A promise the test settles by hand, so a workflow can be held at its wait. */
 function deferred<T = void>() {
@@ -147,4 +148,124 @@ describe('the binding table', () => {
       app.stop();
     },
   );
+});
+
+describe('a workflow fetched on its first run', () => {
+  /** A module of two workflows whose fetches the test answers by hand. */
+  function lateModule() {
+    const ran: string[] = [];
+    const module = {
+      *save(action: Action) {
+        ran.push(`save ${String(action.id)}`);
+        yield put({ type: 'SAVED', id: action.id });
+      },
+      *load(action: Action) {
+        ran.push(`load ${String(action.id)}`);
+      },
+    };
+    const fetches: ReturnType<typeof deferred<typeof module>>[] = [];
+    const source = lazyModule(() => {
+      const fetch = deferred<typeof module>();
+      fetches.push(fetch);
+      return fetch.promise;
+    });
+    return { module, source, ran, fetches };
+  }
+
+  test('actions that arrive before the code are taken and run, in order, once it is there', async () => {
+    const late = lateModule();
+    const app = storeWith([
+      { type: 'SAVE', mode: 'takeAndBlock', workflow: workflowOnFirstRun(late.source, 'save') },
+      { type: 'LOAD', mode: 'latestWins', workflow: workflowOnFirstRun(late.source, 'load') },
+    ]);
+    app.store.dispatch({ type: 'SAVE', id: 1 });
+    app.store.dispatch({ type: 'LOAD', id: 2 });
+    await flush();
+    // One fetch for the module, whichever workflow asked first.
+    expect(late.fetches).toHaveLength(1);
+    expect(late.ran).toEqual([]);
+
+    late.fetches[0].resolve(late.module);
+    await flush();
+    expect(late.ran).toEqual(['save 1', 'load 2']);
+    expect(app.types()).toContain('SAVED');
+
+    // Once there, later actions run at once without another fetch.
+    app.store.dispatch({ type: 'SAVE', id: 3 });
+    expect(late.ran).toEqual(['save 1', 'load 2', 'save 3']);
+    expect(late.fetches).toHaveLength(1);
+    app.stop();
+  });
+
+  test('keeps the binding mode while waiting: a newer latest-wins action replaces the waiting one', async () => {
+    const late = lateModule();
+    const app = storeWith([
+      { type: 'LOAD', mode: 'latestWins', workflow: workflowOnFirstRun(late.source, 'load') },
+    ]);
+    app.store.dispatch({ type: 'LOAD', id: 1 });
+    app.store.dispatch({ type: 'LOAD', id: 2 });
+    late.fetches[0].resolve(late.module);
+    await flush();
+    expect(late.ran).toEqual(['load 2']);
+    app.stop();
+  });
+
+  test('a fetch that fails is asked again after a pause, and the waiting action still runs', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const late = lateModule();
+      const app = storeWith([
+        { type: 'SAVE', mode: 'takeAndBlock', workflow: workflowOnFirstRun(late.source, 'save') },
+      ]);
+      app.store.dispatch({ type: 'SAVE', id: 1 });
+      late.fetches[0].reject(new Error('offline'));
+      await Promise.resolve();
+      await jest.advanceTimersByTimeAsync(LAZY_RETRY_MS - 1);
+      expect(late.fetches).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(late.fetches).toHaveLength(2);
+      late.fetches[1].resolve(late.module);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(late.ran).toEqual(['save 1']);
+      expect(String(warn.mock.calls[0][0])).toContain('save');
+      app.stop();
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  test('where the caller must hear of it, a fetch that fails runs the stand-in, and the next action asks again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const late = lateModule();
+      function* unavailable(action: Action) {
+        yield put({ type: 'UNAVAILABLE', id: action.id });
+      }
+      const app = storeWith([
+        {
+          type: 'SAVE',
+          mode: 'latestWins',
+          workflow: workflowOnFirstRun(late.source, 'save', unavailable),
+        },
+      ]);
+      app.store.dispatch({ type: 'SAVE', id: 1 });
+      late.fetches[0].reject(new Error('offline'));
+      await flush();
+      expect(app.seen.filter((a) => a.type === 'UNAVAILABLE')).toEqual([
+        { type: 'UNAVAILABLE', id: 1 },
+      ]);
+      expect(late.ran).toEqual([]);
+
+      app.store.dispatch({ type: 'SAVE', id: 2 });
+      expect(late.fetches).toHaveLength(2);
+      late.fetches[1].resolve(late.module);
+      await flush();
+      expect(late.ran).toEqual(['save 2']);
+      app.stop();
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });

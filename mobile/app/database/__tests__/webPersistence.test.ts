@@ -3,6 +3,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import {
   DEFAULT_BATCH_DELAY_MS,
+  DEFAULT_DEFERRED_DELAY_MS,
   SaveScheduler,
   type PersistenceBackend,
   type Timers,
@@ -260,6 +261,74 @@ describe('the browser database file', () => {
     db.close();
   });
 
+  const storedThemes = () => {
+    const copy = new SQL.Database(backend.stored.get('test.db'));
+    const count = copy.exec('SELECT count(*) FROM "Theme"')[0].values[0][0];
+    copy.close();
+    return count;
+  };
+  const later = { persistLater: true };
+
+  it("saves a bulk load's writes when it asks, and within the deferred delay at the latest", async () => {
+    const db = await openSaved();
+    for (let page = 1; page <= 5; page += 1) {
+      db.write((tx) => tx.upsert('Theme', theme(page)), later);
+      await clock.advance(DEFAULT_BATCH_DELAY_MS);
+    }
+    expect(backend.saves).toHaveLength(0);
+    db.saveSoon();
+    expect(backend.saves).toHaveLength(1);
+    await backend.completeAll();
+    expect(storedThemes()).toBe(5);
+
+    // Nothing left unsaved: a save point saves nothing.
+    db.saveSoon();
+    await clock.advance(DEFAULT_DEFERRED_DELAY_MS);
+    expect(backend.saves).toHaveLength(1);
+
+    // A bulk load that stalls before its next save point is saved all the same.
+    db.write((tx) => tx.upsert('Theme', theme(6)), later);
+    await clock.advance(DEFAULT_DEFERRED_DELAY_MS - 1);
+    expect(backend.saves).toHaveLength(1);
+    await clock.advance(1);
+    expect(backend.saves).toHaveLength(2);
+    await backend.completeAll();
+    expect(storedThemes()).toBe(6);
+    db.close();
+  });
+
+  it('saves a single change within the batch delay while a bulk load is waiting for its save point', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)), later);
+    await clock.advance(1000);
+    const changedAt = clock.now();
+    db.write((tx) => tx.upsert('Theme', theme(2)));
+    await clock.advance(DEFAULT_BATCH_DELAY_MS);
+    expect(backend.saves).toHaveLength(1);
+    expect(backend.saves[0].startedAt - changedAt).toBeLessThanOrEqual(DEFAULT_BATCH_DELAY_MS);
+    await backend.completeAll();
+    expect(storedThemes()).toBe(2);
+    db.close();
+  });
+
+  it('gives a save point met while a save runs one save after it, with everything since', async () => {
+    const db = await openSaved();
+    db.write((tx) => tx.upsert('Theme', theme(1)), later);
+    db.saveSoon();
+    db.write((tx) => tx.upsert('Theme', theme(2)), later);
+    db.saveSoon();
+    db.write((tx) => tx.upsert('Theme', theme(3)), later);
+    db.saveSoon();
+    expect(backend.saves).toHaveLength(1);
+    finish(backend.saves[0]);
+    await settle();
+    expect(backend.saves).toHaveLength(2);
+    await backend.completeAll();
+    expect(backend.saves).toHaveLength(2);
+    expect(storedThemes()).toBe(3);
+    db.close();
+  });
+
   it('retries a failed save and reports the failure', async () => {
     const db = await openSaved();
     db.write((tx) => tx.upsert('Theme', theme(1)));
@@ -344,7 +413,7 @@ describe('the save scheduler', () => {
       () => true,
       { timers: clock, onError: (error) => failures.push(error) },
     );
-    scheduler.changed(true);
+    scheduler.changed('now');
     await settle();
     expect(failures).toEqual([new Error('export failed')]);
     expect(scheduler.pending).toBe(true);
@@ -378,6 +447,16 @@ describe('secrets in the saved image', () => {
     await backend.completeAll();
     expect(holds(backend.stored.get('test.db'), token(2))).toBe(false);
     db.close();
+  });
+
+  it('gives a new database its page clean-up from the start, kept in its saved image', async () => {
+    const db = await openSaved();
+    db.close();
+    const saved = backend.stored.get('test.db');
+    expect(saved).toBeDefined();
+    const reopened = new SQL.Database(saved);
+    expect(reopened.exec('PRAGMA auto_vacuum')[0]?.values[0]?.[0]).toBe(1);
+    reopened.close();
   });
 
   it('cleans an image saved before, once, and saves only the clean image', async () => {

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 import { AppBackground } from '../../components/AppBackground';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
+import { useReducedMotion } from '../../components/useReducedMotion';
 import { useAppDispatch } from '../../core/hooks';
 import { requestStoragePermissions } from '../../platform/permissions';
 import { StartupActions } from '../../slices/startup';
@@ -21,15 +22,34 @@ const DRAW_ORDER = [...FOOT_STEPS].reverse();
 export default function SplashScreen() {
   const dispatch = useAppDispatch();
   const [progress] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
 
   // Before the first draw.
   useLayoutEffect(() => {
     dispatch(StartupActions.startup());
   }, [dispatch]);
 
-  // Once drawn: the permissions (answer unused) and the footsteps, at the same time.
+  // Once drawn: the permissions (answer unused) and the clock that moves on.
   useEffect(() => {
     void requestStoragePermissions();
+    // The clock, not the animation's end callback, moves on: an animation
+    // that the platform stops early or never finishes (app sent to the
+    // background, no native side) must not keep the visitor on the splash.
+    const timer = setTimeout(
+      () => dispatch(StartupActions.fromSplashScreen()),
+      SPLASH_DELAY_MS + SPLASH_DURATION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+
+  // The footsteps walk across the logo, or, for a visitor who asked for less
+  // motion, stand where the walk ends: the two feet that complete the logo.
+  useEffect(() => {
+    if (reducedMotion) {
+      progress.stopAnimation();
+      progress.setValue(SPLASH_UNITS);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: SPLASH_UNITS,
       duration: SPLASH_DURATION_MS,
@@ -38,18 +58,8 @@ export default function SplashScreen() {
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
-    // The clock, not the animation's end callback, moves on: an animation
-    // that the platform stops early or never finishes (app sent to the
-    // background, no native side) must not keep the visitor on the splash.
-    const timer = setTimeout(
-      () => dispatch(StartupActions.fromSplashScreen()),
-      SPLASH_DELAY_MS + SPLASH_DURATION_MS,
-    );
-    return () => {
-      clearTimeout(timer);
-      animation.stop();
-    };
-  }, [dispatch, progress]);
+    return () => animation.stop();
+  }, [progress, reducedMotion]);
 
   return (
     <View style={styles.screen}>

@@ -7,6 +7,7 @@ import { AppBackground } from '../../components/AppBackground';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { RoundedButton } from '../../components/RoundedButton';
+import { textOutline } from '../../components/textOutline';
 import { LayoutSelectors, type LayoutState } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
 
@@ -75,7 +76,7 @@ export default function WalkthroughScreen() {
               <Image source={slide.picture} resizeMode="contain" style={styles.picture} />
             </View>
             <Text style={styles.caption}>{slide.caption}</Text>
-            <Text style={[styles.description, { width: windowWidth * 0.8 }]}>
+            <Text style={[styles.description, textOutline, { width: windowWidth * 0.8 }]}>
               {slide.description}
             </Text>
           </View>
@@ -90,7 +91,7 @@ export default function WalkthroughScreen() {
         <RoundedButton
           text="SIGN IN"
           onPress={() => dispatch(navigate('SignInScreen'))}
-          styles={{ button: [styles.transparent, { width: buttonWidth }] }}
+          styles={{ button: [styles.transparent, { width: buttonWidth }], text: textOutline }}
         />
       </View>
     </View>

@@ -125,6 +125,12 @@ export default function HomeScreen() {
           userCoordinates={userCoordinates}
           focusPoints={stops}
           focusInset={panelHeight}
+          accessibilityLabel={
+            trip
+              ? `City map of Velmora with the ${trip.name} walk drawn on it. ` +
+                'Each walk has a button below the map.'
+              : 'City map of Velmora. Choose a walk with the buttons below the map to see it drawn.'
+          }
         />
         {inProgress ? (
           <TouchableOpacity

@@ -9,6 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { NarrationTranscript } from '../../components/audio/NarrationTranscript';
+import { locationTranscript } from '../../components/audio/transcript';
 import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
@@ -160,6 +162,9 @@ export default function LocationDetailScreen() {
               </View>
             </PaddedScrollViewH>
             <RichTextBlock html={location.long_desc} style={styles.longDesc} />
+            {narration.length > 0 ? (
+              <NarrationTranscript paragraphs={locationTranscript(location)} />
+            ) : null}
           </>
         ) : null}
         <View style={styles.bottom} />

@@ -44,13 +44,14 @@ export default function PanoramaViewerScreen() {
   const width = panoramaWidth(height);
   return (
     <View testID="panorama-viewer" style={styles.screen}>
+      {/* First, so that Tab and the reader meet it first; it is drawn over the picture. */}
+      <HeaderBar solid={false} showMenu={false} />
       <PanoramaFrame testID="panorama-viewer-frame" width={width} height={height}>
         <Image source={picture} resizeMode="contain" style={{ width, height }} />
         {panoramaHotspots.map((hotspot) => (
           <HotspotPill key={hotspot.number} hotspot={hotspot} width={width} height={height} />
         ))}
       </PanoramaFrame>
-      <HeaderBar solid={false} showMenu={false} />
     </View>
   );
 }

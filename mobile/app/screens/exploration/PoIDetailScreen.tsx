@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AudioControls } from '../../components/audio/AudioControls';
+import { NarrationTranscript } from '../../components/audio/NarrationTranscript';
+import { spokenParagraphs } from '../../components/audio/transcript';
 import { useNarration } from '../../components/audio/useNarration';
 import { BLOCK_BAND_COLOR, ContentBlock } from '../../components/blocks/ContentBlock';
 import { QuoteBlock } from '../../components/blocks/QuoteBlock';
@@ -23,6 +25,22 @@ import { readPoiPage, type BlockEntry } from './poi/poiBlocks';
 
 const HEADER_HEIGHT = 300;
 const WEDGE_HEIGHT = 34;
+
+/**
+ * The words of a block's narration, which speaks the block's own text; a
+ * slideshow's narration tells what its pictures show, words no record holds.
+ */
+function blockTranscript(block: BlockEntry): string[] {
+  if (!block.audioSource) return [];
+  switch (block.type) {
+    case 'connotation':
+      return spokenParagraphs(block.text);
+    case 'paragraph':
+      return spokenParagraphs(block.html);
+    case 'slideshow':
+      return [];
+  }
+}
 
 function Block({ block, width }: { block: BlockEntry; width: number }) {
   switch (block.type) {
@@ -58,10 +76,13 @@ export default function PoIDetailScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* First, so that Tab and the reader meet it first; it is drawn over the page. */}
+      <HeaderBar solid={false} showMenu={false} />
       <ParallaxScrollView
         parallaxHeaderHeight={HEADER_HEIGHT}
         contentContainerStyle={styles.content}
         testID="poi-detail"
+        focusable
         renderBackground={() => (
           <View style={{ width, height: HEADER_HEIGHT }}>
             {page.mainImageSource ? (
@@ -94,11 +115,16 @@ export default function PoIDetailScreen() {
       >
         <ContentBlock>
           {page.blocks.map((block) => (
-            <Block key={block.id} block={block} width={width} />
+            <Fragment key={block.id}>
+              <Block block={block} width={width} />
+              <NarrationTranscript
+                paragraphs={blockTranscript(block)}
+                testID={`narration-transcript-${block.id}`}
+              />
+            </Fragment>
           ))}
         </ContentBlock>
       </ParallaxScrollView>
-      <HeaderBar solid={false} showMenu={false} />
       {hasAudio ? <AudioControls {...controls} /> : null}
       {controls.active ? null : <CameraFAB onPress={takePhoto} />}
     </View>

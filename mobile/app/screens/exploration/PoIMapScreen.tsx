@@ -49,7 +49,7 @@ import {
   type WalkSection,
 } from './walk/sections';
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
-import { loadLocation, loadWalk, type LocationEntry } from './walk/walkContent';
+import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
 import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
@@ -62,6 +62,16 @@ interface PoIMapParams {
   themeCode: string;
   logo: unknown;
   [key: string]: unknown;
+}
+
+/** The map as a screen reader meets it: what it shows, and where the same stops are listed. */
+function routeMapLabel(themeName: string, stops: number): string {
+  const walk = themeName ? `the ${themeName} walk` : 'the walk';
+  const count = stops === 1 ? 'its 1 stop' : `its ${stops} stops`;
+  return (
+    `City map of Velmora showing ${walk} with ${count} as numbered pins. ` +
+    'The same stops are listed as cards below the map.'
+  );
 }
 
 /**
@@ -103,14 +113,14 @@ export default function PoIMapScreen() {
       return;
     }
     if (!theme) return;
-    const database = getDatabase();
+    const narrations = loadStopNarrations(getDatabase(), locations);
     const walkStops = locations.map((location, index): WalkModeStop => ({
       id: location.id,
       number: index + 1,
       name: location.name,
       latitude: location.lat,
       longitude: location.lon,
-      audio: loadLocation(database, location.id).audio,
+      audio: narrations.get(location.id) ?? null,
     }));
     dispatch(WalkModeActions.start(theme.id, walkStops));
   }, [dispatch, locations, theme, walkModeOn]);
@@ -145,6 +155,7 @@ export default function PoIMapScreen() {
         element: (
           <LocationMarker
             number={index + 1}
+            total={locations.length}
             label={location.name}
             testID={`location-marker-${location.id}`}
             onPress={() => openLocation(location)}
@@ -199,7 +210,7 @@ export default function PoIMapScreen() {
         {
           label: 'Events',
           share: 4 / 7,
-          fill: '#B56253',
+          fill: '#B35E4E',
           icon: tileIcons.planTrip,
           onPress: go('EventScreen', { themeId }),
         },
@@ -208,7 +219,7 @@ export default function PoIMapScreen() {
         {
           label: 'Hire a Local Guide',
           share: 4 / 7,
-          fill: '#D07243',
+          fill: '#B16139',
           icon: tileIcons.guide,
           onPress: go('HireGuideScreen', { themeId }),
         },
@@ -229,52 +240,7 @@ export default function PoIMapScreen() {
         <HeaderBar title={params.themeName === undefined ? 'SHOW ROUTE' : themeName} />
       </View>
       <View style={styles.content}>
-        <ScrollView
-          ref={scroll}
-          testID="poi-map-scroll"
-          style={[styles.scroll, { height: Math.max(0, height - HEADER_HEIGHT) }]}
-          scrollEventThrottle={12}
-          onScroll={onScroll}
-        >
-          <View style={[styles.mapSection, { height: Math.max(0, height - MAP_SECTION_INSET) }]}>
-            <ZoomableMapView
-              imageWidth={cityMap.imageWidth}
-              imageHeight={cityMap.imageHeight}
-              imageContainerWidth={width}
-              imageContainerHeight={height}
-              maxZoomScale={cityMap.maxZoomScale}
-              mapBounds={cityMap.mapBounds}
-              rotate
-              compassOffsetY={-60}
-              baseImageSource={getBaseMap()}
-              overlayImages={overlayImages}
-              markers={markers}
-              userCoordinates={userCoordinates}
-              focusPoints={stops}
-              focusInset={MAP_SECTION_INSET - SCROLL_LIFT}
-            />
-          </View>
-          <View style={styles.hint}>
-            <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrow} />
-            <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrowLow} />
-          </View>
-          <LocationCards
-            locations={locations}
-            onOpen={openLocation}
-            onHere={walkModeOn ? startHere : undefined}
-          />
-          <View testID="poi-map-theme" style={styles.themeSection}>
-            {themeImage ? (
-              <StoredImage
-                source={themeImage}
-                resizeMode="cover"
-                style={[styles.themePicture, { width }]}
-              />
-            ) : null}
-            {theme ? <Text style={styles.description}>{theme.description}</Text> : null}
-            <TileGrid left={tiles.left} right={tiles.right} />
-          </View>
-        </ScrollView>
+        {/* Before the page in reading and Tab order, as it lies over the top of the map. */}
         <View testID="walk-mode" pointerEvents="box-none" style={styles.walkMode}>
           {theme && locations.length > 0 ? (
             <WalkModeSwitch active={walkModeOn} onPress={toggleWalkMode} />
@@ -306,6 +272,53 @@ export default function PoIMapScreen() {
             />
           ) : null}
         </View>
+        <ScrollView
+          ref={scroll}
+          testID="poi-map-scroll"
+          style={[styles.scroll, { height: Math.max(0, height - HEADER_HEIGHT) }]}
+          scrollEventThrottle={12}
+          onScroll={onScroll}
+        >
+          <View style={[styles.mapSection, { height: Math.max(0, height - MAP_SECTION_INSET) }]}>
+            <ZoomableMapView
+              imageWidth={cityMap.imageWidth}
+              imageHeight={cityMap.imageHeight}
+              imageContainerWidth={width}
+              imageContainerHeight={height}
+              maxZoomScale={cityMap.maxZoomScale}
+              mapBounds={cityMap.mapBounds}
+              rotate
+              compassOffsetY={-60}
+              baseImageSource={getBaseMap()}
+              overlayImages={overlayImages}
+              markers={markers}
+              userCoordinates={userCoordinates}
+              focusPoints={stops}
+              focusInset={MAP_SECTION_INSET - SCROLL_LIFT}
+              accessibilityLabel={routeMapLabel(themeName, locations.length)}
+            />
+          </View>
+          <View style={styles.hint}>
+            <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrow} />
+            <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrowLow} />
+          </View>
+          <LocationCards
+            locations={locations}
+            onOpen={openLocation}
+            onHere={walkModeOn ? startHere : undefined}
+          />
+          <View testID="poi-map-theme" style={styles.themeSection}>
+            {themeImage ? (
+              <StoredImage
+                source={themeImage}
+                resizeMode="cover"
+                style={[styles.themePicture, { width }]}
+              />
+            ) : null}
+            {theme ? <Text style={styles.description}>{theme.description}</Text> : null}
+            <TileGrid left={tiles.left} right={tiles.right} />
+          </View>
+        </ScrollView>
         <RouteTabBar
           section={section}
           themeName={themeName}
@@ -335,7 +348,8 @@ const styles = StyleSheet.create({
   },
   progressText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#503522' },
   again: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  againText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#B56253' },
+  // The tiles' red, a shade darker: it reads on the white pill over the map (4.6:1).
+  againText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#AC594A' },
   walkMode: { position: 'absolute', top: 8, left: 10, right: 10, zIndex: 3, elevation: 3 },
   hint: {
     height: 30,

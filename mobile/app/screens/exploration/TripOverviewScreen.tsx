@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { NarrationTranscript } from '../../components/audio/NarrationTranscript';
+import { themeTranscript } from '../../components/audio/transcript';
 import { Fonts } from '../../components/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
@@ -67,7 +69,7 @@ export default function TripOverviewScreen() {
         {
           label: 'Hire a Local Guide',
           share: 4 / 7,
-          fill: '#B56253',
+          fill: '#B35E4E',
           icon: tileIcons.guide,
           onPress: go('HireGuideScreen', { themeId }),
         },
@@ -76,7 +78,7 @@ export default function TripOverviewScreen() {
         {
           label: 'Plan a Trip Now',
           share: 4 / 7,
-          fill: '#D07243',
+          fill: '#B16139',
           icon: tileIcons.planTrip,
           onPress: () => showToast('This feature is coming soon!', 'short'),
         },
@@ -95,6 +97,8 @@ export default function TripOverviewScreen() {
 
   return (
     <View testID="trip-overview" style={styles.screen}>
+      {/* First, so that Tab and the reader meet it first; it is drawn over the page. */}
+      <HeaderBar title={typeof params.name === 'string' ? params.name : ''} solid={false} />
       <ParallaxScrollView
         testID="trip-overview-scroll"
         parallaxHeaderHeight={200}
@@ -111,6 +115,9 @@ export default function TripOverviewScreen() {
         contentContainerStyle={styles.content}
       >
         {theme ? <Text style={styles.description}>{theme.description}</Text> : null}
+        {theme && narration.length > 0 ? (
+          <NarrationTranscript paragraphs={themeTranscript(theme)} style={styles.transcript} />
+        ) : null}
         <TileGrid left={tiles.left} right={tiles.right} />
         <TouchableOpacity
           accessibilityRole="button"
@@ -123,7 +130,6 @@ export default function TripOverviewScreen() {
         </TouchableOpacity>
         <View style={styles.bottom} />
       </ParallaxScrollView>
-      <HeaderBar title={typeof params.name === 'string' ? params.name : ''} solid={false} />
       {narration.length > 0 ? <NarrationPlace track="1 / 1" tracks={narration} /> : null}
     </View>
   );
@@ -139,9 +145,11 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.hand,
     color: '#35251A',
   },
+  transcript: { marginTop: -5, marginBottom: 10 },
   browse: {
     height: 160,
-    backgroundColor: '#D7A408',
+    // The darkest gold that white text reads on (4.5:1).
+    backgroundColor: '#947106',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { debounce } from '../../components/debounce';
-import { Fonts } from '../../components/Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from '../../components/Fonts';
 import { StoredImage } from '../../components/StoredImage';
 import type { CategoryEntry } from './facilityEntries';
 import { BAR_BUTTON_WIDTH, barInset } from './layout';
+import { chosenButtonState } from '../../components/accessibleState';
 
 export const CATEGORY_BAR_HEIGHT = 65;
 
@@ -47,13 +48,20 @@ export function FacilityCategorySlider({
               key={category.id}
               accessibilityRole="button"
               accessibilityLabel={category.name}
-              accessibilityState={{ selected }}
+              {...chosenButtonState(selected)}
               onPress={() => onSelect(category)}
               style={[styles.button, selected && styles.selected]}
               testID={`facility-category-${category.id}`}
             >
               <StoredImage source={category.iconImage} resizeMode="contain" style={styles.icon} />
-              <Text style={styles.name} numberOfLines={2}>
+              <Text
+                style={styles.name}
+                numberOfLines={2}
+                maxFontSizeMultiplier={CONTROL_FONT_SCALE}
+                // A long word in a large text setting shrinks rather than breaking.
+                adjustsFontSizeToFit
+                minimumFontScale={0.7}
+              >
                 {category.name}
               </Text>
             </Pressable>
@@ -67,7 +75,9 @@ export function FacilityCategorySlider({
           testID="facility-browse"
         >
           <AppIcon name="ellipsis-horizontal" size={36} color="#FFFFFF" />
-          <Text style={styles.name}>Browse</Text>
+          <Text style={styles.name} maxFontSizeMultiplier={CONTROL_FONT_SCALE}>
+            Browse
+          </Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -75,10 +85,12 @@ export function FacilityCategorySlider({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: '#6C401D' },
+  // At least 65: a larger text setting makes the names, and the bar, taller.
+  bar: { minHeight: CATEGORY_BAR_HEIGHT, backgroundColor: '#6C401D' },
   button: {
     width: BAR_BUTTON_WIDTH,
-    height: CATEGORY_BAR_HEIGHT,
+    minHeight: CATEGORY_BAR_HEIGHT,
+    paddingVertical: 2,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,

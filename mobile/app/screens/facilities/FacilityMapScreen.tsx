@@ -147,6 +147,10 @@ export default function FacilityMapScreen() {
           overlayImages={overlayImages}
           userCoordinates={userCoordinates}
           markers={markers}
+          accessibilityLabel={
+            'City map of Velmora with the facilities of the chosen category as pins. ' +
+            'Choose a category in the bar below the map; Browse lists every facility by category.'
+          }
         />
         <View style={styles.column} pointerEvents="box-none">
           {selected ? (

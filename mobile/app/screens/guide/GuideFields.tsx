@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   // The label sits in the input while it is empty and unfocused, above it otherwise.
   floatingField: { paddingTop: 20 },
   floatingLabel: { position: 'absolute', top: 0, left: 0 },
-  labelResting: { top: 26, fontSize: 19, height: 26, color: '#7a6a5c' },
+  labelResting: { top: 26, fontSize: 19, height: 26, color: '#605449' },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,

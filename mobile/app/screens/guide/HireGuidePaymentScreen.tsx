@@ -12,6 +12,7 @@ import { GuidePaymentActions, GuidePaymentSelectors } from '../../slices/guidePa
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate, resetNavigationTo } from '../../slices/nav';
 import { amountText } from './guideData';
+import { accessibleState } from '../../components/accessibleState';
 
 const cardLogos = [
   { key: 'visa', source: require('../../../assets/images/creditcards/logo-visa.png') },
@@ -66,7 +67,7 @@ export default function HireGuidePaymentScreen() {
     return (
       <TouchableOpacity
         accessibilityRole="tab"
-        accessibilityState={{ selected: chosen, disabled: dialog }}
+        {...accessibleState({ selected: chosen, disabled: dialog })}
         style={styles.tab}
         onPress={() => {
           // While the dialog shows, its result belongs to the kind it was started for.
@@ -197,7 +198,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   tabTitle: { fontSize: 22, fontFamily: Fonts.handBold, color: Colors.text, marginRight: 6 },
-  tabIdle: { opacity: 0.5 },
+  // Light enough to tell from the chosen tab, dark enough to read (4.9:1 on the gold).
+  tabIdle: { opacity: 0.72 },
   block: { height: 240, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 16 },
   logos: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
   logo: { width: 96, height: 96 },

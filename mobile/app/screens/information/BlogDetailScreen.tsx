@@ -28,6 +28,7 @@ export default function BlogDetailScreen() {
     <View style={styles.screen}>
       <HeaderBar title="TRIP BLOG" showMenu={false} />
       <ParallaxScrollView
+        focusable
         parallaxHeaderHeight={200}
         renderBackground={() => (
           <Image source={headerPicture} resizeMode="cover" style={{ width, height: 200 }} />

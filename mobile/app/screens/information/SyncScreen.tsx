@@ -17,6 +17,7 @@ import { describeDownloadFailures } from '../../sync/downloadFailures';
 import { downloadDetail, downloadHeading } from '../../sync/downloadSize';
 import { StartupActions } from '../../slices/startup';
 import { SyncActions } from '../../slices/sync';
+import { useReducedMotion } from '../../components/useReducedMotion';
 
 export interface SyncSlide {
   picture: number;
@@ -70,13 +71,14 @@ interface SyncScreenParams {
 
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
-      duration: 500,
+      duration: reducedMotion ? 0 : 500,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [opacity]);
+  }, [opacity, reducedMotion]);
   return (
     <Animated.View style={{ opacity, width: '100%', alignItems: 'center' }}>
       {children}

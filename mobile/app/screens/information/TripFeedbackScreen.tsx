@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
+import { MaterialCommunityIconSubset } from '../../components/IconSubsets';
 import { RoundedButton } from '../../components/RoundedButton';
 import { useAppSelector } from '../../core/hooks';
 import { LayoutSelectors } from '../../slices/layout';
+import { chosenButtonState } from '../../components/accessibleState';
 
 export const STAR_COUNT = 5;
 export const INITIAL_RATING = 3;
@@ -31,12 +32,12 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
             key={k}
             accessibilityRole="button"
             accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
-            accessibilityState={{ selected: lit }}
+            {...chosenButtonState(lit)}
             onPress={() => onChange(k)}
             style={styles.star}
             testID={`star-${k}`}
           >
-            <MaterialCommunityIcons
+            <MaterialCommunityIconSubset
               name="star"
               size={36}
               color={lit ? BROWN : WHITE}

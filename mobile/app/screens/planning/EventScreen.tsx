@@ -10,6 +10,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { dayKey } from '../../core/dates';
 import { useRouteParams } from '../../core/navigation';
 import { getDatabase, useLiveQuery, type Where, type EventRecord } from '../../database';
+import { EventCalendarHeader } from './EventCalendarHeader';
 import { dayMarks, eventRows, eventsOfMonth, type EventRow } from './eventCalendar';
 
 interface EventScreenParams {
@@ -71,10 +72,13 @@ export default function EventScreen() {
           />
         )}
         theme={calendarTheme}
+        customHeader={EventCalendarHeader}
         style={styles.calendar}
       />
       <FlatList
         testID="event-list"
+        // The rows are read, not pressed: the list itself takes the keyboard to scroll it.
+        focusable
         data={rows}
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item }) => <EventRowView row={item} />}

@@ -19,6 +19,7 @@ import {
   type PhoneContact,
 } from '../../slices/phoneContactList';
 import { matchingContacts, toggleContact } from './contactSearch';
+import { accessibleState } from '../../components/accessibleState';
 
 const MAX_SEARCH = 35;
 
@@ -87,7 +88,7 @@ export default function InviteFriendsScreen() {
                 <Pressable
                   key={contact.recordID}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: picked }}
+                  {...accessibleState({ checked: picked })}
                   accessibilityLabel={contact.givenName}
                   onPress={() => tap(contact)}
                   style={styles.contact}

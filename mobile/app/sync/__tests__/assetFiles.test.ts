@@ -182,6 +182,22 @@ describe('a file that fails stays pending and leaves nothing in the folder', () 
   });
 });
 
+test('a download that fails its check never replaces a stored good file, nor is recorded', async () => {
+  // Two records naming one file: the stored one is good, the pending one's
+  // download brings bytes that do not match.
+  const uuid = addAsset(1);
+  await device.run(syncAssetFiles);
+  const stored = localPath(1) as string;
+  addAsset(2, { uuid, checksum_sha1: sha1('other bytes') });
+  fileReplies.set(uuid, [{ text: 'tampered bytes' }]);
+  const outcome = (await device.run(syncAssetFiles)) as AssetPassOutcome;
+  expect(outcome).toEqual({ files: 1, failures: { checksum: 1 } });
+  expect(localPath(2)).toBeNull();
+  expect(localPath(1)).toBe(stored);
+  expect(fs.readFileSync(stored, 'utf8')).toBe(bodyOf(uuid));
+  expect(folderNames()).toEqual([uuid]);
+});
+
 test('a server error followed by a good answer is fetched again and kept', async () => {
   const uuid = addAsset(1);
   fileReplies.set(uuid, [{ status: 500, text: '' }]);
@@ -241,6 +257,15 @@ describe('the checksum pass', () => {
         'Removing local file ref from orphan Asset:  2',
       ]),
     );
+  });
+
+  test('a file a cut-off pass left under its final name, unrecorded, goes and is fetched again', async () => {
+    addAsset(1);
+    fs.mkdirSync(device.assetsPath);
+    fs.writeFileSync(path.join(device.assetsPath, uuidOf(1)), 'half a file');
+    await device.run(syncAssetFiles);
+    expect(device.logs).toContain(`Deleting orphan file:  ${uuidOf(1)}`);
+    expect(fs.readFileSync(localPath(1) as string, 'utf8')).toBe(bodyOf(uuidOf(1)));
   });
 
   test('a checksum changed on the back end: the old file goes and the new one comes', async () => {
@@ -330,10 +355,10 @@ test('a login the back end refuses fails every file and downloads nothing', asyn
 
 describe('the files that fail are counted by cause', () => {
   const failingWith =
-    (method: 'download' | 'move', error: () => unknown) =>
+    (error: () => unknown) =>
     (files: FileAccess): FileAccess => ({
       ...files,
-      [method]: async () => {
+      downloadVerified: async () => {
         throw error();
       },
     });
@@ -391,25 +416,17 @@ describe('the files that fail are counted by cause', () => {
   test.each<[string, (files: FileAccess) => FileAccess, DownloadFailureCause]>([
     [
       'a full storage',
-      failingWith('download', () => new DOMException('full', 'QuotaExceededError')),
+      failingWith(() => new DOMException('full', 'QuotaExceededError')),
       'storage',
     ],
     [
       'a disk that is full',
-      failingWith('move', () => Object.assign(new Error('no space'), { code: 'ENOSPC' })),
+      failingWith(() => Object.assign(new Error('no space'), { code: 'ENOSPC' })),
       'storage',
     ],
-    [
-      'a write that is not permitted',
-      failingWith('move', () => namedError('NotAllowedError')),
-      'storage',
-    ],
-    ['a cancelled download', failingWith('download', () => namedError('AbortError')), 'cancelled'],
-    [
-      'a connection that breaks off',
-      failingWith('download', () => new TypeError('fetch failed')),
-      'offline',
-    ],
+    ['a write that is not permitted', failingWith(() => namedError('NotAllowedError')), 'storage'],
+    ['a cancelled download', failingWith(() => namedError('AbortError')), 'cancelled'],
+    ['a connection that breaks off', failingWith(() => new TypeError('fetch failed')), 'offline'],
   ])('%s reported by the file port', async (_what, wrapFiles, cause) => {
     device.close();
     device = signedInDevice({ wrapFiles });

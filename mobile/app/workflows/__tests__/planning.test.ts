@@ -3,10 +3,14 @@ import { openTestDatabase } from '../../database/testing';
 import type { TripPlan } from '../../slices/planATrip';
 import { PlanATripActions } from '../../slices/planATrip';
 import { testStore } from '../../core/__tests__/testStore';
+import { preloadLaterWorkflows } from '../../core/bindings';
 import { newPlanId, plansOf, storePlan } from '../planning';
 
 let database: ContentDatabase;
 
+// The workflows past start-up come in a module of their own; here it has arrived
+// before the first action, as in the app once the splash is up.
+beforeAll(() => preloadLaterWorkflows());
 beforeEach(() => {
   database = openTestDatabase();
   setDatabase(database);

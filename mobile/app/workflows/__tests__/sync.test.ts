@@ -161,6 +161,22 @@ describe('against the seed content', () => {
     expect(fileMismatches(device, content, true)).toEqual([]);
   });
 
+  test("the sync's writes wait for its save points: one per table and one at the end", async () => {
+    const device = newDevice(server);
+    await device.signUp();
+    const saveSoon = jest.spyOn(device.db, 'saveSoon');
+    const transaction = jest.spyOn(device.db.connection, 'transaction');
+    await device.run(runSync, false);
+    expect(saveSoon).toHaveBeenCalledTimes(13);
+    // Every write of the sync waits, but the settings' (the first-sync flag), which save at once.
+    const timings = transaction.mock.calls.map(([, options]) =>
+      options?.persistNow ? 'now' : options?.persistLater ? 'later' : 'batched',
+    );
+    expect(timings.filter((timing) => timing === 'later').length).toBeGreaterThan(100);
+    expect(timings.filter((timing) => timing !== 'later')).toEqual(['now']);
+    expect(fileMismatches(device, await server.content(), true)).toEqual([]);
+  });
+
   test('a full sync rewrites every record and keeps the files that still match', async () => {
     const device = newDevice(server);
     await device.signUp();

@@ -1,4 +1,4 @@
-import { BINDINGS } from '../../core/bindings';
+import { BINDINGS, preloadLaterWorkflows } from '../../core/bindings';
 import { createAppStore } from '../../core/store';
 import { simulateWalk } from '../../core/walkSimulator';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../database';
@@ -44,6 +44,10 @@ const atStop = (stop: WalkModeStop, time: number) =>
   [0, 1, 2].map((i) => ({ ...stop, accuracy: 10, time: time + i * 3000 }));
 
 let warn: jest.SpyInstance;
+
+// The workflows past start-up come in a module of their own; here it has arrived
+// before the first action, as in the app once the splash is up.
+beforeAll(() => preloadLaterWorkflows());
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -88,6 +92,45 @@ describe('walk mode', () => {
     port.replay(atStop(STOPS[2], 1_000));
     expect(walk().current).toBeNull();
     expect(walk().visited).toEqual([303]);
+    store.stopWorkflows();
+  });
+
+  test('a narration file that cannot be played does not hold up the queue', async () => {
+    const { store, output, port, walk, playing } = setUp();
+    store.dispatch(WalkModeActions.start(1, STOPS));
+    await Promise.resolve();
+    port.replay(atStop(STOPS[0], 1_000));
+    port.replay(atStop(STOPS[1], 60_000));
+    expect(walk().current?.id).toBe(301);
+    output.fail();
+    expect(walk().current?.id).toBe(302);
+    expect(playing()).toEqual(['/docs/assets/stop-2.mp3']);
+    expect(output.sounding).toBe(true);
+    // The last stop's file fails too: the banner goes rather than waiting for a skip.
+    output.fail();
+    expect(walk().current).toBeNull();
+    expect(walk().visited).toEqual([301, 302]);
+    store.stopWorkflows();
+  });
+
+  test('an interruption such as a call pauses the stop, and it resumes where it was', async () => {
+    const { store, output, port, walk, playing } = setUp();
+    store.dispatch(WalkModeActions.start(1, STOPS));
+    await Promise.resolve();
+    port.replay(atStop(STOPS[0], 1_000));
+    output.external(false);
+    expect(store.getState().audioPlayer.isPaused).toBe(true);
+    // A stop reached during the call waits; the paused narration is not taken as ended.
+    port.replay(atStop(STOPS[1], 60_000));
+    expect(walk().current?.id).toBe(301);
+    expect(playing()).toEqual(['/docs/assets/stop-1.mp3']);
+    output.external(true);
+    expect(store.getState().audioPlayer.isPlaying).toBe(true);
+    expect(output.calls.filter((c) => c.startsWith('open'))).toEqual([
+      'open /docs/assets/stop-1.mp3',
+    ]);
+    output.finish();
+    expect(walk().current?.id).toBe(302);
     store.stopWorkflows();
   });
 

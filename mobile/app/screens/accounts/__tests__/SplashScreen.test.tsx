@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { AppShell } from '../../../core/AppShell';
 import { plainScreens, testStore } from '../../../core/__tests__/testStore';
@@ -52,6 +52,28 @@ describe('splash screen', () => {
     expect(store.types().filter((t) => t === StartupTypes.FROM_SPLASH_SCREEN)).toHaveLength(1);
     expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['HomeScreen']);
     expect(screen.getByRole('header')).toHaveTextContent('HOME');
+  });
+});
+
+describe('splash screen with less motion asked for', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the walk is not played: the two feet that complete the logo stand at once, and the clock still moves on', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const store = testStore({
+      startupServices: { isFirstSyncDone: () => true, isLoggedIn: () => true },
+    });
+    await render(<AppShell store={store} screens={plainScreens()} />);
+    await act(async () => undefined);
+    const opacity = (step: number) =>
+      StyleSheet.flatten(screen.getByTestId(`footstep-${step}`).props.style).opacity;
+    // Before the walk would even have begun, and again where it would be under way.
+    for (const wait of [0, 2000]) {
+      await act(async () => jest.advanceTimersByTime(wait));
+      expect(FOOT_STEPS.map(({ step }) => opacity(step))).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 1, 1]);
+    }
+    await act(async () => jest.advanceTimersByTime(3700));
+    expect(store.types()).toContain(StartupTypes.FROM_SPLASH_SCREEN);
   });
 });
 

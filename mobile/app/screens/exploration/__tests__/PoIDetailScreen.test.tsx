@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fakePlaylistPlayer } from '../../../../test/support/fakeAudioPlayer';
@@ -141,10 +141,36 @@ describe('PoIDetailScreen', () => {
     expect(screen.getByText('Top tier, behind the boxes')).toBeTruthy();
     const band = screen.getByTestId('content-block');
     const kinds = (band.children as { props: { testID?: string } }[]).map((c) => c.props.testID);
-    expect(kinds).toEqual(['rich-text-block', 'quote-block', 'slideshow-still', 'slider']);
+    // Each narrated block offers its narration as text beneath it.
+    expect(kinds).toEqual([
+      'rich-text-block',
+      'narration-transcript-71',
+      'quote-block',
+      'narration-transcript-72',
+      'slideshow-still',
+      'slider',
+    ]);
     expect(screen.getByText('Listen')).toBeTruthy();
     expect(screen.getByText('Say it softly. The walls will carry it.')).toBeTruthy();
     expect(screen.getAllByTestId(/^slider-dot(-current)?$/)).toHaveLength(3);
+  });
+
+  test('"Read the narration" unfolds the words each narrated block speaks: its own text', async () => {
+    await showPoi();
+    expect(screen.queryByTestId('narration-transcript-71-text')).toBeNull();
+    await press('narration-transcript-71-toggle');
+    expect(screen.getByTestId('narration-transcript-71-toggle').props.accessibilityState).toEqual(
+      expect.objectContaining({ expanded: true }),
+    );
+    const words = within(screen.getByTestId('narration-transcript-71-text'));
+    expect(words.getByText('Listen.')).toBeTruthy();
+    expect(words.getByText('A curved corridor.')).toBeTruthy();
+    await press('narration-transcript-72-toggle');
+    expect(screen.getByTestId('narration-transcript-72-text')).toHaveTextContent(
+      'Say it softly. The walls will carry it.',
+    );
+    // The slideshow's narration tells what its pictures show, words no record holds.
+    expect(screen.queryByTestId('narration-transcript-74')).toBeNull();
   });
 
   test('the label counts the narrated blocks shown and follows the track', async () => {

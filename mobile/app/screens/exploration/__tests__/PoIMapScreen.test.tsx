@@ -95,7 +95,9 @@ describe('PoIMapScreen', () => {
     await showRouteMap(fineArts);
     expect(cardTitles()).toEqual(['1. Gallery', '2. Academy', '3. Far Quay', '4. Yard']);
     expect(pins()).toEqual(['location-marker-11', 'location-marker-10', 'location-marker-13']);
-    expect(screen.getByTestId('location-marker-13').props.accessibilityLabel).toBe('4. Yard');
+    expect(screen.getByTestId('location-marker-13').props.accessibilityLabel).toBe(
+      'Stop 4 of 4, Yard',
+    );
     expect(screen.getByRole('header')).toHaveTextContent('FINE ARTS');
   });
 

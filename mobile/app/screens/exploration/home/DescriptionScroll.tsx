@@ -52,6 +52,8 @@ export function DescriptionScroll({ text, fadeColor, style }: DescriptionScrollP
     <View style={[styles.frame, style]}>
       <ScrollView
         testID="walk-description-text"
+        // The keyboard scrolls the text once it has the focus.
+        focusable
         style={styles.scroll}
         scrollEventThrottle={32}
         onScroll={onScroll}

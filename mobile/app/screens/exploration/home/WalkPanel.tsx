@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { debounce } from '../../../components/debounce';
-import { Fonts } from '../../../components/Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from '../../../components/Fonts';
 import { RoundedButton } from '../../../components/RoundedButton';
 import { DescriptionScroll } from './DescriptionScroll';
 import type { WalkEntry } from './walkEntries';
@@ -27,7 +27,7 @@ function WalkButton({ walk, onChoose }: WalkButtonProps) {
       onPress={press}
       style={[styles.walkButton, { backgroundColor: walk.color }]}
     >
-      <Text numberOfLines={1} style={styles.walkLabel}>
+      <Text numberOfLines={2} maxFontSizeMultiplier={CONTROL_FONT_SCALE} style={styles.walkLabel}>
         {walk.name}
       </Text>
     </TouchableOpacity>
@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   buttons: { paddingTop: GAP },
   walkButton: {
     width: BUTTON_WIDTH,
-    height: BUTTON_HEIGHT,
+    // At least 35: a larger text setting wraps a long name onto a second line.
+    minHeight: BUTTON_HEIGHT,
     borderRadius: 5,
     marginLeft: GAP,
     marginBottom: GAP,
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  walkLabel: { color: 'white', fontFamily: Fonts.handBold, fontSize: 16 },
+  walkLabel: { color: 'white', fontFamily: Fonts.handBold, fontSize: 16, textAlign: 'center' },
   pointers: { width: GAP, paddingTop: GAP, paddingBottom: GAP, justifyContent: 'space-around' },
   // A triangle pointing left: only the right border is coloured.
   pointer: {

@@ -9,10 +9,10 @@ import {
 } from '../../../core/mediaSources';
 import {
   AssetKinds,
-  assetsOfKind,
-  getSingleObject,
+  readOwnedAssets,
   type AssetRecord,
   type ContentDatabase,
+  type OwnedAssets,
   type PointOfInterestContentRecord,
   type PointOfInterestRecord,
 } from '../../../database';
@@ -90,7 +90,7 @@ type Shown =
   | { type: 'connotation'; text: string }
   | { type: 'slideshow'; slideImageSources: readonly FileImageSource[] };
 
-function shownContent(database: ContentDatabase, record: PointOfInterestContentRecord) {
+function shownContent(assets: OwnedAssets, record: PointOfInterestContentRecord) {
   const data = typeof record.data === 'string' ? record.data : '';
   switch (record.type) {
     case PoiContentTypes.QUOTE:
@@ -98,8 +98,8 @@ function shownContent(database: ContentDatabase, record: PointOfInterestContentR
     case PoiContentTypes.RICH_TEXT:
       return { type: 'paragraph', html: data } satisfies Shown;
     case PoiContentTypes.SLIDESHOW: {
-      const assets = assetsOfKind(database, AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE, record.id);
-      const slideImageSources = slideshowSources(data, assets.toArray());
+      const slides = assets.all(AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE, record.id);
+      const slideImageSources = slideshowSources(data, slides);
       return slideImageSources ? ({ type: 'slideshow', slideImageSources } satisfies Shown) : null;
     }
     default:
@@ -107,27 +107,39 @@ function shownContent(database: ContentDatabase, record: PointOfInterestContentR
   }
 }
 
-/** Everything the page shows for `poiId`; a missing point gives an empty page. */
+/** The files a page can show: its main picture, and the blocks' slides and narrations. */
+const PAGE_ASSET_KINDS = [
+  AssetKinds.POI__MAIN_IMAGE,
+  AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE,
+  AssetKinds.POI_CONTENT__TTS_AUDIO,
+];
+
+/**
+ * Everything the page shows for `poiId`; a missing point gives an empty page.
+ * Three reads: the point, its blocks, and every file of both at once.
+ */
 export function readPoiPage(database: ContentDatabase, poiId: unknown): PoiPage {
   if (typeof poiId !== 'number' || !Number.isFinite(poiId)) return EMPTY;
   const poi = database.objectForPrimaryKey('PointOfInterest', poiId);
   if (!poi) return EMPTY;
-  const mainImageSource = imageSourceFromAsset(
-    getSingleObject(assetsOfKind(database, AssetKinds.POI__MAIN_IMAGE, poiId)),
-    fallbackImage,
-  );
   const records = database
     .objects('PointOfInterestContent')
     .filtered({ point_of_interest_id: poiId, deleted_at: null })
     .sorted('item_order')
     .toArray();
+  const assets = readOwnedAssets(database, PAGE_ASSET_KINDS, [
+    poiId,
+    ...records.map((record) => record.id),
+  ]);
+  const mainImageSource = imageSourceFromAsset(
+    assets.first(AssetKinds.POI__MAIN_IMAGE, poiId),
+    fallbackImage,
+  );
   const blocks: BlockEntry[] = [];
   for (const record of records) {
-    const shown = shownContent(database, record);
+    const shown = shownContent(assets, record);
     if (shown === null) continue;
-    const narration = getSingleObject(
-      assetsOfKind(database, AssetKinds.POI_CONTENT__TTS_AUDIO, record.id),
-    );
+    const narration = assets.first(AssetKinds.POI_CONTENT__TTS_AUDIO, record.id);
     const audioSource = audioSourceFromAsset<NarrationInfo>(narration, {
       contentId: record.id,
       index: blocks.length,

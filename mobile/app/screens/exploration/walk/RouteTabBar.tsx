@@ -3,8 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { AppIcon } from '../../../components/AppIcon';
-import { Fonts } from '../../../components/Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from '../../../components/Fonts';
 import { underlineWidths, type WalkSection } from './sections';
+import { accessibleState } from '../../../components/accessibleState';
 
 export const TAB_BAR_HEIGHT = 60;
 const ACTIVE = '#B70A1E';
@@ -33,7 +34,7 @@ function Tab({ section, active, label, underline, icon, onPress }: TabProps) {
     <TouchableHighlight
       testID={`route-tab-${section}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      {...accessibleState({ selected: active })}
       accessibilityLabel={label || section}
       underlayColor="#f4e3bd"
       onPress={() => onPress(section)}
@@ -41,7 +42,11 @@ function Tab({ section, active, label, underline, icon, onPress }: TabProps) {
     >
       <View style={styles.tabInner}>
         <View style={styles.icon}>{icon(color)}</View>
-        <Text numberOfLines={1} style={[styles.label, { color }]}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={CONTROL_FONT_SCALE}
+          style={[styles.label, { color }]}
+        >
           {label}
         </Text>
         <View

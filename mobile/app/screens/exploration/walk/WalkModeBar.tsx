@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../../components/AppIcon';
 import { Fonts } from '../../../components/Fonts';
+import { accessibleState } from '../../../components/accessibleState';
 
 const BROWN = '#503522';
 const SAND = '#EFD69E';
@@ -12,7 +13,7 @@ export function WalkModeSwitch({ active, onPress }: { active: boolean; onPress: 
     <TouchableOpacity
       testID="walk-mode-switch"
       accessibilityRole="switch"
-      accessibilityState={{ checked: active }}
+      {...accessibleState({ checked: active })}
       accessibilityLabel="Walk with narration"
       onPress={onPress}
       style={[styles.switch, active ? styles.switchOn : null]}

@@ -9,9 +9,10 @@ import {
 } from '../../../core/mediaSources';
 import {
   AssetKinds,
-  assetsOfKind,
   getSingleObject,
+  readOwnedAssets,
   type AssetKind,
+  type AssetRecord,
   type ContentDatabase,
   type ThemeLocationRecord,
   type ThemeRecord,
@@ -34,15 +35,8 @@ export interface WalkContent {
 const NOTHING: WalkContent = Object.freeze({ theme: null, locations: [], themeImage: null });
 
 /** The downloaded main picture of an owner, else the shipped fallback. */
-export function mainImageOf(
-  database: ContentDatabase,
-  kind: AssetKind,
-  ownerId: number,
-): ImageSourcePropType {
-  return (
-    imageSourceFromAsset(getSingleObject(assetsOfKind(database, kind, ownerId)), fallbackImage) ??
-    fallbackImage
-  );
+function pictureOrFallback(asset: AssetRecord | null): ImageSourcePropType {
+  return imageSourceFromAsset(asset, fallbackImage) ?? fallbackImage;
 }
 
 /** The first live theme of a code, or null. */
@@ -67,22 +61,27 @@ export function loadWalk(
   if (typeof themeId !== 'number' || typeof themeCode !== 'string') return NOTHING;
   const theme = database.objectForPrimaryKey('Theme', themeId);
   if (!theme || !liveThemeOfCode(database, themeCode)) return NOTHING;
-  const locations = database
+  const records = database
     .objects('ThemeLocation')
     .filtered({ theme_id: themeId, deleted_at: null })
     .sorted('item_order')
-    .toArray()
-    .map((location) => ({
-      id: location.id,
-      name: location.name,
-      lat: location.lat,
-      lon: location.lon,
-      imageSource: mainImageOf(database, AssetKinds.LOCATION__MAIN_IMAGE, location.id),
-    }));
+    .toArray();
+  const assets = readOwnedAssets(
+    database,
+    [AssetKinds.THEME__MAIN_IMAGE, AssetKinds.LOCATION__MAIN_IMAGE],
+    [themeId, ...records.map((location) => location.id)],
+  );
+  const locations = records.map((location) => ({
+    id: location.id,
+    name: location.name,
+    lat: location.lat,
+    lon: location.lon,
+    imageSource: pictureOrFallback(assets.first(AssetKinds.LOCATION__MAIN_IMAGE, location.id)),
+  }));
   return {
     theme,
     locations,
-    themeImage: mainImageOf(database, AssetKinds.THEME__MAIN_IMAGE, themeId),
+    themeImage: pictureOrFallback(assets.first(AssetKinds.THEME__MAIN_IMAGE, themeId)),
   };
 }
 
@@ -109,29 +108,65 @@ const NO_LOCATION: LocationContent = Object.freeze({
   audio: null,
 });
 
-/** A location page's content: the record by id, its pictures, points of interest and narration. */
+const LOCATION_ASSET_KINDS = [
+  AssetKinds.LOCATION__MAIN_IMAGE,
+  AssetKinds.LOCATION__360_IMAGE,
+  AssetKinds.LOCATION__AUDIO,
+  AssetKinds.POI__MAIN_IMAGE,
+];
+
+/**
+ * A location page's content: the record by id, its pictures, points of
+ * interest and narration. Three reads: the location, its points, and every
+ * file of both at once.
+ */
 export function loadLocation(database: ContentDatabase, locationId: unknown): LocationContent {
   if (typeof locationId !== 'number') return NO_LOCATION;
   const location = database.objectForPrimaryKey('ThemeLocation', locationId);
   if (!location) return NO_LOCATION;
-  const points = database
+  const records = database
     .objects('PointOfInterest')
     .filtered({ theme_location_id: locationId, deleted_at: null })
     .sorted('item_order')
-    .toArray()
-    .map((point) => ({
-      id: point.id,
-      name: point.name,
-      imageSource: mainImageOf(database, AssetKinds.POI__MAIN_IMAGE, point.id),
-    }));
-  const first = (kind: AssetKind) => getSingleObject(assetsOfKind(database, kind, locationId));
+    .toArray();
+  const assets = readOwnedAssets(database, LOCATION_ASSET_KINDS, [
+    locationId,
+    ...records.map((point) => point.id),
+  ]);
+  const points = records.map((point) => ({
+    id: point.id,
+    name: point.name,
+    imageSource: pictureOrFallback(assets.first(AssetKinds.POI__MAIN_IMAGE, point.id)),
+  }));
+  const first = (kind: AssetKind) => assets.first(kind, locationId);
   return {
     location,
     points,
-    mainImage: mainImageOf(database, AssetKinds.LOCATION__MAIN_IMAGE, locationId),
+    mainImage: pictureOrFallback(first(AssetKinds.LOCATION__MAIN_IMAGE)),
     panoImage: imageSourceFromAsset(first(AssetKinds.LOCATION__360_IMAGE)),
     audio: audioSourceFromAsset(first(AssetKinds.LOCATION__AUDIO), `Audio for ${location.name}`),
   };
+}
+
+/**
+ * The narration of each stop of a walk, by location id, in one read for the
+ * whole walk: what walk mode plays when the visitor reaches a stop.
+ */
+export function loadStopNarrations(
+  database: ContentDatabase,
+  locations: readonly Pick<LocationEntry, 'id' | 'name'>[],
+): Map<number, AudioSource<string> | null> {
+  const assets = readOwnedAssets(
+    database,
+    [AssetKinds.LOCATION__AUDIO],
+    locations.map(({ id }) => id),
+  );
+  return new Map(
+    locations.map(({ id, name }) => [
+      id,
+      audioSourceFromAsset(assets.first(AssetKinds.LOCATION__AUDIO, id), `Audio for ${name}`),
+    ]),
+  );
 }
 
 /** The panorama strip's size on the location page: 200 tall, its width in proportion. */
@@ -155,11 +190,16 @@ export interface ThemePageContent {
 export function loadThemePage(database: ContentDatabase, code: unknown): ThemePageContent {
   const theme = liveThemeOfCode(database, typeof code === 'string' ? code : null);
   if (!theme) return { theme: null, themeImage: null, audio: null };
+  const assets = readOwnedAssets(
+    database,
+    [AssetKinds.THEME__MAIN_IMAGE, AssetKinds.THEME__AUDIO],
+    [theme.id],
+  );
   return {
     theme,
-    themeImage: mainImageOf(database, AssetKinds.THEME__MAIN_IMAGE, theme.id),
+    themeImage: pictureOrFallback(assets.first(AssetKinds.THEME__MAIN_IMAGE, theme.id)),
     audio: audioSourceFromAsset(
-      getSingleObject(assetsOfKind(database, AssetKinds.THEME__AUDIO, theme.id)),
+      assets.first(AssetKinds.THEME__AUDIO, theme.id),
       `Audio for ${theme.name}`,
     ),
   };

@@ -73,7 +73,7 @@ describe('FacilityMapScreen', () => {
     addFacilityContent(database, content);
     await openMap();
     expect(screen.getByRole('header')).toHaveTextContent('FACILITIES');
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open the side menu' })).toBeTruthy();
     const bar = screen.getByTestId('facility-category-row');
     const labels = within(bar)
       .getAllByRole('button')

@@ -61,7 +61,7 @@ describe('FacilityCategoryScreen', () => {
       screen.getAllByRole('button', { name: /^(?!Back)/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Cafés', 'Hotels', 'Shops']);
     expect(screen.queryByRole('button', { name: 'SPECIAL' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open the side menu' })).toBeNull();
     expect(screen.getByTestId('category-icon-1').props.source).toBe(fallbackCategoryIcon);
   });
 

@@ -66,7 +66,7 @@ async function show() {
 test('without its record the page shows "About Strollmark" under the header', async () => {
   await show();
   expect(screen.getByRole('header')).toHaveTextContent('ABOUT');
-  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Open the side menu' })).toBeNull();
   expect(screen.getByText('About Strollmark', { exact: false })).toBeTruthy();
 });
 

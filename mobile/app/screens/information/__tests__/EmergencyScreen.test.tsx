@@ -49,7 +49,7 @@ describe('the block of tiles', () => {
     await show(fakeLinks(true).links, 400);
     expect(screen.getByTestId('emergency-tiles')).toHaveStyle({ width: 320 });
     expect(screen.getByRole('header')).toHaveTextContent('EMERGENCY CONTACT');
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open the side menu' })).toBeNull();
   });
 });
 

@@ -54,7 +54,7 @@ describe('the empty lists', () => {
     await show(element);
     expect(screen.getByRole('header')).toHaveTextContent(title);
     expect(screen.getByText(empty)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open the side menu' })).toBeNull();
   });
 });
 

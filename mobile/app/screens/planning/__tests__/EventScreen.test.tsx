@@ -91,19 +91,15 @@ function marks(): Record<string, string> {
   return found;
 }
 
-/** Moves the calendar with its header arrows. */
+/** Moves the calendar with its header's named arrows, as a screen reader would. */
 async function moveMonths(steps: number) {
-  const arrow = steps < 0 ? 'leftArrow' : 'rightArrow';
+  const name = steps < 0 ? 'Previous month' : 'Next month';
   for (let i = 0; i < Math.abs(steps); i += 1) {
-    // The header hides its parts from screen readers: it is one adjustable control.
-    await fireEvent.press(
-      screen.getByTestId(`event-calendar.header.${arrow}`, { includeHiddenElements: true }),
-    );
+    await fireEvent.press(screen.getByRole('button', { name }));
   }
 }
 
-const title = () =>
-  screen.getByTestId('event-calendar.header.title', { includeHiddenElements: true });
+const title = () => screen.getByTestId('event-calendar.header.title');
 
 describe('the event time', () => {
   it.each([
@@ -157,7 +153,11 @@ describe('EventScreen', () => {
     );
     await showEvents();
 
-    expect(screen.getByRole('header')).toHaveTextContent('UPCOMING EVENTS');
+    // The page's header, then the month's.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'UPCOMING EVENTS',
+      title().props.children,
+    ]);
     expect(rowTexts()).toEqual([
       '2 MAY, 09:05 AM: Bread Fair, Foodies',
       '15 MAY, All day: Harbour Day',

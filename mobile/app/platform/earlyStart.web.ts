@@ -1,0 +1,7 @@
+// Imported first of all (see index.ts) for what start-up can set going while the
+// rest of the app is still being evaluated: the browser opens the store of
+// database images meanwhile, which in a new profile takes longer than the
+// engine's start.
+import { startOpeningStore } from './persistenceIndexedDb';
+
+startOpeningStore();
