@@ -1,5 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
+import { cityMap } from './seed.ts';
+
 /** What the home map's transform container shows: pan in screen pixels, scale and angle. */
 export interface MapTransform {
   x: number;
@@ -121,7 +123,7 @@ export class Fingers {
 
 /** The smallest scale at which the city map covers a view (the map's rule). */
 export function minimumScale(view: { width: number; height: number }): number {
-  const image = { width: 1335, height: 1219 };
+  const image = { width: cityMap.imageWidth, height: cityMap.imageHeight };
   return image.width / image.height > view.width / view.height
     ? view.height / image.height
     : view.width / image.width;
@@ -129,5 +131,5 @@ export function minimumScale(view: { width: number; height: number }): number {
 
 /** Half the city map's diagonal at a scale: how far the pan may go on each axis. */
 export function panLimit(scale: number): number {
-  return (Math.hypot(1335, 1219) * scale) / 2;
+  return (Math.hypot(cityMap.imageWidth, cityMap.imageHeight) * scale) / 2;
 }

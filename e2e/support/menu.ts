@@ -5,11 +5,22 @@ export function topScreen(page: Page): Locator {
   return page.locator('[data-testid^="screen-"]:visible').last();
 }
 
-/** Opens the drawer with the header's menu button and returns the menu. */
+/**
+ * Opens the drawer with the header's menu button and returns the menu once it
+ * stands fully open: a press while it still slides in can land beside its row.
+ */
 export async function openMenu(page: Page): Promise<Locator> {
-  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Open the side menu', exact: true }).click();
   const menu = page.getByLabel('Side menu', { exact: true });
   await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer"]');
+    return (
+      drawer !== null &&
+      drawer.getAttribute('aria-hidden') !== 'true' &&
+      new DOMMatrix(getComputedStyle(drawer).transform).m41 === 0
+    );
+  });
   return menu;
 }
 

@@ -38,7 +38,7 @@ export async function signUpToHome(page: Page, url: string): Promise<{ email: st
  */
 export async function syncFromMenu(page: Page): Promise<void> {
   const top = page.locator('[data-testid^="screen-"]:visible').last();
-  await top.getByRole('button', { name: 'Menu', exact: true }).click();
+  await top.getByRole('button', { name: 'Open the side menu', exact: true }).click();
   const menu = page.getByLabel('Side menu', { exact: true });
   // "Sync" sits in the About group, which starts folded.
   await menu.getByRole('button', { name: 'About', exact: true }).first().click();

@@ -1,33 +1,25 @@
 // The events calendar against the reference back end and its seed, whose events are
 // dated from the day of the import in the city's time zone.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEFAULT_CITY_TIME_ZONE } from '../../server/src/config.ts';
 import { dayInZone, resolveRelativeDay } from '../../server/src/content/relativeDays.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { readSeed } from '../support/seed.ts';
+import { until } from '../support/until.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const seedEvents = JSON.parse(
-  readFileSync(path.join(repoRoot, 'server', 'content', 'velmora', 'events.json'), 'utf8'),
-) as { name: string; start_date: string }[];
-
-function topScreen(page: Page): Locator {
-  return page.locator('[data-testid^="screen-"]:visible').last();
-}
+const seedEvents = readSeed<{ name: string; start_date: string }>('events');
 
 async function openEventsFromMenu(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = page.getByLabel('Side menu', { exact: true });
-  await menu.getByRole('button', { name: 'Facilities', exact: true }).click();
-  await menu.getByRole('button', { name: 'Events/Shows Nearby', exact: true }).click();
+  const menu = await openMenu(page);
+  await entry(menu, 'Facilities').click();
+  await entry(menu, 'Events/Shows Nearby').click();
   await waitForRoute(page, 'EventScreen');
 }
 
@@ -69,6 +61,11 @@ describe('events calendar', () => {
     assert.ok(expected.length > 0, 'the seed has events this month');
 
     const shown = topScreen(page);
+    // The calendar is drawn before its live query has answered.
+    await until(
+      async () => (await calendarMarks(page)).dots.some((d) => d.startsWith(thisMonth)),
+      "this month's events marked",
+    );
     const marks = await calendarMarks(page);
     assert.deepEqual(marks.dots.filter((d) => d.startsWith(thisMonth)).sort(), expected);
     assert.deepEqual(marks.selected, [todayKey]);

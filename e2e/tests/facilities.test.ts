@@ -2,36 +2,17 @@
 // reached from the side menu with its category bar, pins and info bar, and the
 // directory reached from "Browse".
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { PhonePage } from '../support/browser.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { cityMap, drawnPlace, readSeed } from '../support/seed.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
-const seed = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../server/content/velmora',
-);
-const readSeed = <T>(name: string) =>
-  JSON.parse(readFileSync(path.join(seed, `${name}.json`), 'utf8')) as T[];
-const cityMap = JSON.parse(
-  readFileSync(path.resolve(seed, '../../../mobile/app/core/cityMap.json'), 'utf8'),
-) as {
-  imageWidth: number;
-  imageHeight: number;
-  mapBounds: {
-    latitudeMin: number;
-    latitudeMax: number;
-    longitudeMin: number;
-    longitudeMax: number;
-  };
-};
 const facilities = readSeed<{
   id: number;
   name: string;
@@ -45,27 +26,21 @@ const categories = readSeed<{ id: number; name: string }>('facility_categories')
   (c) => c.name !== 'SPECIAL',
 );
 
-/** Where a facility is drawn on the map picture, in map pixels from its top-left corner. */
-function drawnPlace({ lat, lon }: { lat: number; lon: number }) {
-  const b = cityMap.mapBounds;
-  const bottom = (cityMap.imageWidth * (lat - b.latitudeMin)) / (b.latitudeMax - b.latitudeMin);
-  const left = (cityMap.imageHeight * (lon - b.longitudeMin)) / (b.longitudeMax - b.longitudeMin);
-  return { x: left, y: cityMap.imageHeight - bottom };
-}
-
-function topScreen(page: Page): Locator {
-  return page.locator('[data-testid^="screen-"]:visible').last();
-}
-
 async function openFacilityMap(page: Page): Promise<Locator> {
-  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = page.getByLabel('Side menu', { exact: true });
-  const entry = menu.getByRole('button', { name: 'Tourist Facilities', exact: true }).first();
+  const menu = await openMenu(page);
+  const facilityMap = entry(menu, 'Tourist Facilities');
   // The menu keeps its groups as they were left.
-  if (!(await entry.isVisible())) {
-    await menu.getByRole('button', { name: 'Facilities', exact: true }).first().click();
+  if (!(await facilityMap.isVisible())) await entry(menu, 'Facilities').click();
+  await facilityMap.click();
+  // On a loaded machine the menu has been seen to stay open after this press,
+  // with the page under it inert; a second press, past the row's one-second
+  // quiet period (a press within it is ignored by design), takes the visitor on.
+  const closed = page.locator('[data-testid="drawer"][aria-hidden="true"]');
+  for (let attempt = 0; attempt < 3 && (await closed.count()) === 0; attempt += 1) {
+    await page.waitForTimeout(1200);
+    if ((await closed.count()) === 0 && (await facilityMap.isVisible())) await facilityMap.click();
   }
-  await entry.click();
+  await closed.waitFor({ state: 'attached' });
   await waitForRoute(page, 'FacilityMapScreen');
   return topScreen(page);
 }

@@ -27,7 +27,7 @@ function topScreen(page: Page): Locator {
 }
 
 async function openHireGuide(page: Page): Promise<Locator> {
-  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Open the side menu', exact: true }).click();
   const menu = page.getByLabel('Side menu', { exact: true });
   const entry = menu.getByRole('button', { name: 'Hire a Guide', exact: true });
   await menu.getByRole('button', { name: 'Facilities', exact: true }).waitFor();

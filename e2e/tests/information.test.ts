@@ -21,7 +21,7 @@ function topScreen(page: Page): Locator {
 }
 
 async function openMenu(page: Page): Promise<Locator> {
-  await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Open the side menu', exact: true }).click();
   const menu = page.getByLabel('Side menu', { exact: true });
   await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
   return menu;

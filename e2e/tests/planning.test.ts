@@ -3,48 +3,34 @@
 // reload, and belongs to the account it was planned under.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { seedWalk } from '../support/seed.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
-const seed = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../server/content/velmora',
-);
-const healers = (
-  JSON.parse(readFileSync(path.join(seed, 'themes.json'), 'utf8')) as {
-    code_name: string;
-    name: string;
-  }[]
-).find((t) => t.code_name === 'HEALERS')!;
+const healers = seedWalk('HEALERS').theme;
 
 // The password signUpToHome gives every new account.
 const PASSWORD = 'long-enough-password';
 
-function top(page: Page): Locator {
-  return page.locator('[data-testid^="screen-"]:visible').last();
-}
-
 /** From the home screen: the walk, "Start Tour", and the route map's plan-trip tile. */
 async function openPlanning(page: Page): Promise<Locator> {
   await page.getByTestId('walk-HEALERS').click();
-  await top(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
   await waitForRoute(page, 'PoIMapScreen');
-  await top(page).getByRole('button', { name: 'Plan a Trip Now', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Plan a Trip Now', exact: true }).click();
   await waitForRoute(page, 'PlanTripScreen');
-  return top(page);
+  return topScreen(page);
 }
 
 async function backHome(page: Page): Promise<void> {
   while (!(await page.locator('[data-testid="screen-HomeScreen"]:visible').count())) {
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForTimeout(400);
   }
   // Until the screen above has slid away.
@@ -52,21 +38,17 @@ async function backHome(page: Page): Promise<void> {
 }
 
 async function openMyTrips(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = page.getByLabel('Side menu', { exact: true });
-  await menu.getByRole('button', { name: 'My Trips', exact: true }).click();
+  await entry(await openMenu(page), 'My Trips').click();
   await waitForRoute(page, 'HireGuidePlanTripScreen');
 }
 
 async function logOut(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = page.getByLabel('Side menu', { exact: true });
-  await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
+  const menu = await openMenu(page);
   // The About group's header comes before its "About" entry. A tap while the drawer
   // still slides in may miss the group, so it is tapped until the group is open.
   const logOutEntry = menu.getByRole('button', { name: 'Log Out', exact: true });
   for (let tries = 0; tries < 3 && !(await logOutEntry.isVisible()); tries += 1) {
-    await menu.getByRole('button', { name: 'About', exact: true }).first().click();
+    await entry(menu, 'About').click();
     await logOutEntry.waitFor({ timeout: 2_000 }).catch(() => undefined);
   }
   await logOutEntry.click();
@@ -75,21 +57,21 @@ async function logOut(page: Page): Promise<void> {
 
 async function signUp(page: Page): Promise<string> {
   const email = `planner-${randomUUID().slice(0, 8)}@velmora.test`;
-  await top(page).getByRole('button', { name: 'JOIN NOW', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'JOIN NOW', exact: true }).click();
   await waitForRoute(page, 'SignUpScreen');
-  await top(page).getByTestId('signup-email').fill(email);
-  await top(page).getByTestId('signup-password').fill(PASSWORD);
-  await top(page).getByRole('button', { name: 'JOIN NOW', exact: true }).click();
+  await topScreen(page).getByTestId('signup-email').fill(email);
+  await topScreen(page).getByTestId('signup-password').fill(PASSWORD);
+  await topScreen(page).getByRole('button', { name: 'JOIN NOW', exact: true }).click();
   await waitForRoute(page, 'HomeScreen', 30_000);
   return email;
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'SIGN IN', exact: true }).click();
   await waitForRoute(page, 'SignInScreen');
-  await top(page).getByTestId('signin-email').fill(email);
-  await top(page).getByTestId('signin-password').fill(PASSWORD);
-  await top(page).getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await topScreen(page).getByTestId('signin-email').fill(email);
+  await topScreen(page).getByTestId('signin-password').fill(PASSWORD);
+  await topScreen(page).getByRole('button', { name: 'SIGN IN', exact: true }).click();
   await waitForRoute(page, 'HomeScreen', 30_000);
 }
 
@@ -123,7 +105,9 @@ describe('trip planning', () => {
     // The side menu's "My Trips" lists it too, without the "Trip Name: " label.
     await backHome(page);
     await openMyTrips(page);
-    assert.deepEqual(await planRows(top(page)), [`Spa day, ${healers.name}, ${tomorrow}, 10:00`]);
+    assert.deepEqual(await planRows(topScreen(page)), [
+      `Spa day, ${healers.name}, ${tomorrow}, 10:00`,
+    ]);
 
     // A new start of the app: the plan comes from the device's database.
     await page.reload();

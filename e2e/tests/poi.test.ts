@@ -4,30 +4,30 @@
 // authored HTML that tries to run code or open addresses it must not.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { playingTime, RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
 import type { PhonePage } from '../support/browser.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { readSeed } from '../support/seed.ts';
+import { until } from '../support/until.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const seed = path.join(repoRoot, 'server', 'content', 'velmora');
 type Rec = Record<string, unknown> & { id: number };
-const readSeed = (name: string) =>
-  JSON.parse(readFileSync(path.join(seed, `${name}.json`), 'utf8')) as Rec[];
-
-const themes = readSeed('themes');
-const locations = readSeed('locations');
-const pois = readSeed('point_of_interests');
-const contents = readSeed('poi_contents');
-const assets = readSeed('assets');
+const themes = readSeed<Rec>('themes');
+const locations = readSeed<Rec>('locations');
+const pois = readSeed<Rec>('point_of_interests');
+const contents = readSeed<Rec>('poi_contents');
+const assets = readSeed<Rec>('assets');
 const owned = (assetType: string, ownerId: number) =>
   assets.filter(
     (a) =>
@@ -100,38 +100,7 @@ function importHostileBlock(dataDir: string) {
   }
 }
 
-const top = (page: Page): Locator => page.locator('[data-testid^="screen-"]:visible').last();
 const poiPage = (page: Page) => page.locator('[data-testid="screen-PoIDetailScreen"]').last();
-
-/**
- * Keeps the audio elements the page makes, also those never put into the
- * document. A text, so that nothing the test's compiler adds reaches the page.
- */
-const RECORD_AUDIO_ELEMENTS = `
-  window.__audio = [];
-  const Original = window.Audio;
-  window.Audio = function (src) {
-    const element = new Original(src);
-    window.__audio.push(element);
-    return element;
-  };
-`;
-
-async function sounding(page: Page): Promise<{ time: number; paused: boolean } | null> {
-  return page.evaluate(() => {
-    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio ?? [];
-    const live = made.filter((a) => a.src !== '' && !a.paused);
-    return live.length === 1 ? { time: live[0].currentTime, paused: live[0].paused } : null;
-  });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe('a point of interest', () => {
   const suite = useAppAndBrowser();
@@ -157,11 +126,11 @@ describe('a point of interest', () => {
   test('opened from the route map, it shows its rich text, quote and slideshow', async () => {
     const { page } = phone;
     await page.getByTestId('walk-FINE_ARTS').click();
-    await top(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
     await waitForRoute(page, 'PoIMapScreen');
-    await top(page).getByTestId(`location-card-${stop.id}`).click();
+    await topScreen(page).getByTestId(`location-card-${stop.id}`).click();
     await waitForRoute(page, 'LocationDetailScreen');
-    await top(page).getByTestId(`poi-card-${point.id}`).click();
+    await topScreen(page).getByTestId(`poi-card-${point.id}`).click();
     await waitForRoute(page, 'PoIDetailScreen');
 
     const shown = poiPage(page);
@@ -192,17 +161,17 @@ describe('a point of interest', () => {
     const label = shown.getByTestId('audio-track-label');
     assert.equal((await label.textContent())?.trim(), '1 / 3');
     await shown.getByTestId('audio-play').click();
-    await until(async () => ((await sounding(page))?.time ?? 0) > 0.3, 'the narration plays');
+    await until(async () => ((await playingTime(page)) ?? 0) > 0.3, 'the narration plays');
     await shown.getByTestId('audio-next').click();
     await until(async () => (await label.textContent())?.trim() === '2 / 3', 'the label moves on');
-    await until(async () => ((await sounding(page))?.time ?? 0) > 0.3, 'the next track plays');
-    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await until(async () => ((await playingTime(page)) ?? 0) > 0.3, 'the next track plays');
+    await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
     await waitForRoute(page, 'LocationDetailScreen');
     await until(
-      async () => (await sounding(page)) === null,
+      async () => (await playingTime(page)) === null,
       'leaving the page stops the narration',
     );
-    await top(page).getByTestId(`poi-card-${point.id}`).click();
+    await topScreen(page).getByTestId(`poi-card-${point.id}`).click();
     await waitForRoute(page, 'PoIDetailScreen');
   });
 

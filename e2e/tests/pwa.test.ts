@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { blockingViolations } from '../support/axe.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
-import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { waitForRoute } from '../support/routes.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
 const WEB_BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../mobile/dist');
@@ -69,7 +70,8 @@ describe('the installable app shell', () => {
       ['the database engine', /\.wasm$/],
       ['the hand-drawn face', /PatrickHand.*\.ttf$/],
       ['the title face', /Salsa.*\.ttf$/],
-      ['the icon font of the sync screen', /MaterialCommunityIcons.*\.ttf$/],
+      ['the icon font of the sync screen', /material-community-subset.*\.ttf$/],
+      ['the outline icon font', /ionicons-subset.*\.ttf$/],
       ['the logo at 3x', /strollmark-logo-no-feet.*@3x\.png$/],
       ['the manifest', /manifest\.webmanifest$/],
     ] as const) {
@@ -146,7 +148,7 @@ describe('the installable app shell', () => {
 
     await waitForRoute(page, 'SyncScreen', 30_000);
     await page.getByText('Please ensure you are connected to Internet').waitFor();
-    await page.waitForFunction(isFontLoaded, 'material-community');
+    await page.waitForFunction(isFontLoaded, 'strollmark-material-community');
 
     await context.setOffline(false);
     await context.close();
@@ -220,19 +222,24 @@ describe('a new build of the app shell', () => {
     for (const copy of [`${worker}.br`, `${worker}.gz`]) rmSync(copy, { force: true });
     await page.reload();
     await waitForRoute(page, 'SplashScreen', 30_000);
+    // A mark on this run of the page: a reload would lose it.
+    await page.evaluate('window.__firstRun = true');
 
     const banner = page.getByTestId('update-banner');
     await banner.getByText('A new version of Strollmark is ready').waitFor({ timeout: 30_000 });
-    // Until the visitor accepts, the page stays with the build it started on.
-    assert.equal(await visibleRoute(page), 'SplashScreen');
+    // Until the visitor accepts, the page stays with the build it started on (on a
+    // slow machine the splash may have moved on meanwhile, but in the same run).
+    assert.equal(await page.evaluate('window.__firstRun === true'), true);
     const waiting = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return registration?.waiting?.state ?? null;
     });
     assert.equal(waiting, 'installed');
 
+    // Listening before the press: the reload may be done before the press returns.
+    const loaded = page.waitForEvent('load');
     await banner.getByRole('button', { name: 'Reload to start the new version' }).click();
-    await page.waitForEvent('load');
+    await loaded;
     await waitForRoute(page, 'SplashScreen', 30_000);
     const now = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -245,6 +252,13 @@ describe('a new build of the app shell', () => {
     assert.equal(now.waiting, null);
     assert.equal(await page.getByTestId('update-banner').count(), 0);
     assert.deepEqual(consoleProblems, []);
+
+    // The banner of one more build passes axe. Checked last: while axe ran with the
+    // banner of the build above, its reload was seen not to come on a loaded machine.
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// build 3\n`);
+    await page.reload();
+    await banner.getByText('A new version of Strollmark is ready').waitFor({ timeout: 30_000 });
+    assert.deepEqual(await blockingViolations(page, '[data-testid="update-banner"]'), []);
     await context.close();
   });
 });

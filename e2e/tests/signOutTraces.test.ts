@@ -59,7 +59,7 @@ describe('signing out in the browser', () => {
     );
 
     const logoutAnswer = page.waitForResponse((r) => r.url().endsWith('/auth/logout'));
-    await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Open the side menu', exact: true }).click();
     const menu = page.getByLabel('Side menu', { exact: true });
     await menu.getByRole('button', { name: 'About', exact: true }).first().click();
     await menu.getByRole('button', { name: 'Log Out', exact: true }).click();

@@ -2,66 +2,21 @@
 // signed in and with the media files synced: the route map from the home
 // screen's "Start Tour", its pins and cards, and its tabs.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type PhonePage } from '../support/browser.ts';
 import { Fingers } from '../support/map.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { topScreen } from '../support/menu.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { cityMap, drawnPlace, seedWalk, type SeedLocation } from '../support/seed.ts';
+import { until } from '../support/until.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
-const seed = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../server/content/velmora',
-);
-const cityMap = JSON.parse(
-  readFileSync(path.resolve(seed, '../../../mobile/app/core/cityMap.json'), 'utf8'),
-) as {
-  imageWidth: number;
-  imageHeight: number;
-  mapBounds: {
-    latitudeMin: number;
-    latitudeMax: number;
-    longitudeMin: number;
-    longitudeMax: number;
-  };
-};
+const { theme: fineArts, stops } = seedWalk('FINE_ARTS');
 
-interface SeedLocation {
-  id: number;
-  theme_id: number;
-  name: string;
-  lat: number;
-  lon: number;
-  item_order: number;
-}
-interface SeedTheme {
-  id: number;
-  code_name: string;
-  name: string;
-}
-const readSeed = <T>(name: string) =>
-  JSON.parse(readFileSync(path.join(seed, `${name}.json`), 'utf8')) as T[];
-
-const fineArts = readSeed<SeedTheme>('themes').find((t) => t.code_name === 'FINE_ARTS')!;
-const stops = readSeed<SeedLocation>('locations')
-  .filter((l) => l.theme_id === fineArts.id)
-  .sort((a, b) => a.item_order - b.item_order);
-
-/** Where a stop is drawn on the map picture, in map pixels from its top-left corner. */
-function drawnPlace({ lat, lon }: SeedLocation) {
-  const b = cityMap.mapBounds;
-  const bottom = (cityMap.imageWidth * (lat - b.latitudeMin)) / (b.latitudeMax - b.latitudeMin);
-  const left = (cityMap.imageHeight * (lon - b.longitudeMin)) / (b.longitudeMax - b.longitudeMin);
-  return { x: left, y: cityMap.imageHeight - bottom };
-}
-
-const top = (page: Page): Locator => page.locator('[data-testid^="screen-"]:visible').last();
 const routeMap = (page: Page) => page.locator('[data-testid="screen-PoIMapScreen"]').last();
 /** The section tab drawn in the highlight colour, which alone shows its underline. */
 async function selectedTab(page: Page): Promise<string | null> {
@@ -80,14 +35,6 @@ function highlightedTab(): string | null {
   return lit.length === 1 ? lit[0].getAttribute('data-testid') : null;
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeout = 5_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 async function scrollOffset(page: Page): Promise<number> {
   return routeMap(page)
     .getByTestId('poi-map-scroll')
@@ -96,7 +43,7 @@ async function scrollOffset(page: Page): Promise<number> {
 
 async function openRouteMap(page: Page) {
   await page.getByTestId('walk-FINE_ARTS').click();
-  await top(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
   await waitForRoute(page, 'PoIMapScreen');
 }
 
@@ -160,10 +107,10 @@ describe('a walk', () => {
     await routeMap(page).getByTestId(`location-marker-${first.id}`).click();
     await waitForRoute(page, 'LocationDetailScreen');
     assert.equal(
-      (await top(page).getByRole('heading').textContent())?.trim(),
+      (await topScreen(page).getByRole('heading').textContent())?.trim(),
       first.name.toUpperCase(),
     );
-    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
     await waitForRoute(page, 'PoIMapScreen');
     assert.equal(await visibleRoute(page), 'PoIMapScreen');
     // Past the pins' and cards' one-second quiet period.
@@ -171,10 +118,10 @@ describe('a walk', () => {
     await routeMap(page).getByTestId(`location-card-${second.id}`).click();
     await waitForRoute(page, 'LocationDetailScreen');
     assert.equal(
-      (await top(page).getByRole('heading').textContent())?.trim(),
+      (await topScreen(page).getByRole('heading').textContent())?.trim(),
       second.name.toUpperCase(),
     );
-    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
     await waitForRoute(page, 'PoIMapScreen');
   });
 
@@ -191,7 +138,10 @@ describe('a walk', () => {
       [0, 'route-tab-MAP'],
     ] as const) {
       await scroll.evaluate((element, offset) => (element.scrollTop = offset), y);
-      await until(async () => (await selectedTab(page)) === tab, `${tab} lit at ${y}`);
+      await until(async () => (await selectedTab(page)) === tab, `${tab} lit at ${y}`, {
+        timeout: 5_000,
+        every: 50,
+      });
     }
     for (const [tab, target] of [
       ['route-tab-INFO', PHONE_VIEWPORT.height + 38],
@@ -220,12 +170,12 @@ describe('a walk', () => {
       .evaluate((element) => (element.scrollTop = 153));
     await routeMap(page).getByTestId(`location-card-${withPanorama.id}`).click();
     await waitForRoute(page, 'LocationDetailScreen');
-    const frame = top(page).getByTestId('location-panorama');
+    const frame = topScreen(page).getByTestId('location-panorama');
     await frame.waitFor({ timeout: 15_000 });
     const box = await frame.boundingBox();
     assert.ok(box);
     assert.equal(Math.round(box.height), 200);
-    const picture = top(page).getByTestId('location-panorama-picture');
+    const picture = topScreen(page).getByTestId('location-panorama-picture');
     const left = async () => (await picture.boundingBox())?.x ?? NaN;
     assert.equal(await left(), box.x);
 
@@ -245,10 +195,10 @@ describe('a walk', () => {
     assert.ok(afterMouse > afterTouch + 40, `a mouse drag moved it back to ${afterMouse}`);
     assert.ok(afterMouse <= box.x, "never past the strip's start");
 
-    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
     await waitForRoute(page, 'PoIMapScreen');
     await page.waitForTimeout(1100);
-    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
     await waitForRoute(page, 'HomeScreen');
   });
 

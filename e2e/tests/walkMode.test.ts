@@ -3,68 +3,36 @@
 // Chromium's geolocation override starts the first stop's narration in the
 // audio element and shows its banner; the visited stop outlasts a reload.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-
-import type { Locator, Page } from 'playwright-core';
 
 import { simulateWalk } from '../../mobile/app/core/walkSimulator.ts';
+import { blockingViolations } from '../support/axe.ts';
+import { playingTime, RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
 import type { PhonePage } from '../support/browser.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { seedWalk } from '../support/seed.ts';
+import { until } from '../support/until.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
-const seed = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../server/content/velmora',
-);
-interface SeedLocation {
-  id: number;
-  theme_id: number;
-  name: string;
-  lat: number;
-  lon: number;
-  item_order: number;
-}
-const read = <T>(name: string) =>
-  JSON.parse(readFileSync(path.join(seed, `${name}.json`), 'utf8')) as T[];
-const fineArts = read<{ id: number; code_name: string }>('themes').find(
-  (t) => t.code_name === 'FINE_ARTS',
-)!;
-const stops = read<SeedLocation>('locations')
-  .filter((l) => l.theme_id === fineArts.id)
-  .sort((a, b) => a.item_order - b.item_order);
+const { stops } = seedWalk('FINE_ARTS');
 
-/** Keeps the audio elements the page makes. A text, so that nothing the compiler adds reaches the page. */
-const RECORD_AUDIO_ELEMENTS = `
-  window.__audio = [];
-  const Original = window.Audio;
-  window.Audio = function (src) {
-    const element = new Original(src);
-    window.__audio.push(element);
-    return element;
-  };
+/**
+ * What a browser tells a page whose tab went to the background, and back. Texts,
+ * so that nothing the test's compiler adds reaches the page.
+ */
+const SEND_TO_BACKGROUND = `
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return 'hidden'; } });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return true; } });
+  document.dispatchEvent(new Event('visibilitychange'));
 `;
-
-async function playingTime(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio ?? [];
-    const live = made.filter((a) => a.src !== '' && !a.paused);
-    return live.length === 1 ? live[0].currentTime : null;
-  });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const top = (page: Page): Locator => page.locator('[data-testid^="screen-"]:visible').last();
+const BRING_TO_FRONT = `
+  delete document.visibilityState;
+  delete document.hidden;
+  document.dispatchEvent(new Event('visibilitychange'));
+`;
 
 describe('walk mode', () => {
   const suite = useAppAndBrowser();
@@ -90,9 +58,9 @@ describe('walk mode', () => {
   test('a replayed track plays the first stop\'s narration and shows "Now at 1."', async () => {
     const { page, context } = phone;
     await page.getByTestId('walk-FINE_ARTS').click();
-    await top(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
     await waitForRoute(page, 'PoIMapScreen');
-    const map = top(page);
+    const map = topScreen(page);
     const toggle = map.getByRole('switch', { name: 'Walk with narration' });
     assert.match((await toggle.textContent()) ?? '', /Off/);
     await toggle.click();
@@ -114,6 +82,18 @@ describe('walk mode', () => {
     assert.match((await banner.textContent()) ?? '', new RegExp(`Now at 1\\. ${stops[0].name}`));
     await until(async () => ((await playingTime(page)) ?? 0) > 0.3, 'the narration plays');
     await page.screenshot({ path: path.join(process.env.SCREENSHOTS ?? '/tmp', 'walk-mode.png') });
+    // The banner, its skip and the playing audio bar pass axe like every other state.
+    assert.deepEqual(await blockingViolations(page), []);
+
+    // The tab goes to the background (headless Chromium keeps every tab visible, so the
+    // page is told so the way a browser tells it): the narration goes on.
+    await page.evaluate(SEND_TO_BACKGROUND);
+    const hiddenAt = (await playingTime(page)) ?? 0;
+    await until(
+      async () => ((await playingTime(page)) ?? 0) > hiddenAt + 0.5,
+      'the narration plays on in a background tab',
+    );
+    await page.evaluate(BRING_TO_FRONT);
 
     await map.getByRole('button', { name: 'Skip' }).click();
     await banner.waitFor({ state: 'hidden' });
@@ -133,7 +113,7 @@ describe('walk mode', () => {
     });
     await resume.click();
     await waitForRoute(page, 'PoIMapScreen');
-    const map = top(page);
+    const map = topScreen(page);
     await map.getByText(`1 of ${stops.length} stops visited`).waitFor();
     await map.getByTestId(`location-marker-${stops[0].id}-tick`).waitFor();
     assert.equal(await map.locator('[data-testid$="-tick"]').count(), 1);

@@ -1,14 +1,17 @@
 // Content database figures: the sync's write pattern and a point-of-interest
-// page's reads, once through the records API and once as the same statements
-// straight on the driver, on each driver in one run: better-sqlite3 under
-// Node, sql.js (the WebAssembly SQLite of the browser build) under Node, and
-// sql.js inside headless Chromium, in a page that times itself with no
-// DevTools client attached.
+// page's reads, once through the records API and once as the floor, the same
+// work straight on the driver (for the page: its three statements, the
+// record, its blocks and all their files in one IN query), on each driver in
+// one run: better-sqlite3 under Node, sql.js (the WebAssembly SQLite of the
+// browser build) under Node, and sql.js inside headless Chromium, in a page
+// that times itself with no DevTools client attached. Then the saves of the
+// database image a first sync with a login makes on sql.js: how many, and
+// their bytes.
 //
-//   npx tsx tools/bench/database.ts [rounds] [--no-chromium]
+//   npx tsx tools/bench/database.ts [rounds] [--no-chromium] [--no-saves]
 //
 // Needs Chromium (CHROMIUM_PATH, else /usr/bin/chromium) for its column.
-// Goals: API / raw <= 1.5 for both, and a page's reads below 2 ms.
+// Goals: API / raw <= 1.5 for both, and a page's reads below 1 ms.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -22,13 +25,17 @@ import { openContentDatabaseOn } from '../../mobile/app/database/open';
 import { openTestDatabase } from '../../mobile/app/database/testing';
 import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
 import { measureDatabase, type ApiAndRaw, type DatabaseFigures } from './databaseFigures';
+import { measureFirstSyncSaves } from './firstSyncSaves';
 import { runPageInChromium } from './lib/chromium';
 
 const GOAL_RATIO = 1.5;
-const GOAL_PAGE_MS = 2;
+const GOAL_PAGE_MS = 1;
+/** How long one save of the image takes in the saves figure, about an IndexedDB write's. */
+const SAVE_MS = 20;
 const args = process.argv.slice(2);
 const rounds = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
 const withChromium = !args.includes('--no-chromium');
+const withSaves = !args.includes('--no-saves');
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
 
@@ -121,7 +128,9 @@ function printSideBySide(columns: [string, DatabaseFigures][]): void {
     `${figures.api.toFixed(2)} / ${figures.raw.toFixed(2)} = ${(figures.api / figures.raw).toFixed(2)}`.padEnd(
       width,
     );
-  console.log('\nSide by side: api ms / raw ms = ratio (goal <= 1.5; page reads below 2 ms)');
+  console.log(
+    `\nSide by side: api ms / raw ms = ratio (goal <= ${GOAL_RATIO}; page reads below ${GOAL_PAGE_MS} ms)`,
+  );
   console.log(`${''.padEnd(26)}${columns.map(([name]) => name.padEnd(width)).join('')}`.trimEnd());
   const rows: [string, (figures: DatabaseFigures) => ApiAndRaw][] = [
     ['new records (total)', (f) => f.newRecords],
@@ -154,6 +163,17 @@ async function main(): Promise<void> {
     columns.push(['Chromium sql.js', page.figures]);
   }
   printSideBySide(columns);
+
+  if (withSaves) {
+    const saves = await measureFirstSyncSaves(SAVE_MS);
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+    console.log(
+      `\nFirst sync with a login on sql.js (Node; the seed: 12 tables, ${saves.files} files; each save taking ${SAVE_MS} ms):`,
+    );
+    console.log(
+      `  ${saves.saves} saves of the image during the sync (${mb(saves.bytes)}) in ${saves.syncMs.toFixed(0)} ms; ${saves.savesAfter} (${mb(saves.bytesAfter)}) once the last has landed`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

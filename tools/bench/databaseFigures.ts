@@ -3,7 +3,7 @@
 // reads, once through the records API and once as the same statements
 // straight on the driver. Callers supply the database (and so the driver).
 import { getSingleObject, type ContentDatabase } from '../../mobile/app/database/ContentDatabase';
-import { AssetKinds, assetsOfKind } from '../../mobile/app/database/assetKinds';
+import { AssetKinds, readOwnedAssets } from '../../mobile/app/database/assetKinds';
 import type { TypeName } from '../../mobile/app/database/schema';
 import { tableOf } from '../../mobile/app/database/tables';
 import type { SqlValue, SqliteConnection } from '../../mobile/app/platform/sqlitePort';
@@ -212,44 +212,75 @@ function seedPage(db: ContentDatabase): void {
   });
 }
 
+// The page's reads as the point-of-interest page makes them: the record, its
+// blocks, and every file of both in one query.
+const PAGE_KINDS = [
+  AssetKinds.POI__MAIN_IMAGE,
+  AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE,
+  AssetKinds.POI_CONTENT__TTS_AUDIO,
+];
+
 function readPageThroughApi(db: ContentDatabase): number {
   let found = 0;
   const poi = db.objectForPrimaryKey('PointOfInterest', 1);
-  if (getSingleObject(assetsOfKind(db, AssetKinds.POI__MAIN_IMAGE, 1))) found += 1;
   const blocks = db
     .objects('PointOfInterestContent')
     .filtered({ point_of_interest_id: poi!.id, deleted_at: null })
-    .sorted('item_order');
+    .sorted('item_order')
+    .toArray();
+  const assets = readOwnedAssets(db, PAGE_KINDS, [poi!.id, ...blocks.map((block) => block.id)]);
+  if (assets.first(AssetKinds.POI__MAIN_IMAGE, poi!.id)) found += 1;
   for (const block of blocks) {
     if (block.type === 'slideshow') {
-      found += assetsOfKind(db, AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE, block.id).length;
+      found += assets.all(AssetKinds.POI_CONTENT__SLIDESHOW_IMAGE, block.id).length;
     }
-    if (getSingleObject(assetsOfKind(db, AssetKinds.POI_CONTENT__TTS_AUDIO, block.id))) found += 1;
+    if (assets.first(AssetKinds.POI_CONTENT__TTS_AUDIO, block.id)) found += 1;
   }
   return found;
 }
 
+/**
+ * The floor: the same three statements straight on the driver (the record,
+ * its blocks, their files by owner in one IN query), the files grouped by
+ * owner in one pass.
+ */
 function readPageRaw(connection: SqliteConnection): number {
   const poiTable = tableOf('PointOfInterest');
   const contentTable = tableOf('PointOfInterestContent');
-  const assetSql = `${tableOf('Asset').selectSql} WHERE "owner_type" = ? AND "asset_type" = ? AND "deleted_at" IS NULL AND "owner_id" = ?`;
   let found = 0;
   const poi = connection.get(`${poiTable.selectSql} WHERE "id" = ?`, [1]);
-  if (connection.all(assetSql, ['point_of_interests', 'main_image', 1])[0]) found += 1;
   const blocks = connection.all(
     `${contentTable.selectSql} WHERE "point_of_interest_id" = ? AND "deleted_at" IS NULL ORDER BY "item_order" ASC, "id" ASC`,
     [poi!.id],
   );
+  const owners = [poi!.id as number, ...blocks.map((block) => block.id as number)];
+  // Searched by the owner id's index ("+" keeps SQLite off the owner type's).
+  const assets = connection.all(
+    `${tableOf('Asset').selectSql} WHERE "owner_id" IN (${owners
+      .map(() => '?')
+      .join(
+        ', ',
+      )}) AND +"owner_type" IN (?, ?) AND +"asset_type" IN (?, ?, ?) AND "deleted_at" IS NULL ORDER BY "id"`,
+    [
+      ...owners,
+      'point_of_interests',
+      'point_of_interest_contents',
+      'main_image',
+      'slideshow_image',
+      'tts_audio',
+    ],
+  );
+  const byOwner = new Map<string, number>();
+  for (const asset of assets) {
+    const key = `${asset.owner_type}/${asset.asset_type}/${asset.owner_id}`;
+    byOwner.set(key, (byOwner.get(key) ?? 0) + 1);
+  }
+  if (byOwner.has(`point_of_interests/main_image/${poi!.id}`)) found += 1;
   for (const block of blocks) {
     if (block.type === 'slideshow') {
-      found += connection.all(assetSql, [
-        'point_of_interest_contents',
-        'slideshow_image',
-        block.id,
-      ]).length;
+      found += byOwner.get(`point_of_interest_contents/slideshow_image/${block.id}`) ?? 0;
     }
-    if (connection.all(assetSql, ['point_of_interest_contents', 'tts_audio', block.id])[0])
-      found += 1;
+    if (byOwner.has(`point_of_interest_contents/tts_audio/${block.id}`)) found += 1;
   }
   return found;
 }

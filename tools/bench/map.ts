@@ -3,16 +3,18 @@
 // recording every animation frame and every long task. The floor is a plain
 // page in the same browser with the same picture and 40 absolutely placed
 // markers under one transformed container, moved by the same touches with
-// the least code that can move it.
+// the least code that can move it. Besides the frame intervals (which a
+// frame's budget caps, so they cannot show spare time) it reports the main
+// thread's busy time per frame, from the renderer's own task-time totals.
 //
 //   npx tsx tools/bench/map.ts [rounds]
 //
 // Needs the exported web app (npm run build:web; WEB_DIR picks another) and
-// Chromium (CHROMIUM_PATH or PATH). Goal: map p95 <= 1.3 x floor p95, and no
-// long task over 50 ms.
+// Chromium (CHROMIUM_PATH or PATH). Goals: map p95 <= 1.3 x floor p95, main
+// thread per frame <= 1.5 x the floor's, and no long task over 50 ms.
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startApp } from '../../e2e/support/app.ts';
 import { PHONE_VIEWPORT, launchBrowser, openPhone } from '../../e2e/support/browser.ts';
@@ -28,6 +30,19 @@ const centre = { x: PHONE_VIEWPORT.width / 2, y: HEADER + (PHONE_VIEWPORT.height
 interface Recording {
   frames: number[];
   longTasks: number[];
+  /** Main-thread busy time over the recording (the renderer's task time), ms. */
+  mainThreadMs: number;
+  /** Of that, running script, ms. */
+  scriptMs: number;
+}
+
+/** The renderer's own running totals, in seconds. */
+async function busyTotals(cdp: CDPSession): Promise<{ task: number; script: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
 /** Starts recording frame intervals and long tasks in the page. */
@@ -49,7 +64,7 @@ async function startRecording(page: Page): Promise<void> {
   })()`);
 }
 
-async function stopRecording(page: Page): Promise<Recording> {
+async function stopRecording(page: Page): Promise<Omit<Recording, 'mainThreadMs' | 'scriptMs'>> {
   return page.evaluate(() => {
     const state = (window as unknown as { __bench: Recording & { running: boolean } }).__bench;
     state.running = false;
@@ -128,29 +143,47 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-async function measure(page: Page, fingers: Fingers, gesture: (t: number) => TouchPoint[]) {
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  fingers: Fingers,
+  gesture: (t: number) => TouchPoint[],
+): Promise<Recording> {
   await startRecording(page);
+  const before = await busyTotals(cdp);
   await scripted(fingers, gesture);
   // Let the release settle inside the recording too.
   await page.waitForTimeout(400);
-  return stopRecording(page);
+  const after = await busyTotals(cdp);
+  const recorded = await stopRecording(page);
+  return {
+    ...recorded,
+    mainThreadMs: (after.task - before.task) * 1000,
+    scriptMs: (after.script - before.script) * 1000,
+  };
 }
 
 function merge(into: Recording, more: Recording) {
   into.frames.push(...more.frames);
   into.longTasks.push(...more.longTasks);
+  into.mainThreadMs += more.mainThreadMs;
+  into.scriptMs += more.scriptMs;
 }
+
+const perFrame = (r: Recording, ms: number) => ms / Math.max(1, r.frames.length);
+const empty = (): Recording => ({ frames: [], longTasks: [], mainThreadMs: 0, scriptMs: 0 });
 
 function report(name: string, map: Recording, floor: Recording) {
   const row = (label: string, r: Recording) =>
-    `${label.padEnd(6)} frames ${String(r.frames.length).padStart(5)} over ${(r.frames.reduce((a, b) => a + b, 0) / 1000).toFixed(1)} s  p50 ${percentile(r.frames, 50).toFixed(1).padStart(5)} ms  p95 ${percentile(r.frames, 95).toFixed(1).padStart(5)} ms  long tasks ${r.longTasks.length} (max ${Math.max(0, ...r.longTasks).toFixed(0)} ms)`;
+    `${label.padEnd(6)} frames ${String(r.frames.length).padStart(5)} over ${(r.frames.reduce((a, b) => a + b, 0) / 1000).toFixed(1)} s  p50 ${percentile(r.frames, 50).toFixed(1).padStart(5)} ms  p95 ${percentile(r.frames, 95).toFixed(1).padStart(5)} ms  main thread ${perFrame(r, r.mainThreadMs).toFixed(2).padStart(5)} ms/frame (script ${perFrame(r, r.scriptMs).toFixed(2)})  long tasks ${r.longTasks.length} (max ${Math.max(0, ...r.longTasks).toFixed(0)} ms)`;
   const ratio = percentile(map.frames, 95) / percentile(floor.frames, 95);
+  const busyRatio = perFrame(map, map.mainThreadMs) / perFrame(floor, floor.mainThreadMs);
   const longest = Math.max(0, ...map.longTasks);
   console.log(`\n${name}`);
   console.log(row('map', map));
   console.log(row('floor', floor));
   console.log(
-    `p95 ratio ${ratio.toFixed(2)} (goal <= 1.3): ${ratio <= 1.3 ? 'met' : 'MISSED'}; longest task ${longest.toFixed(0)} ms (goal <= 50): ${longest <= 50 ? 'met' : 'MISSED'}`,
+    `p95 ratio ${ratio.toFixed(2)} (goal <= 1.3): ${ratio <= 1.3 ? 'met' : 'MISSED'}; main thread per frame ratio ${busyRatio.toFixed(2)} (goal <= 1.5): ${busyRatio <= 1.5 ? 'met' : 'MISSED'}; longest task ${longest.toFixed(0)} ms (goal <= 50): ${longest <= 50 ? 'met' : 'MISSED'}`,
   );
 }
 
@@ -176,25 +209,24 @@ try {
 
   const mapFingers = await Fingers.on(page);
   const floorFingers = await Fingers.on(floor);
+  // The renderer's busy-time totals, read before and after each gesture.
+  const mapCdp = await page.context().newCDPSession(page);
+  const floorCdp = await floor.context().newCDPSession(floor);
+  await mapCdp.send('Performance.enable');
+  await floorCdp.send('Performance.enable');
   const results = {
-    drag: {
-      map: { frames: [], longTasks: [] } as Recording,
-      floor: { frames: [], longTasks: [] } as Recording,
-    },
-    pinch: {
-      map: { frames: [], longTasks: [] } as Recording,
-      floor: { frames: [], longTasks: [] } as Recording,
-    },
+    drag: { map: empty(), floor: empty() },
+    pinch: { map: empty(), floor: empty() },
   };
   for (let round = 0; round < rounds; round++) {
     for (const [name, gesture] of [
       ['drag', drag],
       ['pinch', pinch],
     ] as const) {
-      merge(results[name].map, await measure(page, mapFingers, gesture));
+      merge(results[name].map, await measure(page, mapCdp, mapFingers, gesture));
       await page.getByTestId('map-compass').click();
       await page.waitForTimeout(400);
-      merge(results[name].floor, await measure(floor, floorFingers, gesture));
+      merge(results[name].floor, await measure(floor, floorCdp, floorFingers, gesture));
     }
   }
   console.log(

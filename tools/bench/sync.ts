@@ -23,10 +23,11 @@ import { DatabaseConfigStore } from '../../mobile/app/database/configStore';
 import { openTestDatabase } from '../../mobile/app/database/testing';
 import { createNodeFileAccess } from '../../mobile/app/platform/files.node.ts';
 import { SYNC_CATALOGUE } from '../../mobile/app/sync/catalogue';
-import { SYNC_SERVICES, type SyncServices, type SyncSession } from '../../mobile/app/sync/services';
+import { SYNC_SERVICES, type SyncServices } from '../../mobile/app/sync/services';
 import { writeBundle } from '../../mobile/app/sync/testing/contentBundle';
 import { startReferenceServer } from '../../mobile/test/support/referenceServer';
 import { runSync } from '../../mobile/app/workflows/sync';
+import { benchSession, json } from './lib/session';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -39,7 +40,6 @@ const rounds = Number(
 const RECORDS = option('--records', 1000);
 const FILES = option('--files', 500);
 const FILE_SIZE = option('--size', 100 * 1024);
-const PAGE_SIZE = 10;
 const WORKERS = 6;
 
 const TABLES = SYNC_CATALOGUE.map((Entry) => new Entry()._apiModel);
@@ -47,32 +47,6 @@ const TABLES = SYNC_CATALOGUE.map((Entry) => new Entry()._apiModel);
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function json(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
-  const answer = await fetch(url, init);
-  if (!answer.ok) throw new Error(`${answer.status} from ${url}`);
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-/** The two back-end calls the sync makes, straight on fetch. */
-function benchSession(baseUrl: string, token: string): SyncSession {
-  return {
-    async sync(table, revision, limit = PAGE_SIZE) {
-      const body = await json(`${baseUrl}sync/${table}?revision=${revision}&per_page=${limit}`, {
-        headers: { 'Cache-Control': 'no-cache' },
-      });
-      if (!Array.isArray(body.data)) throw new Error('no record list');
-      return body.data;
-    },
-    async getAssetUrl(uuid) {
-      const body = await json(`${baseUrl}assets/${uuid}`, {
-        headers: { Authorization: `Bearer ${token}`, 'Cache-Control': 'no-cache' },
-      });
-      const url = (body.data as { url?: unknown } | undefined)?.url;
-      return typeof url === 'string' ? url : undefined;
-    },
-  };
 }
 
 interface Timing {

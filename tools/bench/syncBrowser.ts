@@ -1,34 +1,44 @@
-// The table phase of the first sync timed in Chromium on the exported web
-// app (sql.js with its saves to IndexedDB), against the reference back end on
-// loopback serving 12 tables of 1,000 records (countries stop at 676). On a
-// fresh install nobody is signed in, so the first sync fetches no file: this
-// variant times the tables only. The floor is a minimal client in the same
-// page sending the same page requests one after another, parsing them and
-// storing every record as a row of a table of its own in sql.js (the same
-// build as the app's, with its default settings), with one plain
-// INSERT OR REPLACE per record and one transaction per page, and saving the
-// database image to IndexedDB once at the end.
+// The first sync with a login, timed in Chromium on the exported web app
+// (sql.js saving to IndexedDB, files into the origin-private file system)
+// against the reference back end on loopback with the seed content: its 12
+// tables and every media file. The page times itself: from the moment the
+// sync screen is in the document to the moment its "Continue" is, with
+// performance.now() from a mutation observer, no DevTools client and no
+// routed requests. The same page counts the saves of the database image (the
+// IndexedDB writes of it) and their bytes.
 //
-//   npx tsx tools/bench/syncBrowser.ts [rounds] [--records N]
+// The floor is a plain page of the same origin where the app does not run,
+// making the same requests: the table pages one after another, each page's
+// records stored as rows of a table of their own in sql.js (one transaction
+// per page) and the image saved to IndexedDB once at the end; then with six
+// workers each file's address and the file, its SHA-1 checked with WebCrypto
+// and its bytes written to the origin-private file system.
 //
-// Needs the exported web app (npm run build:web) and Chromium (CHROMIUM_PATH or PATH).
-// Goal: sync / floor <= 1.3.
+//   npx tsx tools/bench/syncBrowser.ts [rounds] [--web-dir DIR]
+//
+// Needs the exported web app (npm run build:web; or another export given by
+// --web-dir, e.g. an older build to compare with) and Chromium (CHROMIUM_PATH or PATH).
+// Goal: sync / floor <= 1.5.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
 
-import { startApp } from '../../e2e/support/app.ts';
-import { launchBrowser, openPhone } from '../../e2e/support/browser.ts';
-import { writeBundle } from '../../mobile/app/sync/testing/contentBundle.ts';
+import { startApp, type RunningApp } from '../../e2e/support/app.ts';
+import { PHONE_VIEWPORT, launchBrowser, openPhone } from '../../e2e/support/browser.ts';
+import { waitForRoute } from '../../e2e/support/routes.ts';
+import { waitForImage, writeImage } from '../../e2e/support/storedDatabase.ts';
+import { liveAssetUuids, storedFiles } from '../../e2e/support/storedFiles.ts';
 
 const require = createRequire(import.meta.url);
 const args = process.argv.slice(2);
-const at = args.indexOf('--records');
-const RECORDS = at >= 0 ? Number(args[at + 1]) : 1000;
-const rounds = Number(args.find((arg, i) => /^\d+$/.test(arg) && args[i - 1] !== '--records') ?? 3);
+const rounds = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
+const webDir = args.includes('--web-dir') ? args[args.indexOf('--web-dir') + 1] : undefined;
+const GOAL = 1.5;
+const API = '/admin/api/v1/';
 const TABLES = [
   'themes',
   'locations',
@@ -47,14 +57,163 @@ const TABLES = [
 // The package exports no package.json; its main file lies in its dist folder.
 const SQL_JS = path.dirname(require.resolve('sql.js'));
 
+interface Account {
+  email: string;
+  token: string;
+  refreshToken: string;
+  id: unknown;
+}
+
+let accounts = 0;
+
+async function register(app: RunningApp): Promise<Account> {
+  accounts += 1;
+  const email = `bench-${process.pid}-${accounts}@velmora.test`;
+  const answer = await fetch(`${app.url}${API}auth/register_new`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'long-enough-password' }),
+  });
+  if (answer.status !== 200) throw new Error(`registering answered ${answer.status}`);
+  const data = ((await answer.json()) as { data: Record<string, unknown> }).data;
+  return {
+    email,
+    token: String(data.token),
+    refreshToken: String(data.refresh_token),
+    id: data.id,
+  };
+}
+
+/**
+ * Counts the saves of the database image and times the sync screen, from
+ * before the app's first script runs. Serialised into the page: no imports.
+ */
+function syncProbe(): void {
+  const marks = {
+    syncScreen: null as number | null,
+    continued: null as number | null,
+    failed: false,
+    saves: 0,
+    bytes: 0,
+    savesAtContinue: 0,
+    bytesAtContinue: 0,
+  };
+  (window as unknown as { benchSync: typeof marks }).benchSync = marks;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    if (this.name === 'files' && key === 'strollmark.db') {
+      marks.saves += 1;
+      marks.bytes += (value as Uint8Array | undefined)?.byteLength ?? 0;
+    }
+    return put.call(this, value, key);
+  };
+  let screen: Element | null = null;
+  const check = () => {
+    if (screen === null) {
+      screen = document.querySelector('[data-testid="screen-SyncScreen"]');
+      if (screen === null) return;
+      marks.syncScreen = performance.now();
+    }
+    const text = screen.textContent ?? '';
+    if (marks.continued === null && text.includes('Continue')) {
+      marks.continued = performance.now();
+      marks.failed = text.includes('could not be downloaded');
+      marks.savesAtContinue = marks.saves;
+      marks.bytesAtContinue = marks.bytes;
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+interface AppRound {
+  ms: number;
+  saves: number;
+  bytes: number;
+  savesAfter: number;
+  bytesAfter: number;
+}
+
+/** A fresh install whose stored database holds a login, as the sign-up stores it. */
+async function appRound(
+  browser: Browser,
+  app: RunningApp,
+  dir: string,
+  expected: string[],
+): Promise<AppRound> {
+  const account = await register(app);
+  const { page, context } = await openPhone(browser);
+  await page.goto(app.url);
+  await waitForRoute(page, 'SplashScreen');
+  const file = path.join(dir, 'fresh.db');
+  fs.writeFileSync(file, Buffer.from(await waitForImage(page), 'base64'));
+  const writer = await context.newPage();
+  await page.close();
+  const fresh = new Database(file);
+  const put = fresh.prepare('INSERT INTO "KeyValueStore" ("key", "value") VALUES (?, ?)');
+  put.run('email', JSON.stringify(account.email));
+  put.run('accessToken', JSON.stringify(account.token));
+  put.run('id', JSON.stringify(account.id));
+  put.run('refreshToken', JSON.stringify(account.refreshToken));
+  fresh.close();
+  await writer.goto(`${app.url}${API}openapi.json`);
+  await writeImage(writer, fs.readFileSync(file).toString('base64'));
+  const phone = await context.newPage();
+  await writer.close();
+  // tsx names the probe's inner functions through a helper the page lacks.
+  await phone.addInitScript({
+    content: `globalThis.__name = (target) => target;\n(${syncProbe.toString()})();`,
+  });
+  await phone.goto(app.url);
+  await phone.waitForFunction(
+    () => (window as unknown as { benchSync: { continued: number | null } }).benchSync.continued,
+    null,
+    { timeout: 300_000, polling: 250 },
+  );
+  // The last saves run after "Continue" appears: given time to land.
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const marks = await phone.evaluate(
+    () =>
+      (
+        window as unknown as {
+          benchSync: {
+            syncScreen: number;
+            continued: number;
+            failed: boolean;
+            saves: number;
+            bytes: number;
+            savesAtContinue: number;
+            bytesAtContinue: number;
+          };
+        }
+      ).benchSync,
+  );
+  if (marks.failed) throw new Error('The app reported files it could not download');
+  const stored = await storedFiles(phone);
+  if (stored.length !== expected.length) {
+    throw new Error(`The app stored ${stored.length} of ${expected.length} files`);
+  }
+  await context.close();
+  return {
+    ms: marks.continued - marks.syncScreen,
+    saves: marks.savesAtContinue,
+    bytes: marks.bytesAtContinue,
+    savesAfter: marks.saves,
+    bytesAfter: marks.bytes,
+  };
+}
+
 /**
  * Puts sql.js into the page, ready as `benchSql`. Its WebAssembly goes in with
  * the call rather than by a routed request: a page with routes sends every
  * request through the test driver, which would slow the floor's own.
  */
 async function loadSqlJs(page: Page): Promise<void> {
-  // tsx names the floor's inner functions through a helper the page lacks.
-  await page.evaluate('globalThis.__name = (target) => target');
   await page.addScriptTag({
     content: fs.readFileSync(path.join(SQL_JS, 'sql-wasm-browser.js'), 'utf8'),
   });
@@ -69,8 +228,8 @@ async function loadSqlJs(page: Page): Promise<void> {
   }, wasm);
 }
 
-/** The floor, run in the page: the same page requests, each page's records stored in one transaction. */
-async function runFloor(tables: string[]): Promise<number> {
+/** The floor, run in the page: the same requests, the records stored, the files checked and written. */
+async function runFloor({ tables, token }: { tables: string[]; token: string }): Promise<number> {
   type Value = string | number | null;
   interface Statement {
     run(values: Value[]): void;
@@ -84,6 +243,7 @@ async function runFloor(tables: string[]): Promise<number> {
   const SQL = (globalThis as unknown as Record<string, unknown>).benchSql as {
     Database: new () => Db;
   };
+  const api = '/admin/api/v1/';
   const start = performance.now();
   const db = new SQL.Database();
   const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
@@ -93,12 +253,13 @@ async function runFloor(tables: string[]): Promise<number> {
     if (typeof value === 'boolean') return value ? 1 : 0;
     return JSON.stringify(value);
   };
+  const files = new Map<string, { sha1: string | null; live: boolean }>();
   for (const table of tables) {
     const columns: string[] = [];
     let insert: Statement | null = null;
     let revision = 0;
     for (;;) {
-      const answer = await fetch(`/admin/api/v1/sync/${table}?revision=${revision}&per_page=10`, {
+      const answer = await fetch(`${api}sync/${table}?revision=${revision}&per_page=10`, {
         headers: { 'Cache-Control': 'no-cache' },
       });
       const page = (await answer.json()).data as Record<string, unknown>[];
@@ -128,6 +289,12 @@ async function runFloor(tables: string[]): Promise<number> {
       for (const record of page) {
         insert.run(columns.map((name) => cell(record[name])));
         revision = Math.max(revision, record.revision as number);
+        if (table === 'assets') {
+          files.set(String(record.uuid), {
+            sha1: (record.checksum_sha1 as string | null) ?? null,
+            live: !record.deleted_at,
+          });
+        }
       }
       db.exec('COMMIT');
     }
@@ -139,7 +306,7 @@ async function runFloor(tables: string[]): Promise<number> {
     open.onupgradeneeded = () => open.result.createObjectStore('files');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
-      const transaction = open.result.transaction('files', 'readwrite');
+      const transaction = open.result.transaction('files', 'readwrite', { durability: 'strict' });
       transaction.objectStore('files').put(image, 'floor.db');
       transaction.oncomplete = () => {
         open.result.close();
@@ -148,53 +315,92 @@ async function runFloor(tables: string[]): Promise<number> {
       transaction.onerror = () => reject(transaction.error);
     };
   });
+
+  const folder = await (
+    await navigator.storage.getDirectory()
+  ).getDirectoryHandle('bench-floor', {
+    create: true,
+  });
+  const queue = [...files].filter(([, file]) => file.live);
+  const hex = (buffer: ArrayBuffer) =>
+    Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [uuid, { sha1 }] = next;
+      const link = await fetch(`${api}assets/${uuid}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const url = (await link.json()).data.url as string;
+      const body = await (
+        await fetch(url, { headers: { 'Cache-Control': 'no-cache' } })
+      ).arrayBuffer();
+      if (sha1 && hex(await crypto.subtle.digest('SHA-1', body)) !== sha1.toLowerCase()) {
+        throw new Error(`${uuid} does not match its checksum`);
+      }
+      const writable = await (await folder.getFileHandle(uuid, { create: true })).createWritable();
+      await writable.write(body);
+      await writable.close();
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
   return performance.now() - start;
+}
+
+async function floorRound(browser: Browser, app: RunningApp): Promise<number> {
+  const account = await register(app);
+  // The floor puts sql.js in by a script of its own, which the page's policy would refuse.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, bypassCSP: true });
+  const page = await context.newPage();
+  await page.goto(`${app.url}${API}openapi.json`);
+  // tsx names the floor's inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name = (target) => target');
+  await loadSqlJs(page);
+  const ms = await page.evaluate(runFloor, { tables: TABLES, token: account.token });
+  await context.close();
+  return ms;
 }
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
-  const bundleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-web-'));
-  writeBundle(bundleDir, { records: RECORDS, files: RECORDS, fileSize: 64 });
-  const app = await startApp({ SEED_DIR: bundleDir, LOG_LEVEL: 'warn' });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-web-'));
+  const app = await startApp({
+    LOG_LEVEL: 'warn',
+    ...(webDir ? { WEB_DIR: path.resolve(webDir) } : {}),
+  });
   const browser = await launchBrowser();
-  console.log(`content: 12 tables of ${RECORDS} records; ${rounds} rounds`);
   try {
-    const synced: number[] = [];
+    const expected = await liveAssetUuids(app.url);
+    console.log(
+      `content: the seed, 12 tables and ${expected.length} files; ${rounds} rounds, app and floor taking turns`,
+    );
+    const synced: AppRound[] = [];
     const floors: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
-      const { page, context } = await openPhone(browser);
-      let first = 0;
-      let last = 0;
-      let appDone = false;
-      const isTablePage = (url: string) => !appDone && url.includes('/admin/api/v1/sync/');
-      page.on('request', (request) => {
-        if (isTablePage(request.url()) && first === 0) first = Date.now();
-      });
-      page.on('requestfinished', (request) => {
-        if (isTablePage(request.url())) last = Date.now();
-      });
-      await page.goto(app.url);
-      await page.getByText('Continue', { exact: true }).waitFor({ timeout: 300_000 });
-      appDone = true;
-      synced.push(last - first);
-
-      await loadSqlJs(page);
-      const floor = await page.evaluate(runFloor, TABLES);
+      const result = await appRound(browser, app, dir, expected);
+      synced.push(result);
+      const floor = await floorRound(browser, app);
       floors.push(floor);
       console.log(
-        `round ${round + 1}: sync tables ${last - first} ms, floor ${floor.toFixed(0)} ms`,
+        `round ${round + 1}: sync ${result.ms.toFixed(0)} ms (${result.saves} saves, ${megabytes(result.bytes)}; ${result.savesAfter} by 2 s after), floor ${floor.toFixed(0)} ms`,
       );
-      await context.close();
     }
-    console.log(`tables in the browser (median): ${median(synced)} ms`);
-    console.log(`floor                 (median): ${median(floors).toFixed(0)} ms`);
-    console.log(`ratio: ${(median(synced) / median(floors)).toFixed(2)} (goal <= 1.3)`);
+    const ms = median(synced.map((r) => r.ms));
+    const floor = median(floors);
+    console.log(`first sync with files, sync screen to "Continue" (median): ${ms.toFixed(0)} ms`);
+    console.log(
+      `floor, six workers                                (median): ${floor.toFixed(0)} ms`,
+    );
+    console.log(
+      `database saves up to "Continue" (median): ${median(synced.map((r) => r.saves))}, ${megabytes(median(synced.map((r) => r.bytes)))}; by 2 s after: ${median(synced.map((r) => r.savesAfter))}, ${megabytes(median(synced.map((r) => r.bytesAfter)))}`,
+    );
+    console.log(`ratio: ${(ms / floor).toFixed(2)} (goal <= ${GOAL})`);
   } finally {
     await browser.close();
     await app.stop();
-    fs.rmSync(bundleDir, { recursive: true, force: true });
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -19,6 +19,13 @@ export interface ChromiumPageOptions {
   files: Record<string, PageFile>;
   /** Longest wait for the page's report. */
   timeoutMs?: number;
+  /**
+   * Opens this address instead of "/" (a page served elsewhere), given the
+   * origin to report to.
+   */
+  url?: (reportOrigin: string) => string;
+  /** More command-line switches for Chromium. */
+  args?: string[];
 }
 
 /** Where the page POSTs its JSON result, and where it POSTs a failure's text. */
@@ -88,6 +95,17 @@ export async function runPageInChromium<T>(options: ChromiumPageOptions): Promis
       );
       return;
     }
+    // A page whose own policy forbids connecting elsewhere reports by leaving for
+    // REPORT_PATH with its JSON in the `json` parameter.
+    if (request.method === 'GET' && url.pathname === REPORT_PATH && url.searchParams.has('json')) {
+      response.writeHead(204).end();
+      try {
+        settle?.resolve(JSON.parse(url.searchParams.get('json') ?? '') as T);
+      } catch {
+        settle?.reject(new Error('the page reported something other than JSON'));
+      }
+      return;
+    }
     const file = request.method === 'GET' ? options.files[url.pathname] : undefined;
     if (!file) {
       response.writeHead(404).end();
@@ -109,7 +127,8 @@ export async function runPageInChromium<T>(options: ChromiumPageOptions): Promis
     `--user-data-dir=${profile}`,
     // Chromium's sandbox refuses to start as root.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    `http://127.0.0.1:${port}/`,
+    ...(options.args ?? []),
+    options.url?.(`http://127.0.0.1:${port}`) ?? `http://127.0.0.1:${port}/`,
   ];
   // Its own process group, so that ending it ends its helper processes too.
   const chromium = spawn(chromiumPath(), args, {
