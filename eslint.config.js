@@ -6,6 +6,9 @@ module.exports = defineConfig([
   globalIgnores([
     '**/node_modules/**',
     '**/dist/**',
+    // The back end's build on its way into server/dist, and the build its test makes.
+    'server/dist.*.tmp/**',
+    'server/.dist-*/**',
     '**/.expo/**',
     'server/data/**',
     'e2e/artifacts/**',
