@@ -66,8 +66,10 @@ async function book(page: Page, walk: string): Promise<void> {
 }
 
 async function payByCard(page: Page): Promise<Frame> {
-  // A dialog or page that just closed may still take the first touch for a moment.
-  await page.waitForTimeout(700);
+  // A dialog or page that just closed may still take the first touch for a moment, and
+  // "Pay Now" ignores a press until a second has passed since its last one, which a
+  // declined card's round trip can take less than.
+  await page.waitForTimeout(1100);
   const pay = page.locator('[data-testid="screen-HireGuidePaymentScreen"]');
   await pay.getByRole('button', { name: 'Pay Now', exact: true }).click();
   const dialog = page.getByTestId('request-status-dialog');

@@ -7,6 +7,7 @@ import { PHONE_VIEWPORT, type PhonePage } from '../support/browser.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { Fingers, mapTransform, minimumScale, panLimit } from '../support/map.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { until } from '../support/until.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
 const HEADER = 60;
@@ -131,6 +132,11 @@ describe('home screen map', () => {
     await page.getByTestId('walk-FINE_ARTS').click();
     const overlay = page.getByTestId('map-overlay-theme');
     await overlay.waitFor();
+    // The picture is set on the overlay once it has loaded, a moment after the overlay.
+    await until(
+      async () => /overlay-business/.test(await overlay.evaluate((element) => element.outerHTML)),
+      'the business overlay drawn',
+    );
     const look = await overlay.evaluate((element) => {
       const html = element.outerHTML;
       const filter = getComputedStyle(element.firstElementChild ?? element).filter;

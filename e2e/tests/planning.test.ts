@@ -75,10 +75,13 @@ async function signIn(page: Page, email: string): Promise<void> {
   await waitForRoute(page, 'HomeScreen', 30_000);
 }
 
-const planRows = (screen: Locator) =>
-  screen
+/** The plans a screen lists, once its list has come from the device's database. */
+async function planRows(screen: Locator): Promise<(string | null)[]> {
+  await screen.getByTestId('plan-row').first().waitFor();
+  return screen
     .getByTestId('plan-row')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
