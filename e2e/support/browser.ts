@@ -55,6 +55,8 @@ export interface PhoneOptions {
    */
   serviceWorkers?: 'allow' | 'block';
   deviceScaleFactor?: number;
+  /** The page's size in CSS pixels; a phone's 390 × 844 when left out. */
+  viewport?: { width: number; height: number };
   /** The phone's own time zone (an IANA name); the machine's when left out. */
   timezoneId?: string;
 }
@@ -69,7 +71,7 @@ const BLOCKED_WORKER_NOTICES = [
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const serviceWorkers = options.serviceWorkers ?? 'block';
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     hasTouch: true,
     serviceWorkers,
     deviceScaleFactor: options.deviceScaleFactor,

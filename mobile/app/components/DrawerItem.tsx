@@ -96,7 +96,7 @@ export function DrawerItem({
           pressed ? styles.pressed : null,
         ]}
       >
-        <Text numberOfLines={1} maxFontSizeMultiplier={CONTROL_FONT_SCALE} style={styles.title}>
+        <Text numberOfLines={2} maxFontSizeMultiplier={CONTROL_FONT_SCALE} style={styles.title}>
           {title}
         </Text>
         <View style={styles.iconSlot}>{iconElement}</View>
@@ -109,8 +109,10 @@ export function DrawerItem({
 const ROW_PADDING = 18;
 
 const styles = StyleSheet.create({
+  // A title too long for one line (larger text, a zoomed-in page) takes a second.
   row: {
-    height: DRAWER_ITEM_HEIGHT,
+    minHeight: DRAWER_ITEM_HEIGHT,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

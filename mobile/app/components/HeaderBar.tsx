@@ -13,6 +13,8 @@ import { textOutline } from './textOutline';
 
 export const HEADER_HEIGHT = 60;
 const SLOT_WIDTH = 60;
+/** Zoomed in: still a finger's width for the back and menu buttons. */
+const NARROW_SLOT_WIDTH = 44;
 
 export interface HeaderBarProps {
   title?: string;
@@ -39,6 +41,7 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
+  const narrow = useAppSelector(LayoutSelectors.isNarrow);
   const focusTarget = useHeaderFocusTarget();
 
   const leftSlot =
@@ -55,20 +58,22 @@ export function HeaderBar({
       />
     ) : null);
 
+  const slot = narrow ? [styles.slot, styles.slotNarrow] : styles.slot;
   return (
     <View style={[styles.bar, { width }, solid ? styles.solid : styles.overlay]}>
-      <View style={styles.slot}>{leftSlot}</View>
+      <View style={slot}>{leftSlot}</View>
       <Text
         ref={focusTarget}
         accessibilityRole="header"
-        numberOfLines={1}
+        // Zoomed in, a title wraps onto more lines rather than losing its end.
+        numberOfLines={narrow ? 3 : 1}
         maxFontSizeMultiplier={CONTROL_FONT_SCALE}
         // Over a picture the white title needs an edge of its own to be read.
-        style={[styles.title, solid ? null : textOutline]}
+        style={[styles.title, narrow ? styles.titleNarrow : null, solid ? null : textOutline]}
       >
         {title.toUpperCase()}
       </Text>
-      <View style={styles.slot}>{rightSlot}</View>
+      <View style={slot}>{rightSlot}</View>
     </View>
   );
 }
@@ -96,4 +101,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.title,
     textAlign: 'center',
   },
+  // Three lines in the bar's height: still larger than the phone's title at this zoom.
+  titleNarrow: { fontSize: 15, lineHeight: 16 },
+  slotNarrow: { width: NARROW_SLOT_WIDTH },
 });

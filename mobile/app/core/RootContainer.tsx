@@ -6,7 +6,7 @@ import { SideDrawer } from '../components/drawer/SideDrawer';
 import { canExitApp, exitApp } from '../platform/exit';
 import { onHardwareBack } from '../platform/backButton';
 import { showToast } from '../platform/toast';
-import { layoutChange } from '../slices/layout';
+import { layoutChange, NARROW_WIDTH } from '../slices/layout';
 import { back } from '../slices/nav';
 import { SideDrawerActions, SideDrawerSelectors } from '../slices/sideDrawer';
 import { createBackPressPolicy, EXIT_TOAST } from './backPolicy';
@@ -23,6 +23,8 @@ import type { RouteName } from './routes';
 import { buildStackScreens, SideMenuOnFirstNeed } from './screenRegistry';
 import type { RootState } from './store';
 
+// The menu's share of the width; zoomed in (narrower than a phone) it takes all of
+// it, since at 70 % its entries would fit hardly a word.
 const DRAWER_WIDTH_RATIO = 0.7;
 const SWIPE_EDGE_RATIO = 0.05;
 const DRAWER_DARKENING = 0.7;
@@ -123,7 +125,7 @@ export function RootContainer({ screens, now }: RootContainerProps) {
           onOpen={() => setOpen(true)}
           onClose={() => setOpen(false)}
           layout={drawerSize ?? undefined}
-          drawerWidth={width * DRAWER_WIDTH_RATIO}
+          drawerWidth={width < NARROW_WIDTH ? width : width * DRAWER_WIDTH_RATIO}
           darkening={DRAWER_DARKENING}
           swipeEnabled={drawerEnabled}
           swipeEdgeWidth={width * SWIPE_EDGE_RATIO}

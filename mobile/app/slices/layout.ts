@@ -48,10 +48,18 @@ export function createLayoutReducer(initialState: LayoutState) {
 
 type WithLayout = { layout: LayoutState };
 
+/**
+ * Narrower than any phone: the web app zoomed in (a 390-wide window at 200 %
+ * lays out in 195). Layouts made for a phone's width give way to ones that
+ * wrap instead of cutting their text.
+ */
+export const NARROW_WIDTH = 320;
+
 export const LayoutSelectors = {
   width: (state: WithLayout) => state.layout.width,
   height: (state: WithLayout) => state.layout.height,
   isLandscape: (state: WithLayout) => state.layout.isLandscape,
+  isNarrow: (state: WithLayout) => state.layout.width < NARROW_WIDTH,
 };
 
 /** The action to dispatch for a new size, or null when the size is unchanged. */

@@ -84,7 +84,7 @@ describe('a component on first need', () => {
     const { source, load, calls } = controlledModule();
     const LazyGreeting = onFirstNeed(source, 'Greeting', fallback);
     const { unmount } = await render(<LazyGreeting name="Ada" />);
-    unmount();
+    await unmount();
 
     await act(async () => calls[0]!.reject(new Error('offline')));
     await act(async () => jest.advanceTimersByTime(10_000));

@@ -48,6 +48,7 @@ const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
+  const narrow = useAppSelector(LayoutSelectors.isNarrow);
   const height = useAppSelector(LayoutSelectors.height);
   const latitude = useAppSelector(GeoLocationSelectors.latitude);
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
@@ -148,6 +149,7 @@ export default function HomeScreen() {
           onChoose={choose}
           onStart={start}
           onLayout={onPanelLayout}
+          narrow={narrow}
         />
       </View>
     </View>

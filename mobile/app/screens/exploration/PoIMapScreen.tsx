@@ -84,6 +84,7 @@ export default function PoIMapScreen() {
   const params = useRouteParams<PoIMapParams>();
   const width = useAppSelector(LayoutSelectors.width);
   const height = useAppSelector(LayoutSelectors.height);
+  const narrow = useAppSelector(LayoutSelectors.isNarrow);
   const latitude = useAppSelector(GeoLocationSelectors.latitude);
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
 
@@ -324,6 +325,7 @@ export default function PoIMapScreen() {
           themeName={themeName}
           themeIcon={themeIcon}
           onPress={scrollTo}
+          narrow={narrow}
         />
       </View>
     </View>

@@ -1,5 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
-import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { Theme } from 'react-native-calendars/src/types';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 import headerStyles from 'react-native-calendars/src/calendar/header/style';
@@ -47,12 +54,12 @@ export function EventCalendarHeader({
     <View testID={testID} style={style}>
       <View style={look.header}>
         {arrow('left')}
-        <View style={look.headerContainer}>
+        <View style={[look.headerContainer, styles.titleBox]}>
           <Text
             allowFontScaling={false}
             accessibilityRole="header"
             aria-level={2}
-            style={look.monthText}
+            style={[look.monthText, styles.title]}
             testID={`${testID}.title`}
           >
             {title}
@@ -77,3 +84,10 @@ export function EventCalendarHeader({
     </View>
   );
 }
+
+// Where the month's name does not fit between the arrows (the web zoomed in), it
+// wraps, and the next month's arrow stays on the screen.
+const styles = StyleSheet.create({
+  titleBox: { flexShrink: 1 },
+  title: { flexShrink: 1, textAlign: 'center' },
+});

@@ -14,9 +14,10 @@ const GAP = 10;
 interface WalkButtonProps {
   walk: WalkEntry;
   onChoose: (walk: WalkEntry) => void;
+  narrow?: boolean;
 }
 
-function WalkButton({ walk, onChoose }: WalkButtonProps) {
+function WalkButton({ walk, onChoose, narrow = false }: WalkButtonProps) {
   // Each button keeps its own debouncer.
   const press = useMemo(() => debounce(() => onChoose(walk)), [onChoose, walk]);
   return (
@@ -25,7 +26,11 @@ function WalkButton({ walk, onChoose }: WalkButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={walk.name}
       onPress={press}
-      style={[styles.walkButton, { backgroundColor: walk.color }]}
+      style={[
+        styles.walkButton,
+        narrow ? styles.walkButtonNarrow : null,
+        { backgroundColor: walk.color },
+      ]}
     >
       <Text numberOfLines={2} maxFontSizeMultiplier={CONTROL_FONT_SCALE} style={styles.walkLabel}>
         {walk.name}
@@ -41,6 +46,12 @@ export interface WalkPanelProps {
   onStart: () => void;
   /** The panel's measured size, for the map to keep the chosen walk clear of it. */
   onLayout?: (event: LayoutChangeEvent) => void;
+  /**
+   * Narrower than a phone (the web zoomed in): the description goes above the
+   * buttons at full width, which then wrap in rows, instead of a column beside
+   * a box too narrow for a word.
+   */
+  narrow?: boolean;
 }
 
 /**
@@ -48,9 +59,45 @@ export interface WalkPanelProps {
  * walk a pointer towards its button and a box with its description and the
  * start button. Touches that miss the controls reach the map below.
  */
-export function WalkPanel({ trips, trip, onChoose, onStart, onLayout }: WalkPanelProps) {
+export function WalkPanel({
+  trips,
+  trip,
+  onChoose,
+  onStart,
+  onLayout,
+  narrow = false,
+}: WalkPanelProps) {
   // Only the buttons and the description box take touches: a drag begun in
   // a gap between them, or beside the column, moves the map.
+  if (narrow) {
+    return (
+      <View pointerEvents="box-none" style={styles.panelNarrow} onLayout={onLayout}>
+        {trip ? (
+          <View
+            testID="walk-description"
+            style={[styles.descriptionNarrow, { backgroundColor: trip.colorOpacity }]}
+          >
+            <DescriptionScroll
+              key={trip.code}
+              text={trip.description ?? ''}
+              fadeColor={trip.color}
+              style={[styles.descriptionScroll, styles.descriptionScrollNarrow]}
+            />
+            <RoundedButton
+              text="Start Tour"
+              onPress={onStart}
+              styles={{ button: [styles.start, { backgroundColor: trip.color }] }}
+            />
+          </View>
+        ) : null}
+        <View pointerEvents="box-none" style={styles.buttonsNarrow}>
+          {trips.map((walk) => (
+            <WalkButton key={walk.code} walk={walk} onChoose={onChoose} narrow />
+          ))}
+        </View>
+      </View>
+    );
+  }
   return (
     <View pointerEvents="box-none" style={styles.panel} onLayout={onLayout}>
       <View pointerEvents="box-none" style={styles.buttons}>
@@ -104,6 +151,17 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   buttons: { paddingTop: GAP },
+  panelNarrow: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Two buttons a row, the gaps as in the column.
+  buttonsNarrow: { flexDirection: 'row', flexWrap: 'wrap', paddingRight: GAP },
+  walkButtonNarrow: { width: undefined, flexGrow: 1, flexBasis: '40%' },
+  descriptionNarrow: {
+    borderRadius: 10,
+    marginHorizontal: GAP,
+    marginBottom: GAP,
+    padding: GAP,
+  },
+  descriptionScrollNarrow: { height: 110 },
   walkButton: {
     width: BUTTON_WIDTH,
     // At least 35: a larger text setting wraps a long name onto a second line.

@@ -17,6 +17,11 @@ export interface RouteTabBarProps {
   /** The walk's catalogue icon, or none. */
   themeIcon: ImageSourcePropType | null;
   onPress: (section: WalkSection) => void;
+  /**
+   * Narrower than a phone (the web zoomed in): the names take two lines and
+   * the icons give them the room, so that no name loses its end.
+   */
+  narrow?: boolean;
 }
 
 interface TabProps {
@@ -26,9 +31,10 @@ interface TabProps {
   underline: number;
   icon: (color: string) => ReactNode;
   onPress: (section: WalkSection) => void;
+  narrow: boolean;
 }
 
-function Tab({ section, active, label, underline, icon, onPress }: TabProps) {
+function Tab({ section, active, label, underline, icon, onPress, narrow }: TabProps) {
   const color = active ? ACTIVE : IDLE;
   return (
     <TouchableHighlight
@@ -41,11 +47,11 @@ function Tab({ section, active, label, underline, icon, onPress }: TabProps) {
       style={styles.tab}
     >
       <View style={styles.tabInner}>
-        <View style={styles.icon}>{icon(color)}</View>
+        {narrow ? null : <View style={styles.icon}>{icon(color)}</View>}
         <Text
-          numberOfLines={1}
+          numberOfLines={narrow ? 2 : 1}
           maxFontSizeMultiplier={CONTROL_FONT_SCALE}
-          style={[styles.label, { color }]}
+          style={[styles.label, narrow ? styles.labelNarrow : null, { color }]}
         >
           {label}
         </Text>
@@ -59,7 +65,13 @@ function Tab({ section, active, label, underline, icon, onPress }: TabProps) {
 }
 
 /** The three tabs under the route map: each shows and sets the section in view. */
-export function RouteTabBar({ section, themeName, themeIcon, onPress }: RouteTabBarProps) {
+export function RouteTabBar({
+  section,
+  themeName,
+  themeIcon,
+  onPress,
+  narrow = false,
+}: RouteTabBarProps) {
   const widths = underlineWidths(themeName);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -70,6 +82,7 @@ export function RouteTabBar({ section, themeName, themeIcon, onPress }: RouteTab
         underline={widths.MAP}
         icon={(color) => <AppIcon name="map-outline" size={16} color={color} />}
         onPress={onPress}
+        narrow={narrow}
       />
       <View style={styles.divider} />
       <Tab
@@ -79,6 +92,7 @@ export function RouteTabBar({ section, themeName, themeIcon, onPress }: RouteTab
         underline={widths.POI}
         icon={(color) => <AppIcon name="location-sharp" size={20} color={color} />}
         onPress={onPress}
+        narrow={narrow}
       />
       <View style={styles.divider} />
       <Tab
@@ -97,6 +111,7 @@ export function RouteTabBar({ section, themeName, themeIcon, onPress }: RouteTab
           ) : null
         }
         onPress={onPress}
+        narrow={narrow}
       />
     </View>
   );
@@ -117,6 +132,7 @@ const styles = StyleSheet.create({
   icon: { height: 22, justifyContent: 'center' },
   themeIcon: { width: 20, height: 20 },
   label: { fontFamily: Fonts.handBold, fontSize: 14, marginTop: 2 },
+  labelNarrow: { lineHeight: 17, textAlign: 'center' },
   underline: { height: 1, marginTop: 2, backgroundColor: 'transparent' },
   shown: { backgroundColor: ACTIVE },
   divider: { width: 1, marginVertical: 15, backgroundColor: 'rgba(93,41,1,0.2)' },
