@@ -39,6 +39,43 @@ function WalkButton({ walk, onChoose, narrow = false }: WalkButtonProps) {
   );
 }
 
+/** The chosen walk's box: its description, scrolling, and "Start Tour". */
+function WalkDescription({
+  trip,
+  onStart,
+  narrow = false,
+}: {
+  trip: WalkEntry;
+  onStart: () => void;
+  narrow?: boolean;
+}) {
+  return (
+    <View
+      testID="walk-description"
+      style={[
+        narrow ? styles.descriptionNarrow : styles.description,
+        { backgroundColor: trip.colorOpacity },
+      ]}
+    >
+      <DescriptionScroll
+        key={trip.code}
+        text={trip.description ?? ''}
+        fadeColor={trip.color}
+        style={
+          narrow
+            ? [styles.descriptionScroll, styles.descriptionScrollNarrow]
+            : styles.descriptionScroll
+        }
+      />
+      <RoundedButton
+        text="Start Tour"
+        onPress={onStart}
+        styles={{ button: [styles.start, { backgroundColor: trip.color }] }}
+      />
+    </View>
+  );
+}
+
 export interface WalkPanelProps {
   trips: readonly WalkEntry[];
   trip: WalkEntry | null;
@@ -72,24 +109,7 @@ export function WalkPanel({
   if (narrow) {
     return (
       <View pointerEvents="box-none" style={styles.panelNarrow} onLayout={onLayout}>
-        {trip ? (
-          <View
-            testID="walk-description"
-            style={[styles.descriptionNarrow, { backgroundColor: trip.colorOpacity }]}
-          >
-            <DescriptionScroll
-              key={trip.code}
-              text={trip.description ?? ''}
-              fadeColor={trip.color}
-              style={[styles.descriptionScroll, styles.descriptionScrollNarrow]}
-            />
-            <RoundedButton
-              text="Start Tour"
-              onPress={onStart}
-              styles={{ button: [styles.start, { backgroundColor: trip.color }] }}
-            />
-          </View>
-        ) : null}
+        {trip ? <WalkDescription trip={trip} onStart={onStart} narrow /> : null}
         <View pointerEvents="box-none" style={styles.buttonsNarrow}>
           {trips.map((walk) => (
             <WalkButton key={walk.code} walk={walk} onChoose={onChoose} narrow />
@@ -119,22 +139,7 @@ export function WalkPanel({
               />
             ))}
           </View>
-          <View
-            testID="walk-description"
-            style={[styles.description, { backgroundColor: trip.colorOpacity }]}
-          >
-            <DescriptionScroll
-              key={trip.code}
-              text={trip.description ?? ''}
-              fadeColor={trip.color}
-              style={styles.descriptionScroll}
-            />
-            <RoundedButton
-              text="Start Tour"
-              onPress={onStart}
-              styles={{ button: [styles.start, { backgroundColor: trip.color }] }}
-            />
-          </View>
+          <WalkDescription trip={trip} onStart={onStart} />
         </>
       ) : null}
     </View>
