@@ -25,6 +25,35 @@ describe('start-up on a fresh install', () => {
     await context.close();
   });
 
+  test('the splash comes with its logo, and the background picture never leaves', async () => {
+    const { page, context } = await suite.openPhone();
+    // Every change of the page as it happens: whether the splash ever stood without
+    // its logo, or the page without its background picture once it had one.
+    await page.addInitScript(() => {
+      const seen = { splashWithoutLogo: false, backgroundLost: false, splashShown: false };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      let hadBackground = false;
+      new MutationObserver(() => {
+        const pictures = Array.from(document.images, (image) => image.src);
+        const background = pictures.some((src) => src.includes('app-bg'));
+        if (hadBackground && !background) seen.backgroundLost = true;
+        hadBackground ||= background;
+        if (document.querySelector('[data-testid="screen-SplashScreen"]')) {
+          seen.splashShown = true;
+          if (!pictures.some((src) => src.includes('strollmark-logo-no-feet'))) {
+            seen.splashWithoutLogo = true;
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto(suite.app.url);
+    await waitForRoute(page, 'SplashScreen');
+    await page.getByLabel('Strollmark', { exact: true }).waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+    assert.deepEqual(seen, { splashWithoutLogo: false, backgroundLost: false, splashShown: true });
+    await context.close();
+  });
+
   test('a back press during the splash changes nothing', async () => {
     const { page, context } = await suite.openPhone();
     await page.clock.install();

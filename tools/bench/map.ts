@@ -3,7 +3,10 @@
 // recording every animation frame and every long task. The floor is a plain
 // page in the same browser with the same picture and 40 absolutely placed
 // markers under one transformed container, moved by the same touches with
-// the least code that can move it. Besides the frame intervals (which a
+// the least code that can move it. Its markers keep their size while the map
+// zooms, as the app's pins do (one custom property on the container that
+// their own scale reads): that restyling is work a zoom must do, so the floor
+// does it too. Besides the frame intervals (which a
 // frame's budget caps, so they cannot show spare time) it reports the main
 // thread's busy time per frame, from the renderer's own task-time totals.
 //
@@ -116,14 +119,14 @@ function floorPage(basemap: string): string {
   #view { position: absolute; top: ${HEADER}px; left: 0; width: 100%; bottom: 0; overflow: hidden; touch-action: none; background: white; }
   #layer { position: absolute; width: 1335px; height: 1219px; left: calc(50% - 667.5px); top: calc(50% - 609.5px); }
   #layer img { position: absolute; left: 0; top: 0; width: 1335px; height: 1219px; }
-  .m { position: absolute; width: 42px; height: 42px; border-radius: 21px; background: #B70A1E; }
+  .m { position: absolute; width: 42px; height: 42px; border-radius: 21px; background: #B70A1E; transform: scale(var(--cs, 1)); }
 </style></head><body><div id="view"><div id="layer"><img src="${basemap}">${markers}</div></div>
 <script>
   const layer = document.getElementById('layer');
   const view = document.getElementById('view');
   const min = view.clientHeight / 1219;
   let start = null, pan = { x: 0, y: 0 }, scale = min;
-  const draw = (x, y, s) => { layer.style.transform = 'translate(' + x + 'px,' + y + 'px) scale(' + s + ')'; };
+  const draw = (x, y, s) => { layer.style.transform = 'translate(' + x + 'px,' + y + 'px) scale(' + s + ')'; layer.style.setProperty('--cs', String(1 / s)); };
   draw(0, 0, scale);
   const dist = (t) => Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
   view.addEventListener('touchstart', (e) => { start = { x: e.touches[0].pageX, y: e.touches[0].pageY, d: e.touches.length > 1 ? dist(e.touches) : 0 }; });

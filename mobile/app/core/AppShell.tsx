@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,6 +7,7 @@ import { Provider } from 'react-redux';
 import { Colors } from '../components/Colors';
 import { AppFrame } from '../platform/AppFrame';
 import { GestureRoot } from '../platform/GestureRoot';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { RootContainer, type RootContainerProps } from './RootContainer';
 import type { AppStore } from './store';
 import { ToastOverlay } from './ToastOverlay';
@@ -17,10 +19,12 @@ export interface AppShellProps extends RootContainerProps {
 
 /** The store provider around the safe area, the status bar and the root container. */
 export function AppShell({ store, ...containerProps }: AppShellProps) {
+  // Read once: later changes reach the provider through its own measuring.
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <Provider store={store}>
       <GestureRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <SafeAreaView style={styles.safeArea}>
             <StatusBar style="light" />
             <AppFrame>

@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import { BACKGROUND_PICTURE } from '../components/AppBackground';
+import { prefetchPictures } from '../platform/picturePrefetch';
+import { SPLASH_LOGO } from '../screens/accounts/splashSteps';
 import AppRoot from './AppRoot';
 import { preloadLaterWorkflows } from './bindings';
 import { bootApp } from './boot';
@@ -12,6 +15,10 @@ export const APP_NAME = 'strollmark';
 const NEXT_SCREENS_DELAY_MS = 500;
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+
+// The start-up view and the splash draw these first; fetched ahead, each shows
+// in the first frame that has it.
+prefetchPictures([BACKGROUND_PICTURE, SPLASH_LOGO]);
 
 // The database and fonts start loading with the bundle rather than after the
 // first render; the root waits on the same start-up and shows its outcome.

@@ -8,9 +8,13 @@ import { useReducedMotion } from '../../components/useReducedMotion';
 import { useAppDispatch } from '../../core/hooks';
 import { requestStoragePermissions } from '../../platform/permissions';
 import { StartupActions } from '../../slices/startup';
-import { FOOT_STEPS, SPLASH_DELAY_MS, SPLASH_DURATION_MS, SPLASH_UNITS } from './splashSteps';
-
-const logo = require('../../../assets/images/strollmark-logo-no-feet.png');
+import {
+  FOOT_STEPS,
+  SPLASH_DELAY_MS,
+  SPLASH_DURATION_MS,
+  SPLASH_LOGO,
+  SPLASH_UNITS,
+} from './splashSteps';
 
 const LOGO_WIDTH = 300;
 const LOGO_HEIGHT = 150;
@@ -67,7 +71,7 @@ export default function SplashScreen() {
       <View style={styles.logoArea}>
         <View style={styles.logoBox}>
           <Image
-            source={logo}
+            source={SPLASH_LOGO}
             resizeMode="contain"
             style={styles.logo}
             accessibilityLabel="Strollmark"

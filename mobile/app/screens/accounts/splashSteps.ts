@@ -5,6 +5,8 @@ export const SPLASH_DELAY_MS = 500;
 export const SPLASH_DURATION_MS = 5200;
 export const SPLASH_UNITS = 12;
 
+export const SPLASH_LOGO = require('../../../assets/images/strollmark-logo-no-feet.png');
+
 const leftStraight = require('../../../assets/images/leftFoot-straight.png');
 const rightStraight = require('../../../assets/images/rightFoot-straight.png');
 const leftAngled = require('../../../assets/images/leftFoot.png');
