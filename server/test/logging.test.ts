@@ -10,6 +10,15 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 
 // The server as it is started for real, with its request log on, so that what
 // reaches the log is what an operator would keep.
+/**
+ * Whether the log holds `secret` on its own: a code of a few digits also turns up
+ * by chance inside the log's times, durations and ports.
+ */
+function holds(output: string, secret: string): boolean {
+  const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![\\d.])${escaped}(?![\\d.])`).test(output);
+}
+
 describe('request log', () => {
   let child: ChildProcess;
   let dataDir: string;
@@ -102,7 +111,7 @@ describe('request log', () => {
       ['the download signature', signature],
     ];
     for (const [name, secret] of secrets) {
-      assert.ok(!output.includes(secret), `the log holds ${name}`);
+      assert.ok(!holds(output, secret), `the log holds ${name}`);
     }
   });
 
@@ -158,7 +167,7 @@ describe('request log', () => {
       ['the security code', '7391'],
       ['the payment address', session],
     ] as const) {
-      assert.ok(!output.includes(secret), `the log holds ${name}`);
+      assert.ok(!holds(output, secret), `the log holds ${name}`);
     }
   });
 });
