@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
-import { debounce } from './debounce';
 import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
+import { useDebounced } from './useDebounced';
 
 export interface RoundedButtonProps {
   text?: string;
@@ -30,8 +30,7 @@ export function RoundedButton({
   styles: custom,
   accessibilityLabel,
 }: RoundedButtonProps) {
-  // The debouncer lives as long as the button; each press hands it the newest handler.
-  const [press] = useState(() => debounce((handler?: () => void) => handler?.()));
+  const press = useDebounced(onPress);
 
   const label = text !== '' ? text : children;
   const labelText = typeof label === 'string' ? label : undefined;
@@ -42,7 +41,7 @@ export function RoundedButton({
       accessibilityLabel={accessibilityLabel ?? labelText}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={disabled ? undefined : () => press(onPress)}
+      onPress={disabled ? undefined : press}
       style={[styles.button, custom?.button]}
     >
       {typeof label === 'string' || typeof label === 'number' ? (
