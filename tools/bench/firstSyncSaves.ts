@@ -11,15 +11,13 @@ import path from 'node:path';
 import { runSaga } from 'redux-saga';
 import initSqlJs from 'sql.js';
 
-import { DatabaseConfigStore } from '../../mobile/app/database/configStore';
 import { openContentDatabaseOn } from '../../mobile/app/database/open';
-import { createNodeFileAccess } from '../../mobile/app/platform/files.node.ts';
 import type { PersistenceBackend } from '../../mobile/app/platform/persistence';
 import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
-import { SYNC_SERVICES, type SyncServices } from '../../mobile/app/sync/services';
+import { SYNC_SERVICES } from '../../mobile/app/sync/services';
 import { runSync } from '../../mobile/app/workflows/sync';
 import { SEED_DIR, startReferenceServer } from '../../mobile/test/support/referenceServer';
-import { benchSession, json } from './lib/session';
+import { benchSession, benchSyncServices, json } from './lib/session';
 
 export interface SyncSaves {
   /** From the sync's start to its end. */
@@ -60,17 +58,7 @@ export async function measureFirstSyncSaves(saveMs: number): Promise<SyncSaves> 
       server.baseUrl,
       String((account.data as { token: unknown }).token),
     );
-    const config = new DatabaseConfigStore(() => database);
-    const files = createNodeFileAccess({ documentsPath });
-    const services: SyncServices = {
-      database: () => database,
-      session: () => session,
-      files: () => files,
-      reachability: { fetchState: async () => ({ isConnected: true }) },
-      configStore: () => config,
-      platformOS: 'android',
-      log: () => undefined,
-    };
+    const services = benchSyncServices(database, session, documentsPath);
     await database.flush();
     const before = { ...counted };
     const start = performance.now();

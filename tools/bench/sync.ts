@@ -19,15 +19,13 @@ import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { runSaga } from 'redux-saga';
 
-import { DatabaseConfigStore } from '../../mobile/app/database/configStore';
 import { openTestDatabase } from '../../mobile/app/database/testing';
-import { createNodeFileAccess } from '../../mobile/app/platform/files.node.ts';
 import { SYNC_CATALOGUE } from '../../mobile/app/sync/catalogue';
-import { SYNC_SERVICES, type SyncServices } from '../../mobile/app/sync/services';
+import { SYNC_SERVICES } from '../../mobile/app/sync/services';
 import { writeBundle } from '../../mobile/app/sync/testing/contentBundle';
 import { startReferenceServer } from '../../mobile/test/support/referenceServer';
 import { runSync } from '../../mobile/app/workflows/sync';
-import { benchSession, json } from './lib/session';
+import { benchSession, benchSyncServices, json } from './lib/session';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -59,21 +57,10 @@ interface Timing {
 async function appSync(baseUrl: string, token: string): Promise<Timing> {
   const documentsPath = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-app-'));
   const db = openTestDatabase();
-  const config = new DatabaseConfigStore(() => db);
-  const files = createNodeFileAccess({ documentsPath });
-  const session = benchSession(baseUrl, token);
-  const services: SyncServices = {
-    database: () => db,
-    session: () => session,
-    files: () => files,
-    reachability: { fetchState: async () => ({ isConnected: true }) },
-    configStore: () => config,
-    platformOS: 'android',
-    // The asset pass begins with the folder check, whose first line marks the end of the tables.
-    log: (message) => {
-      if (tablesEnd === 0 && message.startsWith('assets ')) tablesEnd = performance.now();
-    },
-  };
+  // The asset pass begins with the folder check, whose first line marks the end of the tables.
+  const services = benchSyncServices(db, benchSession(baseUrl, token), documentsPath, (message) => {
+    if (tablesEnd === 0 && message.startsWith('assets ')) tablesEnd = performance.now();
+  });
   let tablesEnd = 0;
   try {
     const start = performance.now();

@@ -1,6 +1,9 @@
 // The back-end calls of the sync straight on fetch, for benchmarks that run
 // the app's sync workflow under Node without the app's API session.
-import type { SyncSession } from '../../../mobile/app/sync/services';
+import type { ContentDatabase } from '../../../mobile/app/database';
+import { DatabaseConfigStore } from '../../../mobile/app/database/configStore';
+import { createNodeFileAccess } from '../../../mobile/app/platform/files.node.ts';
+import type { SyncServices, SyncSession } from '../../../mobile/app/sync/services';
 
 /** Table pages the benchmarks ask for, as the app does. */
 export const PAGE_SIZE = 10;
@@ -28,5 +31,28 @@ export function benchSession(baseUrl: string, token: string): SyncSession {
       const url = (body.data as { url?: unknown } | undefined)?.url;
       return typeof url === 'string' ? url : undefined;
     },
+  };
+}
+
+/**
+ * The sync's services as a benchmark runs them: the given database and session,
+ * files under `documentsPath` on this machine, always online, as on Android.
+ */
+export function benchSyncServices(
+  database: ContentDatabase,
+  session: SyncSession,
+  documentsPath: string,
+  log: (message: string) => void = () => undefined,
+): SyncServices {
+  const config = new DatabaseConfigStore(() => database);
+  const files = createNodeFileAccess({ documentsPath });
+  return {
+    database: () => database,
+    session: () => session,
+    files: () => files,
+    reachability: { fetchState: async () => ({ isConnected: true }) },
+    configStore: () => config,
+    platformOS: 'android',
+    log,
   };
 }
