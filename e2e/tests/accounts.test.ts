@@ -15,7 +15,7 @@ const NEW_PASSWORD = 'river-bridges-77';
 
 const messages = {
   wrongPassword: 'Please Check your email/password and try again.',
-  noInternet: 'You are not connected to Internet. Please check your connection and try again.',
+  noInternet: 'You are not connected to the Internet. Please check your connection and try again.',
 } as const;
 
 /**

@@ -147,7 +147,7 @@ describe('the installable app shell', () => {
     await goOfflineAndReload(context, page);
 
     await waitForRoute(page, 'SyncScreen', 30_000);
-    await page.getByText('Please ensure you are connected to Internet').waitFor();
+    await page.getByText('Please ensure you are connected to the Internet').waitFor();
     await page.waitForFunction(isFontLoaded, 'strollmark-material-community');
 
     await context.setOffline(false);

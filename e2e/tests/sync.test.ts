@@ -69,7 +69,7 @@ describe('the sync screen in the browser', () => {
     await waitForRoute(page, 'SplashScreen');
     await context.setOffline(true);
     await waitForRoute(page, 'SyncScreen', 20_000);
-    await page.getByText('Please ensure you are connected to Internet').waitFor();
+    await page.getByText('Please ensure you are connected to the Internet').waitFor();
     await page.getByText('Sync', { exact: true }).waitFor();
     // Reached at start-up: no way around the first sync.
     assert.equal(await page.getByTestId('sync-close').count(), 0);

@@ -17,8 +17,8 @@ import { defaultAuthServices } from './authDefaults';
 import { handleToHomeScreen } from './startup';
 
 export const AuthMessages = {
-  noInternet: 'You are not connected to Internet. Please check your connection and try again.',
-  badToken: 'Did not recieve token. Please try again.',
+  noInternet: 'You are not connected to the Internet. Please check your connection and try again.',
+  badToken: 'Did not receive token. Please try again.',
   checkEmailPassword: 'Please Check your email/password and try again.',
   accountExists: 'Your Account already exists. Please SIGN IN.',
   networkError: 'There was an Network Error. Check connection and try again.',

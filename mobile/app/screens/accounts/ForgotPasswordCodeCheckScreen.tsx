@@ -20,7 +20,7 @@ export default function ForgotPasswordCodeCheckScreen() {
     <RecoveryForm
       testID="reset-code"
       title="Enter the Code"
-      subtitle="We sent reset code to your email. Enter that code here to reset your password."
+      subtitle="We sent a reset code to your email. Enter that code here to reset your password."
       field={code}
       fieldKind="code"
       fieldTestID="reset-code-code"

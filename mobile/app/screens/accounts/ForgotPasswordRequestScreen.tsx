@@ -26,7 +26,7 @@ export default function ForgotPasswordRequestScreen() {
     <RecoveryForm
       testID="reset-request"
       title="Forgot Your Password ?"
-      subtitle="Enter you email below to recieve your password reset instructions"
+      subtitle="Enter your email below to receive your password reset instructions"
       field={email}
       fieldKind="email"
       fieldTestID="reset-request-email"

@@ -21,7 +21,7 @@ const cardLogos = [
 ];
 
 const CASH_TEXT =
-  'If you choose to pay by cash, our representative will get in touch with you shortly. Please note that payment has to be made atleast 1 day prior to tour date.';
+  'If you choose to pay by cash, our representative will get in touch with you shortly. Please note that payment has to be made at least 1 day prior to tour date.';
 
 type PaymentKind = 'CARD' | 'CASH';
 

@@ -178,7 +178,7 @@ export default function SyncScreen() {
               </View>
               <View style={styles.spacer10} />
             </View>
-            <Text style={styles.note}>Please ensure you are connected to Internet</Text>
+            <Text style={styles.note}>Please ensure you are connected to the Internet</Text>
           </View>
         ) : serverUnreachable ? (
           <View style={styles.column} testID="sync-server-unreachable">

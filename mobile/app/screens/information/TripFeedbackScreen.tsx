@@ -95,7 +95,7 @@ export default function TripFeedbackScreen() {
         </Row>
         <Row label="Please tell us your name (Optional)">
           <TextInput
-            placeholder="Ypur Name"
+            placeholder="Your Name"
             placeholderTextColor={PLACEHOLDER}
             autoComplete="name"
             style={styles.field}

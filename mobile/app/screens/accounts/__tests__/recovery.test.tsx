@@ -33,7 +33,7 @@ describe.each([
   {
     route: 'ForgotPasswordRequestScreen',
     title: 'Forgot Your Password ?',
-    subtitle: 'Enter you email below to recieve your password reset instructions',
+    subtitle: 'Enter your email below to receive your password reset instructions',
     label: 'Email',
     placeholder: 'Email',
     keyboard: { keyboardType: 'email-address', autoComplete: 'email' },
@@ -47,7 +47,7 @@ describe.each([
   {
     route: 'ForgotPasswordCodeCheckScreen',
     title: 'Enter the Code',
-    subtitle: 'We sent reset code to your email. Enter that code here to reset your password.',
+    subtitle: 'We sent a reset code to your email. Enter that code here to reset your password.',
     label: 'Reset code',
     placeholder: 'Enter Code',
     keyboard: { keyboardType: 'numeric', autoComplete: 'one-time-code' },

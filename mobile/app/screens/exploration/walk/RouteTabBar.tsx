@@ -88,7 +88,7 @@ export function RouteTabBar({
       <Tab
         section="POI"
         active={section === 'POI'}
-        label="Point of Interests"
+        label="Points of Interest"
         underline={widths.POI}
         icon={(color) => <AppIcon name="location-sharp" size={20} color={color} />}
         onPress={onPress}

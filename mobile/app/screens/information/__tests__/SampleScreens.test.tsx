@@ -25,7 +25,7 @@ describe('TripFeedbackScreen', () => {
     await show(<TripFeedbackScreen />);
     expect(screen.getByRole('header')).toHaveTextContent('TRIP FEEDBACK');
     expect(screen.getByText('Spiritual Walk')).toBeTruthy();
-    for (const placeholder of ['Share your thoughts about this trip', 'Email', 'Ypur Name']) {
+    for (const placeholder of ['Share your thoughts about this trip', 'Email', 'Your Name']) {
       expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
     }
     expect(INITIAL_RATING).toBe(3);

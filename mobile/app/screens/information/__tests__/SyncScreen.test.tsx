@@ -110,7 +110,7 @@ describe('without a connection', () => {
   test('from the side menu: "Sync" tries again and the close button leaves', async () => {
     const stack = await open({});
     await stack.dispatch(AppStateActions.setData({ noInternet: true }));
-    expect(screen.getByText('Please ensure you are connected to Internet')).toBeTruthy();
+    expect(screen.getByText('Please ensure you are connected to the Internet')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Sync'));
     });
