@@ -94,6 +94,8 @@ export async function startApp(
       env: {
         ...process.env,
         PORT: String(port),
+        // The card page's origin: a port of its own, free like the app's.
+        CARD_PAGE_PORT: String(await freePort()),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         WEB_DIR: path.join(repoRoot, 'mobile', 'dist'),

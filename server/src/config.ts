@@ -112,10 +112,17 @@ export interface ServerOptions {
   cityTimeZone?: string;
   /**
    * The web app's origin: the only page that may frame the card payment page and the
-   * target of its outcome message. Unset, it is the origin the web app sent its
-   * payment request from (the app and this server may be reached under several names).
+   * target of its outcome message. Unset, it is this server's own origin as the payment
+   * request reached it (the server serves the web app, and may be reached under several
+   * names); never the request's Origin header, which any client writes as it likes.
    */
   appOrigin?: string;
+  /**
+   * The card payment page's public address (scheme, host and port): another origin than
+   * the app's. Unset, the host each API request came to, on the port the card page
+   * listens on.
+   */
+  cardPageUrl?: string;
   /** Folder with the guides' portraits. */
   guidePhotosDir?: string;
   rateLimits?: Partial<{ [K in keyof RateLimits]: Partial<RateLimit> }>;
@@ -184,6 +191,7 @@ export interface ResolvedConfig {
   paymentUrlTtlSeconds: number;
   cityTimeZone: string;
   appOrigin: string | undefined;
+  cardPageUrl: string | undefined;
   guidePhotosDir: string;
   rateLimits: RateLimits;
   passwordHashing: ScryptParams;
@@ -291,6 +299,7 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     paymentUrlTtlSeconds: positive(options.paymentUrlTtlSeconds, 15 * 60),
     cityTimeZone: checkTimeZone(options.cityTimeZone ?? DEFAULT_CITY_TIME_ZONE),
     appOrigin: originOf(options.appOrigin),
+    cardPageUrl: originOf(options.cardPageUrl),
     guidePhotosDir: path.resolve(options.guidePhotosDir ?? DEFAULT_GUIDE_PHOTOS_DIR),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),
     passwordHashing: { logN: 17, r: 8, p: 1, ...options.passwordHashing },

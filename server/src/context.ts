@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Engine } from './db/database.ts';
 import type { Schema } from './db/schema.ts';
@@ -20,4 +21,9 @@ export interface AppContext {
   media: MediaStore;
   signer: UrlSigner;
   bookings: Bookings;
+  /**
+   * The origin the card payment page is reached at by the client of this request; null
+   * while its listener is not running.
+   */
+  cardPageOrigin(request: FastifyRequest): string | null;
 }

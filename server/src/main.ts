@@ -36,15 +36,23 @@ function logLevel(text: string | undefined): ServerOptions['logLevel'] {
   return level;
 }
 
-function describeAddresses(host: string, port: number, publicUrl: string | undefined): string {
+function describeAddresses(
+  host: string,
+  port: number,
+  cardPort: number,
+  publicUrl: string | undefined,
+): string {
   const media = publicUrl
     ? `; media links on ${publicUrl}`
     : '; media links follow the address each request came to';
-  return `on ${reachableAddresses(host, port).join(', ')} (API below /admin/api/v1/${media})`;
+  return `on ${reachableAddresses(host, port).join(', ')} (API below /admin/api/v1/${media}; card payment page on port ${cardPort})`;
 }
 
 async function main(): Promise<void> {
   const port = number('PORT') ?? 8080;
+  // The card page's own port makes it another origin than the app's; a random port
+  // goes with a random one.
+  const cardPort = number('CARD_PAGE_PORT') ?? (port === 0 ? 0 : port + 10);
   const host = env('HOST') ?? '0.0.0.0';
   // Without PUBLIC_URL each media link is built from the address the request came to, so
   // the app reaches its files by whatever name it reached the server (127.0.0.1, a LAN
@@ -74,6 +82,7 @@ async function main(): Promise<void> {
     paymentUrlTtlSeconds: number('PAYMENT_URL_TTL'),
     cityTimeZone: env('CITY_TIME_ZONE'),
     appOrigin: env('APP_ORIGIN'),
+    cardPageUrl: env('CARD_PAGE_URL'),
     rateLimitFactor: number('RATE_LIMIT_FACTOR'),
     rateLimits: env('RATE_LIMITS') ? JSON.parse(env('RATE_LIMITS')!) : undefined,
     faults: env('FAULTS') ? parseFaultConfig(env('FAULTS')!) : undefined,
@@ -101,7 +110,7 @@ async function main(): Promise<void> {
     if (code !== 0) throw new Error('preparing the data folder failed; not starting the workers');
     superviseWorkers(workers, graceMs, () =>
       console.log(
-        `Strollmark server: ${workers} workers listening ${describeAddresses(host, port, publicUrl)}`,
+        `Strollmark server: ${workers} workers listening ${describeAddresses(host, port, cardPort, publicUrl)}`,
       ),
     );
     return;
@@ -113,9 +122,17 @@ async function main(): Promise<void> {
   if (options.faults) app.log.warn({ faults: options.faults }, 'fault injection is ON');
   stopGracefully(app, graceMs);
   await app.listen({ port, host });
+  const actualCard = await (
+    await import('./server.ts')
+  ).listenCardPages(app, {
+    port: cardPort,
+    host,
+  });
   if (cluster.isPrimary) {
     const actual = (app.server.address() as AddressInfo | null)?.port ?? port;
-    console.log(`Strollmark server listening ${describeAddresses(host, actual, publicUrl)}`);
+    console.log(
+      `Strollmark server listening ${describeAddresses(host, actual, actualCard, publicUrl)}`,
+    );
   }
 }
 
@@ -153,7 +170,10 @@ function stopGracefully(app: FastifyInstance, graceMs: number): void {
       process.exit(1);
     }, graceMs).unref();
     // Connections that fall idle between requests (a client's pool) are closed as well.
-    setInterval(() => app.server.closeIdleConnections(), 100).unref();
+    setInterval(() => {
+      app.server.closeIdleConnections();
+      app.strollmark.cardPages.server.closeIdleConnections();
+    }, 100).unref();
     app.close().then(
       () => process.exit(0),
       (err: unknown) => {
@@ -174,7 +194,8 @@ function superviseWorkers(workers: number, graceMs: number, onListening: () => v
   let stopping = false;
   let listening = 0;
   cluster.on('listening', () => {
-    if (++listening === workers) onListening();
+    // Each worker listens twice: the app's port and the card page's.
+    if (++listening === workers * 2) onListening();
   });
   let restarts = 0;
   let exitCode = 0;

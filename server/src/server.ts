@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
@@ -38,7 +39,15 @@ export const API_PREFIX = '/admin/api/v1';
 declare module 'fastify' {
   interface FastifyInstance {
     /** Services of this instance, for tests and tools that start a server in-process. */
-    strollmark: AppContext & { seedReport: ImportReport | null };
+    strollmark: AppContext & {
+      seedReport: ImportReport | null;
+      /**
+       * The card payment page's own server, to listen on a port of its own: a payment
+       * provider's page is always another origin than the app's, so that neither can
+       * read the other's fields or stored data. It closes with this instance.
+       */
+      cardPages: FastifyInstance;
+    };
   }
 }
 
@@ -77,6 +86,35 @@ function proxyTrust(
   return trust.length === 0 ? false : trust;
 }
 
+/** Starts the card payment page's listener beside the app's; its port makes its origin. */
+export async function listenCardPages(
+  app: FastifyInstance,
+  options: { port: number; host: string },
+): Promise<number> {
+  const { cardPages } = app.strollmark;
+  await cardPages.listen({
+    ...options,
+    // Told apart from the app's own listening line, which tools and tests look for.
+    listenTextResolver: (address) => `Card payment page listening at ${address}`,
+  });
+  return (cardPages.server.address() as AddressInfo).port;
+}
+
+/** Route limits counted in the shared store, for either listener. */
+function limitOptions(counters: DatabaseCounterStore, now: () => number) {
+  return {
+    global: false,
+    store: routeLimitStore(counters, now),
+    keyGenerator: (request: FastifyRequest) => clientKey(request.ip),
+    errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) =>
+      new HttpError(
+        429,
+        'rate_limited',
+        `too many requests; try again in ${Math.ceil(context.ttl / 1000)} seconds`,
+      ),
+  };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const cfg = resolveConfig(options);
   const store = await openStore({ dataDir: cfg.dataDir, databaseUrl: options.databaseUrl });
@@ -99,17 +137,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       cityTimeZone: cfg.cityTimeZone,
       paymentUrlTtlSeconds: cfg.paymentUrlTtlSeconds,
     }),
+    cardPageOrigin: () => cfg.cardPageUrl ?? null,
   };
 
-  const app = Fastify({
+  const fastifyOptions = {
     logger: options.logger
       ? { level: options.logLevel ?? 'info', serializers: { req: logRequest } }
       : false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     trustProxy: proxyTrust(options.trustProxy),
     clientErrorHandler,
-  });
+  };
+  const app = Fastify(fastifyOptions);
+  const cardPages = Fastify(fastifyOptions);
   app.addHook('onClose', async () => {
+    const idle = setInterval(() => cardPages.server.closeIdleConnections(), 50);
+    try {
+      await cardPages.close();
+    } finally {
+      clearInterval(idle);
+    }
     await ctx.accounts.close();
     await store.close();
     mailer.close?.();
@@ -124,7 +171,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await store.close();
     throw err;
   }
-  app.decorate('strollmark', { ...ctx, seedReport });
+  // Without a configured address, the card page is on the host the app reached the API
+  // at, on the card page's own port: another origin, under the same name.
+  ctx.cardPageOrigin = (request) => {
+    if (cfg.cardPageUrl) return cfg.cardPageUrl;
+    const address = cardPages.server.address() as AddressInfo | null;
+    if (!address) return null;
+    return `${request.protocol}://${request.hostname}:${address.port}`;
+  };
+  app.decorate('strollmark', { ...ctx, seedReport, cardPages });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
@@ -133,6 +188,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installSecurityHeaders(app, {
     webDir: hasWeb ? webDir : undefined,
     mediaOrigin: cfg.publicUrl ? new URL(cfg.publicUrl).origin : undefined,
+    cardPageOrigin: (request) => ctx.cardPageOrigin(request),
   });
   installFaults(app, options.faults);
 
@@ -150,17 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     },
   });
-  await app.register(rateLimit, {
-    global: false,
-    store: routeLimitStore(counters, cfg.now),
-    keyGenerator: (request) => clientKey(request.ip),
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(
-        429,
-        'rate_limited',
-        `too many requests; try again in ${Math.ceil(context.ttl / 1000)} seconds`,
-      ),
-  });
+  await app.register(rateLimit, limitOptions(counters, cfg.now));
 
   await app.register(
     async (api) => {
@@ -174,7 +220,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   await siteRoutes(app, ctx);
-  await app.register(async (page) => paymentRoutes(page, ctx));
+
+  installErrorHandler(cardPages);
+  await cardPages.register(rateLimit, limitOptions(counters, cfg.now));
+  await cardPages.register(async (page) => paymentRoutes(page, ctx));
+  cardPages.setNotFoundHandler(async (request, reply) =>
+    reply.code(404).send({
+      error: { status: 404, code: 'not_found', message: 'no such page' },
+    }),
+  );
 
   if (webDir && !hasWeb) {
     app.log.warn({ webDir }, 'web app folder has no index.html; serving the API only');

@@ -36,6 +36,7 @@ describe('the compiled back end', () => {
         ...env,
         ...(await engineEnv(dataDir)),
         PORT: String(port),
+        CARD_PAGE_PORT: '0',
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         SEED_DIR: path.join(serverRoot, 'content', 'velmora'),

@@ -7,57 +7,12 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { sql as kysql } from 'kysely';
 import { call, engineEnv, ENGINE, register, start, type Running } from './helpers.ts';
+import { booking, card, reported, submitCard, TOMORROW } from './bookingHelpers.ts';
 import { checkCard, luhnValid } from '../src/routes/payment.ts';
 import { dayIn, quote } from '../src/guides/bookings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
-
-// The test clock stands at 2026-12-23 09:00 UTC: 10:00 in the city, so the first
-// bookable day is the 24th.
-const TOMORROW = '2026-12-24';
-
-const booking = (over: Record<string, unknown> = {}) => ({
-  theme: 'HEALERS',
-  start_date: TOMORROW,
-  start_time: '14:30',
-  full_name: 'Ada Walker',
-  email: 'ada@velmora.test',
-  contact_no: '+44 20 7946 0000',
-  country_code: 'FR',
-  language: 'English',
-  dob: '1990-01-01',
-  gender: 'F',
-  ...over,
-});
-
-/** Form-posts to the payment page the way its own form does. */
-async function submitCard(
-  paymentUrl: string,
-  fields: Record<string, string>,
-): Promise<{ status: number; text: string; headers: Headers }> {
-  const session = new URL(paymentUrl).searchParams.get('session') ?? '';
-  const res = await fetch(paymentUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ session, ...fields }).toString(),
-  });
-  return { status: res.status, text: await res.text(), headers: res.headers };
-}
-
-const card = (number: string) => ({
-  action: 'pay',
-  number,
-  name: 'Ada Walker',
-  expiry: '12/30',
-  cvc: '123',
-});
-
-/** The outcome message the page sends to the app, read from its script. */
-function reported(html: string): unknown {
-  const m = /var message = ("(?:[^"\\]|\\.)*");/.exec(html);
-  return m ? JSON.parse(JSON.parse(m[1]!) as string) : null;
-}
 
 describe('guide bookings', () => {
   let srv: Running;
@@ -230,15 +185,18 @@ describe('guide bookings', () => {
 
   test('the approving test card marks the booking paid; paying again answers 409', async () => {
     const { id } = await book(ada, { country_code: 'IN' });
-    const started = await startCardPayment(ada, id, { origin: 'http://app.velmora.test:8081' });
+    // Whatever origin the request names, only the app's own may frame the page.
+    const started = await startCardPayment(ada, id, { origin: 'http://evil.velmora.test' });
     assert.equal(started.status, 200);
     const url: string = started.body.payment_url;
-    assert.equal(new URL(url).origin, srv.base);
+    assert.equal(new URL(url).origin, srv.cardBase);
+    assert.notEqual(new URL(url).origin, srv.base);
 
     const pageRes = await fetch(url);
     assert.equal(pageRes.status, 200);
     const csp = pageRes.headers.get('content-security-policy') ?? '';
-    assert.match(csp, /frame-ancestors http:\/\/app\.velmora\.test:8081(;|$)/);
+    assert.equal(/frame-ancestors ([^;]*)/.exec(csp)?.[1], srv.base);
+    assert.ok(!csp.includes('evil'));
     assert.match(csp, /default-src 'none'/);
     assert.match(csp, /form-action 'self'/);
     assert.equal(pageRes.headers.get('cache-control'), 'no-store');
@@ -249,7 +207,8 @@ describe('guide bookings', () => {
     const paid = await submitCard(url, card('4242 4242 4242 4242'));
     assert.equal(paid.status, 200);
     assert.deepEqual(reported(paid.text), { type: 'payment', payload: 'APPROVED' });
-    assert.match(paid.text, /"http:\/\/app\.velmora\.test:8081"/);
+    assert.ok(paid.text.includes(JSON.stringify(srv.base)));
+    assert.ok(!paid.text.includes('evil'));
     assert.match(paid.text, /ending in 4242/);
 
     const got = await listed(ada, id);
@@ -304,7 +263,7 @@ describe('guide bookings', () => {
     assert.equal(expired.status, 410);
     assert.deepEqual(reported(await expired.text()), { type: 'payment', payload: 'EXPIRED' });
     assert.equal((await submitCard(url, card('4242424242424242'))).status, 410);
-    const unknown = await fetch(`${srv.base}/payment/card?session=${'x'.repeat(43)}`);
+    const unknown = await fetch(`${srv.cardBase}/payment/card?session=${'x'.repeat(43)}`);
     assert.equal(unknown.status, 404);
     assert.match(unknown.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
     const got = await listed(ada, id);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../src/server.ts';
+import { buildServer, listenCardPages, type ServerOptions } from '../src/server.ts';
 import {
   createDatabase,
   dropDatabase,
@@ -75,6 +75,8 @@ export class Clock {
 export interface Running {
   app: FastifyInstance;
   base: string;
+  /** The card payment page's origin: its own port. */
+  cardBase: string;
   api: string;
   dataDir: string;
   /** The server's PostgreSQL database; undefined on SQLite. */
@@ -105,12 +107,16 @@ export async function start(options: Partial<ServerOptions> = {}): Promise<Runni
     throw new Error('TEST_DATABASE=postgres, but the server did not take its PostgreSQL database');
   }
   await app.listen({ port: 0, host: '127.0.0.1' });
+  await listenCardPages(app, { port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (!addr || typeof addr === 'string') throw new Error('no address');
   const base = `http://127.0.0.1:${addr.port}`;
+  const cardAddr = app.strollmark.cardPages.server.address();
+  if (!cardAddr || typeof cardAddr === 'string') throw new Error('no card page address');
   return {
     app,
     base,
+    cardBase: `http://127.0.0.1:${cardAddr.port}`,
     api: `${base}/admin/api/v1/`,
     dataDir,
     databaseUrl,

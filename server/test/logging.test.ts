@@ -144,8 +144,9 @@ describe('request log', () => {
     const { id } = (await booked.json()) as { id: number };
     const started = await post(`hire_guide/${id}/initiate_card_payment`, {}, bearer);
     const given = new URL(((await started.json()) as { payment_url: string }).payment_url);
-    // The address is built on PUBLIC_URL, which names port 0 here; the page is on this server.
-    const paymentUrl = new URL(given.pathname + given.search, api).toString();
+    // On the card page's own port, beside the API's.
+    assert.notEqual(given.origin, new URL(api).origin);
+    const paymentUrl = given.toString();
     const session = given.searchParams.get('session')!;
     const pay = (fields: Record<string, string>) =>
       fetch(paymentUrl, {

@@ -32,6 +32,7 @@ async function spawnMain(
       ...process.env,
       ...(await engineEnv(dataDir)),
       PORT: String(port),
+      CARD_PAGE_PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       SEED_DIR: '',

@@ -29,6 +29,12 @@ export function PaymentWebView({ url, origin, onFirstLoad, onMessage }: PaymentW
     return () => window.removeEventListener('message', listen);
   }, []);
 
+  // A card page on the app's own origin could read the app's stored data and tokens, and
+  // the app its card fields: a payment page always lives on an origin of its own.
+  if (typeof window !== 'undefined' && origin === window.location.origin) {
+    return <SameOriginRefused />;
+  }
+
   return (
     <View style={styles.view}>
       {createElement('iframe', {
@@ -59,6 +65,11 @@ export function PaymentWebView({ url, origin, onFirstLoad, onMessage }: PaymentW
       })}
     </View>
   );
+}
+
+function SameOriginRefused() {
+  useEffect(() => console.warn('Payment page refused (it shares the app’s origin)'), []);
+  return <View style={styles.view} testID="card-payment-refused" />;
 }
 
 const styles = StyleSheet.create({ view: { flex: 1 } });

@@ -26,6 +26,7 @@ export const unauthorized = (message = 'Missing or invalid credentials') =>
 export const forbidden = (message: string) => new HttpError(403, 'forbidden', message);
 export const notFound = (message: string) => new HttpError(404, 'not_found', message);
 export const conflict = (message: string) => new HttpError(409, 'conflict', message);
+export const unavailable = (message: string) => new HttpError(503, 'unavailable', message);
 export const tooManyRequests = (message: string, retryAfterSeconds?: number) =>
   new HttpError(
     429,

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** A CSP source for one inline block: its SHA-256, as browsers compare it. */
 export function hashSource(text: string): string {
@@ -27,12 +27,20 @@ export interface AppPolicyOptions {
   mediaOrigin?: string;
 }
 
+export interface SecurityHeaderOptions extends AppPolicyOptions {
+  /** The card payment page's origin for this request, the one origin the app may frame. */
+  cardPageOrigin?: (request: FastifyRequest) => string | null;
+}
+
 /**
  * The web app's policy: its own origin, blob: addresses (pictures and sounds kept in the
  * browser), WebAssembly for its database, and nothing else: no inline script but the
  * page's own by hash, no other site's code, and no page may frame it.
  */
-export function appContentSecurityPolicy(options: AppPolicyOptions = {}): string {
+export function appContentSecurityPolicy(
+  options: AppPolicyOptions = {},
+  cardPageOrigin: string | null = null,
+): string {
   const index = options.webDir && path.join(options.webDir, 'index.html');
   const scripts =
     index && fs.existsSync(index) ? inlineBlocks(fs.readFileSync(index, 'utf8')).scripts : [];
@@ -51,7 +59,7 @@ export function appContentSecurityPolicy(options: AppPolicyOptions = {}): string
     "font-src 'self'",
     "worker-src 'self' blob:",
     "manifest-src 'self'",
-    "frame-src 'self'",
+    `frame-src ${cardPageOrigin ?? "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -67,14 +75,25 @@ const ONE_YEAR = 365 * 24 * 3600;
  * the promotion page each set a stricter one). HSTS only where the request came over TLS:
  * sent over plain HTTP it would mean nothing, and a development server must stay reachable.
  */
-export function installSecurityHeaders(app: FastifyInstance, options: AppPolicyOptions): void {
-  const policy = appContentSecurityPolicy(options);
+export function installSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+  // One policy per card page origin: the origin follows the name the app was reached by.
+  const policies = new Map<string | null, string>();
+  const policyFor = (origin: string | null) => {
+    let policy = policies.get(origin);
+    if (policy === undefined) {
+      policy = appContentSecurityPolicy(options, origin);
+      if (policies.size < 64) policies.set(origin, policy);
+    }
+    return policy;
+  };
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     if (!reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', policy);
+      reply.header('content-security-policy', policyFor(options.cardPageOrigin?.(request) ?? null));
       reply.header('x-frame-options', 'DENY');
+      // The app's window keeps no handle on a page it opens, nor a page on it.
+      reply.header('cross-origin-opener-policy', 'same-origin');
     }
     if (request.protocol === 'https') {
       reply.header('strict-transport-security', `max-age=${ONE_YEAR}; includeSubDomains`);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { API_PREFIX_PATH, PAYMENT_PAGE_PATH } from './paths.ts';
-import { badRequest, errorSchema, notFound } from '../http/errors.ts';
+import { badRequest, errorSchema, notFound, unavailable } from '../http/errors.ts';
 import type { BookingInput } from '../guides/bookings.ts';
 
 const errors = { 400: errorSchema, 401: errorSchema, 404: errorSchema, 409: errorSchema };
@@ -75,20 +75,6 @@ const bookingSchema = {
     },
   },
 } as const;
-
-/** An http(s) origin as a browser sends it, or null. */
-function requestOrigin(request: FastifyRequest): string | null {
-  const origin = request.headers.origin;
-  if (typeof origin !== 'string' || origin === 'null') return null;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === origin
-      ? origin
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { accounts, bookings, cfg } = ctx;
@@ -227,10 +213,12 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
     async (request, reply) => {
       const { user } = await accounts.authenticate(request.headers.authorization);
       const id = bookingId(request.params.id);
-      const appOrigin = cfg.appOrigin ?? requestOrigin(request);
+      const pageOrigin = ctx.cardPageOrigin(request);
+      if (!pageOrigin) throw unavailable('card payments are not available right now');
+      const appOrigin = cfg.appOrigin ?? `${request.protocol}://${request.host}`;
       const { token, expiresAt } = await bookings.startCardPayment(user.id, id, appOrigin);
       const page = {
-        payment_url: `${origin(request)}${PAYMENT_PAGE_PATH}?session=${token}`,
+        payment_url: `${pageOrigin}${PAYMENT_PAGE_PATH}?session=${token}`,
         expires_at: new Date(expiresAt * 1000).toISOString(),
       };
       reply.header('cache-control', 'no-store');
