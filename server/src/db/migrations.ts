@@ -308,6 +308,31 @@ export const MIGRATIONS: readonly Migration[] = [
         .execute();
     },
   },
+  {
+    version: 6,
+    name: 'one approved card payment per booking; booking request ids',
+    async up(db) {
+      // Pages of one booking paid at the same moment could each record an approval.
+      // The later ones of such a pair keep their record under an outcome of their own,
+      // so that the rule below can hold from now on.
+      await sql`UPDATE payment_sessions SET outcome = 'DUPLICATE'
+        WHERE outcome = 'APPROVED' AND EXISTS (
+          SELECT 1 FROM payment_sessions AS earlier
+          WHERE earlier.booking_id = payment_sessions.booking_id
+            AND earlier.outcome = 'APPROVED' AND earlier.id < payment_sessions.id)`.execute(db);
+      await sql`CREATE UNIQUE INDEX payment_sessions_one_approval
+        ON payment_sessions (booking_id) WHERE outcome = 'APPROVED'`.execute(db);
+      // The app names each booking request, so that a request sent again (an answer lost
+      // on the way) gets the booking the first one made instead of a second one.
+      await db.schema.alterTable('bookings').addColumn('request_id', 'text').execute();
+      await db.schema
+        .createIndex('bookings_request')
+        .unique()
+        .on('bookings')
+        .columns(['user_id', 'request_id'])
+        .execute();
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

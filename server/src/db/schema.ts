@@ -219,6 +219,8 @@ export interface BookingsTable {
   card_last4: string | null;
   paid_at: string | null;
   created_at: string;
+  /** The app's name for the request that made it; a repeat answers this booking. */
+  request_id: Generated<string | null>;
 }
 
 export interface PaymentSessionsTable {

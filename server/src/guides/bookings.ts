@@ -147,6 +147,21 @@ export function quote(row: PriceRow, countryCode: string): PriceInfo {
   };
 }
 
+/** Ends a payment transaction without a change: what the page is told instead. */
+class Refused extends Error {
+  readonly state: 'used' | 'paid';
+  constructor(state: 'used' | 'paid') {
+    super(`payment refused: ${state}`);
+    this.state = state;
+  }
+}
+
+/** A broken unique rule, in either engine's words. */
+export function isUniqueViolation(err: unknown): boolean {
+  const e = err as { code?: unknown } | null;
+  return e?.code === '23505' || e?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
@@ -424,24 +439,33 @@ export class Bookings {
 
   /**
    * Ends a payment page's session with its outcome. Only the card's last four digits
-   * are kept; an approval marks the booking paid in the same transaction, and a session
-   * that was closed meanwhile (a second tab, a replay) changes nothing.
+   * are kept. An approval marks the booking paid and records itself in one transaction
+   * that refuses, recording nothing, when the booking is paid already (another page of
+   * it won a moment earlier, on any process); the database holds at most one approved
+   * session per booking besides. A session closed meanwhile (a second tab, a replay)
+   * changes nothing.
    */
   async finishCardPayment(
     sessionId: number,
     outcome: CardOutcome,
     last4: string | null,
-  ): Promise<boolean> {
+  ): Promise<'finished' | 'used' | 'paid'> {
     const now = this.opts.now();
-    return this.db.transaction().execute(async (trx) => {
-      const closed = await trx
+    const closeSession = (trx: Kysely<Schema>) =>
+      trx
         .updateTable('payment_sessions')
         .set({ used_at: Math.floor(now / 1000), outcome, card_last4: last4 })
         .where('id', '=', sessionId)
         .where('used_at', 'is', null)
         .executeTakeFirst();
-      if (Number(closed.numUpdatedRows) !== 1) return false;
-      if (outcome === 'APPROVED') {
+    if (outcome !== 'APPROVED') {
+      const closed = await closeSession(this.db);
+      return Number(closed.numUpdatedRows) === 1 ? 'finished' : 'used';
+    }
+    try {
+      return await this.db.transaction().execute(async (trx) => {
+        // The booking's row first: on PostgreSQL its lock queues the other pages of the
+        // booking behind this one, which then find it paid; SQLite runs one writer.
         const paid = await trx
           .updateTable('bookings')
           .set({
@@ -455,10 +479,16 @@ export class Bookings {
           )
           .where('payment_state', '!=', 'paid')
           .executeTakeFirst();
-        return Number(paid.numUpdatedRows) === 1;
-      }
-      return true;
-    });
+        if (Number(paid.numUpdatedRows) !== 1) throw new Refused('paid');
+        const closed = await closeSession(trx);
+        if (Number(closed.numUpdatedRows) !== 1) throw new Refused('used');
+        return 'finished' as const;
+      });
+    } catch (err) {
+      if (err instanceof Refused) return err.state;
+      if (isUniqueViolation(err)) return 'paid';
+      throw err;
+    }
   }
 
   // ---- For the content command ----

@@ -168,9 +168,8 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
         outcome = TEST_CARDS[card.digits] ?? 'DECLINED';
         last4 = card.digits.slice(-4);
       }
-      if (!(await bookings.finishCardPayment(session.id, outcome, last4))) {
-        return closed(reply, { state: 'used', session });
-      }
+      const finished = await bookings.finishCardPayment(session.id, outcome, last4);
+      if (finished !== 'finished') return closed(reply, { state: finished, session });
       request.log.info({ booking: booking.id, outcome }, 'card payment finished');
       return send(reply, 200, session.app_origin, (page) => outcomePage(page, outcome, last4));
     },
