@@ -1,6 +1,31 @@
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
+
+// Parts of the app whose visible texts all come from the translation files; a
+// literal text there is refused. Each part joins the list once it is converted.
+const TRANSLATED = [
+  'mobile/app/components/SideMenu.tsx',
+  'mobile/app/components/DrawerItem.tsx',
+  'mobile/app/screens/exploration/HomeScreen.tsx',
+  'mobile/app/screens/exploration/home/**',
+];
+
+// The props that reach the visitor as text or speech.
+const VISIBLE_PROPS = [
+  'title',
+  'text',
+  'label',
+  'message',
+  'placeholder',
+  'caption',
+  'confirmText',
+  'cancelText',
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+];
 
 module.exports = defineConfig([
   globalIgnores([
@@ -19,6 +44,21 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'off',
+    },
+  },
+  {
+    files: TRANSLATED,
+    ignores: ['**/__tests__/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: VISIBLE_PROPS },
+          message: 'a visible text belongs in the translation files (mobile/app/i18n/locales)',
+        },
+      ],
     },
   },
 ]);

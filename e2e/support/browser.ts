@@ -59,6 +59,11 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** The phone's own time zone (an IANA name); the machine's when left out. */
   timezoneId?: string;
+  /**
+   * The phone's system language; English when left out, so that a machine set
+   * to another language shows the texts the tests look for.
+   */
+  locale?: string;
 }
 
 // What a blocked worker registration prints, Playwright's and the app's own.
@@ -76,6 +81,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     serviceWorkers,
     deviceScaleFactor: options.deviceScaleFactor,
     timezoneId: options.timezoneId,
+    locale: options.locale ?? 'en-GB',
   });
   const page = await context.newPage();
   const consoleProblems: string[] = [];

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accessibleState } from './accessibleState';
+import { accessibleState, chosenButtonState } from './accessibleState';
 import { Colors } from './Colors';
 import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
 import { useDebounced } from './useDebounced';
@@ -42,6 +42,10 @@ export interface DrawerItemProps {
   inset?: number;
   /** A group's header: whether its entries are shown. */
   expanded?: boolean;
+  /** One of a set of choices: whether it is the chosen one. */
+  selected?: boolean;
+  /** What a screen reader says instead of the title. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -58,6 +62,8 @@ export function DrawerItem({
   noBorder = false,
   inset = 0,
   expanded,
+  selected,
+  accessibilityLabel,
   style,
 }: DrawerItemProps) {
   // One quiet period per row for the life of the menu, whatever it renders.
@@ -85,8 +91,9 @@ export function DrawerItem({
     <View style={style}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel ?? title}
         {...(expanded === undefined ? null : accessibleState({ expanded }))}
+        {...(selected === undefined ? null : chosenButtonState(selected))}
         onPress={press}
         onLongPress={longPress}
         delayLongPress={longPress ? delayLongPress : undefined}

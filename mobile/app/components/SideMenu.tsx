@@ -6,6 +6,11 @@ import { ApiSession } from '../api/ApiSession';
 import type { Action } from '../core/actionSet';
 import { BUSINESS_PROMOTION_URL } from '../core/config';
 import { useAppDispatch } from '../core/hooks';
+import type { KeyValueMap } from '../database/configStore';
+import { ConfigStore } from '../database/sharedConfigStore';
+import { chooseLanguage } from '../i18n/choice';
+import { t as translate, useT } from '../i18n/i18n';
+import { LANGUAGES, LANGUAGE_NAMES } from '../i18n/languages';
 import type { RouteName } from '../core/routes';
 import { platformLinks, type ExternalLinks } from '../platform/linking';
 import { AuthActions } from '../slices/auth';
@@ -45,9 +50,14 @@ export interface SideMenuProps {
   links?: ExternalLinks;
   /** The business-promotion page; the app's setting by default. */
   businessPromotionUrl?: string;
+  /** Where the language choice is kept; the device's configuration store by default. */
+  settings?: Pick<KeyValueMap, 'set'>;
 }
 
-export const DELETE_ACCOUNT_QUESTION = 'Delete your Strollmark account? This cannot be undone.';
+/** The question asked before an account is deleted, in the current language. */
+export function deleteAccountQuestion(): string {
+  return translate('menu.deleteAccountQuestion');
+}
 
 /**
  * Deletes the visitor's account and then signs out, which leads back to the
@@ -68,7 +78,10 @@ export async function deleteAccount(
   return true;
 }
 
-type OpenGroup = 'none' | 'facilities' | 'about';
+/** The maker's name, the same in every language. */
+const MAKER = 'Quillfen';
+
+type OpenGroup = 'none' | 'facilities' | 'about' | 'language';
 
 const GROUP_INSET = 22;
 const WHITE = Colors.textLight;
@@ -82,11 +95,14 @@ export function SideMenu({
   session,
   links = platformLinks,
   businessPromotionUrl = BUSINESS_PROMOTION_URL,
+  settings = ConfigStore,
 }: SideMenuProps) {
   const dispatch = useAppDispatch();
+  const { t, language } = useT();
   const [openGroup, setOpenGroup] = useState<OpenGroup>('none');
   const showFacility = openGroup === 'facilities';
   const showAbout = openGroup === 'about';
+  const showLanguage = openGroup === 'language';
   const deleting = useRef(false);
   // An account is gone for good, so one tap only asks; the answer deletes.
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
@@ -108,7 +124,7 @@ export function SideMenu({
   };
 
   return (
-    <View accessibilityLabel="Side menu" style={styles.panel}>
+    <View accessibilityLabel={t('menu.sideMenu')} style={styles.panel}>
       <View style={styles.top}>
         <Image
           source={logo}
@@ -118,7 +134,7 @@ export function SideMenu({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('menu.closeMenu')}
           onPress={closeMenu}
           style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
         >
@@ -128,12 +144,12 @@ export function SideMenu({
 
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
         <DrawerItem
-          title="Emergency Contacts"
+          title={t('menu.emergencyContacts')}
           icon={MenuIcons.emergencyContact}
           onPress={go('EmergencyScreen')}
         />
         <DrawerItem
-          title="Facilities"
+          title={t('menu.facilities')}
           glyph={<Caret open={showFacility} />}
           expanded={showFacility}
           onPress={toggle('facilities')}
@@ -141,21 +157,21 @@ export function SideMenu({
         {showFacility ? (
           <>
             <DrawerItem
-              title="Tourist Facilities"
+              title={t('menu.touristFacilities')}
               icon={MenuIcons.touristFacilities}
               tint={WHITE}
               inset={GROUP_INSET}
               onPress={go('FacilityMapScreen')}
             />
             <DrawerItem
-              title="Hire a Guide"
+              title={t('menu.hireAGuide')}
               icon={MenuIcons.hireAGuide}
               iconSize={35}
               inset={GROUP_INSET}
               onPress={go('HireGuideScreen')}
             />
             <DrawerItem
-              title="Events/Shows Nearby"
+              title={t('menu.eventsNearby')}
               icon={MenuIcons.eventsNearby}
               inset={GROUP_INSET}
               onPress={go('EventScreen')}
@@ -163,24 +179,47 @@ export function SideMenu({
           </>
         ) : null}
         <DrawerItem
-          title="Interesting Facts"
+          title={t('menu.interestingFacts')}
           icon={MenuIcons.interestingFacts}
           onPress={go('InterestingFactsScreen')}
         />
         <DrawerItem
-          title="Link My business"
+          title={t('menu.linkMyBusiness')}
           icon={MenuIcons.linkMyBusiness}
           tint={WHITE}
           onPress={() => void openOutside(links, businessPromotionUrl)}
         />
         <DrawerItem
-          title="My Trips"
+          title={t('menu.myTrips')}
           icon={MenuIcons.myTrips}
           tint={WHITE}
           onPress={go('HireGuidePlanTripScreen')}
         />
         <DrawerItem
-          title="About"
+          title={t('language.menuTitle')}
+          glyph={<Caret open={showLanguage} />}
+          expanded={showLanguage}
+          onPress={toggle('language')}
+        />
+        {showLanguage
+          ? LANGUAGES.map((code, index) => (
+              <DrawerItem
+                key={code}
+                title={LANGUAGE_NAMES[code]}
+                selected={code === language}
+                glyph={
+                  code === language ? (
+                    <AppIcon name="checkmark" size={22} color={WHITE} />
+                  ) : undefined
+                }
+                inset={GROUP_INSET}
+                noBorder={index === LANGUAGES.length - 1}
+                onPress={() => chooseLanguage(settings, code)}
+              />
+            ))
+          : null}
+        <DrawerItem
+          title={t('menu.about')}
           glyph={<Caret open={showAbout} />}
           expanded={showAbout}
           onPress={toggle('about')}
@@ -188,7 +227,7 @@ export function SideMenu({
         {showAbout ? (
           <>
             <DrawerItem
-              title="Sync"
+              title={t('menu.sync')}
               icon={MenuIcons.sync}
               tint={WHITE}
               inset={GROUP_INSET}
@@ -196,21 +235,21 @@ export function SideMenu({
               onLongPress={go('SyncScreen', { fullSync: true })}
             />
             <DrawerItem
-              title="About"
+              title={t('menu.about')}
               icon={MenuIcons.myProfile}
               tint={WHITE}
               inset={GROUP_INSET}
               onPress={go('AboutScreen')}
             />
             <DrawerItem
-              title="Log Out"
+              title={t('menu.logOut')}
               icon={MenuIcons.logOut}
               inset={GROUP_INSET}
               noBorder
               onPress={() => dispatch(AuthActions.attemptLogout())}
             />
             <DrawerItem
-              title="Delete Account"
+              title={t('menu.deleteAccount')}
               inset={GROUP_INSET}
               noBorder
               onPress={() => setConfirmingDeletion(true)}
@@ -221,8 +260,8 @@ export function SideMenu({
 
       <ConfirmDialog
         visible={confirmingDeletion}
-        message={DELETE_ACCOUNT_QUESTION}
-        confirmText="Delete"
+        message={t('menu.deleteAccountQuestion')}
+        confirmText={t('common.delete')}
         destructive
         onConfirm={onDeleteAccount}
         onCancel={() => setConfirmingDeletion(false)}
@@ -230,8 +269,8 @@ export function SideMenu({
       />
 
       <View style={styles.bottom}>
-        <Text style={styles.poweredBy}>Powered By</Text>
-        <Text style={styles.maker}>Quillfen</Text>
+        <Text style={styles.poweredBy}>{t('menu.poweredBy')}</Text>
+        <Text style={styles.maker}>{MAKER}</Text>
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { FONT_FILES } from '../components/Fonts';
 import { EngineUnavailableError } from '../database/errors';
 import { ConfigStore } from '../database/sharedConfigStore';
 import { openContentDatabase } from '../database/open';
+import { restoreLanguage } from '../i18n/choice';
 import { loadPlatformFonts, FontsUnavailableError, type LoadFonts } from '../platform/fonts';
 import { platformReachability } from '../platform/network';
 import type { Reachability } from '../platform/networkPort';
@@ -70,6 +71,7 @@ export async function runBoot(services: BootServices, events: BootEvents = {}): 
 
 function createSharedStore(): AppStore {
   const configStore: KeyValueMap = ConfigStore;
+  restoreLanguage(ConfigStore);
   const session = ApiSession.configure({ configStore });
   return createAppStore({
     startupServices: {

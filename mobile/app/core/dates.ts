@@ -2,6 +2,8 @@
 // sends days as "YYYY-MM-DD" and times of day as "HH:mm:ss"; screens show
 // them in local time in a handful of fixed patterns.
 import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/it';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 dayjs.extend(customParseFormat);
@@ -31,6 +33,42 @@ export const DateFormats = Object.freeze({
   monthYear: 'MMMM YYYY',
 });
 
+/**
+ * The shown patterns in the order and with the clock each language writes
+ * them with; the patterns of data ("YYYY-MM-DD", "HH:mm") never change.
+ */
+const LOCAL_PATTERNS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  it: {
+    [DateFormats.shortDay]: 'DD MMM YYYY',
+    [DateFormats.numericDay]: 'DD MM YYYY',
+    [DateFormats.slashDay]: 'DD/MM/YYYY',
+    [DateFormats.clock12]: 'HH:mm',
+    [DateFormats.longDay]: 'dddd DD MMMM YYYY',
+    [DateFormats.eventTime]: 'HH:mm',
+  },
+  de: {
+    [DateFormats.shortDay]: 'DD. MMM YYYY',
+    [DateFormats.numericDay]: 'DD.MM.YYYY',
+    [DateFormats.slashDay]: 'DD.MM.YYYY',
+    [DateFormats.clock12]: 'HH:mm',
+    [DateFormats.longDay]: 'dddd, DD. MMMM YYYY',
+    [DateFormats.eventTime]: 'HH:mm',
+  },
+};
+
+let dateLanguage = 'en';
+
+/** Month and day names, and the shown patterns, follow `language` from now on. */
+export function setDateLanguage(language: string): void {
+  dateLanguage = language in LOCAL_PATTERNS ? language : 'en';
+  dayjs.locale(dateLanguage);
+}
+
+/** `pattern` as the current language writes it. */
+export function localPattern(pattern: string): string {
+  return LOCAL_PATTERNS[dateLanguage]?.[pattern] ?? pattern;
+}
+
 export type DateInput = Date | string | number | Dayjs | null | undefined;
 
 function toDayjs(value: DateInput): Dayjs | null {
@@ -53,7 +91,7 @@ export function parseLocal(text: unknown, pattern: string): Date | null {
 /** Formats `value` in local time with `pattern`; `fallback` when it is missing or unreadable. */
 export function formatLocal(value: DateInput, pattern: string, fallback = ''): string {
   const d = toDayjs(value);
-  return d ? d.format(pattern) : fallback;
+  return d ? d.format(localPattern(pattern)) : fallback;
 }
 
 /**

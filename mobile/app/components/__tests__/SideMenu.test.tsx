@@ -11,13 +11,15 @@ import { createApiEndpoints } from '../../api/ApiEndpoints';
 import { ApiSession, createSessionStore, SessionKeys } from '../../api/ApiSession';
 import { MemoryKeyValueMap } from '../../api/KeyValueMap';
 import { testStore } from '../../core/__tests__/testStore';
+import { restoreLanguage } from '../../i18n/choice';
+import { LANGUAGE_KEY } from '../../i18n/i18n';
 import type { ExternalLinks } from '../../platform/linkingPort';
 import { AuthTypes } from '../../slices/auth';
 import { navigate, NavTypes } from '../../slices/nav';
 import { SideDrawerActions, SideDrawerTypes } from '../../slices/sideDrawer';
 import { AUTH_SERVICES, type AuthServices } from '../../workflows/authServices';
 import {
-  DELETE_ACCOUNT_QUESTION,
+  deleteAccountQuestion,
   SideMenu,
   type AccountDeletion,
   type SideMenuProps,
@@ -88,6 +90,7 @@ const TOP_LEVEL = [
   'Interesting Facts',
   'Link My business',
   'My Trips',
+  'Language',
   'About',
 ];
 
@@ -116,6 +119,7 @@ describe('SideMenu groups', () => {
       'Interesting Facts',
       'Link My business',
       'My Trips',
+      'Language',
       'About',
     ]);
 
@@ -123,6 +127,31 @@ describe('SideMenu groups', () => {
     await pass(1000);
     await fireEvent.press(entry('Facilities'));
     expect(entries()).toEqual(TOP_LEVEL);
+  });
+});
+
+describe('SideMenu language', () => {
+  afterEach(async () => {
+    await act(async () => {
+      restoreLanguage({ get: () => 'en' });
+    });
+  });
+
+  test('lists each language in its own words; a choice is kept and shows at once', async () => {
+    const settings = new MemoryKeyValueMap();
+    await renderMenu({ settings });
+    await fireEvent.press(entry('Language'));
+    expect(entries().slice(-4)).toEqual(['English', 'Italiano', 'Deutsch', 'About']);
+    expect(entry('English').props['aria-pressed']).toBe(true);
+
+    await fireEvent.press(entry('Deutsch'));
+    expect(settings.get(LANGUAGE_KEY)).toBe('de');
+    expect(entry('Deutsch').props['aria-pressed']).toBe(true);
+    expect(entry('English').props['aria-pressed']).toBe(false);
+    // the menu itself now speaks German
+    expect(entry('Notrufnummern')).toBeOnTheScreen();
+    expect(screen.getByText('Entwickelt von')).toBeOnTheScreen();
+    expect(entry('Sprache')).toBeOnTheScreen();
   });
 });
 
@@ -206,11 +235,11 @@ describe('SideMenu account entries', () => {
     const { store, session } = await renderMenu();
     await fireEvent.press(entry('About'));
     await fireEvent.press(entry('Delete Account'));
-    expect(screen.getByText(DELETE_ACCOUNT_QUESTION)).toBeOnTheScreen();
-    expect(DELETE_ACCOUNT_QUESTION).toBe('Delete your Strollmark account? This cannot be undone.');
+    expect(screen.getByText(deleteAccountQuestion())).toBeOnTheScreen();
+    expect(deleteAccountQuestion()).toBe('Delete your Strollmark account? This cannot be undone.');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(screen.queryByText(DELETE_ACCOUNT_QUESTION)).toBeNull();
+    expect(screen.queryByText(deleteAccountQuestion())).toBeNull();
     expect(server.requestsTo('auth/delete-account')).toHaveLength(0);
     expect(store.types()).not.toContain(AuthTypes.ATTEMPT_LOGOUT);
     expect(session.isLoggedIn()).toBe(true);

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../core/themes';
 import { ConfigStore, StoreKeys, getDatabase } from '../../database';
 import { walkInProgress } from '../../database/walkProgress';
+import { useT } from '../../i18n/i18n';
 import { GeoLocationActions, GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
@@ -47,6 +48,7 @@ const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-
 
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
+  const { t } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   const narrow = useAppSelector(LayoutSelectors.isNarrow);
   const height = useAppSelector(LayoutSelectors.height);
@@ -111,7 +113,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Choose Your Trip" disableBack />
+      <HeaderBar title={t('home.title')} disableBack />
       <View style={styles.body}>
         <ZoomableMapView
           imageWidth={cityMap.imageWidth}
@@ -126,12 +128,7 @@ export default function HomeScreen() {
           userCoordinates={userCoordinates}
           focusPoints={stops}
           focusInset={panelHeight}
-          accessibilityLabel={
-            trip
-              ? `City map of Velmora with the ${trip.name} walk drawn on it. ` +
-                'Each walk has a button below the map.'
-              : 'City map of Velmora. Choose a walk with the buttons below the map to see it drawn.'
-          }
+          accessibilityLabel={trip ? t('home.mapWithWalk', { name: trip.name }) : t('home.map')}
         />
         {inProgress ? (
           <TouchableOpacity
@@ -140,7 +137,9 @@ export default function HomeScreen() {
             onPress={() => open(inProgress)}
             style={styles.continue}
           >
-            <Text style={styles.continueText}>{`Continue the ${inProgress.name}`}</Text>
+            <Text style={styles.continueText}>
+              {t('home.continueWalk', { name: inProgress.name })}
+            </Text>
           </TouchableOpacity>
         ) : null}
         <WalkPanel

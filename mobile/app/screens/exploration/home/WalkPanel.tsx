@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 import { debounce } from '../../../components/debounce';
 import { CONTROL_FONT_SCALE, Fonts } from '../../../components/Fonts';
 import { RoundedButton } from '../../../components/RoundedButton';
+import { useT } from '../../../i18n/i18n';
 import { DescriptionScroll } from './DescriptionScroll';
 import type { WalkEntry } from './walkEntries';
 
@@ -49,6 +50,7 @@ function WalkDescription({
   onStart: () => void;
   narrow?: boolean;
 }) {
+  const { t } = useT();
   return (
     <View
       testID="walk-description"
@@ -68,7 +70,7 @@ function WalkDescription({
         }
       />
       <RoundedButton
-        text="Start Tour"
+        text={t('home.startTour')}
         onPress={onStart}
         styles={{ button: [styles.start, { backgroundColor: trip.color }] }}
       />

@@ -1,0 +1,71 @@
+// The interface's one translation instance. Texts are bundled, so the
+// instance is ready as soon as this module loads and a change of language
+// takes effect at once, on every screen that reads texts through it.
+import { createInstance } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { setDateLanguage } from '../core/dates';
+import { systemLanguages } from '../platform/systemLocale';
+import { LANGUAGES, SOURCE_LANGUAGE, isLanguage, pickLanguage, type Language } from './languages';
+import { de } from './locales/de';
+import { en, type Messages } from './locales/en';
+import { it } from './locales/it';
+
+export const TRANSLATIONS: Readonly<Record<Language, Messages>> = { en, it, de };
+
+/** The configuration-store key under which this device keeps the chosen language. */
+export const LANGUAGE_KEY = 'language';
+
+export const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: Object.fromEntries(
+    LANGUAGES.map((language) => [language, { translation: TRANSLATIONS[language] }]),
+  ),
+  lng: pickLanguage(null, systemLanguages()),
+  fallbackLng: SOURCE_LANGUAGE,
+  supportedLngs: [...LANGUAGES],
+  // React escapes what it shows; escaping here would show "&amp;".
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  returnNull: false,
+});
+setDateLanguage(currentLanguage());
+
+/** The language the interface shows now. */
+export function currentLanguage(): Language {
+  const language = i18n.language;
+  return isLanguage(language) ? language : SOURCE_LANGUAGE;
+}
+
+type Listener = (language: Language) => void;
+const listeners = new Set<Listener>();
+
+/** Calls `listener` after every change of language; returns the unsubscribe function. */
+export function onLanguageChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows the interface in `language` from now on; dates follow. */
+export function applyLanguage(language: Language): void {
+  if (language === currentLanguage() && i18n.language === language) return;
+  void i18n.changeLanguage(language);
+  setDateLanguage(language);
+  for (const listener of [...listeners]) listener(language);
+}
+
+/** A translated text by key, outside a component. */
+export function t(key: string, options: Record<string, unknown> = {}): string {
+  return i18n.t(key, options);
+}
+
+/** The text function of a component, which renders again when the language changes. */
+export function useT(): {
+  t: (key: string, options?: Record<string, unknown>) => string;
+  language: Language;
+} {
+  const { t: translate, i18n: instance } = useTranslation(undefined, { i18n });
+  const language = isLanguage(instance.language) ? instance.language : SOURCE_LANGUAGE;
+  return { t: (key, options = {}) => translate(key, options), language };
+}
