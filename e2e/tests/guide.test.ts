@@ -143,6 +143,16 @@ describe('hiring a guide', () => {
     const frame = await payByCard(page);
     await fillCard(frame, APPROVING_CARD);
     await page.getByText('Payment Successful').waitFor({ timeout: 15_000 });
+    // The paid booking opens with its receipt; back from it lies the home map.
+    await waitForRoute(page, 'HiredGuideDetailScreen');
+    const receipt = topScreen(page).getByTestId('detail-receipt');
+    await receipt.waitFor({ timeout: 15_000 });
+    const receiptText = await receipt.innerText();
+    assert.match(receiptText, /Foodie/);
+    assert.match(receiptText, /Card ending in 4242/);
+    assert.match(receiptText, /\S+ \S+ [A-Z]{3}/);
+    assert.match(await topScreen(page).getByTestId('detail-price').innerText(), /· Paid$/);
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'HomeScreen');
 
     hire = await openHireGuide(page);

@@ -149,6 +149,8 @@ describe('guide bookings', () => {
       is_payment_complete: false,
       payment_state: 'unpaid',
       payment_method: null,
+      card_last4: null,
+      paid_at: null,
       price_details: {
         country_code: 'JP',
         currency_code: 'JPY',
@@ -214,6 +216,8 @@ describe('guide bookings', () => {
     const got = await listed(ada, id);
     assert.equal(got.is_payment_complete, true);
     assert.equal(got.payment_method, 'card');
+    assert.equal(got.card_last4, '4242');
+    assert.equal(got.paid_at, new Date(srv.clock.t).toISOString());
     for (const route of ['mark_cash_payment', 'initiate_card_payment']) {
       assert.equal(await paymentStatus(ada, id, route), 409, route);
     }
@@ -236,6 +240,8 @@ describe('guide bookings', () => {
     }
     const got = await listed(ada, id);
     assert.equal(got.payment_state, 'unpaid');
+    // A declined card's digits are not shown as if they had paid.
+    assert.deepEqual([got.card_last4, got.paid_at], [null, null]);
   });
 
   test('a mistyped card shows the form again without repeating the number', async () => {

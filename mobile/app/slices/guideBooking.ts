@@ -40,6 +40,13 @@ export interface StoredBooking {
   readonly instruction: unknown;
   readonly isCompleted: unknown;
   readonly isPaymentComplete: unknown;
+  /** "unpaid", "cash_pending" or "paid" as the back end tells it; anything else is unknown. */
+  readonly paymentState: unknown;
+  readonly paymentMethod: unknown;
+  /** A paid card's last four digits, for the receipt. */
+  readonly cardLast4: unknown;
+  /** When the booking was paid, as received (ISO 8601), or null. */
+  readonly paidAt: unknown;
   readonly priceDetails: unknown;
   readonly guide: StoredGuide | null;
 }
@@ -91,6 +98,10 @@ export function storedBooking(received: Received, now: Date = new Date()): Store
     instruction: received.instruction,
     isCompleted: received.is_completed,
     isPaymentComplete: received.is_payment_complete,
+    paymentState: received.payment_state ?? null,
+    paymentMethod: received.payment_method ?? null,
+    cardLast4: received.card_last4 ?? null,
+    paidAt: received.paid_at ?? null,
     priceDetails: received.price_details,
     guide: storedGuide(received.guide),
   });

@@ -343,6 +343,9 @@ export class Bookings {
       is_payment_complete: row.payment_state === 'paid',
       payment_state: row.payment_state,
       payment_method: row.payment_method,
+      // The receipt's card: only ever the last four digits, and only once paid by card.
+      card_last4: row.payment_state === 'paid' ? row.card_last4 : null,
+      paid_at: row.payment_state === 'paid' ? row.paid_at : null,
       price_details: {
         country_code: row.price_country_code,
         currency_code: row.currency_code,

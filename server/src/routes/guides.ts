@@ -56,6 +56,8 @@ const bookingSchema = {
     is_payment_complete: { type: 'boolean' },
     payment_state: { type: 'string', enum: ['unpaid', 'cash_pending', 'paid'] },
     payment_method: { type: ['string', 'null'], enum: ['cash', 'card', null] },
+    card_last4: { ...nullableText, description: "A paid card's last four digits" },
+    paid_at: { ...nullableText, description: 'When the booking was paid (ISO 8601)' },
     price_details: priceSchema,
     guide: {
       type: ['object', 'null'],

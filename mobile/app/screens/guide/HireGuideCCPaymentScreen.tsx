@@ -4,11 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
-import { useAppDispatch } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { useRouteParams } from '../../core/navigation';
 import { PaymentWebView } from '../../platform/paymentWebView';
 import { showToast } from '../../platform/toast';
-import { back, resetNavigationTo } from '../../slices/nav';
+import { GuideBookingActions } from '../../slices/guideBooking';
+import { GuidePaymentSelectors } from '../../slices/guidePayment';
+import { back, navigate, reset, resetNavigationTo } from '../../slices/nav';
 import { outcomeStep } from './guideData';
 import { paymentOrigin, readPaymentMessage } from './paymentMessage';
 
@@ -16,6 +18,7 @@ export default function HireGuideCCPaymentScreen() {
   const dispatch = useAppDispatch();
   const { url } = useRouteParams<{ url: string }>();
   const [origin] = useState(() => paymentOrigin(url));
+  const bookingId = useAppSelector(GuidePaymentSelectors.id);
   const [loading, setLoading] = useState(true);
   // One outcome per opening: a late message after leaving changes nothing.
   const done = useRef(false);
@@ -25,7 +28,17 @@ export default function HireGuideCCPaymentScreen() {
     done.current = true;
     const step = outcomeStep(payload);
     showToast(step.toast, step.duration);
-    dispatch(step.then === 'home' ? resetNavigationTo({ routeName: 'HomeScreen' }) : back());
+    if (step.then === 'back') {
+      dispatch(back());
+    } else if (bookingId === null) {
+      dispatch(resetNavigationTo({ routeName: 'HomeScreen' }));
+    } else {
+      // Home, with the paid booking's detail and its receipt on top: the visitor
+      // sees what was paid, and going back still lands on the home map.
+      dispatch(GuideBookingActions.setSelectedBookingId(bookingId));
+      dispatch(GuideBookingActions.fetchBookings());
+      dispatch(reset(1, [navigate('HomeScreen'), navigate('HiredGuideDetailScreen')]));
+    }
   };
 
   return (

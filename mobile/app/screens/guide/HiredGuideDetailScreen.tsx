@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { Colors } from '../../components/Colors';
@@ -12,7 +12,13 @@ import { GuideBookingSelectors } from '../../slices/guideBooking';
 import { GuidePaymentActions } from '../../slices/guidePayment';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
-import { guideWalkName } from './guideData';
+import {
+  bookingAmount,
+  bookingReceipt,
+  guideWalkName,
+  paymentStateText,
+  type BookingReceipt,
+} from './guideData';
 
 const searchGuide = require('../../../assets/images/search-guide.png');
 
@@ -35,14 +41,40 @@ function GuidePhoto({ uri }: { uri: string }) {
   );
 }
 
+function ReceiptRow({ label, value }: { label: string; value: string }) {
+  if (value === '') return null;
+  return (
+    <View style={styles.receiptRow}>
+      <Text style={styles.receiptLabel}>{label}</Text>
+      <Text style={styles.receiptValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The paid booking's receipt, kept here so it stays reachable from the booking. */
+function Receipt({ receipt }: { receipt: BookingReceipt }) {
+  return (
+    <View style={styles.receipt} testID="detail-receipt" role="group" aria-label="Receipt">
+      <Text style={styles.receiptTitle}>Receipt</Text>
+      <ReceiptRow label="Walk" value={receipt.walk} />
+      <ReceiptRow label="Day" value={receipt.day} />
+      <ReceiptRow label="Amount" value={receipt.amount.trim()} />
+      <ReceiptRow label="Paid with" value={receipt.paidWith} />
+      <ReceiptRow label="Paid on" value={receipt.paidOn} />
+    </View>
+  );
+}
+
 export default function HiredGuideDetailScreen() {
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const booking = useAppSelector(GuideBookingSelectors.selectedBooking);
   const guide = useAppSelector(GuideBookingSelectors.selectedGuide);
+  const fetching = useAppSelector(GuideBookingSelectors.isFetching);
 
   const language = text(booking?.preferredLanguage) || 'English';
   const paid = booking?.isPaymentComplete === true;
+  const receipt = booking ? bookingReceipt(booking) : null;
 
   return (
     <View style={styles.screen}>
@@ -63,7 +95,24 @@ export default function HiredGuideDetailScreen() {
             <AppIcon name="language-outline" size={20} color={Colors.text} />
             <Text style={styles.text}>{`Prefer ${language}`}</Text>
           </View>
-          {!paid ? (
+          <View style={styles.line}>
+            <AppIcon
+              name={paid ? 'checkmark-circle-outline' : 'information-circle-outline'}
+              size={20}
+              color={Colors.text}
+            />
+            <Text style={styles.text} testID="detail-price">
+              {`${bookingAmount(booking).trim()} · ${paymentStateText(booking)}`}
+            </Text>
+          </View>
+          {receipt ? <Receipt receipt={receipt} /> : null}
+          {!paid && fetching ? (
+            // Just back from the card page: the answer to the fetch tells whether it is paid.
+            <View style={styles.payArea}>
+              <ActivityIndicator size="large" color={Colors.secondary} />
+            </View>
+          ) : null}
+          {!paid && !fetching ? (
             <View style={styles.payArea}>
               <RoundedButton
                 text="Continue to Payment"
@@ -107,6 +156,8 @@ export default function HiredGuideDetailScreen() {
             </View>
           )}
         </ScrollView>
+      ) : fetching ? (
+        <ActivityIndicator style={styles.waiting} size="large" color={Colors.secondary} />
       ) : null}
     </View>
   );
@@ -126,6 +177,30 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   paragraph: { fontSize: 18, fontFamily: Fonts.hand, color: Colors.text, marginTop: 6 },
   rule: { height: 1, backgroundColor: Colors.text, marginTop: 4 },
+  receipt: {
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.text,
+    backgroundColor: '#FFFFFF80',
+  },
+  receiptTitle: { fontSize: 22, fontFamily: Fonts.title, color: Colors.text, marginBottom: 4 },
+  receiptRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  receiptLabel: {
+    width: 90,
+    fontSize: 18,
+    fontFamily: Fonts.handBold,
+    color: Colors.text,
+  },
+  receiptValue: {
+    flex: 1,
+    minWidth: 140,
+    fontSize: 18,
+    fontFamily: Fonts.hand,
+    color: Colors.text,
+  },
+  waiting: { marginTop: 60 },
   searching: { alignItems: 'center', marginTop: 30 },
   searchImage: { width: 120, height: 120, tintColor: Colors.secondary, marginBottom: 14 },
 });

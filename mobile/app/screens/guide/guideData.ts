@@ -3,8 +3,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { ThemeCatalogue } from '../../core/themes';
-import { tomorrow } from '../../core/dates';
+import { DateFormats, formatLocal, tomorrow } from '../../core/dates';
 import { getDatabase, isDatabaseOpen } from '../../database/open';
+import type { StoredBooking } from '../../slices/guideBooking';
 
 export interface GuideWalk {
   readonly code: string;
@@ -115,6 +116,62 @@ export function amountText(symbol: unknown, amount: unknown, code: unknown): str
       ? ''
       : String(value);
   return `${part(symbol)} ${part(amount)} ${part(code)}`;
+}
+
+const field = (record: unknown, name: string): unknown =>
+  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : null;
+
+/** A booking's total as the payment screen writes amounts. */
+export function bookingAmount(booking: Pick<StoredBooking, 'priceDetails'>): string {
+  const price = booking.priceDetails;
+  return amountText(
+    field(price, 'currency_symbol'),
+    field(price, 'total'),
+    field(price, 'currency_code'),
+  );
+}
+
+/** The booking's payment as one line of the detail screen. */
+export function paymentStateText(
+  booking: Pick<StoredBooking, 'isPaymentComplete' | 'paymentState'>,
+): string {
+  if (booking.isPaymentComplete === true) return 'Paid';
+  if (booking.paymentState === 'cash_pending') return 'To be paid in cash';
+  return 'Not paid yet';
+}
+
+export interface BookingReceipt {
+  readonly walk: string;
+  readonly day: string;
+  readonly amount: string;
+  /** "Card ending in 4242", "Paid in cash", or empty when the back end did not say. */
+  readonly paidWith: string;
+  /** The day the payment was made, or empty. */
+  readonly paidOn: string;
+}
+
+/** What a paid booking's receipt shows; null while it is not paid. */
+export function bookingReceipt(booking: StoredBooking): BookingReceipt | null {
+  if (booking.isPaymentComplete !== true) return null;
+  const last4 =
+    typeof booking.cardLast4 === 'string' && /^\d{4}$/.test(booking.cardLast4)
+      ? booking.cardLast4
+      : null;
+  let paidWith = '';
+  if (last4) paidWith = `Card ending in ${last4}`;
+  else if (booking.paymentMethod === 'cash') paidWith = 'Paid in cash';
+  const paidAt = typeof booking.paidAt === 'string' ? new Date(booking.paidAt) : null;
+  return {
+    walk: guideWalkName(booking.theme),
+    day: `${formatLocal(booking.startDate, DateFormats.longDay)} at ${formatLocal(
+      booking.startTime,
+      DateFormats.clock12,
+    )}`,
+    amount: bookingAmount(booking),
+    paidWith,
+    paidOn:
+      paidAt && !Number.isNaN(paidAt.getTime()) ? formatLocal(paidAt, DateFormats.longDay) : '',
+  };
 }
 
 export type CardOutcome = 'APPROVED' | 'CANCELLED' | 'DECLINED' | string;

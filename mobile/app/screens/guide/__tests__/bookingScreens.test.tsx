@@ -201,4 +201,58 @@ describe('HiredGuideDetailScreen', () => {
     expect(within(screen.getByTestId('detail-guide')).getByText('Tomas Reven')).toBeTruthy();
     expect(screen.getByText('Meet at the fountain.')).toBeTruthy();
   });
+
+  const PRICE = { currency_symbol: '€', total: '45.00', currency_code: 'EUR' };
+
+  it.each([
+    ['an unpaid booking', {}, '€ 45.00 EUR · Not paid yet'],
+    [
+      'one to be paid in cash',
+      { payment_state: 'cash_pending' },
+      '€ 45.00 EUR · To be paid in cash',
+    ],
+    ['a paid one', { is_payment_complete: true, payment_state: 'paid' }, '€ 45.00 EUR · Paid'],
+  ])('shows the price and payment state of %s', async (_name, extra, line) => {
+    await open(booking(9, { price_details: PRICE, ...extra }));
+    expect(screen.getByTestId('detail-price')).toHaveTextContent(line);
+  });
+
+  it('keeps a receipt on a booking paid by card: walk, day, amount, last four, day paid', async () => {
+    await open(
+      booking(9, {
+        price_details: PRICE,
+        is_payment_complete: true,
+        payment_state: 'paid',
+        payment_method: 'card',
+        card_last4: '4242',
+        paid_at: new Date(2019, 4, 2, 11, 30).toISOString(),
+      }),
+    );
+    const receipt = within(screen.getByTestId('detail-receipt'));
+    for (const text of [
+      'Healers of Velmora',
+      'Friday May 10, 2019 at 04:00 pm',
+      '€ 45.00 EUR',
+      'Card ending in 4242',
+      'Thursday May 02, 2019',
+    ]) {
+      expect(receipt.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['an unpaid booking', { card_last4: '4242' }],
+    ['a booking whose digits are not four', { is_payment_complete: true, card_last4: '42424' }],
+  ])('shows no card digits for %s', async (_name, extra) => {
+    await open(booking(9, { price_details: PRICE, ...extra }));
+    expect(screen.queryByText(/4242/)).toBeNull();
+  });
+
+  it('waits with a spinner, not the payment button, while a fetch tells whether it is paid', async () => {
+    const stack = await open(booking(9));
+    await stack.dispatch(GuideBookingActions.markFetchingStart());
+    expect(screen.queryByRole('button', { name: 'Continue to Payment' })).toBeNull();
+    await stack.dispatch(GuideBookingActions.markFetchingEnd());
+    expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PaymentWebViewProps } from '../../../platform/paymentWebViewPort';
 import { subscribeToToasts, type ToastMessage } from '../../../platform/toastHost';
+import { GuideBookingTypes } from '../../../slices/guideBooking';
 import { GuidePaymentActions, GuidePaymentTypes } from '../../../slices/guidePayment';
 import { navigate } from '../../../slices/nav';
 import { renderStack } from '../../accounts/__tests__/renderStack';
@@ -113,7 +114,12 @@ describe('HireGuidePaymentScreen', () => {
 describe('HireGuideCCPaymentScreen', () => {
   async function open(url: string = PAGE) {
     return renderStack(
-      { HomeScreen: Blank, HireGuidePaymentScreen: Blank, HireGuideCCPaymentScreen },
+      {
+        HomeScreen: Blank,
+        HireGuidePaymentScreen: Blank,
+        HireGuideCCPaymentScreen,
+        HiredGuideDetailScreen: Blank,
+      },
       [navigate('HireGuidePaymentScreen'), navigate('HireGuideCCPaymentScreen', { url })],
     );
   }
@@ -143,6 +149,17 @@ describe('HireGuideCCPaymentScreen', () => {
     await send(message(payload));
     expect(toasts.map(({ text, durationMs: ms }) => [text, ms])).toEqual([[toast, durationMs]]);
     expect(routesOf(stack)).toEqual(routes);
+  });
+
+  it('after an approval opens the paid booking over home, and fetches it for its receipt', async () => {
+    const stack = await open();
+    await stack.dispatch(GuidePaymentActions.setHireGuideInfo(7, {}));
+    stack.dispatched.length = 0;
+    await send(message('APPROVED'));
+    expect(toasts.map((t) => t.text)).toEqual(['Payment Successful']);
+    expect(routesOf(stack)).toEqual(['HomeScreen', 'HiredGuideDetailScreen']);
+    expect(stack.store.getState().guideBooking.selectedBookingId).toBe(7);
+    expect(stack.dispatched.map((a) => a.type)).toContain(GuideBookingTypes.FETCH_BOOKINGS);
   });
 
   it.each([
