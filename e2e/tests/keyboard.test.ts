@@ -85,6 +85,19 @@ async function assertFocusOnHeader(page: Page, title: string): Promise<void> {
   assert.ok(onTop, 'the focused header belongs to the screen shown');
 }
 
+/** Waits until script has moved focus into the screen on top. */
+async function focusOnShownScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"]')).filter(
+      (screen) => (screen as HTMLElement).getClientRects().length > 0,
+    );
+    const top = screens.at(-1);
+    return (
+      !!top && document.activeElement !== document.body && top.contains(document.activeElement)
+    );
+  });
+}
+
 describe('keyboard only', () => {
   const suite = useAppAndBrowser();
   let phone: PhonePage;
@@ -160,6 +173,34 @@ describe('keyboard only', () => {
     );
     // Leaving the page stopped its narration.
     assert.equal(await page.locator('[data-testid="audio-pause"]:visible').count(), 0);
+  });
+
+  test('the focus ring shows after Tab and not after a start or a tap', async () => {
+    const { page } = await suite.openPhone();
+    await page.goto(suite.app.url);
+    await waitForRoute(page, 'SyncScreen', 30_000);
+    const continueButton = topScreen(page).getByRole('button', { name: 'Continue' });
+    await continueButton.waitFor({ timeout: 60_000 });
+    await continueButton.tap();
+    await waitForRoute(page, 'WalkthroughScreen');
+    // Focus still goes to the new screen (its header, where it has one), but draws no
+    // ring after a touch.
+    await focusOnShownScreen(page);
+    const onHeader = await focused(page);
+    assert.match(onHeader.ring, /^none /, `the screen's ring after a tap: ${onHeader.ring}`);
+
+    await page.keyboard.press('Tab');
+    const byKey = await focused(page);
+    assert.ok(byKey.role !== null || byKey.testId !== null, 'Tab reached a control');
+    assert.equal(byKey.ring, APP_RING);
+
+    await topScreen(page).getByRole('button', { name: 'SIGN IN', exact: true }).tap();
+    await waitForRoute(page, 'SignInScreen');
+    await focusOnShownScreen(page);
+    assert.match((await focused(page)).ring, /^none /, 'a tap turns the ring off again');
+    await page.reload();
+    await focusOnShownScreen(page);
+    assert.match((await focused(page)).ring, /^none /, 'no ring after a reload');
   });
 
   test('a field’s red line stays in sight under the focus ring', async () => {
