@@ -89,4 +89,34 @@ describe('events calendar', () => {
     assert.equal(await rows.count(), days.filter((d) => d.startsWith(nextMonth)).length);
     assert.deepEqual(consoleProblems, []);
   });
+
+  test('shows times on the 12-hour clock and tags the month’s past events', async () => {
+    const { page, consoleProblems } = await suite.openPhone();
+    await signUpToHome(page, suite.app.url);
+    await openEventsFromMenu(page);
+    const shown = topScreen(page);
+    const row = (name: string) =>
+      shown.locator('[data-testid^="event-row-"]').filter({ hasText: name });
+
+    // Today at 18:30:00 in the seed.
+    const tonight = row('Winter Drawing Nights');
+    await tonight.waitFor({ timeout: 15_000 });
+    const tonightText = await tonight.innerText();
+    assert.match(tonightText, /\b6:30 PM\b/);
+    assert.doesNotMatch(tonightText, /18:30/);
+
+    // Two days ago at 18:00:00: on this month's page, or last month's early in a month.
+    const importDay = dayInZone(Date.now(), DEFAULT_CITY_TIME_ZONE);
+    const twoDaysAgo = resolveRelativeDay('today-2', importDay) ?? '';
+    const today = new Date();
+    if (!twoDaysAgo.startsWith(`${today.getFullYear()}-${pad(today.getMonth() + 1)}`)) {
+      await shown.getByTestId('event-calendar.header.leftArrow').click();
+    }
+    const earlier = row('Lantern Night at the Quiet Dawn');
+    await earlier.waitFor({ timeout: 15_000 });
+    assert.match(await earlier.innerText(), /\b6:00 PM\b/);
+    assert.equal(await earlier.getByText('Past', { exact: true }).count(), 1);
+    assert.match((await earlier.getAttribute('aria-label')) ?? '', /, past$/);
+    assert.deepEqual(consoleProblems, []);
+  });
 });

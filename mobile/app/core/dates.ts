@@ -25,8 +25,8 @@ export const DateFormats = Object.freeze({
   clock12: 'hh:mm a',
   /** "Friday March 05, 2027" */
   longDay: 'dddd MMMM DD, YYYY',
-  /** "14:30 PM": the events list's own form, 24-hour hours with the marker. */
-  eventTime: 'HH:mm A',
+  /** "6:00 PM": the events list's own form, 12-hour hours with the marker. */
+  eventTime: 'h:mm A',
   /** "Mar" */
   shortMonth: 'MMM',
   /** "March 2027" */

@@ -45,7 +45,7 @@ describe('dates', () => {
     [DateFormats.numericDay, '05 03 2027'],
     [DateFormats.clock12, '02:30 pm'],
     [DateFormats.longDay, 'Friday March 05, 2027'],
-    [DateFormats.eventTime, '14:30 PM'],
+    [DateFormats.eventTime, '2:30 PM'],
   ])('formats with %j', (pattern, shown) => {
     expect(formatLocal(new Date(2027, 2, 5, 14, 30), pattern)).toBe(shown);
   });

@@ -52,7 +52,11 @@ export default function EventScreen() {
     () => eventsOfMonth(events, shown.year, shown.month),
     [events, shown],
   );
-  const rows = useMemo(() => eventRows(monthEvents, walkNames), [monthEvents, walkNames]);
+  // Past as of the opening, as the month shown starts from today's.
+  const rows = useMemo(
+    () => eventRows(monthEvents, walkNames, today),
+    [monthEvents, walkNames, today],
+  );
   const marks = useMemo(() => dayMarks(monthEvents, today), [monthEvents, today]);
 
   return (
@@ -100,7 +104,7 @@ function EventRowView({ row }: { row: EventRow }) {
       accessible
       accessibilityLabel={`${row.day} ${row.month}, ${row.time}: ${row.name}${
         row.walkName ? `, ${row.walkName}` : ''
-      }`}
+      }${row.past ? ', past' : ''}`}
       testID={`event-row-${row.id}`}
     >
       <View style={styles.when}>
@@ -120,6 +124,11 @@ function EventRowView({ row }: { row: EventRow }) {
           {row.walkName}
         </Text>
       </View>
+      {row.past ? (
+        <Text style={styles.pastTag} testID={`event-past-${row.id}`}>
+          Past
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -165,4 +174,15 @@ const styles = StyleSheet.create({
   what: { flex: 1, paddingLeft: 8 },
   name: { fontFamily: Fonts.handBold, fontSize: 18, lineHeight: 22, color: Colors.text },
   walk: { fontFamily: Fonts.hand, fontSize: 15, lineHeight: 19, color: '#7A7A7A' },
+  pastTag: {
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.text,
+    fontFamily: Fonts.handBold,
+    fontSize: 13,
+    lineHeight: 18,
+    color: Colors.text,
+  },
 });

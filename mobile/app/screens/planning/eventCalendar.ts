@@ -11,8 +11,10 @@ export interface EventRow {
   day: number;
   /** "MAY" */
   month: string;
-  /** "14:30 PM", or ALL_DAY for an event without a start time. */
+  /** "6:30 PM", or ALL_DAY for an event without a start time. */
   time: string;
+  /** The event has begun already (one without a time: its day is over). */
+  past: boolean;
   /** Empty when the event's walk is not known. */
   walkName: string;
 }
@@ -25,7 +27,7 @@ export interface DayMark {
 /** Shown in the time column of an event that has no (readable) start time. */
 export const ALL_DAY = 'All day';
 
-/** A received "HH:mm:ss" as the list shows it: "09:05 AM", "18:30 PM". */
+/** A received "HH:mm:ss" as the list shows it: "9:05 AM", "6:30 PM". */
 export function eventTimeText(startTime: string | null | undefined): string {
   const time = parseLocal(startTime, DateFormats.timeWithSeconds);
   return time ? formatLocal(time, DateFormats.eventTime) : ALL_DAY;
@@ -41,9 +43,20 @@ export function eventsOfMonth(
   return events.filter((event) => event.start_date >= start && event.start_date < end);
 }
 
+/** Whether the event began before `now`; one without a readable time lasts its whole day. */
+export function isPastEvent(event: Pick<EventRecord, 'start_date' | 'start_time'>, now: Date) {
+  const day = event.start_date;
+  const time = parseLocal(event.start_time, DateFormats.timeWithSeconds);
+  const start = time
+    ? new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes())
+    : new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+  return start.getTime() <= now.getTime();
+}
+
 export function eventRows(
   events: readonly EventRecord[],
   walkNames: ReadonlyMap<number, string>,
+  now: Date,
 ): EventRow[] {
   return events.map((event) => ({
     id: event.id,
@@ -51,6 +64,7 @@ export function eventRows(
     day: event.start_date.getDate(),
     month: formatLocal(event.start_date, DateFormats.shortMonth).toUpperCase(),
     time: eventTimeText(event.start_time),
+    past: isPastEvent(event, now),
     walkName: walkNames.get(event.theme_id) ?? '',
   }));
 }

@@ -6,7 +6,7 @@ import { navigate } from '../../../slices/nav';
 import { parseServerDay } from '../../../sync/catalogue';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import EventScreen from '../EventScreen';
-import { ALL_DAY, eventTimeText } from '../eventCalendar';
+import { ALL_DAY, eventTimeText, isPastEvent } from '../eventCalendar';
 
 let database: ContentDatabase;
 
@@ -103,16 +103,33 @@ const title = () => screen.getByTestId('event-calendar.header.title');
 
 describe('the event time', () => {
   it.each([
-    ['09:05:00', '09:05 AM'],
-    ['18:30:00', '18:30 PM'],
-    ['00:00:00', '00:00 AM'],
+    ['09:05:00', '9:05 AM'],
+    ['18:30:00', '6:30 PM'],
+    ['18:00:00', '6:00 PM'],
+    ['00:00:00', '12:00 AM'],
     ['12:00:00', '12:00 PM'],
+    ['23:59:59', '11:59 PM'],
     [null, ALL_DAY],
     ['', ALL_DAY],
     ['25:00:00', ALL_DAY],
     ['18:30', ALL_DAY],
   ])('%j shows %j', (startTime, shown) => {
     expect(eventTimeText(startTime)).toBe(shown);
+  });
+});
+
+describe('a past event', () => {
+  // NOW is noon on 15 May 2027.
+  it.each([
+    ['earlier that day', new Date(2027, 4, 15), '09:05:00', true],
+    ['at this minute', new Date(2027, 4, 15), '12:00:00', true],
+    ['later that day', new Date(2027, 4, 15), '12:01:00', false],
+    ['all day today', new Date(2027, 4, 15), null, false],
+    ['all day yesterday', new Date(2027, 4, 14), null, true],
+    ['an unreadable time yesterday', new Date(2027, 4, 14), '7 pm', true],
+    ['tomorrow morning', new Date(2027, 4, 16), '06:00:00', false],
+  ])('%s is past: %j', (_name, day, startTime, past) => {
+    expect(isPastEvent({ start_date: day, start_time: startTime }, NOW)).toBe(past);
   });
 });
 
@@ -159,9 +176,9 @@ describe('EventScreen', () => {
       title().props.children,
     ]);
     expect(rowTexts()).toEqual([
-      '2 MAY, 09:05 AM: Bread Fair, Foodies',
+      '2 MAY, 9:05 AM: Bread Fair, Foodies, past',
       '15 MAY, All day: Harbour Day',
-      '20 MAY, 18:30 PM: Curtain Talk, Fine Arts of Velmora',
+      '20 MAY, 6:30 PM: Curtain Talk, Fine Arts of Velmora',
     ]);
     expect(title()).toHaveTextContent('May 2027');
     expect(marks()).toEqual({
@@ -169,6 +186,10 @@ describe('EventScreen', () => {
       '2027-05-15': 'dot selected',
       '2027-05-20': 'dot',
     });
+    // Earlier this month is shown, and tagged as past; today's all-day event is not over.
+    expect(screen.getByTestId('event-past-2')).toHaveTextContent('Past');
+    expect(screen.queryByTestId('event-past-6')).toBeNull();
+    expect(screen.queryByTestId('event-past-1')).toBeNull();
     // The walk name sits in its own line, empty for a walk that is not known.
     const unknownWalk = within(screen.getByTestId('event-row-6'));
     expect(unknownWalk.getByText('Harbour Day')).toBeTruthy();
@@ -182,11 +203,11 @@ describe('EventScreen', () => {
       [5, 2, 'Market', new Date(2027, 3, 3), '08:00:00'],
     );
     await showEvents({ themeId: 1 });
-    expect(rowTexts()).toEqual(['20 MAY, 18:30 PM: Curtain Talk, Fine Arts of Velmora']);
+    expect(rowTexts()).toEqual(['20 MAY, 6:30 PM: Curtain Talk, Fine Arts of Velmora']);
 
     await moveMonths(-1);
     expect(title()).toHaveTextContent('April 2027');
-    expect(rowTexts()).toEqual(['30 APR, 20:00 PM: Opening Night, Fine Arts of Velmora']);
+    expect(rowTexts()).toEqual(['30 APR, 8:00 PM: Opening Night, Fine Arts of Velmora, past']);
     // The April page also draws the first days of May: today stays selected there.
     expect(marks()).toEqual({ '2027-04-30': 'dot' });
 
@@ -204,6 +225,6 @@ describe('EventScreen', () => {
     });
     await moveMonths(1);
     await moveMonths(-1);
-    expect(rowTexts()).toEqual(['28 MAY, 19:00 PM: Cheese Night, Foodies']);
+    expect(rowTexts()).toEqual(['28 MAY, 7:00 PM: Cheese Night, Foodies']);
   });
 });
