@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 
 import { Fonts } from '../../components/Fonts';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import { useDebounced } from '../../components/useDebounced';
 import { ZoomableMapView, type GeoPoint, type OverlayImage } from '../../components/map';
 import cityMap from '../../core/cityMap.json';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -91,6 +92,8 @@ export default function HomeScreen() {
     [dispatch],
   );
   const start = useCallback(() => open(trip), [open, trip]);
+  // Two quick taps would stack the route map twice.
+  const continuePress = useDebounced(() => open(inProgress));
 
   const overlayImages = useMemo<OverlayImage[]>(() => {
     const themeOverlay = trip ? getOverlayForCode(trip.code) : null;
@@ -134,7 +137,7 @@ export default function HomeScreen() {
           <TouchableOpacity
             testID="continue-walk"
             accessibilityRole="button"
-            onPress={() => open(inProgress)}
+            onPress={continuePress}
             style={styles.continue}
           >
             <Text style={styles.continueText}>

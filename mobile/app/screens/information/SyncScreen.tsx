@@ -17,6 +17,7 @@ import { describeDownloadFailures } from '../../sync/downloadFailures';
 import { downloadDetail, downloadHeading } from '../../sync/downloadSize';
 import { StartupActions } from '../../slices/startup';
 import { SyncActions } from '../../slices/sync';
+import { useDebounced } from '../../components/useDebounced';
 import { useReducedMotion } from '../../components/useReducedMotion';
 
 export interface SyncSlide {
@@ -98,6 +99,8 @@ export default function SyncScreen() {
   const status = useAppSelector(AppStateSelectors.syncStatus);
   const failures = useAppSelector(AppStateSelectors.downloadFailures);
   const failureText = isSyncComplete ? describeDownloadFailures(failures) : null;
+  // As the rounded "Continue": two quick taps would start two walkthroughs.
+  const continuePress = useDebounced(() => dispatch(StartupActions.fromSyncScreen()));
   const counts = {
     filesToDownload: useAppSelector(AppStateSelectors.filesToDownload),
     filesDownloaded: useAppSelector(AppStateSelectors.filesDownloaded),
@@ -208,7 +211,7 @@ export default function SyncScreen() {
                 <View style={styles.spacer10} />
               </View>
               <TouchableOpacity
-                onPress={() => dispatch(StartupActions.fromSyncScreen())}
+                onPress={continuePress}
                 accessibilityRole="button"
                 style={styles.secondary}
               >

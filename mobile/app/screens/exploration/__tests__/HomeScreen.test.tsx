@@ -174,12 +174,16 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('continue-walk')).toBeNull();
       return;
     }
+    // Two quick taps open the route map once.
     await fireEvent.press(screen.getByRole('button', { name: offered }));
-    expect(store.actions).toContainEqual(
+    await fireEvent.press(screen.getByRole('button', { name: offered }));
+    const opened = store.actions.filter(
+      (action) => (action as { routeName?: string }).routeName === 'PoIMapScreen',
+    );
+    expect(opened).toEqual([
       expect.objectContaining({
-        routeName: 'PoIMapScreen',
         params: expect.objectContaining({ themeId: 2, themeCode: 'SPIRITUAL_WALK' }),
       }),
-    );
+    ]);
   });
 });

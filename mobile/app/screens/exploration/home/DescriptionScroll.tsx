@@ -14,9 +14,9 @@ import {
 import { AppIcon } from '../../../components/AppIcon';
 import { Fonts } from '../../../components/Fonts';
 
-/** Six whole lines fill the 120-pixel text area. */
+/** The text area holds whole lines: six (120 pixels) unless told otherwise. */
 export const DESCRIPTION_LINE_HEIGHT = 20;
-export const DESCRIPTION_HEIGHT = 120;
+export const DESCRIPTION_LINES = 6;
 const FADE_STEPS = [0.1, 0.25, 0.45, 0.65];
 const FADE_STEP_HEIGHT = 5;
 /** Within this of the end the text counts as read to its end. */
@@ -26,6 +26,8 @@ export interface DescriptionScrollProps {
   text: string;
   /** The colour the last line fades into while more text follows. */
   fadeColor: string;
+  /** How many whole lines the area shows; its height, its scroll and its fade follow. */
+  lines?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -33,7 +35,13 @@ export interface DescriptionScrollProps {
  * The walk's description in a scrolling area that shows whole lines only;
  * while more text follows below, the last line fades out over an arrow.
  */
-export function DescriptionScroll({ text, fadeColor, style }: DescriptionScrollProps) {
+export function DescriptionScroll({
+  text,
+  fadeColor,
+  lines = DESCRIPTION_LINES,
+  style,
+}: DescriptionScrollProps) {
+  const height = lines * DESCRIPTION_LINE_HEIGHT;
   const [contentHeight, setContentHeight] = useState(0);
   const [offset, setOffset] = useState(0);
 
@@ -46,21 +54,21 @@ export function DescriptionScroll({ text, fadeColor, style }: DescriptionScrollP
       setOffset(event.nativeEvent.contentOffset.y),
     [],
   );
-  const continues = contentHeight - offset - DESCRIPTION_HEIGHT > END_SLACK;
+  const continues = contentHeight - offset - height > END_SLACK;
 
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[style, { height }]}>
       <ScrollView
         testID="walk-description-text"
         // The keyboard scrolls the text once it has the focus.
         focusable
-        style={styles.scroll}
+        style={[styles.scroll, { height }]}
         scrollEventThrottle={32}
         onScroll={onScroll}
         // Each scroll step stops on a line, so no line shows cut.
         snapToInterval={DESCRIPTION_LINE_HEIGHT}
       >
-        <View onLayout={onContentLayout}>
+        <View testID="walk-description-content" onLayout={onContentLayout}>
           <Text style={styles.text}>{text}</Text>
         </View>
       </ScrollView>
@@ -82,8 +90,7 @@ export function DescriptionScroll({ text, fadeColor, style }: DescriptionScrollP
 }
 
 const styles = StyleSheet.create({
-  frame: { height: DESCRIPTION_HEIGHT },
-  scroll: { height: DESCRIPTION_HEIGHT, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   text: {
     color: 'white',
     fontFamily: Fonts.hand,

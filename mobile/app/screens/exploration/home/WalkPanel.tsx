@@ -63,11 +63,9 @@ function WalkDescription({
         key={trip.code}
         text={trip.description ?? ''}
         fadeColor={trip.color}
-        style={
-          narrow
-            ? [styles.descriptionScroll, styles.descriptionScrollNarrow]
-            : styles.descriptionScroll
-        }
+        // Above the buttons, where the map needs the height, five lines.
+        lines={narrow ? 5 : undefined}
+        style={styles.descriptionScroll}
       />
       <RoundedButton
         text={t('home.startTour')}
@@ -168,7 +166,6 @@ const styles = StyleSheet.create({
     marginBottom: GAP,
     padding: GAP,
   },
-  descriptionScrollNarrow: { height: 110 },
   walkButton: {
     width: BUTTON_WIDTH,
     // At least 35: a larger text setting wraps a long name onto a second line.

@@ -186,10 +186,13 @@ describe('files that could not be downloaded', () => {
       SyncTypes.ATTEMPT_FULL_SYNC,
       SyncTypes.ATTEMPT_REGULAR_SYNC,
     ]);
-    await act(async () => {
-      fireEvent.press(screen.getByText('Continue'));
-    });
-    expect(types(stack)).toContain(StartupTypes.FROM_SYNC_SCREEN);
+    // Two quick taps go on once.
+    for (let tap = 0; tap < 2; tap += 1) {
+      await act(async () => {
+        fireEvent.press(screen.getByText('Continue'));
+      });
+    }
+    expect(types(stack).filter((t) => t === StartupTypes.FROM_SYNC_SCREEN)).toHaveLength(1);
   });
 
   test('a sync without failures ends with "Continue" alone', async () => {
