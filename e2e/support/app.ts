@@ -41,10 +41,24 @@ const START_TIMEOUT_MS = 60_000;
 /** How long a stopped server may take to close its connections before it is killed. */
 const STOP_GRACE_MS = 5_000;
 
+/** What the server prints once it holds its port. */
+const LISTENING = /Strollmark server(: \d+ workers)? listening/;
+
+class ExitedEarly extends Error {}
+
+/**
+ * Waits for this child's own word that it listens before asking over HTTP: with suites
+ * running side by side, another file's server may already answer on a port this child
+ * failed to take.
+ */
 async function waitForHttp(url: string, child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (hasExited(child)) throw new Error(`reference server exited early:\n${log()}`);
+    if (hasExited(child)) throw new ExitedEarly(`reference server exited early:\n${log()}`);
+    if (!LISTENING.test(log())) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      continue;
+    }
     try {
       const answer = await fetch(url);
       if (answer.ok) return;
@@ -70,6 +84,9 @@ async function endChild(child: ChildProcess, exited: Promise<unknown>): Promise<
   clearTimeout(timer);
 }
 
+/** Attempts at a free port: another process may take the one found before the server does. */
+const PORT_ATTEMPTS = 3;
+
 /**
  * Starts the reference back end with its seed content and the exported web app on one
  * origin, in a data folder of its own, as `npm start` does. A start that fails leaves
@@ -79,7 +96,22 @@ export async function startApp(
   env: Record<string, string> = {},
   options: StartOptions = {},
 ): Promise<RunningApp> {
-  const port = options.port ?? (await freePort());
+  if (options.port !== undefined) return startAppOn(options.port, env, options);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAppOn(await freePort(), env, options);
+    } catch (error) {
+      const portTaken = error instanceof ExitedEarly && /EADDRINUSE/.test(error.message);
+      if (!portTaken || attempt === PORT_ATTEMPTS) throw error;
+    }
+  }
+}
+
+async function startAppOn(
+  port: number,
+  env: Record<string, string>,
+  options: StartOptions,
+): Promise<RunningApp> {
   const ownsData = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-'));
   const removeData = () => {
