@@ -120,9 +120,22 @@ describe('server', () => {
       const root = await fetch(`${srv.base}/`);
       assert.equal(root.status, 200);
       assert.match(await root.text(), /Strollmark/);
-      const deep = await fetch(`${srv.base}/home/walks`);
-      assert.equal(deep.status, 200);
-      assert.match(deep.headers.get('content-type')!, /html/);
+      // The screens' own addresses open the app's page, which must be asked for again
+      // on every start like the root.
+      for (const address of [
+        '/home/walks',
+        '/walks/fine-arts',
+        '/walks/fine-arts/stops/3',
+        '/places/2061',
+        '/facilities/cafes-bars/41',
+        '/about',
+      ]) {
+        const deep = await fetch(`${srv.base}${address}`);
+        assert.equal(deep.status, 200, address);
+        assert.match(deep.headers.get('content-type')!, /html/, address);
+        assert.match(await deep.text(), /Strollmark/, address);
+        assert.equal(deep.headers.get('cache-control'), 'no-cache', address);
+      }
       const js = await fetch(`${srv.base}/app.js`);
       assert.equal(await js.text(), 'console.log(1)');
       assert.equal((await fetch(`${srv.base}/missing.js`)).status, 404);

@@ -10,6 +10,7 @@ import { platformReachability } from '../platform/network';
 import type { Reachability } from '../platform/networkPort';
 import { retryWhenConnected } from '../workflows/retryWhenConnected';
 import { firstSyncDoneIn } from '../workflows/startupServices';
+import { connectLinks, readInitialLink, takeLinkedScreens } from './links';
 import { createAppStore, type AppStore } from './store';
 
 /** What the root hears while start-up goes on. */
@@ -77,9 +78,16 @@ function createSharedStore(): AppStore {
     startupServices: {
       isFirstSyncDone: () => firstSyncDoneIn(configStore),
       isLoggedIn: () => session.isLoggedIn(),
+      takeLinkedScreens,
     },
     context: { apiSession: session, configStore },
   });
+}
+
+function createLinkedStore(): AppStore {
+  const store = createSharedStore();
+  connectLinks(store);
+  return store;
 }
 
 let booting: Promise<AppStore> | null = null;
@@ -105,10 +113,11 @@ export function bootApp(events: BootEvents = {}): Promise<AppStore> {
   }
   booting ??= runBoot(
     {
-      openDatabase: () => openContentDatabase(),
+      // The link is read beside the database, so that it is there before start-up routes.
+      openDatabase: () => Promise.all([openContentDatabase(), readInitialLink()]),
       loadFonts: loadPlatformFonts,
       reachability: platformReachability,
-      createStore: createSharedStore,
+      createStore: createLinkedStore,
     },
     { onWaitingForConnection: waitingForConnection },
   );

@@ -128,3 +128,15 @@ export const BUSINESS_PROMOTION_URL: string = resolveBusinessPromotionUrl({
   setting: readSiteSetting(),
   apiBaseUrl: API_BASE_URL,
 });
+
+/** The scheme phones open the app with ("strollmark://walks/fine-arts"). */
+export const APP_SCHEME = 'strollmark';
+
+/**
+ * The origin that shared links and the signs at the stops point to: the web
+ * app's own site (the page's origin on the web), where every screen's path
+ * opens the app.
+ */
+export const PUBLIC_SITE_ORIGIN: string = BUSINESS_PROMOTION_URL
+  ? new URL(BUSINESS_PROMOTION_URL).origin
+  : '';

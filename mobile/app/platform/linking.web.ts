@@ -1,6 +1,6 @@
-import type { ExternalLinks } from './linkingPort';
+import type { ExternalLinks, IncomingLinks } from './linkingPort';
 
-export type { ExternalLinks } from './linkingPort';
+export type { ExternalLinks, IncomingLinks } from './linkingPort';
 
 // A page can hand these to the browser without giving the opened address any
 // hold on this page; anything else (javascript:, data:, ...) would run or
@@ -34,4 +34,14 @@ export const platformLinks: ExternalLinks = {
     // noopener: the new tab gets no reference back to the app's window.
     target.open(parsed.toString(), '_blank', 'noopener,noreferrer');
   },
+};
+
+/**
+ * In the browser the link is the page's own address; a new one loads the
+ * page again, so none arrives while it runs.
+ */
+export const incomingLinks: IncomingLinks = {
+  initialLink: async () =>
+    typeof window !== 'undefined' && window.location ? window.location.href : null,
+  onLink: () => () => {},
 };

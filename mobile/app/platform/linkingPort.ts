@@ -4,3 +4,11 @@ export interface ExternalLinks {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
+
+/** Links that open the app: the one it was started with, and those that arrive while it runs. */
+export interface IncomingLinks {
+  /** The address the app was opened with, or null. */
+  initialLink(): Promise<string | null>;
+  /** Calls `listener` with each link that arrives while the app runs; returns the unsubscribe. */
+  onLink(listener: (url: string) => void): () => void;
+}

@@ -1,7 +1,8 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
 import { AudioPlayerActions } from '../slices/audioPlayer';
-import { navigate, resetNavigationTo } from '../slices/nav';
+import { showToast } from '../platform/toast';
+import { navigate, reset, resetNavigationTo } from '../slices/nav';
 import { STARTUP_SERVICES, type StartupServices } from './startupServices';
 
 function* services() {
@@ -15,14 +16,27 @@ export function* startup() {
   yield put(AudioPlayerActions.listenToAudioEvents());
 }
 
-/** After a login or registration, and for a signed-in visitor at start. */
+export const LINK_NOT_FOUND_TOAST = 'That page could not be found, so here is the home screen';
+
+/**
+ * After a login or registration, and for a signed-in visitor at start. A link
+ * the app was opened with lands here, once the gates before home are passed:
+ * its screens go on the stack above home, so that Back leads up from them.
+ */
 export function* handleToHomeScreen() {
-  const { isFirstSyncDone }: StartupServices = yield call(services);
+  const { isFirstSyncDone, takeLinkedScreens }: StartupServices = yield call(services);
   if (!isFirstSyncDone()) {
     yield put(navigate('SyncScreen', { isInitialSync: true }));
     return;
   }
-  yield put(resetNavigationTo({ routeName: 'HomeScreen' }));
+  const linked = takeLinkedScreens?.() ?? null;
+  if (linked === 'not-found' || linked === null || linked.length === 0) {
+    yield put(resetNavigationTo({ routeName: 'HomeScreen' }));
+    if (linked === 'not-found') showToast(LINK_NOT_FOUND_TOAST, 'long');
+    return;
+  }
+  const screens = linked.map(({ routeName, params }) => navigate(routeName, params));
+  yield put(reset(screens.length, [navigate('HomeScreen'), ...screens]));
 }
 
 export function* handleFromSyncScreen() {

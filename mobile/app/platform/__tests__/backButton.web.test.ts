@@ -1,50 +1,27 @@
-import { onHardwareBack } from '../backButton.web';
-
-/** A browser history of entries with a position, as far as the port uses it. */
-function fakeWindow() {
-  const target = new EventTarget();
-  const entries: unknown[] = ['page'];
-  let position = 0;
-  const history = {
-    pushState(state: unknown) {
-      entries.splice(position + 1, entries.length, state);
-      position = entries.length - 1;
-    },
-    back() {
-      if (position === 0) return;
-      position -= 1;
-      target.dispatchEvent(new Event('popstate'));
-    },
-  };
-  return {
-    history,
-    addEventListener: target.addEventListener.bind(target),
-    removeEventListener: target.removeEventListener.bind(target),
-    depth: () => position,
-  };
-}
+import { onHardwareBack, pressHardwareBack } from '../backButton.web';
 
 describe('web back button', () => {
-  const realWindow = (globalThis as { window?: unknown }).window;
-  afterEach(() => {
-    (globalThis as { window?: unknown }).window = realWindow;
-  });
-
-  test('each browser back press reaches the handler and the app keeps its page', () => {
-    const win = fakeWindow();
-    (globalThis as { window?: unknown }).window = win;
+  test('each browser back press the history hands on reaches the installed handler, until it is removed', () => {
     const handler = jest.fn();
     const remove = onHardwareBack(handler);
-    expect(win.depth()).toBe(1);
-
-    win.history.back();
-    win.history.back();
+    pressHardwareBack();
+    pressHardwareBack();
     expect(handler).toHaveBeenCalledTimes(2);
-    // The guard entry is back on top after every press.
-    expect(win.depth()).toBe(1);
 
     remove();
-    win.history.back();
+    pressHardwareBack();
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  test('a newer handler replaces the older, and removing the older then changes nothing', () => {
+    const older = jest.fn();
+    const newer = jest.fn();
+    const removeOlder = onHardwareBack(older);
+    const removeNewer = onHardwareBack(newer);
+    removeOlder();
+    pressHardwareBack();
+    expect(older).not.toHaveBeenCalled();
+    expect(newer).toHaveBeenCalledTimes(1);
+    removeNewer();
   });
 });

@@ -4,8 +4,9 @@ import { createAppStore, type AppStore } from '../../core/store';
 import { BINDINGS } from '../../core/bindings';
 import { navigate } from '../../slices/nav';
 import { StartupActions } from '../../slices/startup';
-import { handleToHomeScreen } from '../startup';
-import { firstSyncDoneIn } from '../startupServices';
+import * as toastPort from '../../platform/toast';
+import { handleToHomeScreen, LINK_NOT_FOUND_TOAST } from '../startup';
+import { firstSyncDoneIn, type LinkedScreens } from '../startupServices';
 
 const windowMetrics = { width: 375, height: 812, scale: 3, fontScale: 1 };
 
@@ -121,6 +122,65 @@ describe('start-up routing after the splash', () => {
     expect(stack(store).map(([name]) => name)).toEqual(expected);
     if (!firstSyncDone)
       expect(store.getState().nav.routes[2].params).toEqual({ isInitialSync: true });
+    store.stopWorkflows();
+  });
+});
+
+describe('a link the app was opened with', () => {
+  const linkedStore = (firstSyncDone: boolean, linked: LinkedScreens) => {
+    const configStore = new MemoryKeyValueMap();
+    configStore.set('firstSyncDone', firstSyncDone);
+    let pending: LinkedScreens = linked;
+    const store = createAppStore({
+      windowMetrics,
+      startupServices: {
+        isFirstSyncDone: () => firstSyncDoneIn(configStore),
+        isLoggedIn: () => true,
+        takeLinkedScreens: () => {
+          const taken = pending;
+          pending = null;
+          return taken;
+        },
+      },
+      bindings: [
+        ...BINDINGS,
+        { type: 'TEST/SIGNED_IN', mode: 'latestWins', workflow: handleToHomeScreen },
+      ],
+    });
+    return { store, configStore };
+  };
+  const walk = {
+    routeName: 'PoIMapScreen' as const,
+    params: { themeId: 1, themeCode: 'FINE_ARTS' },
+  };
+  const stop = { routeName: 'LocationDetailScreen' as const, params: { locationId: 12 } };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('lands above home once the gates are passed, and only once', () => {
+    const { store, configStore } = linkedStore(false, [walk, stop]);
+    store.dispatch({ type: 'TEST/SIGNED_IN' });
+    // The first sync still comes first; the link keeps waiting.
+    expect(stack(store).map(([name]) => name)).toEqual(['SplashScreen', 'SyncScreen']);
+    configStore.set('firstSyncDone', true);
+    store.dispatch({ type: 'TEST/SIGNED_IN' });
+    expect(stack(store)).toEqual([
+      ['HomeScreen', null],
+      ['PoIMapScreen', walk.params],
+      ['LocationDetailScreen', stop.params],
+    ]);
+    expect(store.getState().nav.index).toBe(2);
+    store.dispatch({ type: 'TEST/SIGNED_IN' });
+    expect(stack(store)).toEqual([['HomeScreen', null]]);
+    store.stopWorkflows();
+  });
+
+  test('a link that leads nowhere lands on home with a toast saying so', () => {
+    const toasts = jest.spyOn(toastPort, 'showToast').mockImplementation(() => {});
+    const { store } = linkedStore(true, 'not-found');
+    store.dispatch({ type: 'TEST/SIGNED_IN' });
+    expect(stack(store)).toEqual([['HomeScreen', null]]);
+    expect(toasts).toHaveBeenCalledWith(LINK_NOT_FOUND_TOAST, 'long');
     store.stopWorkflows();
   });
 });
