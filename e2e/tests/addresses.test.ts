@@ -64,10 +64,7 @@ describe('screen addresses', () => {
     await page.reload();
     await waitForRoute(page, 'SplashScreen');
     await expectAddress(page, 'PoIDetailScreen', pointPath, `${point.name} · Strollmark`);
-    assert.equal(
-      (await topScreen(page).getByTestId('poi-name').textContent())?.trim(),
-      point.name,
-    );
+    assert.equal((await topScreen(page).getByTestId('poi-name').textContent())?.trim(), point.name);
 
     await page.goBack();
     await expectAddress(page, 'LocationDetailScreen', stopPath, `${stop.name} · Strollmark`);
