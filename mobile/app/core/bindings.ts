@@ -20,6 +20,7 @@ import {
   stop,
 } from '../workflows/audio';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
+import { accountCodeUnavailable } from '../workflows/accountsUnavailable';
 import { syncCodeUnavailable } from '../workflows/syncUnavailable';
 import { lazyModule } from './lazyModule';
 import { workflowOnFirstRun } from './rootWorkflow';
@@ -74,12 +75,21 @@ export const BINDINGS: readonly Binding[] = [
   latestWins(SyncTypes.STORED_FILE_UNREADABLE, later('markStoredFileUnreadable')),
 
   // accounts
-  takeAndBlock(AuthTypes.ATTEMPT_LOGIN, later('attemptLogin')),
-  takeAndBlock(AuthTypes.ATTEMPT_REGISTER, later('attemptRegister')),
+  takeAndBlock(AuthTypes.ATTEMPT_LOGIN, later('attemptLogin', accountCodeUnavailable)),
+  takeAndBlock(AuthTypes.ATTEMPT_REGISTER, later('attemptRegister', accountCodeUnavailable)),
   latestWins(AuthTypes.ATTEMPT_LOGOUT, later('attemptLogout')),
-  latestWins(AuthTypes.ATTEMPT_PASSWORD_RESET_REQUEST, later('attemptPasswordResetRequest')),
-  latestWins(AuthTypes.ATTEMPT_PASSWORD_RESET_CODE_CHECK, later('attemptPasswordResetCodeCheck')),
-  latestWins(AuthTypes.ATTEMPT_PASSWORD_RESET, later('attemptPasswordReset')),
+  latestWins(
+    AuthTypes.ATTEMPT_PASSWORD_RESET_REQUEST,
+    later('attemptPasswordResetRequest', accountCodeUnavailable),
+  ),
+  latestWins(
+    AuthTypes.ATTEMPT_PASSWORD_RESET_CODE_CHECK,
+    later('attemptPasswordResetCodeCheck', accountCodeUnavailable),
+  ),
+  latestWins(
+    AuthTypes.ATTEMPT_PASSWORD_RESET,
+    later('attemptPasswordReset', accountCodeUnavailable),
+  ),
 
   // position
   latestWins(GeoLocationTypes.BEGIN_LISTENING, later('beginListening')),

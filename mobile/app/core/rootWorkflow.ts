@@ -2,7 +2,12 @@ import { all, call, delay, fork, take, takeLatest } from 'redux-saga/effects';
 import type { ActionPattern, ForkEffect } from 'redux-saga/effects';
 
 import type { Action } from './actionSet';
+import { showToast } from '../platform/toast';
 import { LAZY_RETRY_MS, type LazyModule } from './lazyModule';
+
+/** Told once while code that did not arrive is asked for again. */
+export const CODE_WAITING_MESSAGE =
+  'This part of Strollmark is still loading. Please check your connection.';
 
 /** A bound workflow: a generator (or plain function) receiving the action last. */
 export type Workflow = (...args: any[]) => unknown;
@@ -17,9 +22,9 @@ type WorkflowKeys<M> = {
  * ahead, by `source.fetch()`). Its binding is installed at start like any
  * other, so an action that arrives before the code is taken as usual and
  * runs as soon as the code is there. A fetch that fails is asked again after
- * a pause, never given up; or, where a screen waits to hear how the run went
- * (the sync), `unavailable` runs instead and tells it, and the next action
- * asks again.
+ * a pause, never given up, and the visitor is told once; or, where a screen
+ * waits to hear how the run went (the sync, the account steps), `unavailable`
+ * runs instead and tells it, and the next action asks again.
  */
 export function workflowOnFirstRun<M extends object>(
   source: LazyModule<M>,
@@ -28,6 +33,7 @@ export function workflowOnFirstRun<M extends object>(
 ): Workflow {
   return function* onFirstRun(...args: unknown[]) {
     let module: M | null = source.current();
+    let told = false;
     while (module === null) {
       try {
         module = (yield call(source.fetch)) as M;
@@ -36,6 +42,11 @@ export function workflowOnFirstRun<M extends object>(
         if (unavailable) {
           yield call(unavailable, ...args);
           return;
+        }
+        // Once per wait: the visitor learns why nothing happens yet.
+        if (!told) {
+          told = true;
+          yield call(showToast, CODE_WAITING_MESSAGE, 'long');
         }
         yield delay(LAZY_RETRY_MS);
       }

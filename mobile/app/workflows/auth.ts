@@ -14,25 +14,10 @@ import { AuthActions, type AuthState, type LogoutReason } from '../slices/auth';
 import { navigate, reset, resetNavigationTo, type NavAction } from '../slices/nav';
 import { AUTH_SERVICES, type AuthServices, type Reachability } from './authServices';
 import { defaultAuthServices } from './authDefaults';
+import { AuthMessages } from './authMessages';
 import { handleToHomeScreen } from './startup';
 
-export const AuthMessages = {
-  noInternet: 'You are not connected to the Internet. Please check your connection and try again.',
-  badToken: 'Did not receive token. Please try again.',
-  checkEmailPassword: 'Please Check your email/password and try again.',
-  accountExists: 'Your Account already exists. Please SIGN IN.',
-  networkError: 'There was an Network Error. Check connection and try again.',
-  somethingWrong: 'Something went wrong. Please Try Again.',
-  checkEmail: 'Please Check your email and try again.',
-  emailNotFound: 'Email not found. Please Check your email and try again.',
-  checkCode: 'Please Check your code and try again.',
-  invalidCode: 'Invalid Code. Please Check your code and try again.',
-  checkPassword: 'Please Check your password and try again.',
-  requestCodeAgain: 'Invalid Code. Please Request code and try again.',
-  logoutFailed: 'Error In Logout',
-  signedOut: 'You have been signed out',
-  accountDeleted: 'Your account has been deleted',
-} as const;
+export { AuthMessages };
 
 type ErrorClass = abstract new (...args: never[]) => Error;
 

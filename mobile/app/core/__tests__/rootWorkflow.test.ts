@@ -4,7 +4,14 @@ import { call, cancelled, put } from 'redux-saga/effects';
 
 import type { AnyAction as Action } from '../actionSet';
 import { LAZY_RETRY_MS, lazyModule } from '../lazyModule';
-import { createRootWorkflow, workflowOnFirstRun, type Binding } from '../rootWorkflow';
+import { subscribeToToasts, type ToastMessage } from '../../platform/toastHost';
+import { accountCodeUnavailable } from '../../workflows/accountsUnavailable';
+import {
+  CODE_WAITING_MESSAGE,
+  createRootWorkflow,
+  workflowOnFirstRun,
+  type Binding,
+} from '../rootWorkflow';
 
 /** A promise the test settles by hand, so a workflow can be held at its wait. */
 function deferred<T = void>() {
@@ -210,9 +217,11 @@ describe('a workflow fetched on its first run', () => {
     app.stop();
   });
 
-  test('a fetch that fails is asked again after a pause, and the waiting action still runs', async () => {
+  test('a fetch that fails is asked again after a pause, told once, and the waiting action still runs', async () => {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const toasts: ToastMessage[] = [];
+    const stopToasts = subscribeToToasts((toast) => toasts.push(toast));
     try {
       const late = lateModule();
       const app = storeWith([
@@ -223,16 +232,55 @@ describe('a workflow fetched on its first run', () => {
       await Promise.resolve();
       await jest.advanceTimersByTimeAsync(LAZY_RETRY_MS - 1);
       expect(late.fetches).toHaveLength(1);
+      expect(toasts.map((t) => t.text)).toEqual([CODE_WAITING_MESSAGE]);
       await jest.advanceTimersByTimeAsync(1);
       expect(late.fetches).toHaveLength(2);
-      late.fetches[1].resolve(late.module);
+      late.fetches[1].reject(new Error('still offline'));
+      await jest.advanceTimersByTimeAsync(LAZY_RETRY_MS);
+      expect(late.fetches).toHaveLength(3);
+      // Not told again at every attempt.
+      expect(toasts).toHaveLength(1);
+      late.fetches[2].resolve(late.module);
       await jest.advanceTimersByTimeAsync(0);
       expect(late.ran).toEqual(['save 1']);
       expect(String(warn.mock.calls[0][0])).toContain('save');
       app.stop();
     } finally {
+      stopToasts();
       warn.mockRestore();
       jest.useRealTimers();
+    }
+  });
+
+  test('an account step whose code does not arrive says so at once, without retrying', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const toasts: ToastMessage[] = [];
+    const stopToasts = subscribeToToasts((toast) => toasts.push(toast));
+    try {
+      const late = lateModule();
+      const app = storeWith([
+        {
+          type: 'LOGIN',
+          mode: 'takeAndBlock',
+          workflow: workflowOnFirstRun(late.source, 'save', accountCodeUnavailable),
+        },
+      ]);
+      app.store.dispatch({ type: 'LOGIN', id: 1 });
+      late.fetches[0].reject(new Error('offline'));
+      await flush();
+      expect(toasts.map((t) => t.text)).toEqual([
+        'You are not connected to the Internet. Please check your connection and try again.',
+      ]);
+      expect(late.fetches).toHaveLength(1);
+      // The next press asks again, and runs once the code is there.
+      app.store.dispatch({ type: 'LOGIN', id: 2 });
+      late.fetches[1].resolve(late.module);
+      await flush();
+      expect(late.ran).toEqual(['save 2']);
+      app.stop();
+    } finally {
+      stopToasts();
+      warn.mockRestore();
     }
   });
 
