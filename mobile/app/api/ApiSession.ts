@@ -76,6 +76,8 @@ export class ApiSession {
   readonly store: CachedKeyValueStore;
   private readonly explicitEndpoints: ApiEndpoints | undefined;
   private refreshInFlight: Promise<boolean> | null = null;
+  /** The login the refresh in flight belongs to. */
+  private refreshGeneration = 0;
   /** Raised by each sign-out, so that a refresh answer arriving after it is dropped. */
   private loginGeneration = 0;
 
@@ -317,9 +319,12 @@ export class ApiSession {
    * spend the refresh token several times over.
    */
   _attemptTokenRefresh(): Promise<boolean> {
-    if (this.refreshInFlight) {
+    // Only a refresh of this login is shared: one begun before a sign-out fails, and
+    // must not take calls made after the next sign-in down with it.
+    if (this.refreshInFlight && this.refreshGeneration === this.loginGeneration) {
       return this.refreshInFlight;
     }
+    this.refreshGeneration = this.loginGeneration;
     const refresh = (async () => {
       this.ensureLogin();
       return this.refreshToken(this.store.get<string>(SessionKeys.refreshToken) ?? '');

@@ -274,6 +274,43 @@ describe('login and registration', () => {
     expect([...config.keys(), ...secure.keys()]).toEqual([]);
   });
 
+  it('a refresh still on its way at a logout is not shared by calls after the next login', async () => {
+    const first = storeLogin();
+    const renewed = mint('access');
+    server.handle((request) => {
+      if (request.path === 'auth/refresh_token') {
+        const spent = (request.body as { refresh_token?: string }).refresh_token;
+        return spent === first.refresh
+          ? {
+              delayMs: 300,
+              json: { data: { token: mint('access'), refresh_token: mint('refresh') } },
+            }
+          : { json: { data: { token: renewed, refresh_token: mint('refresh') } } };
+      }
+      if (request.path === 'auth/check_token') {
+        return request.headers.authorization === `Bearer ${renewed}`
+          ? { json: { data: { ok: true } } }
+          : { status: 401, json: { message: 'expired' } };
+      }
+      return { json: { data: { ok: true } } };
+    });
+    const stale = session._attemptTokenRefresh().catch((error: unknown) => error);
+    while (server.requestsTo('auth/refresh_token').length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await session.logout().revoked;
+    // Signed in again (its access token already expired) while the old refresh is still out.
+    const second = storeLogin();
+    await expect(session.checkToken()).resolves.toBeTruthy();
+    expect(
+      server
+        .requestsTo('auth/refresh_token')
+        .map((r) => (r.body as { refresh_token: string }).refresh_token),
+    ).toEqual([first.refresh, second.refresh]);
+    expect(await stale).toBeInstanceOf(AuthenticationFailureError);
+    expect(secure.get(SessionKeys.accessToken)).toBe(renewed);
+  });
+
   it('keeps the login when only the cache is cleared', () => {
     storeLogin();
     session.store.clear();
