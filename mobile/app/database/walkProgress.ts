@@ -65,3 +65,17 @@ export function walkInProgress(
   }
   return null;
 }
+
+/**
+ * Removes every walk the account has progress on. Sign-out and account
+ * deletion call it, so that no e-mail of an account stays on the device in
+ * the progress table once its login is gone.
+ */
+export function forgetWalkProgress(database: ContentDatabase, email: string): void {
+  if (email === '') return;
+  database.write((tx) => {
+    for (const record of [...database.objects('WalkProgress').filtered({ email }).toArray()]) {
+      tx.delete(record);
+    }
+  });
+}

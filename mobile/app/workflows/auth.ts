@@ -14,7 +14,10 @@ import { AuthActions, type AuthState, type LogoutReason } from '../slices/auth';
 import { navigate, reset, resetNavigationTo, type NavAction } from '../slices/nav';
 import { AUTH_SERVICES, type AuthServices, type Reachability } from './authServices';
 import { defaultAuthServices } from './authDefaults';
+import { getDatabase, isDatabaseOpen } from '../database/open';
+import { forgetWalkProgress } from '../database/walkProgress';
 import { AuthMessages } from './authMessages';
+import { signedInEmail } from './planning';
 import { handleToHomeScreen } from './startup';
 
 export { AuthMessages };
@@ -179,10 +182,21 @@ export function* attemptRegister({ email, password }: Credentials) {
   );
 }
 
+/** The signed-in account's walk progress goes with its login; a database fault does not stop the sign-out. */
+function forgetProgressOfSignedIn() {
+  if (!isDatabaseOpen()) return;
+  try {
+    forgetWalkProgress(getDatabase(), signedInEmail());
+  } catch (error) {
+    console.warn('Walk progress could not be removed at sign-out:', error);
+  }
+}
+
 /** Forgets the login on this device (works offline) and starts the app afresh. */
 export function* attemptLogout({ reason }: { reason?: LogoutReason } = {}) {
   const s: AuthServices = yield call(services);
   try {
+    yield call(forgetProgressOfSignedIn);
     yield call([s.session, s.session.logout]);
     yield put(resetNavigationTo({ routeName: 'SplashScreen' }));
     yield call(

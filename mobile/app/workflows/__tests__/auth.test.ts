@@ -16,6 +16,9 @@ import { createAppStore, type AppStore } from '../../core/store';
 import { subscribeToToasts } from '../../platform/toastHost';
 import { AuthActions, INITIAL_STATE as AUTH_INITIAL, type AuthState } from '../../slices/auth';
 import { navigate } from '../../slices/nav';
+import { ConfigStore, openContentDatabaseOn, setDatabase, StoreKeys } from '../../database';
+import { storeVisited, visitedStops } from '../../database/walkProgress';
+import { openNodeConnection } from '../../platform/sqlite.node';
 import { AuthMessages, ensureInternetConnection, failureFor, LOGIN_FAILURES } from '../auth';
 import { AUTH_SERVICES, type AuthServices, type ReachabilityState } from '../authServices';
 
@@ -423,6 +426,34 @@ describe('logout', () => {
     h.store.dispatch(AuthActions.attemptLogout('accountDeleted'));
     expect(stack(h.store)).toEqual(['SplashScreen']);
     expect(h.toasts).toEqual(['Your account has been deleted']);
+  });
+
+  test.each([
+    ['a sign-out', undefined],
+    ['a deleted account', 'accountDeleted' as const],
+  ])('after %s no walk progress of the account stays on the device', (_name, reason) => {
+    const database = openContentDatabaseOn(openNodeConnection(':memory:'));
+    setDatabase(database);
+    try {
+      ConfigStore.set(StoreKeys.email, EMAIL);
+      storeVisited(database, EMAIL, 1, [11, 12]);
+      storeVisited(database, EMAIL, 2, [21]);
+      storeVisited(database, 'other@velmora.test', 1, [11]);
+      const h = harness();
+      h.store.dispatch(navigate('HomeScreen'));
+      h.store.dispatch(AuthActions.attemptLogout(reason));
+      expect(stack(h.store)).toEqual(['SplashScreen']);
+      expect(visitedStops(database, EMAIL, 1)).toEqual([]);
+      expect(visitedStops(database, EMAIL, 2)).toEqual([]);
+      const emails = database
+        .objects('WalkProgress')
+        .toArray()
+        .map((record) => record.email);
+      expect(emails).toEqual(['other@velmora.test']);
+    } finally {
+      setDatabase(null);
+      database.connection.close();
+    }
   });
 
   test('a failure shows "Error In Logout" and stays where it is', () => {
