@@ -1,34 +1,42 @@
-// Frame times of the home screen's city map under a finger, in Chromium at
-// 390 x 844: a 3-second one-finger drag and a 3-second two-finger pinch,
-// recording every animation frame and every long task. The floor is a plain
-// page in the same browser with the same picture and 40 absolutely placed
-// markers under one transformed container, moved by the same touches with
-// the least code that can move it. Its markers keep their size while the map
-// zooms, as the app's pins do (one custom property on the container that
-// their own scale reads): that restyling is work a zoom must do, so the floor
-// does it too. Besides the frame intervals (which a
-// frame's budget caps, so they cannot show spare time) it reports the main
-// thread's busy time per frame, from the renderer's own task-time totals.
+// Frame times of the city map under a finger, in Chromium at 390 x 844: a
+// 3-second one-finger drag and a 3-second two-finger pinch, recording every
+// animation frame and every long task, on the home map (its pictures, no pins)
+// and on a walk's route map (its pictures and its pins). Each screen's floor is
+// the same map with the app taken away: a plain page holding a copy of the
+// screen's own map elements (the same pictures, the same pins with their
+// contents, under the app's own style rules), whose layer the same touches move
+// with the least code that can, drawn the way a browser draws such a layer
+// best (a 3D translation while it moves, flat again at rest) and with the pins'
+// counter-scale written once per zoom, as they must keep their size. Besides
+// the frame intervals (which a frame's budget caps, so they cannot show spare
+// time) it reports the main thread's busy time per frame, from the renderer's
+// own task-time totals.
 //
-//   npx tsx tools/bench/map.ts [rounds]
+//   npx tsx tools/bench/map.ts [rounds] [--shots DIR]
+//
+// --shots saves a picture of each screen's map and of its floor before the
+// gestures, to see that the floor shows the same map.
 //
 // Needs the exported web app (npm run build:web; WEB_DIR picks another) and
 // Chromium (CHROMIUM_PATH or PATH). Goals: map p95 <= 1.3 x floor p95, main
-// thread per frame <= 1.5 x the floor's, and no long task over 50 ms.
+// thread per frame <= 1.3 x the floor's, and no long task over 50 ms.
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startApp } from '../../e2e/support/app.ts';
 import { PHONE_VIEWPORT, launchBrowser, openPhone } from '../../e2e/support/browser.ts';
-import { Fingers, MAP_LAYER, type TouchPoint } from '../../e2e/support/map.ts';
-import { signUpToHome } from '../../e2e/support/visitor.ts';
+import { Fingers, type TouchPoint } from '../../e2e/support/map.ts';
+import { topScreen } from '../../e2e/support/menu.ts';
+import { waitForRoute } from '../../e2e/support/routes.ts';
+import { signUpToHome, syncFromMenu } from '../../e2e/support/visitor.ts';
 
-const rounds = Number(process.argv[2] ?? 3);
+const rounds = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 3);
+const shotsAt = process.argv.indexOf('--shots');
+const shots = shotsAt > 0 ? process.argv[shotsAt + 1] : undefined;
 const GESTURE_MS = 3000;
 const FRAME_MS = 16;
-const HEADER = 60;
-const centre = { x: PHONE_VIEWPORT.width / 2, y: HEADER + (PHONE_VIEWPORT.height - HEADER) / 2 };
+const BUSY_GOAL = 1.3;
 
 interface Recording {
   frames: number[];
@@ -77,7 +85,7 @@ async function stopRecording(page: Page): Promise<Omit<Recording, 'mainThreadMs'
 }
 
 /** Touches for `GESTURE_MS`, one event a frame, following `at(t)` for t in [0, 1]. */
-async function scripted(fingers: Fingers, at: (t: number) => TouchPoint[]) {
+async function scripted(fingers: Fingers, at: Gesture) {
   const steps = Math.round(GESTURE_MS / FRAME_MS);
   await fingers.start(at(0));
   const started = Date.now();
@@ -89,55 +97,111 @@ async function scripted(fingers: Fingers, at: (t: number) => TouchPoint[]) {
   await fingers.end();
 }
 
-/** Back and forth across the view, twice. */
-const drag = (t: number): TouchPoint[] => [
-  {
-    x: centre.x + 150 * Math.sin(t * 4 * Math.PI),
-    y: centre.y + 250 * Math.sin(t * 2 * Math.PI),
-  },
-];
+interface Area {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
-/** Fingers spreading and closing about the centre, twice. */
-const pinch = (t: number): TouchPoint[] => {
-  const spread = 40 + 140 * (0.5 - 0.5 * Math.cos(t * 4 * Math.PI));
-  return [
-    { x: centre.x - spread, y: centre.y - spread * 1.5 },
-    { x: centre.x + spread, y: centre.y + spread * 1.5 },
+type Gesture = (t: number) => TouchPoint[];
+
+/** Back and forth across the map's view, twice. */
+const drag =
+  (area: Area): Gesture =>
+  (t) => [
+    {
+      x: area.left + area.width / 2 + area.width * 0.38 * Math.sin(t * 4 * Math.PI),
+      y: area.top + area.height / 2 + area.height * 0.3 * Math.sin(t * 2 * Math.PI),
+    },
   ];
-};
 
-/** The floor: the picture and 40 markers in one container that the touches move directly. */
-function floorPage(basemap: string): string {
-  const markers = Array.from({ length: 40 }, (_, i) => {
-    const left = 60 + ((i * 197) % 1200);
-    const top = 60 + ((i * 311) % 1100);
-    return `<div class="m" style="left:${left}px;top:${top}px"></div>`;
-  }).join('');
+/** Fingers spreading and closing about the view's centre, twice. */
+const pinch =
+  (area: Area): Gesture =>
+  (t) => {
+    const reach = Math.min(area.width / 2, area.height / 3) - 10;
+    const spread = 40 + (reach - 40) * (0.5 - 0.5 * Math.cos(t * 4 * Math.PI));
+    const x = area.left + area.width / 2;
+    const y = area.top + area.height / 2;
+    return [
+      { x: x - spread, y: y - spread * 1.5 },
+      { x: x + spread, y: y + spread * 1.5 },
+    ];
+  };
+
+/** What a floor page copies from the screen: its map's elements and the style rules they use. */
+interface MapCopy {
+  css: string;
+  html: string;
+  area: Area;
+  pictures: number;
+  pins: number;
+  layer: { x: number; y: number; scale: number };
+}
+
+/** Copies the visible map (its view, layer, pictures and pins) out of the app's page. */
+async function copyMap(page: Page): Promise<MapCopy> {
+  return page.evaluate(`(() => {
+    const views = [...document.querySelectorAll('[data-testid="zoomable-map"]')].filter((v) => v.getClientRects().length > 0);
+    const view = views[views.length - 1];
+    if (!view) throw new Error('no visible map');
+    const layer = view.querySelector('[data-testid="zoomable-map-layer"]');
+    const box = view.getBoundingClientRect();
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(layer).transform);
+    const css = [...document.styleSheets].map((sheet) => {
+      try { return [...sheet.cssRules].map((rule) => rule.cssText).join('\\n'); } catch { return ''; }
+    }).join('\\n');
+    const pictures = [...layer.querySelectorAll('div')].filter((d) => d.style.backgroundImage).length;
+    const pins = layer.querySelectorAll('[data-testid^="location-marker-"]').length;
+    return {
+      css,
+      html: view.outerHTML,
+      area: { left: box.left, top: box.top, width: box.width, height: box.height },
+      pictures,
+      pins,
+      layer: { x: matrix.e, y: matrix.f, scale: Math.hypot(matrix.a, matrix.b) },
+    };
+  })()`);
+}
+
+/** The floor: the copied map at its place on a plain page, moved by the touches directly. */
+function floorPage(copy: MapCopy, origin: string): string {
+  const { area, layer } = copy;
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<base href="${origin}/">
+<style>${copy.css.replace(/<\/style/gi, '<\\/style')}</style>
 <style>
   html, body { margin: 0; height: 100%; overflow: hidden; }
-  #view { position: absolute; top: ${HEADER}px; left: 0; width: 100%; bottom: 0; overflow: hidden; touch-action: none; background: white; }
-  #layer { position: absolute; width: 1335px; height: 1219px; left: calc(50% - 667.5px); top: calc(50% - 609.5px); }
-  #layer img { position: absolute; left: 0; top: 0; width: 1335px; height: 1219px; }
-  .m { position: absolute; width: 42px; height: 42px; border-radius: 21px; background: #B70A1E; transform: scale(var(--cs, 1)); }
-</style></head><body><div id="view"><div id="layer"><img src="${basemap}">${markers}</div></div>
+  #floor { position: absolute; left: ${area.left}px; top: ${area.top}px; width: ${area.width}px; height: ${area.height}px; }
+</style></head><body><div id="floor">${copy.html}</div>
 <script>
-  const layer = document.getElementById('layer');
-  const view = document.getElementById('view');
-  const min = view.clientHeight / 1219;
-  let start = null, pan = { x: 0, y: 0 }, scale = min;
-  const draw = (x, y, s) => { layer.style.transform = 'translate(' + x + 'px,' + y + 'px) scale(' + s + ')'; layer.style.setProperty('--cs', String(1 / s)); };
-  draw(0, 0, scale);
+  const view = document.querySelector('#floor [data-testid="zoomable-map"]');
+  const layer = view.querySelector('[data-testid="zoomable-map-layer"]');
+  const min = ${layer.scale};
+  let pan = { x: ${layer.x}, y: ${layer.y} }, scale = min, start = null, rest = null, drawnScale = '';
+  const draw = (x, y, s, moving) => {
+    layer.style.transform = (moving ? 'translate3d(' + x + 'px,' + y + 'px,0)' : 'translateX(' + x + 'px) translateY(' + y + 'px)') + ' scale(' + s + ')';
+    const counter = String(1 / s);
+    if (counter !== drawnScale) layer.style.setProperty('--map-counter-scale', (drawnScale = counter));
+  };
+  draw(pan.x, pan.y, scale, false);
   const dist = (t) => Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
-  view.addEventListener('touchstart', (e) => { start = { x: e.touches[0].pageX, y: e.touches[0].pageY, d: e.touches.length > 1 ? dist(e.touches) : 0 }; });
+  view.addEventListener('touchstart', (e) => {
+    clearTimeout(rest);
+    start = { x: e.touches[0].pageX, y: e.touches[0].pageY, d: e.touches.length > 1 ? dist(e.touches) : 0 };
+  });
   view.addEventListener('touchmove', (e) => {
     if (e.touches.length > 1) {
       const s = Math.min(2, Math.max(min, scale * (dist(e.touches) - start.d + view.clientWidth) / view.clientWidth));
-      draw(pan.x * s / scale, pan.y * s / scale, s);
+      draw(pan.x * s / scale, pan.y * s / scale, s, true);
     } else {
-      draw(pan.x + e.touches[0].pageX - start.x, pan.y + e.touches[0].pageY - start.y, scale);
+      draw(pan.x + e.touches[0].pageX - start.x, pan.y + e.touches[0].pageY - start.y, scale, true);
     }
   }, { passive: true });
+  view.addEventListener('touchend', () => {
+    rest = setTimeout(() => draw(pan.x, pan.y, scale, false), 250);
+  });
 </script></body></html>`;
 }
 
@@ -150,7 +214,7 @@ async function measure(
   page: Page,
   cdp: CDPSession,
   fingers: Fingers,
-  gesture: (t: number) => TouchPoint[],
+  gesture: Gesture,
 ): Promise<Recording> {
   await startRecording(page);
   const before = await busyTotals(cdp);
@@ -186,29 +250,25 @@ function report(name: string, map: Recording, floor: Recording) {
   console.log(row('map', map));
   console.log(row('floor', floor));
   console.log(
-    `p95 ratio ${ratio.toFixed(2)} (goal <= 1.3): ${ratio <= 1.3 ? 'met' : 'MISSED'}; main thread per frame ratio ${busyRatio.toFixed(2)} (goal <= 1.5): ${busyRatio <= 1.5 ? 'met' : 'MISSED'}; longest task ${longest.toFixed(0)} ms (goal <= 50): ${longest <= 50 ? 'met' : 'MISSED'}`,
+    `p95 ratio ${ratio.toFixed(2)} (goal <= 1.3): ${ratio <= 1.3 ? 'met' : 'MISSED'}; main thread per frame ratio ${busyRatio.toFixed(2)} (goal <= ${BUSY_GOAL}): ${busyRatio <= BUSY_GOAL ? 'met' : 'MISSED'}; longest task ${longest.toFixed(0)} ms (goal <= 50): ${longest <= 50 ? 'met' : 'MISSED'}`,
   );
 }
 
-const app = await startApp(
-  process.env.WEB_DIR ? { WEB_DIR: path.resolve(process.env.WEB_DIR) } : {},
-);
-const browser = await launchBrowser();
-try {
-  const phone = await openPhone(browser);
-  await signUpToHome(phone.page, app.url);
-  const { page } = phone;
-  await page.locator(MAP_LAYER).waitFor();
-  // The picture the app shows, for the floor page.
-  const basemap = await page.evaluate((selector) => {
-    const layer = document.querySelector(selector);
-    const img = layer?.querySelector('img');
-    return img ? new URL(img.getAttribute('src') ?? '', location.href).toString() : '';
-  }, MAP_LAYER);
-  if (!basemap) throw new Error('the home map shows no base picture');
-
+/** Drags and pinches the screen's map and its floor in turns, and prints both. */
+async function compare(name: string, browser: Browser, page: Page, origin: string) {
+  const copy = await copyMap(page);
   const floor = await browser.newPage({ viewport: PHONE_VIEWPORT, hasTouch: true });
-  await floor.setContent(floorPage(basemap), { waitUntil: 'load' });
+  await floor.setContent(floorPage(copy, origin), { waitUntil: 'load' });
+  // Every picture of the copy decoded and drawn before the first touch.
+  await floor.evaluate(
+    `Promise.all([...document.querySelectorAll('#floor div')].filter((d) => d.style.backgroundImage).map((d) => { const img = new Image(); img.src = /url\\("?(.*?)"?\\)/.exec(d.style.backgroundImage)[1]; return img.decode().catch(() => {}); }))`,
+  );
+  await floor.waitForTimeout(500);
+  if (shots) {
+    const file = name.toLowerCase().replace(/\W+/g, '-');
+    await page.screenshot({ path: path.join(shots, `${file}-app.png`) });
+    await floor.screenshot({ path: path.join(shots, `${file}-floor.png`) });
+  }
 
   const mapFingers = await Fingers.on(page);
   const floorFingers = await Fingers.on(floor);
@@ -221,22 +281,53 @@ try {
     drag: { map: empty(), floor: empty() },
     pinch: { map: empty(), floor: empty() },
   };
+  const gestures = [
+    ['drag', drag(copy.area)],
+    ['pinch', pinch(copy.area)],
+  ] as const;
   for (let round = 0; round < rounds; round++) {
-    for (const [name, gesture] of [
-      ['drag', drag],
-      ['pinch', pinch],
-    ] as const) {
-      merge(results[name].map, await measure(page, mapCdp, mapFingers, gesture));
-      await page.getByTestId('map-compass').click();
+    for (const [gesture, moves] of gestures) {
+      merge(results[gesture].map, await measure(page, mapCdp, mapFingers, moves));
+      await page.getByTestId('map-compass').last().click();
       await page.waitForTimeout(400);
-      merge(results[name].floor, await measure(floor, floorCdp, floorFingers, gesture));
+      merge(results[gesture].floor, await measure(floor, floorCdp, floorFingers, moves));
     }
   }
+  await mapFingers.detach();
+  await mapCdp.detach();
+  await floor.close();
   console.log(
-    `Home map against the plain page, ${rounds} round(s) of ${GESTURE_MS / 1000} s each:`,
+    `\n${name} (${copy.pictures} pictures, ${copy.pins} pins; view ${Math.round(copy.area.width)} x ${Math.round(copy.area.height)}) against its floor, ${rounds} round(s) of ${GESTURE_MS / 1000} s each:`,
   );
   report('3-second drag', results.drag.map, results.drag.floor);
   report('3-second pinch', results.pinch.map, results.pinch.floor);
+}
+
+const app = await startApp(
+  process.env.WEB_DIR ? { WEB_DIR: path.resolve(process.env.WEB_DIR) } : {},
+);
+const browser = await launchBrowser();
+try {
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  await signUpToHome(page, app.url);
+  // The pictures of the walks' stops come with the sync from the menu.
+  await syncFromMenu(page);
+  await page.locator('[data-testid="zoomable-map-layer"]').first().waitFor();
+  await page.waitForTimeout(1000);
+  console.log(
+    `load average ${(await import('node:os'))
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  await compare('Home map', browser, page, app.url);
+
+  await page.getByTestId('walk-FINE_ARTS').click();
+  await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+  await waitForRoute(page, 'PoIMapScreen');
+  await page.waitForTimeout(1500);
+  await compare('Route map of a walk', browser, page, app.url);
   if (phone.consoleProblems.length > 0) console.log('\nConsole problems:', phone.consoleProblems);
 } finally {
   await browser.close();

@@ -7,10 +7,13 @@
 //
 //   npx tsx tools/bench/startup.ts [runs] [--skip-build]
 //
-// Figures (medians): JS on the splash path (the page's own script tags,
-// gzip and brotli), first paint, the splash logo on screen, the content
-// database open, the JS heap when the logo shows. Goals: splash logo <= 2.5 x
-// the blank app's first paint; JS on the splash path <= 250 KB gzip.
+// Figures (medians): everything fetched before the splash logo is painted (page,
+// scripts, WebAssembly, fonts, pictures, in the bytes sent; the blank app's up to
+// its first contentful paint), the JS of the page's own script tags (gzip and
+// brotli), first paint, the splash logo painted (element timing) and, as measured
+// before, the frame in which its picture is complete; the content database open,
+// the JS heap when the logo shows. Goals: splash logo painted <= 2.0 x the blank
+// app's first contentful paint, and <= 450 KB fetched before it.
 // Needs Chromium (CHROMIUM_PATH or PATH); WEB_DIR measures another export.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -36,11 +39,19 @@ const DATABASE_MARK = 'database-ready';
 interface Sample {
   firstPaint: number | null;
   firstContentfulPaint: number | null;
+  /** Painted, by element timing. */
   splashLogo: number | null;
+  /** The frame in which its picture is complete, before that frame is painted. */
+  splashLogoComplete: number | null;
   databaseReady: number | null;
   heapAtSplash: number | null;
   scriptBytes: number;
+  /** Bytes sent by kind, of what was fetched before the logo's paint (the blank app's FCP). */
+  fetched: Record<FetchKind | 'files', number> | null;
 }
+
+const FETCH_KINDS = ['page', 'scripts', 'wasm', 'fonts', 'pictures', 'other'] as const;
+type FetchKind = (typeof FETCH_KINDS)[number];
 
 /** The blank app: what a new project of this SDK holds, nothing downloaded. */
 function buildBlankApp(): string {
@@ -108,12 +119,19 @@ module.exports = config;
   return dist;
 }
 
-/** The page times itself from the top of its head: paints, the logo, the database, the heap. */
+/**
+ * The page times itself from the top of its head. The logo counts when it is painted:
+ * its element is given an element-timing name as soon as it is added, and the browser
+ * reports the frame that put it on screen. The frame in which the picture is first
+ * complete (the figure before) comes earlier, before that frame is painted, and is
+ * reported beside it. Everything the page fetched before that paint (or, for the blank
+ * app, before its first contentful paint) is added up by kind, in the bytes sent.
+ */
 function probe(logo: string | null): string {
   return `<script>(() => {
   const reportTo = new URLSearchParams(location.hash.slice(1)).get('report');
   const logo = ${JSON.stringify(logo)};
-  const out = { firstPaint: null, firstContentfulPaint: null, splashLogo: null, databaseReady: null, heapAtSplash: null, scriptBytes: 0 };
+  const out = { firstPaint: null, firstContentfulPaint: null, splashLogo: null, splashLogoComplete: null, databaseReady: null, heapAtSplash: null, scriptBytes: 0, fetched: null };
   window.__startupProbe = out;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -121,8 +139,33 @@ function probe(logo: string | null): string {
       if (entry.name === 'first-contentful-paint') out.firstContentfulPaint = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  const shows = (el) => el.nodeType === 1 && el.style && el.style.backgroundImage && el.style.backgroundImage.includes(logo);
+  if (logo) {
+    // The picture is drawn as an element's background (a hidden image beside it loads it).
+    const tag = (el) => { if (shows(el) && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'splash-logo'); };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') tag(record.target);
+        for (const node of record.addedNodes || []) {
+          if (node.nodeType !== 1) continue;
+          tag(node);
+          for (const inner of node.querySelectorAll('[style]')) tag(inner);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== 'splash-logo') continue;
+        const painted = entry.renderTime || entry.loadTime;
+        if (out.splashLogo === null || painted < out.splashLogo) {
+          out.splashLogo = painted;
+          out.heapAtSplash = performance.memory ? performance.memory.usedJSHeapSize : null;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
   const started = performance.now();
-  function logoShown() {
+  function logoComplete() {
     for (const img of document.images) {
       if (!img.src.includes(logo) || !img.complete || img.naturalWidth === 0) continue;
       const box = (img.parentElement || img).getBoundingClientRect();
@@ -130,18 +173,31 @@ function probe(logo: string | null): string {
     }
     return false;
   }
+  function kind(entry) {
+    const path = new URL(entry.name).pathname;
+    if (/\.wasm$/.test(path)) return 'wasm';
+    if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
+    if (/\.(png|jpe?g|webp|gif|svg)$/.test(path)) return 'pictures';
+    if (entry.initiatorType === 'script' || /\.js$/.test(path)) return 'scripts';
+    return 'other';
+  }
   function send() {
+    const until = logo ? out.splashLogo : out.firstContentfulPaint;
+    const fetched = { page: 0, scripts: 0, wasm: 0, fonts: 0, pictures: 0, other: 0, files: 0 };
+    const navigation = performance.getEntriesByType('navigation')[0];
+    if (navigation) fetched.page = navigation.encodedBodySize;
     for (const entry of performance.getEntriesByType('resource')) {
-      if (entry.initiatorType === 'script' && (out.splashLogo === null || entry.startTime <= out.splashLogo)) out.scriptBytes += entry.encodedBodySize;
+      if (until !== null && entry.startTime > until) continue;
+      fetched[kind(entry)] += entry.encodedBodySize;
+      fetched.files += 1;
+      if (entry.initiatorType === 'script') out.scriptBytes += entry.encodedBodySize;
     }
+    out.fetched = fetched;
     // The app's own policy allows no connection elsewhere; leaving the page is allowed.
     location.replace(reportTo + '/report?json=' + encodeURIComponent(JSON.stringify(out)));
   }
   function frame(now) {
-    if (logo && out.splashLogo === null && logoShown()) {
-      out.splashLogo = now;
-      out.heapAtSplash = performance.memory ? performance.memory.usedJSHeapSize : null;
-    }
+    if (logo && out.splashLogoComplete === null && logoComplete()) out.splashLogoComplete = now;
     const mark = performance.getEntriesByName(${JSON.stringify(DATABASE_MARK)})[0];
     if (mark) out.databaseReady = mark.startTime;
     // A build without the mark (an older one) is waited for a few seconds only.
@@ -233,6 +289,12 @@ try {
 }
 
 console.log(`\nStart-up of a first visit, median of ${runs} cold runs each (390 x 844, Chromium):`);
+const fetchedMedian = (list: Sample[], key: FetchKind | 'files') =>
+  median(list.map((x) => x.fetched?.[key] ?? null)) ?? 0;
+const fetchedTotal = (list: Sample[]) =>
+  median(
+    list.map((x) => (x.fetched ? FETCH_KINDS.reduce((a, k) => a + x.fetched![k], 0) : null)),
+  ) ?? 0;
 for (const s of subjects) {
   const list = samples[s.name];
   const heap = median(list.map((x) => x.heapAtSplash));
@@ -241,21 +303,33 @@ for (const s of subjects) {
       `  first paint ${ms(median(list.map((x) => x.firstPaint)))}` +
       `  first contentful paint ${ms(median(list.map((x) => x.firstContentfulPaint)))}` +
       (s.name === 'app'
-        ? `  splash logo ${ms(median(list.map((x) => x.splashLogo)))}  database ready ${ms(median(list.map((x) => x.databaseReady)))}`
+        ? `  splash logo painted ${ms(median(list.map((x) => x.splashLogo)))} (complete ${ms(median(list.map((x) => x.splashLogoComplete)))})  database ready ${ms(median(list.map((x) => x.databaseReady)))}`
         : '') +
       `  heap ${heap === null ? 'n/a' : `${(heap / 1024 / 1024).toFixed(1)} MB`}`,
   );
+  console.log(
+    `${''.padEnd(6)} fetched before ${s.name === 'app' ? 'the logo' : 'its first contentful paint'}: ${kb(fetchedTotal(list))} sent in ${fetchedMedian(list, 'files') + 1} files (` +
+      FETCH_KINDS.map((k) => `${k} ${(fetchedMedian(list, k) / 1024).toFixed(0)}`).join(', ') +
+      ' KB)',
+  );
 }
 const logo = median(samples.app.map((x) => x.splashLogo));
+const logoComplete = median(samples.app.map((x) => x.splashLogoComplete));
 const blankPaint = median(samples.blank.map((x) => x.firstContentfulPaint));
 const appPaint = median(samples.app.map((x) => x.firstPaint));
 const gzip = subjects[0].bytes.gzip;
 if (logo !== null && blankPaint !== null) {
   const ratio = logo / blankPaint;
   console.log(
-    `splash logo / blank first paint ${ratio.toFixed(2)} (goal <= 2.5): ${ratio <= 2.5 ? 'met' : 'MISSED'}; first paint ratio ${appPaint === null ? 'n/a' : (appPaint / blankPaint).toFixed(2)}`,
+    `splash logo painted / blank first contentful paint ${ratio.toFixed(2)} (goal <= 2.0): ${ratio <= 2.0 ? 'met' : 'MISSED'}` +
+      `; by the frame it is complete in (as before) ${logoComplete === null ? 'n/a' : (logoComplete / blankPaint).toFixed(2)}` +
+      `; first paint ratio ${appPaint === null ? 'n/a' : (appPaint / blankPaint).toFixed(2)}`,
   );
 }
+const beforeLogo = fetchedTotal(samples.app);
+console.log(
+  `fetched before the logo ${(beforeLogo / 1024).toFixed(0)} KB sent (goal <= 450): ${beforeLogo <= 450 * 1024 ? 'met' : 'MISSED'}; ${(beforeLogo / Math.max(1, fetchedTotal(samples.blank))).toFixed(1)} x the blank app's before its first contentful paint`,
+);
 console.log(
   `JS on the splash path ${(gzip / 1024).toFixed(0)} KB gzip (goal <= 250): ${gzip <= 250 * 1024 ? 'met' : 'MISSED'}; ${(gzip / subjects[1].bytes.gzip).toFixed(1)} x the blank app`,
 );
