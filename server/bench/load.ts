@@ -1,16 +1,17 @@
 // Load benchmark, run on demand (not a test):
 //
 //   npx tsx server/bench/load.ts [--engine postgres|sqlite] [--workers 2] [--no-cache]
-//                                [--requests 20000] [--seconds 10] [--rounds 5] [--no-burst]
+//                                [--seconds 4] [--rounds 5] [--no-burst]
 //
-// Runs the back end as `npm start` does (compiled JavaScript, WORKERS processes on one
-// port; by default 2 processes on a throw-away PostgreSQL started like the server tests'
-// one) with the Velmora seed, and measures a sync page and a 100 KB media download at 1
-// and 50 concurrent clients. Each measurement stops at the request count or the time
-// limit, whichever comes first. The floor is plain node:http in as many processes
-// answering the same page bytes from memory: what this machine's HTTP costs by itself; at
-// 50 clients the page and the floor take turns in rounds (the request count and the time
-// limit split between them).
+// Runs the back end compiled, in a tuned set-up (WORKERS processes on one port; by
+// default 2 processes on a throw-away PostgreSQL started like the server tests' one; no
+// request log) with the Velmora seed, and measures a sync page and a 100 KB media
+// download at 1 and 50 concurrent clients, each client on a connection opened and used
+// before the timed window. The floor is plain node:http in as many processes answering
+// the same page bytes from memory: what this machine's HTTP costs by itself. At 50
+// clients the page and the floor take turns in rounds of --seconds each, after a first
+// round of each that is not counted (it warms both processes). `npm start` exactly as
+// shipped is measured by shipped.ts.
 // Goals: sync page median at most 2 ms at 50 clients with workers; the whole back end
 // (every process) under 400 MB.
 //
@@ -23,7 +24,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { once } from 'node:events';
@@ -32,6 +32,11 @@ import { importBundle } from '../src/content/bundle.ts';
 import { ensureServerBuild, serverEntry } from '../../tools/serverBuild.mjs';
 import { createDatabase, startPostgres, type PostgresCluster } from '../test/support/postgres.ts';
 import { freePort } from '../test/spawned.ts';
+import { measure as timed, middle } from './lib/clients.ts';
+
+/** The median answer time of a measurement. */
+const measure = async (name: string, target: string, clients: number) =>
+  (await timed(name, target, clients, SECONDS)).median;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const arg = (name: string, d: number) => {
@@ -44,73 +49,12 @@ const option = (name: string, d: string) => {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1]! : d;
 };
-const MAX_REQUESTS = arg('requests', 20000);
-const MAX_SECONDS = arg('seconds', 10);
+const SECONDS = arg('seconds', 4);
 const WORKERS = arg('workers', 2);
 const ENGINE = option('engine', 'postgres');
 const CACHE = !flag('no-cache');
 const ROUNDS = arg('rounds', 5);
 if (ENGINE !== 'postgres' && ENGINE !== 'sqlite') throw new Error('--engine postgres|sqlite');
-
-// Clients run in worker threads (plain JavaScript, no loader needed), so that the load
-// generator is not what limits the figures.
-const CLIENT = `
-const http = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { target, clients, maxRequests, deadline } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-const get = () => new Promise((resolve, reject) => {
-  const t0 = performance.now();
-  http.get(target, { agent }, (res) => {
-    if (res.statusCode !== 200) reject(new Error(target + ': ' + res.statusCode));
-    res.on('data', () => {});
-    res.on('end', () => resolve(performance.now() - t0));
-  }).on('error', reject);
-});
-(async () => {
-  for (let i = 0; i < clients * 5; i++) await get();
-  parentPort.postMessage('ready');
-  await new Promise((r) => parentPort.once('message', r));
-  const times = [];
-  let issued = 0;
-  const end = Date.now() + deadline;
-  await Promise.all(Array.from({ length: clients }, async () => {
-    while (issued < maxRequests && Date.now() < end) { issued += 1; times.push(await get()); }
-  }));
-  agent.destroy();
-  parentPort.postMessage(times);
-})();
-`;
-
-/** The median time; `share` splits the request count and the time limit into rounds. */
-async function measure(name: string, target: string, clients: number, share = 1): Promise<number> {
-  const threads = Math.min(clients, 5);
-  const workers = Array.from({ length: threads }, (_, i) => {
-    const part = Math.floor(clients / threads) + (i < clients % threads ? 1 : 0);
-    return new Worker(CLIENT, {
-      eval: true,
-      workerData: {
-        target,
-        clients: part,
-        maxRequests: Math.ceil((MAX_REQUESTS * part) / clients / share),
-        deadline: (MAX_SECONDS * 1000) / share,
-      },
-    });
-  });
-  await Promise.all(workers.map((w) => once(w, 'message')));
-  const t0 = performance.now();
-  for (const w of workers) w.postMessage('go');
-  const parts = (await Promise.all(workers.map((w) => once(w, 'message')))) as [number[]][];
-  const elapsed = (performance.now() - t0) / 1000;
-  await Promise.all(workers.map((w) => w.terminate()));
-  const times = parts.flatMap(([t]) => t).sort((a, b) => a - b);
-  const q = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))]!;
-  console.log(
-    `${name.padEnd(24)} clients ${String(clients).padStart(2)}  n ${String(times.length).padStart(5)}  ` +
-      `median ${q(0.5).toFixed(2)} ms  p99 ${q(0.99).toFixed(2)} ms  ${(times.length / elapsed).toFixed(0)} req/s`,
-  );
-  return q(0.5);
-}
 
 /**
  * Memory of a process and all its descendants, in MB (Linux /proc): the sum of
@@ -313,28 +257,26 @@ try {
     await new Promise((r) => setTimeout(r, 50));
   }
   // The machine's load changes from second to second: the page and the floor take turns
-  // in short rounds, and the ratio is the median of the rounds' ratios.
+  // in rounds, and the ratio is the median of the rounds' ratios. The first round of each
+  // is not counted.
+  const floorUrl = `http://127.0.0.1:${floorPort}/`;
+  await timed('(warm-up) sync page', sync, 50, SECONDS);
+  await timed('(warm-up) floor', floorUrl, 50, SECONDS);
   const rounds: { sync: number; floor: number }[] = [];
   let busyMemory = { rss: 0, pss: 0 };
   for (let round = 0; round < ROUNDS; round++) {
-    const syncRound = await measure('sync page (10 records)', sync, 50, ROUNDS);
+    const syncRound = await measure('sync page (10 records)', sync, 50);
     const now = treeMemoryMb(child.pid!);
     busyMemory = { rss: Math.max(busyMemory.rss, now.rss), pss: Math.max(busyMemory.pss, now.pss) };
-    const floorRound = await measure(
-      '  floor (same bytes)',
-      `http://127.0.0.1:${floorPort}/`,
-      50,
-      ROUNDS,
-    );
+    const floorRound = await measure('  floor (same bytes)', floorUrl, 50);
     rounds.push({ sync: syncRound, floor: floorRound });
   }
   floor.kill('SIGKILL');
-  const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const syncMedian = middle(rounds.map((r) => r.sync));
   const ratio = middle(rounds.map((r) => r.sync / r.floor));
   console.log(
     `sync page at 50 clients: ${syncMedian.toFixed(2)} ms median (floor ${middle(rounds.map((r) => r.floor)).toFixed(2)} ms), ` +
-      `${ratio.toFixed(2)}× the floor over ${ROUNDS} rounds; back end memory under that load ` +
+      `${ratio.toFixed(2)}× the floor over ${ROUNDS} rounds of ${SECONDS} s; back end memory under that load ` +
       `${mb(busyMemory)} (all ${WORKERS + (WORKERS > 1 ? 1 : 0)} processes)`,
   );
 
