@@ -2,6 +2,7 @@
 // back end (compiled JavaScript), which serves the app and its API on one origin with the
 // seed content of Velmora.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,10 +14,14 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 await ensureWebBuild();
 ensureServerBuild();
 
+// One process answers 50 visitors' first syncs at about a third of what plain HTTP does
+// on the same machine; two come close to it. A machine with few cores keeps one.
+const workers = availableParallelism() >= 4 ? '2' : '1';
+
 const server = spawn(process.execPath, [serverEntry], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: { WEB_DIR: path.join(repoRoot, 'mobile', 'dist'), ...process.env },
+  env: { WEB_DIR: path.join(repoRoot, 'mobile', 'dist'), WORKERS: workers, ...process.env },
 });
 
 // The back end stops in order on its own; a Ctrl-C reaches it directly as well, and it

@@ -71,6 +71,17 @@ function logRequest(request: FastifyRequest) {
   };
 }
 
+/** The request log: each answered request once, with its status and time. */
+function logAnswers(server: FastifyInstance): void {
+  server.addHook('onResponse', (request, reply, done) => {
+    request.log.info(
+      { req: request, res: { statusCode: reply.statusCode }, responseTime: reply.elapsedTime },
+      'request completed',
+    );
+    done();
+  });
+}
+
 /**
  * A hop count trusts that many proxies nearest the server, whatever their address (for a
  * server reachable only through them); a list trusts those addresses and ranges only.
@@ -144,12 +155,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? { level: options.logLevel ?? 'info', serializers: { req: logRequest } }
       : false,
+    // One line a request, written when it is answered (logAnswers): Fastify's own request
+    // log writes two, which cost the shipped back end a third of its throughput.
+    disableRequestLogging: true,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     trustProxy: proxyTrust(options.trustProxy),
     clientErrorHandler,
   };
   const app = Fastify(fastifyOptions);
   const cardPages = Fastify(fastifyOptions);
+  if (options.logger) {
+    logAnswers(app);
+    logAnswers(cardPages);
+  }
   app.addHook('onClose', async () => {
     const idle = setInterval(() => cardPages.server.closeIdleConnections(), 50);
     try {
