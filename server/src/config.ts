@@ -26,6 +26,8 @@ export interface RateLimits {
   reset: RateLimit;
   /** Card form submissions to the payment page. */
   cardPayment: RateLimit;
+  /** Admin requests (sign sheets), right key or wrong. */
+  admin: RateLimit;
   /** Wrong reset codes (check or reset) one client may send within the window. */
   resetCodeFailuresPerClient: RateLimit;
   /**
@@ -55,6 +57,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   resetCodeCheck: { max: 20, windowMs: 15 * MINUTE },
   reset: { max: 20, windowMs: 15 * MINUTE },
   cardPayment: { max: 20, windowMs: MINUTE },
+  admin: { max: 20, windowMs: MINUTE },
   resetCodeFailuresPerClient: { max: 10, windowMs: 60 * MINUTE },
   resetCodeFailuresTotal: { max: 1000, windowMs: 60 * MINUTE },
   resetMailsPerRecipient: { max: 3, windowMs: 60 * MINUTE },
@@ -125,6 +128,11 @@ export interface ServerOptions {
   cardPageUrl?: string;
   /** Folder with the guides' portraits. */
   guidePhotosDir?: string;
+  /**
+   * The key of the admin routes (the walks' sign sheets), at least 32 characters, sent as
+   * a bearer token. Unset, the admin routes refuse every request.
+   */
+  adminKey?: string;
   rateLimits?: Partial<{ [K in keyof RateLimits]: Partial<RateLimit> }>;
   /** Multiplies every rate-limit maximum (browser suites register many accounts). */
   rateLimitFactor?: number;
@@ -193,6 +201,8 @@ export interface ResolvedConfig {
   appOrigin: string | undefined;
   cardPageUrl: string | undefined;
   guidePhotosDir: string;
+  /** SHA-256 of the admin key; the key itself is not kept. */
+  adminKeyDigest: Buffer | undefined;
   rateLimits: RateLimits;
   passwordHashing: ScryptParams;
   hashing: HashingLimits;
@@ -230,6 +240,13 @@ function originOf(address: string | undefined): string | undefined {
     throw new Error(`"${address}" is not an http or https address`);
   }
   return url.origin;
+}
+
+/** The digest the admin routes compare with; a key too short to withstand guessing is refused. */
+function adminKeyDigest(key: string | undefined): Buffer | undefined {
+  if (key === undefined || key === '') return undefined;
+  if (key.length < 32) throw new Error('ADMIN_KEY must be at least 32 characters long');
+  return crypto.createHash('sha256').update(key, 'utf8').digest();
 }
 
 /** Reads the secret kept in the data folder, creating it (mode 0600) on first use. */
@@ -301,6 +318,7 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     appOrigin: originOf(options.appOrigin),
     cardPageUrl: originOf(options.cardPageUrl),
     guidePhotosDir: path.resolve(options.guidePhotosDir ?? DEFAULT_GUIDE_PHOTOS_DIR),
+    adminKeyDigest: adminKeyDigest(options.adminKey),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),
     passwordHashing: { logN: 17, r: 8, p: 1, ...options.passwordHashing },
     hashing: { ...DEFAULT_HASHING_LIMITS, ...options.hashing },

@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     paymentUrlTtlSeconds: number('PAYMENT_URL_TTL'),
     cityTimeZone: env('CITY_TIME_ZONE'),
     appOrigin: env('APP_ORIGIN'),
+    adminKey: env('ADMIN_KEY'),
     cardPageUrl: env('CARD_PAGE_URL'),
     rateLimitFactor: number('RATE_LIMIT_FACTOR'),
     rateLimits: env('RATE_LIMITS') ? JSON.parse(env('RATE_LIMITS')!) : undefined,

@@ -19,6 +19,7 @@ import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { bundleDigest, importSeed, type ImportReport } from './content/bundle.ts';
 import { dayInZone } from './content/relativeDays.ts';
 import type { AppContext } from './context.ts';
+import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { syncRoutes } from './routes/sync.ts';
 import { assetRoutes } from './routes/assets.ts';
@@ -232,6 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await syncRoutes(api, ctx);
       await assetRoutes(api, ctx);
       await guideRoutes(api, ctx);
+      await adminRoutes(api, ctx);
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

@@ -1,9 +1,11 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CITY_TIME_ZONE } from '../config.ts';
 import { openStore } from '../db/database.ts';
 import { MediaStore } from '../media/store.ts';
 import { BundleError, exportBundle, importBundle, listTables } from './bundle.ts';
+import { readWalkStops, signSheetPages } from './signSheet.ts';
 import { Bookings } from '../guides/bookings.ts';
 import { seedGuides } from '../guides/seed.ts';
 import { HttpError } from '../http/errors.ts';
@@ -20,6 +22,10 @@ Commands:
   list-guides       show the guides that can be assigned
   assign-guide <booking> <guide> [--instruction <text>]
                     assign a guide to a booking (the visitor sees the guide after a refresh)
+  sign-sheet <walk> <folder> [--app-url <url>]
+                    write the printable A4 sign sheet of a walk (its slug, e.g. fine-arts):
+                    one QR code per stop linking to the stop's page in the web app, as
+                    <walk>-signs-1.svg and on; the address is --app-url or APP_ORIGIN
 
 Options:
   --data-dir <dir>  data folder (default: DATA_DIR or server/data)
@@ -42,6 +48,25 @@ function wholeNumber(value: string | undefined, what: string): number {
   return Number(value);
 }
 
+/** The web app's public origin, which the codes link to; never guessed. */
+function appOrigin(address: string | undefined): string {
+  if (!address) {
+    throw new BundleError(
+      "sign-sheet needs the web app's public address: --app-url <url> or APP_ORIGIN",
+    );
+  }
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new BundleError(`"${address}" is not an address`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new BundleError(`"${address}" is not an http or https address`);
+  }
+  return url.origin;
+}
+
 async function run(argv: string[]): Promise<number> {
   const args = [...argv];
   let dataDir = process.env.DATA_DIR || path.join(serverRoot, 'data');
@@ -58,6 +83,13 @@ async function run(argv: string[]): Promise<number> {
     instruction = args[j + 1];
     if (!instruction) throw new BundleError('--instruction needs a text');
     args.splice(j, 2);
+  }
+  let appUrl = process.env.APP_ORIGIN || undefined;
+  const k = args.indexOf('--app-url');
+  if (k >= 0) {
+    appUrl = args[k + 1];
+    if (!appUrl) throw new BundleError("--app-url needs the web app's address");
+    args.splice(k, 2);
   }
   const [command, folder, second] = args;
   // npm runs scripts from the workspace folder; resolve against where the user stood.
@@ -131,6 +163,23 @@ async function run(argv: string[]): Promise<number> {
         await seedGuides(store.sql);
         await new Bookings(store.sql, bookingOptions).assignGuide(booking, guide, instruction);
         console.log(`booking ${booking}: guide ${guide} assigned`);
+        return 0;
+      }
+      case 'sign-sheet': {
+        const slug = folder;
+        if (!slug || !second) throw new BundleError('sign-sheet needs a walk and a target folder');
+        const origin = appOrigin(appUrl);
+        const walk = await readWalkStops(store, slug);
+        if (!walk) throw new BundleError(`no live walk "${slug}"`);
+        const out = at(second);
+        fs.mkdirSync(out, { recursive: true });
+        const pages = signSheetPages(walk, origin);
+        pages.forEach((svg, i) => {
+          const file = path.join(out, `${slug}-signs-${i + 1}.svg`);
+          fs.writeFileSync(file, svg);
+          console.log(file);
+        });
+        console.log(`${walk.stops.length} stop(s) of ${walk.name} on ${pages.length} page(s)`);
         return 0;
       }
       default:
