@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { festivalTextSvg, locationTextSvg, routeOverlaySvg } from './overlays.js';
+import { festivalTextSvg, locationTextSvg, themeOverlaySvg } from './overlays.js';
 import { basemapSvg } from './basemap.js';
 import {
   badge360Svg,
@@ -137,23 +137,11 @@ export function appImageJobs(map: CityMapSettings, seed: SeedContent | undefined
   const landmarks = seed ? seedLandmarks(seed, map) : [];
   png('map', 'basemap.png', () => basemapSvg(landmarks.length ? landmarks : undefined), MAP_SCALES);
   png('map', 'overlay-location-text.png', () => locationTextSvg(seed, map), MAP_SCALES, 64);
-  png(
-    'map',
-    'overlay-spiritual.png',
-    () => routeOverlaySvg(['SPIRITUAL_WALK'], seed, map),
-    MAP_SCALES,
-    32,
-  );
-  png('map', 'overlay-healers.png', () => routeOverlaySvg(['HEALERS'], seed, map), MAP_SCALES, 32);
-  png('map', 'overlay-foodies.png', () => routeOverlaySvg(['FOODIE'], seed, map), MAP_SCALES, 32);
-  // fine arts has no overlay of its own: the business one carries both walks
-  png(
-    'map',
-    'overlay-business.png',
-    () => routeOverlaySvg(['BUSINESS', 'FINE_ARTS'], seed, map),
-    MAP_SCALES,
-    32,
-  );
+  // The walks' routes are the app's own drawing: the four theme pictures
+  // (fine arts shares the business one) carry only the tinted frame.
+  for (const name of ['spiritual', 'healers', 'foodies', 'business']) {
+    png('map', `overlay-${name}.png`, themeOverlaySvg, MAP_SCALES, 32);
+  }
   png('map', 'MapText.png', festivalTextSvg, MAP_SCALES, 32);
 
   // the panorama viewer's picture and its places

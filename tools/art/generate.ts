@@ -61,7 +61,7 @@ if (values.places) {
   console.log(
     seed
       ? `content: ${seed.locations.length} locations of ${seed.themes.length} walks from ${seedDir}`
-      : `content: none at ${seedDir}; location names left out, routes follow the drawn streets`,
+      : `content: none at ${seedDir}; location names left out`,
   );
   const outDir = values.out ?? join(repoRoot, 'mobile', 'assets', 'images');
   const only = values.only

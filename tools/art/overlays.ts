@@ -1,19 +1,8 @@
-import {
-  bridges,
-  defaultRoutes,
-  lanes,
-  mainStreets,
-  MAP_H,
-  MAP_W,
-  places,
-  type WalkCode,
-} from './cityPlan.js';
-import { alongPolyline } from './lib/geometry.js';
+import { MAP_H, MAP_W } from './cityPlan.js';
 import { Colors as C } from './lib/palette.js';
 import { label, smoothPath, Sketch, svgDoc, type Pt } from './lib/sketch.js';
 import { isWithinBounds, latLonToMapPixel, type CityMapSettings } from './mapProjection.js';
-import { locationsOfCode, type SeedContent } from './seedContent.js';
-import { routeAlongStreets, simplify, streetGraph, type StreetGraph } from './streetRoutes.js';
+import type { SeedContent } from './seedContent.js';
 
 /**
  * Overlays are drawn in white on transparency: the app tints them with the
@@ -21,92 +10,26 @@ import { routeAlongStreets, simplify, streetGraph, type StreetGraph } from './st
  */
 const ROUTE = '#FFFFFF';
 
-export interface RouteStops {
-  /** The way along the streets, in pieces where no street joins two stops. */
-  path: Pt[][];
-  stops: Pt[];
-}
-
-/** Every way a walker can go on the drawn map: the streets, the lanes and the bridge decks. */
-export function walkableLines(): Pt[][] {
-  const decks = bridges.map(({ at, angle, length }) => {
-    const a = (angle * Math.PI) / 180;
-    const dx = (Math.cos(a) * length) / 2;
-    const dy = (Math.sin(a) * length) / 2;
-    return [
-      [at[0] - dx, at[1] - dy],
-      [at[0] + dx, at[1] + dy],
-    ] as Pt[];
-  });
-  return [...mainStreets, ...lanes, ...decks];
-}
-
-let graph: StreetGraph | null = null;
-function streets(): StreetGraph {
-  graph ??= streetGraph(walkableLines());
-  return graph;
-}
-
-function stopsFromSeed(seed: SeedContent | undefined, code: string, map: CityMapSettings): Pt[] {
-  if (!seed) return [];
-  return locationsOfCode(seed, code)
-    .filter((l) => isWithinBounds(l.lat, l.lon, map.mapBounds))
-    .map((l) => {
-      const p = latLonToMapPixel(l.lat, l.lon, map);
-      return [p.x, p.y] as Pt;
-    });
-}
-
-/** The seed's stops when it has some for the walk, else the drawn city's own. */
-export function routeFor(
-  code: WalkCode,
-  seed: SeedContent | undefined,
-  map: CityMapSettings,
-): RouteStops {
-  const fromSeed = stopsFromSeed(seed, code, map);
-  const stops =
-    fromSeed.length > 0 ? fromSeed : places.filter((p) => p.walk === code).map((p) => p.at);
-  // Without content, the drawn city's own route gives the order of its stops.
-  const order = fromSeed.length > 0 ? fromSeed : (defaultRoutes[code] ?? stops);
-  const path = routeAlongStreets(streets(), order).map((piece) => simplify(piece));
-  return { path, stops };
-}
-
 /**
- * One walk's route. A second walk sharing the overlay is drawn faint and
- * dashed, so that the walk whose pins are shown reads as the route.
+ * A theme's overlay: the walk's own route is drawn by the app along the
+ * streets, so the picture carries no route, only a soft frame round the map's
+ * edge that takes the walk's tint on the home map.
  */
-function drawRoute(sk: Sketch, r: RouteStops, faint = false): string {
-  let out = '';
-  const opacity = faint ? 0.45 : 1;
-  for (const piece of r.path) {
-    if (piece.length < 2) continue;
-    const d = smoothPath(piece);
-    if (!faint)
-      out += `<path d="${d}" fill="none" stroke="${ROUTE}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round" opacity="0.28"/>`;
-    out += `<path d="${d}" fill="none" stroke="${ROUTE}" stroke-width="${faint ? 5 : 7}" stroke-linecap="round" stroke-linejoin="round" opacity="${opacity}" ${faint ? 'stroke-dasharray="10 10"' : ''}/>`;
-    if (faint) continue;
-    // direction chevrons along the way
-    for (let t = 0.06; t < 0.97; t += 0.08) {
-      const { p, angle } = alongPolyline(piece, t);
-      const deg = (angle * 180) / Math.PI;
-      out += `<path transform="translate(${p[0].toFixed(1)} ${p[1].toFixed(1)}) rotate(${deg.toFixed(1)})" d="M-4 -5 L4 0 L-4 5" fill="none" stroke="${ROUTE}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" opacity="0.6" transform-origin="0 0"/>`;
-    }
-  }
-  for (const s of r.stops) {
-    out += sk.circle(s[0], s[1], 17, { fill: ROUTE, opacity: 0.35 * opacity });
-    out += sk.circle(s[0], s[1], 11, { fill: 'none', stroke: ROUTE, width: 5, opacity });
-  }
-  return out;
-}
-
-export function routeOverlaySvg(
-  codes: WalkCode[],
-  seed: SeedContent | undefined,
-  map: CityMapSettings,
-): string {
-  const sk = new Sketch(`route-${codes.join('+')}`);
-  const body = codes.map((c, i) => drawRoute(sk, routeFor(c, seed, map), i > 0)).join('');
+export function themeOverlaySvg(): string {
+  const band = 70;
+  const fade = (id: string, x1: number, y1: number, x2: number, y2: number) =>
+    `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${ROUTE}" stop-opacity="0.35"/><stop offset="1" stop-color="${ROUTE}" stop-opacity="0"/></linearGradient>`;
+  const defs =
+    fade('edgeTop', 0, 0, 0, 1) +
+    fade('edgeBottom', 0, 1, 0, 0) +
+    fade('edgeLeft', 0, 0, 1, 0) +
+    fade('edgeRight', 1, 0, 0, 0);
+  const body =
+    `<defs>${defs}</defs>` +
+    `<rect x="0" y="0" width="${MAP_W}" height="${band}" fill="url(#edgeTop)"/>` +
+    `<rect x="0" y="${MAP_H - band}" width="${MAP_W}" height="${band}" fill="url(#edgeBottom)"/>` +
+    `<rect x="0" y="0" width="${band}" height="${MAP_H}" fill="url(#edgeLeft)"/>` +
+    `<rect x="${MAP_W - band}" y="0" width="${band}" height="${MAP_H}" fill="url(#edgeRight)"/>`;
   return svgDoc(MAP_W, MAP_H, body);
 }
 

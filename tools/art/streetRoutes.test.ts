@@ -5,12 +5,19 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import type { WalkCode } from './cityPlan.js';
+import { cityStreetGraph, routeOfStops, stopPixels } from '../../mobile/app/streets/walkRoutes.js';
+import { gates, type WalkCode } from './cityPlan.js';
 import type { Pt } from './lib/sketch.js';
 import { loadCityMap } from './mapProjection.js';
-import { routeFor } from './overlays.js';
-import { readSeed, seedLandmarks } from './seedContent.js';
-import { routeAlongStreets, streetGraph } from './streetRoutes.js';
+import { locationsOfCode, readSeed, seedLandmarks, type SeedContent } from './seedContent.js';
+import {
+  distanceToLine,
+  metresPerPixel,
+  stepLength,
+  streetGraph,
+  walkableLines,
+  walkRoute,
+} from './streetRoutes.js';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -25,10 +32,10 @@ test('a route goes along the streets, turning at their crossing', () => {
       [50, 100],
     ],
   ]);
-  const [way] = routeAlongStreets(graph, [
+  const [way] = walkRoute(graph, [
     [2, 47],
     [52, 98],
-  ]);
+  ]).pieces;
   assert.ok(way);
   // Every point lies on one of the two streets, and the way turns at their crossing.
   assert.ok(way.every(([x, y]) => Math.abs(y - 50) <= 2 || Math.abs(x - 50) <= 2));
@@ -48,7 +55,7 @@ test('stops that no street joins are not joined across the blocks', () => {
       [100, 200],
     ],
   ]);
-  const pieces = routeAlongStreets(graph, [
+  const { pieces } = walkRoute(graph, [
     [0, 0],
     [100, 0],
     [0, 200],
@@ -66,6 +73,19 @@ const WALKS: WalkCode[] = [
   'BUSINESS',
   'SOUTH_VELMORA',
 ];
+const graph = cityStreetGraph(loadCityMap());
+
+function walkStops(seed: SeedContent, code: WalkCode): Pt[] {
+  const stops = locationsOfCode(seed, code).map((l) => ({ latitude: l.lat, longitude: l.lon }));
+  return stopPixels(stops, loadCityMap());
+}
+
+/** The line the app draws for a walk of the seed. */
+function walkLine(seed: SeedContent, code: WalkCode) {
+  const stops = locationsOfCode(seed, code).map((l) => ({ latitude: l.lat, longitude: l.lon }));
+  return routeOfStops(graph, stops, loadCityMap());
+}
+
 /** The drawn street's fill and the bridges' deck. */
 const STREET_COLOURS: [number, number, number][] = [
   [0xff, 0xf3, 0xd6],
@@ -111,7 +131,9 @@ test('every walk of the seed goes only over street pixels of the base map', asyn
     return false;
   };
   for (const code of WALKS) {
-    const { path, stops } = routeFor(code, seed, map);
+    const { pieces } = walkLine(seed, code);
+    const stops = walkStops(seed, code);
+    const path = pieces;
     assert.ok(stops.length > 1, `${code} has stops`);
     assert.ok(path.length > 0, `${code} has a route`);
     const off: Pt[] = [];
@@ -121,7 +143,12 @@ test('every walk of the seed goes only over street pixels of the base map', asyn
         const n = Math.max(1, Math.ceil(Math.hypot(b[0] - a[0], b[1] - a[1]) / 2));
         for (let k = 0; k <= n; k++) {
           const p: Pt = [a[0] + ((b[0] - a[0]) * k) / n, a[1] + ((b[1] - a[1]) * k) / n];
-          if (underLandmark(landmarks, p)) continue;
+          // The landmarks and the wall's gates are drawn over the street.
+          if (
+            underLandmark(landmarks, p) ||
+            gates.some(([gx, gy]) => Math.hypot(gx - p[0], gy - p[1]) < 14)
+          )
+            continue;
           if (!isStreet(p[0], p[1])) off.push(p);
         }
       }
@@ -132,4 +159,41 @@ test('every walk of the seed goes only over street pixels of the base map', asyn
       `${code} leaves the streets`,
     );
   }
+});
+
+test('every walk of the seed runs from its first stop to its last through each stop in order, on the streets', () => {
+  const seed = readSeed(join(repo, 'server/content/velmora'));
+  const streets = walkableLines();
+  // In metres on the ground, as the app measures: a map pixel is not as long across as down.
+  const metres = metresPerPixel(loadCityMap());
+  const offStreet = (p: Pt) =>
+    Math.min(...streets.map((street) => distanceToLine(p, street, metres)));
+  const lines = new Set<string>();
+  for (const code of WALKS) {
+    const stops = walkStops(seed, code);
+    const { pieces, legs } = walkLine(seed, code);
+    assert.equal(pieces.length, 1, `${code} is one line: every stop is joined to the next`);
+    assert.equal(legs.length, stops.length - 1);
+    legs.forEach((leg, k) =>
+      assert.ok(leg.way, `${code}: a street joins stop ${k + 1} to ${k + 2}`),
+    );
+    const line = pieces[0]!;
+    // A stop's place on the line is the street point nearest to it: as far
+    // from the stop as the nearest drawn street is.
+    const passes = (p: Pt, stop: Pt) => stepLength(p, stop, metres) <= offStreet(stop) + 0.5;
+    assert.ok(passes(line[0]!, stops[0]!), `${code} starts at its first stop`);
+    assert.ok(passes(line[line.length - 1]!, stops[stops.length - 1]!), `${code} ends at its last`);
+    let from = 0;
+    stops.forEach((stop, k) => {
+      const at = line.findIndex((p, i) => i >= from && passes(p, stop));
+      assert.ok(at >= 0, `${code} passes stop ${k + 1} after stop ${k}`);
+      from = at;
+    });
+    // Every point of the line lies on a street's middle line, within half
+    // the narrowest drawn street (3 px; crossings join points a few pixels apart).
+    const off = line.filter((p) => offStreet(p) > 3 * metres.y);
+    assert.deepEqual(off, [], `${code} leaves the streets`);
+    lines.add(JSON.stringify(line.map(([x, y]) => [Math.round(x), Math.round(y)])));
+  }
+  assert.equal(lines.size, WALKS.length, 'no two walks draw the same line');
 });

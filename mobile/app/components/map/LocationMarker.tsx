@@ -1,14 +1,18 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../Fonts';
 import { useDebounced } from '../useDebounced';
 
-export const LOCATION_MARKER_WIDTH = 30;
-export const LOCATION_MARKER_HEIGHT = 42;
-const NUMBER_BOX = 28;
-
-const markerPicture = require('../../../assets/images/location-marker.png');
+/** The pin's touch target: at least 44 points each way, its tip at the bottom's middle. */
+export const LOCATION_MARKER_WIDTH = 44;
+export const LOCATION_MARKER_HEIGHT = 52;
+const HEAD = 32;
+const OUTLINE = 2;
+const TIP = 10;
+/** The dark outline that keeps a pin apart from the map and its route. */
+const INK = '#1E140D';
+const VISITED = '#2E7D32';
 
 export interface LocationMarkerProps {
   /** The stop's number on the walk. */
@@ -21,19 +25,25 @@ export interface LocationMarkerProps {
   testID?: string;
   /** Ticked: walk mode has played this stop. */
   visited?: boolean;
+  /** The walk's colour, which fills the pin [a dark brown]. */
+  color?: string;
+  /** How far the stop is along the streets ("120 m"), said with its name. */
+  distance?: string;
 }
 
-/** A numbered pin whose tip marks a stop of the walk. */
-/** What a screen reader says of a pin: "Stop 2 of 7, The Old Apothecary". */
+/** What a screen reader says of a pin: "Stop 2 of 7, The Old Apothecary, 120 m". */
 export function stopLabel(
   number: number,
   total?: number,
   name?: string,
   visited?: boolean,
+  distance?: string,
 ): string {
   const stop = total ? `Stop ${number} of ${total}` : `Stop ${number}`;
-  return `${stop}${name ? `, ${name}` : ''}${visited ? ', visited' : ''}`;
+  return `${stop}${name ? `, ${name}` : ''}${distance ? `, ${distance}` : ''}${visited ? ', visited' : ''}`;
 }
+
+/** A numbered pin in the walk's colour whose tip marks a stop of the walk. */
 
 export function LocationMarker({
   number,
@@ -42,24 +52,27 @@ export function LocationMarker({
   label,
   testID,
   visited,
+  color = '#503522',
+  distance,
 }: LocationMarkerProps) {
   const press = useDebounced(onPress);
+  const fill = visited ? VISITED : color;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={stopLabel(number, total, label, visited)}
+      accessibilityLabel={stopLabel(number, total, label, visited, distance)}
       onPress={press}
       style={styles.marker}
     >
-      <Image
-        accessible={false}
-        source={markerPicture}
-        resizeMode="contain"
-        style={[styles.pin, visited ? styles.visitedPin : null]}
-      />
-      <View pointerEvents="none" style={styles.numberBox}>
-        <Text style={styles.number}>{number}</Text>
+      <View pointerEvents="none" style={styles.pin}>
+        <View style={[styles.tipOutline, { borderTopColor: INK }]} />
+        <View style={[styles.tip, { borderTopColor: fill }]} />
+        <View style={[styles.head, { backgroundColor: fill }]}>
+          <Text maxFontSizeMultiplier={1.2} style={styles.number}>
+            {number}
+          </Text>
+        </View>
       </View>
       {visited ? (
         <View
@@ -67,7 +80,7 @@ export function LocationMarker({
           testID={testID ? `${testID}-tick` : undefined}
           style={styles.tick}
         >
-          <AppIcon name="checkmark-circle" size={16} color="#2E7D32" />
+          <AppIcon name="checkmark-circle" size={16} color={VISITED} />
         </View>
       ) : null}
     </Pressable>
@@ -75,23 +88,55 @@ export function LocationMarker({
 }
 
 const styles = StyleSheet.create({
-  marker: { width: LOCATION_MARKER_WIDTH, height: LOCATION_MARKER_HEIGHT },
-  pin: {
+  marker: {
     width: LOCATION_MARKER_WIDTH,
     height: LOCATION_MARKER_HEIGHT,
-    tintColor: '#333',
-    opacity: 0.5,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
   },
-  visitedPin: { tintColor: '#2E7D32', opacity: 0.85 },
-  tick: { position: 'absolute', top: -6, right: -8, backgroundColor: 'white', borderRadius: 8 },
-  numberBox: {
+  pin: { width: HEAD, height: HEAD + TIP - OUTLINE, alignItems: 'center' },
+  head: {
     position: 'absolute',
-    top: 5,
-    left: 1,
-    width: NUMBER_BOX,
-    height: NUMBER_BOX,
+    top: 0,
+    width: HEAD,
+    height: HEAD,
+    borderRadius: HEAD / 2,
+    borderWidth: OUTLINE,
+    borderColor: INK,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: 'white', fontFamily: Fonts.handBold, fontSize: 15 },
+  // Two triangles pointing down, the outline's a little larger behind the fill's.
+  tipOutline: {
+    position: 'absolute',
+    bottom: 0,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 9,
+    borderRightWidth: 9,
+    borderTopWidth: TIP + 4,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  tip: {
+    position: 'absolute',
+    bottom: 3,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderTopWidth: TIP,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  tick: { position: 'absolute', top: 4, right: 0, backgroundColor: 'white', borderRadius: 8 },
+  number: {
+    color: 'white',
+    fontFamily: Fonts.handBold,
+    fontSize: 18,
+    lineHeight: 22,
+    textShadowColor: INK,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 1,
+  },
 });

@@ -13,14 +13,17 @@ import { keepUnscrolled } from '../../platform/keepUnscrolled';
 import { Compass } from './Compass';
 import {
   boxCentre,
+  fitPoints,
   isWithinBounds,
   mapPoint,
   markerBox,
   markerPositions,
+  NO_INSETS,
   type MapBounds,
   type MarkerBox,
 } from './geometry';
 import { MapController } from './mapController';
+import { RouteLayer } from './RouteLayer';
 import { COUNTER_TRANSFORM, drawsDirectly } from './mapDrawing';
 import { getMapItems } from './mapItems';
 import type { MapMarker, ZoomableMapViewProps } from './types';
@@ -164,6 +167,7 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     baseImageSource,
     overlayImages,
     markers,
+    routes,
     mapBounds,
     userCoordinates,
     showStaticMarkers = false,
@@ -219,6 +223,35 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     );
     if (centre) controller.showPoint(centre, focusInset);
   }, [controller, focusPoints, focusInset, mapBounds, size]);
+  const { fitPoints: fitTo, fitInsets = NO_INSETS, fitMargins = NO_INSETS, maxZoomScale } = props;
+  useLayoutEffect(() => {
+    if (!fitTo || controller.moved) return;
+    const fit = fitPoints(
+      fitTo
+        .filter((p) => isWithinBounds(mapBounds, p.latitude, p.longitude))
+        .map((p) => {
+          const { left, bottom } = mapPoint(size, mapBounds, p.latitude, p.longitude);
+          return { x: left - size.imageWidth / 2, y: size.imageHeight / 2 - bottom };
+        }),
+      size,
+      { width: imageContainerWidth, height: imageContainerHeight },
+      fitInsets,
+      fitMargins,
+      // Closer than the picture's own pixels a walk gains nothing.
+      Math.min(1, maxZoomScale ?? 1),
+    );
+    if (fit) controller.jumpTo(fit.scale, fit.pan);
+  }, [
+    controller,
+    fitTo,
+    fitInsets,
+    fitMargins,
+    maxZoomScale,
+    mapBounds,
+    size,
+    imageContainerWidth,
+    imageContainerHeight,
+  ]);
   const latitude = userCoordinates.latitude;
   const longitude = userCoordinates.longitude;
   const placed = useMemo(() => {
@@ -315,6 +348,9 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
         accessibilityLabel={accessibilityLabel}
         style={[styles.picture, { width: imageWidth, height: imageHeight }]}
       />
+      {routes && routes.length > 0 ? (
+        <RouteLayer routes={routes} width={imageWidth} height={imageHeight} />
+      ) : null}
       {overlays}
       <MarkerLayer
         placed={placed}

@@ -232,3 +232,80 @@ export function boxCentre(points: readonly Point[]): Point | null {
     y: (Math.min(...ys) + Math.max(...ys)) / 2,
   };
 }
+
+/** How much of a view's edges other controls cover, in screen pixels. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export const NO_INSETS: Insets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+
+/**
+ * The scale and pan (upright) that show every point (map pixels from the
+ * picture's centre, y down) inside the part of the view that `insets` leave
+ * free, with `margins` of screen pixels round the outermost points for what
+ * is drawn there (a pin reaches up from its point, its name spreads either
+ * side). The scale is the largest that fits, at most `most`; it may be below
+ * the scale that covers the view, since every point matters more than the
+ * picture's edge. Of the pans that keep the points in the free part, the one
+ * nearest to the points' middle that still has the picture cover the view,
+ * or comes nearest to it. Null for no points.
+ */
+export function fitPoints(
+  points: readonly Point[],
+  picture: MapPictureSize,
+  container: ContainerSize,
+  insets: Insets,
+  margins: Insets,
+  most: number,
+): { scale: number; pan: Point } | null {
+  if (points.length === 0) return null;
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const [minX, maxX] = [Math.min(...xs), Math.max(...xs)];
+  const [minY, maxY] = [Math.min(...ys), Math.max(...ys)];
+  const freeWidth = container.width - insets.left - insets.right - margins.left - margins.right;
+  const freeHeight = container.height - insets.top - insets.bottom - margins.top - margins.bottom;
+  const fits = (room: number, span: number) => (span > 0 ? Math.max(room, 1) / span : Infinity);
+  const scale = Math.min(most, fits(freeWidth, maxX - minX), fits(freeHeight, maxY - minY));
+  const axis = (
+    low: number,
+    high: number,
+    view: number,
+    before: number,
+    after: number,
+    pictureSize: number,
+  ) => {
+    // The pans that keep [low, high] (scaled, with its margins) inside the free part.
+    const least = before - view / 2 - scale * low;
+    const largest = view / 2 - after - scale * high;
+    const middle = (least + largest) / 2;
+    const cover = Math.max(0, (pictureSize * scale - view) / 2);
+    const covered = Math.max(-cover, Math.min(cover, middle));
+    return Math.max(Math.min(least, largest), Math.min(Math.max(least, largest), covered));
+  };
+  return {
+    scale,
+    pan: {
+      x: axis(
+        minX,
+        maxX,
+        container.width,
+        insets.left + margins.left,
+        insets.right + margins.right,
+        picture.imageWidth,
+      ),
+      y: axis(
+        minY,
+        maxY,
+        container.height,
+        insets.top + margins.top,
+        insets.bottom + margins.bottom,
+        picture.imageHeight,
+      ),
+    },
+  };
+}

@@ -104,6 +104,11 @@ export class MapGestureMachine {
     this.liveAngle = this.committedAngle;
   }
 
+  /** A finger is on the map. */
+  get fingerDown(): boolean {
+    return this.touching;
+  }
+
   get animating(): boolean {
     return this.animationMode !== null;
   }
@@ -303,6 +308,24 @@ export class MapGestureMachine {
    * touch gesture or an animation. The caller runs the bounds check once the
    * wheel rests.
    */
+  /**
+   * Puts the map at once at `scale` and `pan`, upright, unless a finger is
+   * on it (then false). The scale is taken as given (see `fitPoints`): the next
+   * pinch starts from it and keeps within the usual range.
+   */
+  place(scale: number, pan: Point): boolean {
+    // A settle or reset under way is overtaken; a touch is not.
+    if (this.touching || !(scale > 0)) return false;
+    this.animationMode = null;
+    this.committedScale = scale;
+    this.liveScale = scale;
+    this.committedPan = pan;
+    this.displacement = ORIGIN;
+    this.committedAngle = 0;
+    this.liveAngle = 0;
+    return true;
+  }
+
   wheel(deltaY: number, ctrlKey: boolean): boolean {
     if (this.touching || this.animating || deltaY === 0) return false;
     const perHundred = ctrlKey ? PINCH_ZOOM_PER_100 : WHEEL_ZOOM_PER_100;

@@ -5,8 +5,10 @@ export {
   distance,
   getRotationCompensation,
   getScaleCompensation,
+  fitPoints,
   isWithinBounds,
   markerPositions,
+  type Insets,
   type MapBounds,
   type MarkerPosition,
   type Point,
@@ -16,6 +18,7 @@ export { MapGestureMachine } from './gestureMachine';
 export { getMapItems } from './mapItems';
 export type {
   GeoPoint,
+  MapRoute,
   MapMarker,
   OverlayImage,
   UserCoordinates,

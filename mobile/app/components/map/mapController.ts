@@ -120,6 +120,7 @@ export class MapController {
         Math.abs(gesture.dx) > TAKE_OVER_PX &&
         Math.abs(gesture.dy) > TAKE_OVER_PX,
       onPanResponderGrant: () => {
+        this.moved = true;
         this.machine.begin();
       },
       onPanResponderMove: (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
@@ -210,6 +211,24 @@ export class MapController {
     else if (this.machine.mode === 'settling') this.pendingShow = { point, bottomInset };
   }
 
+  /** Whether the visitor has moved the map yet (a touch or the wheel). */
+  moved = false;
+
+  /** Puts the map at once at a scale and pan, upright (see `MapGestureMachine.place`). */
+  jumpTo(scale: number, pan: Point): void {
+    if (this.machine.fingerDown) return;
+    // An animation stopped here commits nothing (see `settle`).
+    this.pan.stopAnimation();
+    this.scale.stopAnimation();
+    this.angle.stopAnimation();
+    if (!this.machine.place(scale, pan)) return;
+    this.scale.setValue(scale);
+    this.angle.setValue(0);
+    this.pan.setOffset(pan);
+    this.pan.setValue({ x: 0, y: 0 });
+    this.written = { scale, angle: 0 };
+  }
+
   /** The bounds check, when no gesture or animation is under way. */
   checkBounds(): void {
     if (this.machine.mode === 'idle') this.settle(this.machine.checkAdjustment());
@@ -239,6 +258,7 @@ export class MapController {
   attachWheel(target: unknown): () => void {
     const detach = attachWheelZoom(target, (deltaY, ctrlKey) => {
       if (!this.machine.wheel(deltaY, ctrlKey)) return;
+      this.moved = true;
       const { scale, pan } = this.machine.committed;
       this.scale.setValue(scale);
       this.pan.setOffset(pan);

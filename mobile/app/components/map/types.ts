@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-import type { MapBounds, MarkerPosition } from './geometry';
+import type { Insets, MapBounds, MarkerPosition } from './geometry';
 
 /** A control pinned to a geographic position on the map. */
 export interface MapMarker {
@@ -23,6 +23,21 @@ export interface OverlayImage {
   readonly source: ImageSourcePropType | null | undefined;
   /** Such as a tint colour. */
   readonly style?: StyleProp<ImageStyle>;
+  readonly testID?: string;
+}
+
+/** A line drawn on the map's picture, such as a walk's route. */
+export interface MapRoute {
+  /** Lines through map pixels of the picture (from its top-left corner). */
+  readonly lines: readonly (readonly (readonly [number, number])[])[];
+  readonly color: string;
+  /** The pale edge either side of the line [a light cream]. */
+  readonly casing?: string;
+  /** Line width in map pixels [9]. */
+  readonly width?: number;
+  /** Drawn as dots rather than a solid line [off]. */
+  readonly dashed?: boolean;
+  /** Test id of the line's drawing. */
   readonly testID?: string;
 }
 
@@ -60,6 +75,8 @@ export interface ZoomableMapViewProps {
   baseImageSource: ImageSourcePropType;
   overlayImages?: readonly OverlayImage[];
   markers?: readonly MapMarker[];
+  /** Lines drawn over the base picture, under the overlays and markers, in order. */
+  routes?: readonly MapRoute[];
   /** The geographic rectangle the map picture covers. */
   mapBounds: MapBounds;
   userCoordinates: UserCoordinates;
@@ -75,6 +92,15 @@ export interface ZoomableMapViewProps {
   focusPoints?: readonly GeoPoint[];
   /** Height of what covers the view's bottom, left out when easing to `focusPoints` [0]. */
   focusInset?: number;
+  /**
+   * Places the map opens on: until the visitor moves the map, whenever a new
+   * list is given, the map is put at the scale and pan that show them all in
+   * the part of the view `fitInsets` leave free, with room for a pin above
+   * each (`fitMargins`).
+   */
+  fitPoints?: readonly GeoPoint[];
+  fitInsets?: Insets;
+  fitMargins?: Insets;
   /**
    * What the map shows and where its content is offered as a list too: the
    * map is one picture to a screen reader, with this as its description,

@@ -3,8 +3,13 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 
 import { Fonts } from '../../components/Fonts';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import {
+  ZoomableMapView,
+  type GeoPoint,
+  type MapRoute,
+  type OverlayImage,
+} from '../../components/map';
 import { useDebounced } from '../../components/useDebounced';
-import { ZoomableMapView, type GeoPoint, type OverlayImage } from '../../components/map';
 import cityMap from '../../core/cityMap.json';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../core/themes';
@@ -18,6 +23,7 @@ import { SelectedThemeActions } from '../../slices/selectedTheme';
 import { signedInEmail } from '../../workflows/planning';
 import { buildWalkEntries, type WalkEntry } from './home/walkEntries';
 import { WalkPanel } from './home/WalkPanel';
+import { walkRouteOf } from './walk/walkRoute';
 
 function readScreen() {
   const { trips } = buildWalkEntries(getDatabase().objects('Theme').filtered({ deleted_at: null }));
@@ -35,12 +41,13 @@ function walkToContinue(trips: readonly WalkEntry[]): WalkEntry | null {
   return progress ? (trips.find((t) => t.id === progress.themeId && t.code) ?? null) : null;
 }
 
-/** The stops of a walk, for the map to bring them into view. */
+/** The stops of a walk in its order, for the map to draw its route and bring them into view. */
 function stopsOf(walk: WalkEntry): GeoPoint[] {
   if (walk.id == null) return [];
   return getDatabase()
     .objects('ThemeLocation')
     .filtered({ theme_id: walk.id, deleted_at: null })
+    .sorted('item_order')
     .toArray()
     .map(({ lat, lon }) => ({ latitude: lat, longitude: lon }));
 }
@@ -105,6 +112,15 @@ export default function HomeScreen() {
       : [locationNames];
   }, [trip]);
 
+  const route = useMemo(() => (stops && trip ? walkRouteOf(stops) : null), [stops, trip]);
+  const routes = useMemo<MapRoute[]>(
+    () =>
+      route && trip
+        ? [{ lines: route.lines, color: trip.color, testID: `map-route-${trip.code}` }]
+        : [],
+    [route, trip],
+  );
+
   const onPanelLayout = useCallback(
     (event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height),
     [],
@@ -128,6 +144,7 @@ export default function HomeScreen() {
           rotate
           baseImageSource={getBaseMap()}
           overlayImages={overlayImages}
+          routes={routes}
           userCoordinates={userCoordinates}
           focusPoints={stops}
           focusInset={panelHeight}

@@ -5,6 +5,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -18,9 +19,12 @@ import {
   LocationMarker,
 } from '../../components/map/LocationMarker';
 import {
+  COMPASS_SIZE,
   ZoomableMapView,
   markerPositions,
+  type Insets,
   type MapMarker,
+  type MapRoute,
   type OverlayImage,
 } from '../../components/map';
 import { StoredImage } from '../../components/StoredImage';
@@ -51,10 +55,25 @@ import {
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
 import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
 import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
+import { walkRouteOf } from './walk/walkRoute';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
 const SCROLL_LIFT = 53;
 const SAND = '#EFD69E';
+/** Where the walk-mode bar sits below the header. */
+const WALK_BAR_TOP = 8;
+/** The compass's lowest edge in the map view: 10 from the top, moved 60 down, 40 tall. */
+const COMPASS_BOTTOM = 10 + 60 + COMPASS_SIZE;
+/**
+ * Room round the outermost stops for their pins, which reach up from the
+ * stop, and the names under them, wider than a pin.
+ */
+const PIN_MARGINS: Insets = Object.freeze({
+  top: LOCATION_MARKER_HEIGHT + 4,
+  right: 40,
+  bottom: 14,
+  left: 40,
+});
 
 interface PoIMapParams {
   themeId: number;
@@ -143,6 +162,7 @@ export default function PoIMapScreen() {
     [dispatch],
   );
 
+  const walkColor = getThemeEntry(theme?.code_name)?.color ?? '#503522';
   const markers = useMemo<MapMarker[]>(
     () =>
       locations.map((location, index) => ({
@@ -161,10 +181,11 @@ export default function PoIMapScreen() {
             testID={`location-marker-${location.id}`}
             onPress={() => openLocation(location)}
             visited={visited.includes(location.id)}
+            color={walkColor}
           />
         ),
       })),
-    [locations, openLocation, visited],
+    [locations, openLocation, visited, walkColor],
   );
 
   const overlayImages = useMemo<OverlayImage[]>(
@@ -179,6 +200,32 @@ export default function PoIMapScreen() {
   const stops = useMemo(
     () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
     [locations],
+  );
+
+  const route = useMemo(() => walkRouteOf(stops), [stops]);
+  const routes = useMemo<MapRoute[]>(
+    () =>
+      theme
+        ? [{ lines: route.lines, color: walkColor, testID: `map-route-${theme.code_name}` }]
+        : [],
+    [route, theme, walkColor],
+  );
+
+  // The map opens on every stop, clear of what lies over it: the header and
+  // walk-mode bar at the top, the compass, and the sections below the map.
+  const [barHeight, setBarHeight] = useState(0);
+  const onBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setBarHeight(Math.round(event.nativeEvent.layout.height)),
+    [],
+  );
+  const fitInsets = useMemo<Insets>(
+    () => ({
+      top: Math.max(SCROLL_LIFT + WALK_BAR_TOP + barHeight, COMPASS_BOTTOM) + 6,
+      right: 0,
+      bottom: MAP_SECTION_INSET,
+      left: 0,
+    }),
+    [barHeight],
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -242,7 +289,12 @@ export default function PoIMapScreen() {
       </View>
       <View style={styles.content}>
         {/* Before the page in reading and Tab order, as it lies over the top of the map. */}
-        <View testID="walk-mode" pointerEvents="box-none" style={styles.walkMode}>
+        <View
+          testID="walk-mode"
+          pointerEvents="box-none"
+          style={styles.walkMode}
+          onLayout={onBarLayout}
+        >
           {theme && locations.length > 0 ? (
             <WalkModeSwitch active={walkModeOn} onPress={toggleWalkMode} />
           ) : null}
@@ -292,14 +344,17 @@ export default function PoIMapScreen() {
               compassOffsetY={-60}
               baseImageSource={getBaseMap()}
               overlayImages={overlayImages}
+              routes={routes}
               markers={markers}
               userCoordinates={userCoordinates}
-              focusPoints={stops}
+              fitPoints={stops}
+              fitInsets={fitInsets}
+              fitMargins={PIN_MARGINS}
               focusInset={MAP_SECTION_INSET - SCROLL_LIFT}
               accessibilityLabel={routeMapLabel(themeName, locations.length)}
             />
           </View>
-          <View style={styles.hint}>
+          <View testID="poi-map-hint" style={styles.hint}>
             <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrow} />
             <AppIcon name="chevron-up" size={30} color="white" style={styles.hintArrowLow} />
           </View>
@@ -352,7 +407,14 @@ const styles = StyleSheet.create({
   again: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4 },
   // The tiles' red, a shade darker: it reads on the white pill over the map (4.6:1).
   againText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#AC594A' },
-  walkMode: { position: 'absolute', top: 8, left: 10, right: 10, zIndex: 3, elevation: 3 },
+  walkMode: {
+    position: 'absolute',
+    top: WALK_BAR_TOP,
+    left: 10,
+    right: 10,
+    zIndex: 3,
+    elevation: 3,
+  },
   hint: {
     height: 30,
     backgroundColor: SAND,

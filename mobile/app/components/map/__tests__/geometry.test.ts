@@ -5,6 +5,7 @@ import {
   center,
   clampScale,
   distance,
+  fitPoints,
   getRotationCompensation,
   getScaleCompensation,
   isWithinBounds,
@@ -290,5 +291,87 @@ describe('bringing places into view', () => {
     const drawnX = pan.x + scale * (Math.cos(turn) * point.x - Math.sin(turn) * point.y);
     expect(drawnY).toBeCloseTo(-100);
     expect(drawnX).toBeCloseTo(0);
+  });
+});
+
+describe('fitting places into the free part of the view', () => {
+  const square = { imageWidth: 1000, imageHeight: 1000 };
+  const view = { width: 400, height: 800 };
+  const none = { top: 0, right: 0, bottom: 0, left: 0 };
+  it.each([
+    // Free 400 x 600; a 200 box fits at 1 (the most), centred in the free part.
+    [
+      'centred',
+      [
+        { x: -100, y: -100 },
+        { x: 100, y: 100 },
+      ],
+      { ...none, top: 100, bottom: 100 },
+      none,
+      1,
+      1,
+      { x: 0, y: 0 },
+    ],
+    // Free part below 200: its middle is 100 below the view's; the picture still covers.
+    [
+      'below a top bar',
+      [
+        { x: -100, y: -100 },
+        { x: 100, y: 100 },
+      ],
+      { ...none, top: 200 },
+      none,
+      1,
+      1,
+      { x: 0, y: 100 },
+    ],
+    // Places near the picture's top edge: moved down only as far as the picture covers the view.
+    [
+      'near the edge',
+      [
+        { x: 0, y: -480 },
+        { x: 0, y: -400 },
+      ],
+      none,
+      none,
+      1,
+      1,
+      { x: 0, y: 100 },
+    ],
+    // 800 wide in a 400 view: scale 0.5.
+    [
+      'zoomed out to fit',
+      [
+        { x: -400, y: 0 },
+        { x: 400, y: 0 },
+      ],
+      none,
+      none,
+      1,
+      0.5,
+      { x: 0, y: 0 },
+    ],
+    // A pin's 50 above the top place and 10 below the lowest: 100 + 60 in 800, at 1.
+    [
+      'room for pins',
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 100 },
+      ],
+      none,
+      { ...none, top: 50, bottom: 10 },
+      1,
+      1,
+      { x: 0, y: -30 },
+    ],
+  ] as const)('%s', (_name, points, insets, margins, most, scale, pan) => {
+    const fit = fitPoints(points, square, view, insets, margins, most);
+    expect(fit?.scale).toBeCloseTo(scale, 6);
+    expect(fit?.pan.x).toBeCloseTo(pan.x, 6);
+    expect(fit?.pan.y).toBeCloseTo(pan.y, 6);
+  });
+
+  it('gives nothing for no places', () => {
+    expect(fitPoints([], square, view, none, none, 1)).toBeNull();
   });
 });

@@ -1,0 +1,86 @@
+// A walk's route as the app draws and measures it: its stops, in order, joined
+// along the streets of the drawn city; the way from a position to a stop; and
+// the walking figures shown beside them.
+import {
+  metresPerPixel,
+  pixelOf,
+  simplify,
+  streetGraph,
+  walkRoute,
+  type MapFrame,
+  type Pt,
+  type StreetGraph,
+  type StreetRoute,
+} from './streetGraph';
+import { walkableLines } from './streetPlan';
+
+export interface GeoStop {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Walking pace on a heritage walk: an ordinary 4.5 km/h. */
+export const WALKING_METRES_PER_MINUTE = 4500 / 60;
+/** Time spent at each stop: looking, reading, listening. */
+export const MINUTES_PER_STOP = 5;
+
+/** The city's streets in metres, built once: a few thousand points. */
+export function cityStreetGraph(map: MapFrame): StreetGraph {
+  return streetGraph(walkableLines(), metresPerPixel(map));
+}
+
+/** The stops the map can pin, as map pixels, in the walk's order. */
+export function stopPixels(stops: readonly GeoStop[], map: MapFrame): Pt[] {
+  const b = map.mapBounds;
+  const within = (v: number, a: number, c: number) => v >= Math.min(a, c) && v <= Math.max(a, c);
+  return stops
+    .filter(
+      (s) =>
+        Number.isFinite(s.latitude) &&
+        Number.isFinite(s.longitude) &&
+        within(s.latitude, b.latitudeMin, b.latitudeMax) &&
+        within(s.longitude, b.longitudeMin, b.longitudeMax),
+    )
+    .map((s) => pixelOf(s.latitude, s.longitude, map));
+}
+
+/** The walk through its stops along the streets, in metres. */
+export function routeOfStops(
+  graph: StreetGraph,
+  stops: readonly GeoStop[],
+  map: MapFrame,
+): StreetRoute {
+  return walkRoute(graph, stopPixels(stops, map));
+}
+
+/** The lines to draw: the same way with fewer points. */
+export function drawnLines(lines: readonly (readonly Pt[])[]): Pt[][] {
+  return lines.map((line) => simplify(line, 0.6));
+}
+
+/** Minutes a walk takes: its length at walking pace and a few minutes at each stop. */
+export function walkingMinutes(metres: number, stops: number): number {
+  return metres / WALKING_METRES_PER_MINUTE + stops * MINUTES_PER_STOP;
+}
+
+/** "120 m" under a kilometre (to 10 m), "1.2 km" from there (to 100 m). */
+export function formatDistance(metres: number): string {
+  if (!Number.isFinite(metres) || metres < 0) return '';
+  if (metres < 995) return `${Math.round(metres / 10) * 10} m`;
+  return `${(Math.round(metres / 100) / 10).toFixed(1)} km`;
+}
+
+/** "45 min", "1 h", "1 h 20 min": to five minutes, at least five. */
+export function formatDuration(minutes: number): string {
+  if (!Number.isFinite(minutes) || minutes < 0) return '';
+  const rounded = Math.max(5, Math.round(minutes / 5) * 5);
+  const hours = Math.floor(rounded / 60);
+  const rest = rounded % 60;
+  if (hours === 0) return `${rest} min`;
+  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+}
+
+/** "2.4 km, about 1 h 20 min on foot". */
+export function walkSummary(metres: number, stops: number): string {
+  return `${formatDistance(metres)}, about ${formatDuration(walkingMinutes(metres, stops))} on foot`;
+}
