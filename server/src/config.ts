@@ -31,10 +31,10 @@ export interface RateLimits {
   /** Wrong reset codes (check or reset) one client may send within the window. */
   resetCodeFailuresPerClient: RateLimit;
   /**
-   * Wrong reset codes from all clients together within the window; past it, only
-   * clients that already sent a wrong code are held back.
+   * Wrong reset codes sent to the reset step for one account within the window, from any
+   * clients: many addresses together get no more guesses at one account's codes.
    */
-  resetCodeFailuresTotal: RateLimit;
+  resetCodeFailuresPerAccount: RateLimit;
   /** Reset mails to one account within the window, whoever asks for them. */
   resetMailsPerRecipient: RateLimit;
   /**
@@ -42,6 +42,16 @@ export interface RateLimits {
    * limits alone let many addresses keep every processor busy.
    */
   passwordHashesTotal: RateLimit;
+  /**
+   * The part of `passwordHashesTotal` (its `max`) kept for clients without a recent wrong
+   * sign-in (at most a third of it): a flood of guesses spends the rest and then waits,
+   * while visitors who have not failed still sign in.
+   */
+  passwordHashesReserve: RateLimit;
+  /** Password hashes one client may spend within the window, whatever it asks for. */
+  passwordHashesPerClient: RateLimit;
+  /** A wrong sign-in marks its client as failing for the window (`max` wrong ones). */
+  signInFailures: RateLimit;
 }
 
 const MINUTE = 60_000;
@@ -59,9 +69,12 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   cardPayment: { max: 20, windowMs: MINUTE },
   admin: { max: 20, windowMs: MINUTE },
   resetCodeFailuresPerClient: { max: 10, windowMs: 60 * MINUTE },
-  resetCodeFailuresTotal: { max: 1000, windowMs: 60 * MINUTE },
+  resetCodeFailuresPerAccount: { max: 20, windowMs: 60 * MINUTE },
   resetMailsPerRecipient: { max: 3, windowMs: 60 * MINUTE },
   passwordHashesTotal: { max: 300, windowMs: MINUTE },
+  passwordHashesReserve: { max: 100, windowMs: MINUTE },
+  passwordHashesPerClient: { max: 10, windowMs: MINUTE },
+  signInFailures: { max: 1, windowMs: 15 * MINUTE },
 };
 
 export interface ServerOptions {

@@ -55,8 +55,6 @@ function isUniqueViolation(err: unknown): boolean {
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 1024;
 const RESET_CODE_DIGITS = 12;
-/** A reset code this young stays open when another is asked for: its mail may still be on the way. */
-const RESET_CODE_SETTLE_SECONDS = 60;
 
 // Control and format characters (NUL, zero-width joiners, bidirectional overrides) have
 // no place in an address; they only serve to make two addresses look alike.
@@ -114,8 +112,10 @@ export class Accounts {
   private readonly resetKey: Buffer;
   private readonly successorKey: Buffer;
   private readonly failuresPerClient: WindowCounter;
-  private readonly failuresTotal: WindowCounter;
+  private readonly failuresPerAccount: WindowCounter;
   private readonly hashesTotal: WindowCounter;
+  private readonly hashesPerClient: WindowCounter;
+  private readonly signInFailures: WindowCounter;
   private readonly pool: HashingPool;
   private dummyHash: Promise<string> | undefined;
 
@@ -133,16 +133,28 @@ export class Accounts {
       limits.resetCodeFailuresPerClient,
       cfg.now,
     );
-    this.failuresTotal = new WindowCounter(
+    this.failuresPerAccount = new WindowCounter(
       counters,
-      'reset-code-failures-total',
-      limits.resetCodeFailuresTotal,
+      'reset-code-failures-account',
+      limits.resetCodeFailuresPerAccount,
       cfg.now,
     );
     this.hashesTotal = new WindowCounter(
       counters,
       'password-hashes',
       limits.passwordHashesTotal,
+      cfg.now,
+    );
+    this.hashesPerClient = new WindowCounter(
+      counters,
+      'password-hashes-client',
+      limits.passwordHashesPerClient,
+      cfg.now,
+    );
+    this.signInFailures = new WindowCounter(
+      counters,
+      'sign-in-failures',
+      limits.signInFailures,
       cfg.now,
     );
     this.pool = new HashingPool(cfg.hashing);
@@ -154,29 +166,57 @@ export class Accounts {
   }
 
   /**
-   * Every password hash passes here: counted against the rate of all clients together,
-   * then computed on the hashing threads, never on the thread pool that reads files.
+   * Every password hash passes here, on behalf of one client: it must have its own share
+   * left, and the rate of all clients together must allow it, counting the part kept for
+   * clients without a recent wrong sign-in only for them. Only hashes the threads took
+   * are counted: one refused because they are busy costs nobody any budget.
    */
-  private readonly derive: DeriveKey = async (password, salt, keylen, params) => {
-    const wait = await this.hashesTotal.record('*');
-    if (wait > 0) {
-      const s = Math.max(1, Math.ceil(wait / 1000));
-      throw tooManyRequests(`too many sign-ins; try again in ${s} seconds`, s);
-    }
-    return this.pool.derive(password, salt, keylen, params);
-  };
-
-  private hash(password: string): Promise<string> {
-    return hashPassword(password, this.cfg.passwordHashing, this.derive);
+  private deriveFor(client: string): DeriveKey {
+    const key = clientKey(client);
+    const limits = this.cfg.rateLimits;
+    return async (password, salt, keylen, params) => {
+      const refuse = (ms: number) => {
+        const s = Math.max(1, Math.ceil(ms / 1000));
+        return tooManyRequests(`too many sign-ins; try again in ${s} seconds`, s);
+      };
+      if (await this.hashesPerClient.blocked(key)) {
+        throw refuse(await this.hashesPerClient.retryAfterMs(key));
+      }
+      const failing = await this.signInFailures.blocked(key);
+      const total = limits.passwordHashesTotal.max;
+      // The reserve is at most a third: failing clients keep a share of their own too.
+      const reserve = Math.min(limits.passwordHashesReserve.max, Math.floor(total / 3));
+      const open = failing ? total - reserve : total;
+      if ((await this.hashesTotal.count('*')) >= open) {
+        // A failing client waits for the shared part's window, or for its own failures
+        // to be forgotten, whichever comes first.
+        const waits = [await this.hashesTotal.retryAfterMs('*')];
+        if (failing) waits.push(await this.signInFailures.retryAfterMs(key));
+        throw refuse(Math.min(...waits.filter((w) => w > 0), 60_000));
+      }
+      const derived = await this.pool.derive(password, salt, keylen, params);
+      await Promise.all([this.hashesTotal.record('*'), this.hashesPerClient.record(key)]);
+      return derived;
+    };
   }
 
-  private verify(password: string, encoded: string): Promise<boolean> {
-    return verifyPassword(password, encoded, this.derive);
+  private hash(password: string, client: string): Promise<string> {
+    return hashPassword(password, this.cfg.passwordHashing, this.deriveFor(client));
+  }
+
+  private verify(password: string, encoded: string, client: string): Promise<boolean> {
+    return verifyPassword(password, encoded, this.deriveFor(client));
+  }
+
+  /** A wrong sign-in: its client no longer draws on the part kept for the others. */
+  private async failSignIn(client: string): Promise<never> {
+    await this.signInFailures.record(clientKey(client));
+    throw unauthorized('wrong e-mail or password');
   }
 
   /** A hash of no one's password, so that unknown addresses cost the same time as known. */
-  private async dummy(): Promise<string> {
-    this.dummyHash ??= this.hash(randomToken());
+  private async dummy(client: string): Promise<string> {
+    this.dummyHash ??= this.hash(randomToken(), client);
     try {
       return await this.dummyHash;
     } catch (err) {
@@ -265,11 +305,11 @@ export class Accounts {
       .execute();
   }
 
-  async register(emailIn: string, password: string): Promise<TokenPair> {
+  async register(emailIn: string, password: string, client: string): Promise<TokenPair> {
     const email = checkEmail(emailIn);
     checkPassword(password);
     if (await this.findByEmail(email)) throw conflict('an account with this e-mail already exists');
-    const hash = await this.hash(password);
+    const hash = await this.hash(password, client);
     const stamp = new Date(this.cfg.now()).toISOString();
     let id: number;
     try {
@@ -287,15 +327,15 @@ export class Accounts {
     return this.issuePair(this.sql, (await this.findById(id))!, this.nowSec());
   }
 
-  async login(emailIn: string, password: string): Promise<TokenPair> {
+  async login(emailIn: string, password: string, client: string): Promise<TokenPair> {
     const user = await this.findByEmail(normalizeEmail(emailIn));
     if (!user) {
       // Same work as a real check, so response times do not tell which addresses exist.
-      await this.verify(password, await this.dummy());
-      throw unauthorized('wrong e-mail or password');
+      await this.verify(password, await this.dummy(client), client);
+      return this.failSignIn(client);
     }
-    if (!(await this.verify(password, user.password_hash))) {
-      throw unauthorized('wrong e-mail or password');
+    if (!(await this.verify(password, user.password_hash, client))) {
+      return this.failSignIn(client);
     }
     return this.issuePair(this.sql, user, this.nowSec());
   }
@@ -441,19 +481,26 @@ export class Accounts {
       if (Number(recent.n) >= perRecipient.max) {
         const first = recent.first === null ? now : Number(recent.first);
         const s = Math.max(1, first + windowSec - now);
-        throw tooManyRequests(`too many reset mails to this address; try again in ${s} seconds`, s);
+        // Anybody may ask for an address's code, so the mails may have been asked for by
+        // someone else: the owner is pointed to the code already in the mailbox, which
+        // still works, rather than told to wait for the window.
+        if (await this.hasLiveCode(trx, user.id, now)) {
+          throw new HttpError(
+            429,
+            'code_sent',
+            'a reset code was sent to this address a moment ago; enter the code from that e-mail',
+            { 'retry-after': String(s) },
+          );
+        }
+        const minutes = Math.max(1, Math.ceil(s / 60));
+        throw tooManyRequests(
+          `too many reset mails to this address; try again in ${minutes} minutes`,
+          s,
+        );
       }
-      // A newer code replaces the older ones still open, except one issued within the last
-      // minute: a second request, the visitor's own or anyone's, must not undo a mail
-      // that is still on its way.
-      await trx
-        .updateTable('reset_codes')
-        .set({ voided_at: now })
-        .where('user_id', '=', user.id)
-        .where('used_at', 'is', null)
-        .where('voided_at', 'is', null)
-        .where('created_at', '<=', now - RESET_CODE_SETTLE_SECONDS)
-        .execute();
+      // The codes mailed before stay open next to the new one (the mail limit keeps them
+      // few): a request by anybody must not undo the mail the owner is reading. Using
+      // one closes them all.
       const row = await trx
         .insertInto('reset_codes')
         .values({
@@ -490,27 +537,41 @@ export class Accounts {
   }
 
   /**
-   * Wrong codes are counted per client (an IPv6 client by its /64). The ceiling for all
-   * clients together holds back only clients that already sent a wrong code, so that no
-   * flood of guesses from elsewhere can keep a visitor's first try from being checked.
+   * Wrong codes are counted per client (an IPv6 client by its /64), and at the reset step
+   * also per account, where a guess aims at one account's codes. There is no ceiling
+   * over all clients: a flood of guesses from elsewhere holds back no one else.
    */
-  private async guardCodeAttempts(client: string, underCeiling: boolean): Promise<void> {
+  private async guardCodeAttempts(client: string, userId?: number): Promise<void> {
     const key = clientKey(client);
+    const refuse = async (counter: WindowCounter, k: string) => {
+      const s = Math.max(1, Math.ceil((await counter.retryAfterMs(k)) / 1000));
+      return tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
+    };
     if (await this.failuresPerClient.blocked(key)) {
-      const s = Math.max(1, Math.ceil((await this.failuresPerClient.retryAfterMs(key)) / 1000));
-      throw tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
+      throw await refuse(this.failuresPerClient, key);
     }
-    const guessedBefore = (await this.failuresPerClient.retryAfterMs(key)) > 0;
-    if (underCeiling && guessedBefore && (await this.failuresTotal.blocked('*'))) {
-      const s = Math.max(1, Math.ceil((await this.failuresTotal.retryAfterMs('*')) / 1000));
-      throw tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
+    const account = userId === undefined ? undefined : String(userId);
+    if (account !== undefined && (await this.failuresPerAccount.blocked(account))) {
+      throw await refuse(this.failuresPerAccount, account);
     }
   }
 
-  private async failCode(client: string): Promise<never> {
+  private async failCode(client: string, userId?: number): Promise<never> {
     await this.failuresPerClient.record(clientKey(client));
-    await this.failuresTotal.record('*');
+    if (userId !== undefined) await this.failuresPerAccount.record(String(userId));
     throw notFound('the code is not valid');
+  }
+
+  private async hasLiveCode(q: Query, userId: number, now: number): Promise<boolean> {
+    const row = await q
+      .selectFrom('reset_codes')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('used_at', 'is', null)
+      .where('voided_at', 'is', null)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   private async liveCode(
@@ -531,7 +592,7 @@ export class Accounts {
   }
 
   async checkCode(code: string, client: string): Promise<{ email: string; full_name: string }> {
-    await this.guardCodeAttempts(client, true);
+    await this.guardCodeAttempts(client);
     const row = await this.liveCode(code.trim());
     const user = row && (await this.findById(row.user_id));
     if (!user) return this.failCode(client);
@@ -540,13 +601,13 @@ export class Accounts {
 
   async reset(emailIn: string, code: string, password: string, client: string): Promise<void> {
     // The code is looked for among the named account's own codes only, so a guess here
-    // has no better odds than one guess at one mailbox: the per-client limit is enough.
-    await this.guardCodeAttempts(client, false);
+    // is a guess at one mailbox, counted for that account as well as for the client.
     checkPassword(password);
     const user = await this.findByEmail(normalizeEmail(emailIn));
+    await this.guardCodeAttempts(client, user?.id);
     const row = user && (await this.liveCode(code.trim(), user.id));
-    if (!row || !user) return this.failCode(client);
-    const hash = await this.hash(password);
+    if (!row || !user) return this.failCode(client, user?.id);
+    const hash = await this.hash(password, client);
     const now = this.nowSec();
     const done = await this.sql.transaction().execute(async (trx) => {
       // Claimed inside the write, so two resets with one code cannot both pass.
@@ -558,6 +619,14 @@ export class Accounts {
         .where('voided_at', 'is', null)
         .executeTakeFirst();
       if (Number(claimed.numUpdatedRows) === 0) return false;
+      // The account's other codes, mailed before or after, end with this one.
+      await trx
+        .updateTable('reset_codes')
+        .set({ voided_at: now })
+        .where('user_id', '=', user.id)
+        .where('used_at', 'is', null)
+        .where('voided_at', 'is', null)
+        .execute();
       await trx
         .updateTable('users')
         .set({ password_hash: hash, updated_at: new Date(this.cfg.now()).toISOString() })

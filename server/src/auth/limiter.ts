@@ -138,8 +138,13 @@ export class WindowCounter {
   }
 
   async blocked(key: string): Promise<boolean> {
+    return (await this.count(key)) >= this.limit.max;
+  }
+
+  /** Events counted in the key's current window. */
+  async count(key: string): Promise<number> {
     const w = await this.store.peek(this.scope, key, this.now());
-    return (w?.count ?? 0) >= this.limit.max;
+    return w?.count ?? 0;
   }
 
   /** Milliseconds until the key's window ends (0 when it has none). */

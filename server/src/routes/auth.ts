@@ -80,7 +80,9 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
         response: { 200: tokenAnswer, ...hashingErrors },
       },
     },
-    async (request) => ({ data: await accounts.login(request.body.email, request.body.password) }),
+    async (request) => ({
+      data: await accounts.login(request.body.email, request.body.password, client(request)),
+    }),
   );
 
   app.post<{ Body: { email: string; password: string } }>(
@@ -100,7 +102,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       },
     },
     async (request) => ({
-      data: await accounts.register(request.body.email, request.body.password),
+      data: await accounts.register(request.body.email, request.body.password, client(request)),
     }),
   );
 
