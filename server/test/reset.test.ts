@@ -1,6 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, lastCode, readOutbox, register, start, type Running } from './helpers.ts';
+import { callFrom, loopbackClient, tally } from './support/sourceAddress.ts';
+
+const check = (srv: Running, code: string) =>
+  call(srv, 'POST', 'auth/password_reset_code_check', { body: { code } });
 
 describe('password reset', () => {
   let srv: Running;
@@ -57,7 +61,7 @@ describe('password reset', () => {
     assert.equal(old.status, 401);
   });
 
-  test('a newer code voids the older one once that is a minute old', async () => {
+  test('a newer code leaves the older one working until either is used', async () => {
     await register(srv, 'twice@example.org');
     await request('twice@example.org');
     const older = lastCode(srv.dataDir);
@@ -65,8 +69,11 @@ describe('password reset', () => {
     await request('twice@example.org');
     const newer = lastCode(srv.dataDir);
     assert.notEqual(older, newer);
-    assert.equal((await check(older)).status, 404);
+    assert.equal((await check(older)).status, 200);
     assert.equal((await check(newer)).status, 200);
+    assert.equal((await reset('twice@example.org', newer, 'new password')).status, 200);
+    assert.equal((await check(older)).status, 404);
+    assert.equal((await reset('twice@example.org', older, 'other password')).status, 404);
   });
 
   test('a request within a minute of a code leaves that code working', async () => {
@@ -132,42 +139,140 @@ describe('reset code guessing', () => {
     }
   });
 
-  test('past the ceiling of all wrong codes, only clients that guessed before wait', async () => {
-    const srv = await start({
-      trustProxy: 1,
-      rateLimitFactor: 1,
-      rateLimits: {
-        resetCodeFailuresPerClient: { max: 100 },
-        resetCodeFailuresTotal: { max: 4, windowMs: 60_000 },
-      },
-    });
+  test('a thousand wrong codes from a hundred addresses hold back no one else', async () => {
+    const srv = await start({ rateLimitFactor: 1 });
     try {
       await register(srv, 'owner@example.org');
       await call(srv, 'POST', 'auth/password_reset_request', {
         body: { email: 'owner@example.org' },
       });
       const code = lastCode(srv.dataDir);
-      const checkFrom = (from: string, c: string) =>
-        call(srv, 'POST', 'auth/password_reset_code_check', {
-          body: { code: c },
-          headers: { 'x-forwarded-for': from },
+      const guesses = Array.from({ length: 1000 }, (_, i) => i);
+      const answers: { status: number }[] = [];
+      // In rounds of one guess per address, as a spread-out flood arrives.
+      for (let round = 0; round < 10; round++) {
+        answers.push(
+          ...(await Promise.all(
+            guesses.slice(round * 100, round * 100 + 100).map((i) =>
+              callFrom(
+                loopbackClient(3, i % 100),
+                srv.api,
+                'POST',
+                'auth/password_reset_code_check',
+                {
+                  code: String(100_000_000_000 + i),
+                },
+              ),
+            ),
+          )),
+        );
+      }
+      assert.deepEqual(tally(answers), { 404: 1000 });
+      // The guessers have used their own share...
+      const again = await callFrom(
+        loopbackClient(3, 7),
+        srv.api,
+        'POST',
+        'auth/password_reset_code_check',
+        {
+          code: '123',
+        },
+      );
+      assert.equal(again.status, 429);
+      // ...while a visitor who mistypes once is then let in with the right code, on the
+      // check and on the reset step.
+      const visitor = '127.4.0.9';
+      const typo = await callFrom(visitor, srv.api, 'POST', 'auth/password_reset_code_check', {
+        code: '999999999999',
+      });
+      assert.equal(typo.status, 404);
+      const right = await callFrom(visitor, srv.api, 'POST', 'auth/password_reset_code_check', {
+        code,
+      });
+      assert.equal(right.status, 200, JSON.stringify(right.body));
+      const done = await callFrom(visitor, srv.api, 'POST', 'auth/password_reset', {
+        email: 'owner@example.org',
+        code,
+        password: 'new password',
+      });
+      assert.equal(done.status, 200, JSON.stringify(done.body));
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('wrong codes at the reset step are counted for the account as well', async () => {
+    const srv = await start({
+      rateLimitFactor: 1,
+      rateLimits: { resetCodeFailuresPerAccount: { max: 5, windowMs: 60_000 } },
+    });
+    try {
+      await register(srv, 'aimed.at@example.org');
+      await register(srv, 'bystander@example.org');
+      const resetFrom = (from: string, email: string, code: string) =>
+        callFrom(from, srv.api, 'POST', 'auth/password_reset', {
+          email,
+          code,
+          password: 'new password',
         });
       const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) statuses.push((await checkFrom(`10.0.0.${i}`, '123')).status);
-      assert.deepEqual(statuses, [404, 404, 404, 404]);
-      // The guessers wait...
-      const again = await checkFrom('10.0.0.1', '124');
-      assert.equal(again.status, 429);
-      assert.match(again.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
-      // ...a new client's guess is still checked, and the owner's right code still works,
-      // as does the reset step with the owner's address.
-      assert.equal((await checkFrom('10.0.0.9', '125')).status, 404);
-      assert.equal((await checkFrom('10.0.1.1', code)).status, 200);
+      for (let i = 0; i < 6; i++) {
+        statuses.push(
+          (await resetFrom(loopbackClient(5, i), 'aimed.at@example.org', '111111111111')).status,
+        );
+      }
+      assert.deepEqual(statuses, [404, 404, 404, 404, 404, 429]);
+      // Another account is not held back by the guesses at this one.
+      assert.equal(
+        (await resetFrom(loopbackClient(5, 0), 'bystander@example.org', '222222222222')).status,
+        404,
+      );
+      srv.clock.advance(60_000);
+      await call(srv, 'POST', 'auth/password_reset_request', {
+        body: { email: 'aimed.at@example.org' },
+      });
+      const code = lastCode(srv.dataDir);
+      assert.equal((await resetFrom('127.6.0.1', 'aimed.at@example.org', code)).status, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('when the address has had its mails, the owner is pointed to the code already sent', async () => {
+    const srv = await start({ rateLimitFactor: 1 });
+    try {
+      await register(srv, 'mailbox@example.org');
+      const ask = (from: string) =>
+        callFrom(from, srv.api, 'POST', 'auth/password_reset_request', {
+          email: 'mailbox@example.org',
+        });
+      // Three requests by somebody else, a minute and more apart.
+      const codes: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await ask(loopbackClient(7, i))).status, 200);
+        codes.push(lastCode(srv.dataDir));
+        srv.clock.advance(70_000);
+      }
+      const owner = await ask('127.8.0.1');
+      assert.equal(owner.status, 429);
+      assert.equal(owner.body.error.code, 'code_sent');
+      assert.match(owner.body.error.message, /sent to this address a moment ago/);
+      assert.ok(!/seconds/.test(owner.body.error.message));
+      assert.equal(readOutbox(srv.dataDir).filter((m) => m.to === 'mailbox@example.org').length, 3);
+      // Any code of the mails works, and using one ends the others.
+      assert.equal((await check(srv, codes[0]!)).status, 200);
+      assert.equal((await check(srv, codes[2]!)).status, 200);
       const done = await call(srv, 'POST', 'auth/password_reset', {
-        body: { email: 'owner@example.org', code, password: 'new password' },
-        headers: { 'x-forwarded-for': '10.0.0.2' },
+        body: { email: 'mailbox@example.org', code: codes[0], password: 'new password' },
       });
       assert.equal(done.status, 200);
+      for (const c of codes) assert.equal((await check(srv, c)).status, 404);
+      // Once the codes have expired too, the answer says how long to wait, in minutes.
+      srv.clock.advance(11 * 60_000);
+      const later = await ask('127.8.0.1');
+      assert.equal(later.status, 429);
+      assert.equal(later.body.error.code, 'rate_limited');
+      assert.match(later.body.error.message, /try again in \d+ minutes/);
     } finally {
       await srv.close();
     }
@@ -237,7 +342,8 @@ describe('reset code guessing', () => {
         });
         statuses.push(res.status);
         if (res.status === 429) {
-          assert.equal(res.body.error.code, 'rate_limited');
+          // The codes mailed a moment ago still work: the answer points to them.
+          assert.equal(res.body.error.code, 'code_sent');
           assert.match(res.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
         }
       }

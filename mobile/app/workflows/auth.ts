@@ -209,16 +209,33 @@ export function* attemptLogout({ reason }: { reason?: LogoutReason } = {}) {
   }
 }
 
+/**
+ * The back end's answer that this address had its reset mails a moment ago, whoever asked
+ * for them: the code in the latest one still works.
+ */
+export function isCodeSentRecently(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.status !== 429) return false;
+  const body = error.response.data as { error?: { code?: unknown } } | null;
+  return body?.error?.code === 'code_sent';
+}
+
 export function* attemptPasswordResetRequest({ email }: { email: string }) {
   yield call(
     guardedStep,
     'isAttemptingPasswordResetRequest',
     RESET_REQUEST_FAILURES,
     function* request(s: AuthServices) {
-      yield call([s.session, s.session.passwordResetRequest], email);
+      let sentBefore = false;
+      try {
+        yield call([s.session, s.session.passwordResetRequest], email);
+      } catch (error) {
+        if (!isCodeSentRecently(error)) throw error;
+        sentBefore = true;
+      }
       yield put(
         AuthActions.setData({ resetPasswordEmail: email, isAttemptingPasswordResetRequest: false }),
       );
+      if (sentBefore) yield call([s.toasts, s.toasts.show], AuthMessages.codeSentRecently, 'short');
       yield put(navigate('ForgotPasswordCodeCheckScreen', { email }));
     },
   );

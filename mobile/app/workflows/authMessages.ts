@@ -14,6 +14,8 @@ export const AuthMessages = {
   invalidCode: 'Invalid Code. Please Check your code and try again.',
   checkPassword: 'Please Check your password and try again.',
   requestCodeAgain: 'Invalid Code. Please Request code and try again.',
+  codeSentRecently:
+    'A code was sent to this address a moment ago. Please enter the code from that e-mail.',
   logoutFailed: 'Error In Logout',
   signedOut: 'You have been signed out',
   accountDeleted: 'Your account has been deleted',

@@ -510,6 +510,21 @@ describe('reset-code request', () => {
     expectFlagsDown(h.store, EMAIL);
   });
 
+  test('an address that had its mails a moment ago goes on to its code, saying so', async () => {
+    const h = harness();
+    h.store.dispatch(navigate('ForgotPasswordRequestScreen'));
+    server.handle(() => ({
+      status: 429,
+      json: { error: { status: 429, code: 'code_sent', message: 'sent a moment ago' } },
+    }));
+    expect(
+      await toastAfter(h, () => h.store.dispatch(AuthActions.attemptPasswordResetRequest(EMAIL))),
+    ).toBe('A code was sent to this address a moment ago. Please enter the code from that e-mail.');
+    await until(() => stack(h.store).length === 3, 'the code screen');
+    expect(stack(h.store)[2]).toEqual(['ForgotPasswordCodeCheckScreen', { email: EMAIL }]);
+    expectFlagsDown(h.store, EMAIL);
+  });
+
   test('a cancelled request leaves no spinner behind', async () => {
     const h = harness();
     server.handle(() => ({ json: {}, delayMs: 200 }));
@@ -524,6 +539,11 @@ describe('reset-code request', () => {
     ['a 400', { status: 400, json: {} }, AuthMessages.checkEmail],
     ['an e-mail without an account (404)', { status: 404, json: {} }, AuthMessages.emailNotFound],
     ['a 401', { status: 401, json: {} }, AuthMessages.networkError],
+    [
+      'too many mails and none still usable (429)',
+      { status: 429, json: { error: { status: 429, code: 'rate_limited', message: 'later' } } },
+      AuthMessages.networkError,
+    ],
     ...NETWORK_FAILURES.map(([n, r]): [string, Reply, string] => [n, r, AuthMessages.networkError]),
   ])('%s: its toast, stays on the request screen', async (_name, reply, message) => {
     const h = harness();
