@@ -112,6 +112,12 @@ export async function listenCardPages(
   return (cardPages.server.address() as AddressInfo).port;
 }
 
+/** Whether the request's route is for a signed-in account: its schema names the bearer. */
+function needsSignIn(request: FastifyRequest): boolean {
+  const schema = request.routeOptions.schema as { security?: unknown[] } | undefined;
+  return Array.isArray(schema?.security) && schema.security.length > 0;
+}
+
 /** Route limits counted in the shared store, for either listener. */
 function limitOptions(counters: DatabaseCounterStore, now: () => number) {
   return {
@@ -229,6 +235,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      // An answer for a signed-in account (personal data, signed links) is never kept by a
+      // browser or a proxy, whatever the route set: it would outlive the sign-out on disk.
+      api.addHook('onSend', async (request, reply, payload) => {
+        if (needsSignIn(request)) reply.header('cache-control', 'no-store');
+        return payload;
+      });
       await authRoutes(api, ctx);
       await syncRoutes(api, ctx);
       await assetRoutes(api, ctx);
