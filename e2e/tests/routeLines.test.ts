@@ -9,6 +9,7 @@ import { useAppAndBrowser } from '../support/fixture.ts';
 import { topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { seedWalk } from '../support/seed.ts';
+import { navigateInApp } from '../support/store.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
 const WALKS = ['FINE_ARTS', 'SPIRITUAL_WALK', 'HEALERS', 'FOODIE', 'BUSINESS', 'SOUTH_VELMORA'];
@@ -40,6 +41,32 @@ describe('walk routes', () => {
     }
     assert.equal(new Set(lines.values()).size, WALKS.length, 'no two walks draw the same line');
     assert.notEqual(lines.get('FINE_ARTS'), lines.get('BUSINESS'));
+    assert.deepEqual(consoleProblems, []);
+  });
+
+  test('a walk on a page of its own shows its route with its numbered stops', async () => {
+    const { page, consoleProblems } = await suite.openPhone();
+    await signUpToHome(page, suite.app.url);
+    const { theme, stops } = seedWalk('HEALERS');
+    await navigateInApp(page, 'TripOverviewScreen', { name: theme.name, code: 'HEALERS' });
+    await waitForRoute(page, 'TripOverviewScreen');
+    const screen = topScreen(page);
+    await screen.getByTestId('route-overview-map').scrollIntoViewIfNeeded();
+    assert.ok((await drawnLine(page, 'HEALERS')).split(' ').length > 10);
+    const map = (await screen.getByTestId('route-overview-map').boundingBox())!;
+    for (const [index, stop] of stops.entries()) {
+      const pin = screen.getByTestId(`overview-marker-${stop.id}`);
+      assert.equal((await pin.textContent())?.trim(), String(index + 1));
+      const box = (await pin.boundingBox())!;
+      assert.ok(
+        box.x >= map.x && box.x + box.width <= map.x + map.width,
+        `${stop.name} within the map across`,
+      );
+      assert.ok(
+        box.y >= map.y && box.y + box.height <= map.y + map.height,
+        `${stop.name} within the map down`,
+      );
+    }
     assert.deepEqual(consoleProblems, []);
   });
 

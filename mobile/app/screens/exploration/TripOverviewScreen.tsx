@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NarrationTranscript } from '../../components/audio/NarrationTranscript';
@@ -10,6 +10,7 @@ import { StoredImage } from '../../components/StoredImage';
 import { useDebounced } from '../../components/useDebounced';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { useRouteParams } from '../../core/navigation';
+import { getThemeEntry } from '../../core/themes';
 import { getDatabase } from '../../database';
 import { showToast } from '../../platform/toast';
 import { AudioPlayerActions } from '../../slices/audioPlayer';
@@ -17,9 +18,12 @@ import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
 import { NarrationPlace } from './walk/NarrationPlace';
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
-import { loadThemePage } from './walk/walkContent';
+import { RouteOverviewMap } from './walk/RouteOverviewMap';
+import { loadThemePage, loadWalk, type LocationEntry } from './walk/walkContent';
 
 const SAND = '#F2D5A1';
+/** The walk's whole route between the text and the tiles. */
+const ROUTE_MAP_HEIGHT = 280;
 const tripIcon = require('../../../assets/images/drawer-icons/trip.png');
 
 interface TripOverviewParams {
@@ -38,6 +42,17 @@ export default function TripOverviewScreen() {
   const width = useAppSelector(LayoutSelectors.width);
   const [{ theme, themeImage, audio }] = useState(() => loadThemePage(getDatabase(), params.code));
   const narration = useMemo(() => (audio ? [audio] : []), [audio]);
+  const [{ locations }] = useState(() =>
+    loadWalk(getDatabase(), theme?.id, typeof params.code === 'string' ? params.code : null),
+  );
+  const walkColor = getThemeEntry(params.code)?.color ?? '#503522';
+  const openLocation = useCallback(
+    (location: LocationEntry) =>
+      dispatch(
+        navigate('LocationDetailScreen', { locationId: location.id, locationName: location.name }),
+      ),
+    [dispatch],
+  );
 
   // A playlist of an earlier screen never plays on here, nor this one after it.
   useEffect(() => {
@@ -117,6 +132,17 @@ export default function TripOverviewScreen() {
         {theme ? <Text style={styles.description}>{theme.description}</Text> : null}
         {theme && narration.length > 0 ? (
           <NarrationTranscript paragraphs={themeTranscript(theme)} style={styles.transcript} />
+        ) : null}
+        {theme && locations.length > 0 ? (
+          <RouteOverviewMap
+            locations={locations}
+            code={String(params.code)}
+            color={walkColor}
+            width={width}
+            height={ROUTE_MAP_HEIGHT}
+            walkName={theme.name}
+            onOpen={openLocation}
+          />
         ) : null}
         <TileGrid left={tiles.left} right={tiles.right} />
         <TouchableOpacity

@@ -1,0 +1,114 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  LOCATION_MARKER_HEIGHT,
+  LOCATION_MARKER_WIDTH,
+  LocationMarker,
+} from '../../../components/map/LocationMarker';
+import {
+  ZoomableMapView,
+  markerPositions,
+  type Insets,
+  type MapMarker,
+  type MapRoute,
+} from '../../../components/map';
+import cityMap from '../../../core/cityMap.json';
+import { getBaseMap, locationTextOverlay } from '../../../core/themes';
+import type { LocationEntry } from './walkContent';
+import { walkRouteOf } from './walkRoute';
+
+const MARGINS: Insets = Object.freeze({
+  top: LOCATION_MARKER_HEIGHT + 4,
+  right: 40,
+  bottom: 14,
+  left: 40,
+});
+const NONE: Insets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+const NO_USER = Object.freeze({ latitude: null, longitude: null });
+
+export interface RouteOverviewMapProps {
+  locations: readonly LocationEntry[];
+  /** The walk's code, for the line's test id. */
+  code: string;
+  color: string;
+  width: number;
+  height: number;
+  walkName: string;
+  onOpen: (location: LocationEntry) => void;
+}
+
+/**
+ * A walk's whole route at a glance: the city map still, opened on all the
+ * stops, with the route and the numbered pins, which open their stops. The
+ * page around it scrolls, so the map takes no drags.
+ */
+export function RouteOverviewMap({
+  locations,
+  code,
+  color,
+  width,
+  height,
+  walkName,
+  onOpen,
+}: RouteOverviewMapProps) {
+  const stops = useMemo(
+    () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
+    [locations],
+  );
+  const routes = useMemo<MapRoute[]>(
+    () => [{ lines: walkRouteOf(stops).lines, color, testID: `map-route-${code}` }],
+    [stops, color, code],
+  );
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      locations.map((location, index) => ({
+        key: `overview-${location.id}`,
+        latitude: location.lat,
+        longitude: location.lon,
+        width: LOCATION_MARKER_WIDTH,
+        height: LOCATION_MARKER_HEIGHT,
+        position: markerPositions.BOTTOM,
+        element: (
+          <LocationMarker
+            number={index + 1}
+            total={locations.length}
+            label={location.name}
+            color={color}
+            testID={`overview-marker-${location.id}`}
+            onPress={() => onOpen(location)}
+          />
+        ),
+      })),
+    [locations, color, onOpen],
+  );
+  return (
+    <View testID="route-overview-map" style={[styles.frame, { width, height }]}>
+      <ZoomableMapView
+        testID="route-overview"
+        imageWidth={cityMap.imageWidth}
+        imageHeight={cityMap.imageHeight}
+        imageContainerWidth={width}
+        imageContainerHeight={height}
+        maxZoomScale={cityMap.maxZoomScale}
+        mapBounds={cityMap.mapBounds}
+        panning={false}
+        baseImageSource={getBaseMap()}
+        overlayImages={OVERLAYS}
+        routes={routes}
+        markers={markers}
+        userCoordinates={NO_USER}
+        fitPoints={stops}
+        fitInsets={NONE}
+        fitMargins={MARGINS}
+        accessibilityLabel={`Map of the ${walkName} walk's route through its ${locations.length} stops`}
+      />
+    </View>
+  );
+}
+
+const OVERLAYS = [{ source: locationTextOverlay }];
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
