@@ -30,8 +30,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const serverSrc = path.resolve(here, '../../../server/src');
 const load = (file: string) => import(pathToFileURL(path.join(serverSrc, file)).href);
 
-const { buildServer } = (await load('server.ts')) as {
+const { buildServer, listenCardPages } = (await load('server.ts')) as {
   buildServer(options: Record<string, unknown>): Promise<ListeningServer>;
+  listenCardPages(app: ListeningServer, options: { port: number; host: string }): Promise<number>;
 };
 const { importBundle } = (await load('content/bundle.ts')) as {
   importBundle(handle: unknown, media: unknown, dir: string): Promise<unknown>;
@@ -54,6 +55,8 @@ const app = await buildServer({
   ...settings,
 });
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
+// The card payment page answers on a port of its own, as it does for `npm start`.
+await listenCardPages(app, { port: 0, host: '127.0.0.1' });
 const reply = (message: unknown) => process.stdout.write(`${JSON.stringify(message)}\n`);
 reply({ url: address });
 
