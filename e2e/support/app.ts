@@ -133,6 +133,8 @@ async function startAppOn(
         WEB_DIR: path.join(repoRoot, 'mobile', 'dist'),
         // One browser suite signs up and in many times from one address.
         RATE_LIMIT_FACTOR: '100',
+        // No load balancer to drain from: stop at once.
+        SHUTDOWN_DRAIN: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -190,6 +190,7 @@ try {
       MEDIA_URL_TTL: '3600',
       // No request log, as in a deployment that logs at its proxy.
       LOG_LEVEL: 'warn',
+      SHUTDOWN_DRAIN: '0',
       ...(CACHE ? {} : { SYNC_PAGE_CACHE: 'off' }),
     },
   });

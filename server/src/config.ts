@@ -3,6 +3,8 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { FaultConfig } from './http/faults.ts';
+import type { PostgresLimits } from './db/pgPool.ts';
+import type { SqliteSynchronous } from './db/database.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { ScryptParams } from './auth/passwords.ts';
 import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './auth/hashPool.ts';
@@ -85,6 +87,21 @@ export interface ServerOptions {
    * outbox and the secret only); unset, SQLite in the data folder.
    */
   databaseUrl?: string;
+  /**
+   * PostgreSQL: connections per process (a process rarely needs more than a few: its
+   * queries are short and it runs one thing at a time), the wait for one, and the
+   * statement timeouts.
+   */
+  postgres?: Partial<PostgresLimits>;
+  /** SQLite: how long a write may wait for another process's lock before it is refused. */
+  lockWaitMs?: number;
+  /** SQLite's commit durability: `full` (the default) survives a power cut. */
+  sqliteSynchronous?: SqliteSynchronous;
+  /**
+   * Readiness says not ready once the data folder's file system has less than this many
+   * bytes free (the database, the outbox and media uploads grow there).
+   */
+  minFreeDiskBytes?: number;
   /** Key material for tokens, signed URLs and reset-code hashes; generated into dataDir when absent. */
   tokenSecret?: string;
   /** Origin used in signed download addresses; taken from each request's Host when absent. */
@@ -217,11 +234,15 @@ export interface ResolvedConfig {
   /** SHA-256 of the admin key; the key itself is not kept. */
   adminKeyDigest: Buffer | undefined;
   rateLimits: RateLimits;
+  minFreeDiskBytes: number;
   passwordHashing: ScryptParams;
   hashing: HashingLimits;
 }
 
 const SECRET_FILE = 'token-secret';
+
+/** Readiness fails below this much free space in the data folder. */
+export const DEFAULT_MIN_FREE_DISK_BYTES = 64 * 1024 * 1024;
 
 export const DEFAULT_CITY_TIME_ZONE = 'Europe/Rome';
 const DEFAULT_GUIDE_PHOTOS_DIR = path.join(
@@ -333,6 +354,7 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     guidePhotosDir: path.resolve(options.guidePhotosDir ?? DEFAULT_GUIDE_PHOTOS_DIR),
     adminKeyDigest: adminKeyDigest(options.adminKey),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),
+    minFreeDiskBytes: Math.max(0, options.minFreeDiskBytes ?? DEFAULT_MIN_FREE_DISK_BYTES),
     passwordHashing: { logN: 17, r: 8, p: 1, ...options.passwordHashing },
     hashing: { ...DEFAULT_HASHING_LIMITS, ...options.hashing },
   };

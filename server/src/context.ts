@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Engine } from './db/database.ts';
+import type { PoolConnections } from './db/pgPool.ts';
 import type { Schema } from './db/schema.ts';
 import type { ResolvedConfig } from './config.ts';
 import type { Accounts } from './auth/accounts.ts';
@@ -16,6 +17,10 @@ export interface AppContext {
    */
   sql: Kysely<Schema>;
   engine: Engine;
+  /** PostgreSQL: how many of the pool's connections are in use; undefined on SQLite. */
+  connections: () => PoolConnections | undefined;
+  /** Set once a stop begins: readiness then says 503 while requests are still served. */
+  lifecycle: { draining: boolean };
   cfg: ResolvedConfig;
   accounts: Accounts;
   media: MediaStore;

@@ -27,6 +27,36 @@ function number(name: string): number | undefined {
   return n;
 }
 
+function choice<T extends string>(name: string, values: readonly T[]): T | undefined {
+  const v = env(name)?.toLowerCase();
+  if (v === undefined) return undefined;
+  const found = values.find((c) => c === v);
+  if (!found) throw new Error(`${name} must be one of ${values.join(', ')}`);
+  return found;
+}
+
+/** Settings of the database connections; unset ones keep their defaults. */
+function databaseSettings(): Pick<ServerOptions, 'postgres' | 'lockWaitMs' | 'sqliteSynchronous'> {
+  const postgres: NonNullable<ServerOptions['postgres']> = {};
+  const set = <K extends keyof typeof postgres>(
+    key: K,
+    value: (typeof postgres)[K] | undefined,
+  ) => {
+    if (value !== undefined) postgres[key] = value;
+  };
+  set('poolSize', number('DATABASE_POOL_SIZE'));
+  set('statementTimeoutMs', number('DATABASE_TIMEOUT_MS'));
+  set('connectTimeoutMs', number('DATABASE_CONNECT_TIMEOUT_MS'));
+  set('maxQueued', number('DATABASE_MAX_WAITING'));
+  const serverTimeouts = choice('DATABASE_SERVER_TIMEOUTS', ['on', 'off'] as const);
+  if (serverTimeouts !== undefined) postgres.serverTimeouts = serverTimeouts === 'on';
+  return {
+    postgres,
+    lockWaitMs: number('SQLITE_LOCK_WAIT_MS'),
+    sqliteSynchronous: choice('SQLITE_SYNCHRONOUS', ['full', 'normal'] as const),
+  };
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
 
 function logLevel(text: string | undefined): ServerOptions['logLevel'] {
@@ -90,6 +120,11 @@ async function main(): Promise<void> {
     trustProxy: parseTrustProxy(env('TRUST_PROXY')),
     logger: true,
     logLevel: logLevel(env('LOG_LEVEL')),
+    ...databaseSettings(),
+    minFreeDiskBytes:
+      number('MIN_FREE_DISK_MB') === undefined
+        ? undefined
+        : number('MIN_FREE_DISK_MB')! * 1024 * 1024,
   };
   // WORKERS=n runs n processes on one port over the same data folder. A first, short-lived
   // worker imports the seed and settles the secret and the migrations once, so that the
@@ -99,6 +134,7 @@ async function main(): Promise<void> {
   const timeout = number('SHUTDOWN_TIMEOUT');
   const graceMs =
     (timeout !== undefined && timeout > 0 ? timeout : DEFAULT_SHUTDOWN_TIMEOUT_S) * 1000;
+  const drainMs = Math.max(0, number('SHUTDOWN_DRAIN') ?? DEFAULT_SHUTDOWN_DRAIN_S) * 1000;
   if (cluster.isWorker && process.env[PREPARE] === '1') {
     const prep = await (await loadServer())({ ...options, logger: false });
     const seeded = prep.strollmark.seedReport;
@@ -109,7 +145,7 @@ async function main(): Promise<void> {
   if (workers > 1 && cluster.isPrimary) {
     const [code] = (await once(cluster.fork({ [PREPARE]: '1' }), 'exit')) as [number | null];
     if (code !== 0) throw new Error('preparing the data folder failed; not starting the workers');
-    superviseWorkers(workers, graceMs, () =>
+    superviseWorkers(workers, graceMs + drainMs, () =>
       console.log(
         `Strollmark server: ${workers} workers listening ${describeAddresses(host, port, cardPort, publicUrl)}`,
       ),
@@ -121,7 +157,7 @@ async function main(): Promise<void> {
   const report = app.strollmark.seedReport;
   if (report) app.log.info({ tables: report.tables }, 'seed content imported');
   if (options.faults) app.log.warn({ faults: options.faults }, 'fault injection is ON');
-  stopGracefully(app, graceMs);
+  stopGracefully(app, graceMs, drainMs);
   await app.listen({ port, host });
   const actualCard = await (
     await import('./server.ts')
@@ -138,6 +174,11 @@ async function main(): Promise<void> {
 }
 
 const DEFAULT_SHUTDOWN_TIMEOUT_S = 10;
+/**
+ * Seconds a process keeps serving after SIGTERM with readiness at 503, so that a load
+ * balancer probing every few seconds takes it out of rotation before it closes.
+ */
+const DEFAULT_SHUTDOWN_DRAIN_S = 5;
 /** The server's modules, loaded only by the processes that run one. */
 async function loadServer() {
   return (await import('./server.ts')).buildServer;
@@ -148,24 +189,25 @@ const PREPARE = 'STROLLMARK_PREPARE';
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM'] as const;
 
 /**
- * On SIGTERM or SIGINT: stop accepting connections, let the requests in flight finish
- * (a request arriving on an open connection meanwhile is answered 503, and the
- * readiness route says so too), then close the database and the hashing threads. A
- * request still running after the grace period is cut off. A second signal changes
- * nothing: `npm start` and a terminal both send one for the same Ctrl-C, and cluster
- * workers hear their primary as well.
+ * On SIGTERM: readiness answers 503 at once while the process goes on serving for the
+ * drain period, new connections included, so that a load balancer or a proxy stops
+ * sending here before anything is refused; answers meanwhile carry `Connection: close`,
+ * so that a proxy's kept-alive connection is not closed under a request it is sending.
+ * Then (at once on SIGINT, a terminal's Ctrl-C) stop accepting connections, let the
+ * requests in flight finish (a request arriving on an open connection meanwhile is
+ * answered 503), and close the database and the hashing threads. A request still
+ * running after the grace period is cut off. A second signal changes nothing: `npm
+ * start` and a terminal both send one for the same Ctrl-C, and cluster workers hear
+ * their primary as well.
  */
-function stopGracefully(app: FastifyInstance, graceMs: number): void {
+function stopGracefully(app: FastifyInstance, graceMs: number, drainMs: number): void {
   let stopping = false;
   // A keep-alive connection would otherwise stay open after its last answer and hold the
   // close up until the client lets go.
   app.addHook('onSend', async (_request, reply) => {
     if (stopping) void reply.header('connection', 'close');
   });
-  const stop = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
-    app.log.info({ signal }, 'shutting down: finishing the requests in flight');
+  const close = () => {
     setTimeout(() => {
       app.log.error(`requests still running after ${graceMs} ms; ending now`);
       process.exit(1);
@@ -182,6 +224,22 @@ function stopGracefully(app: FastifyInstance, graceMs: number): void {
         process.exit(1);
       },
     );
+  };
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    app.strollmark.lifecycle.draining = true;
+    const drain = signal === 'SIGTERM' ? drainMs : 0;
+    if (drain > 0) {
+      app.log.info({ signal, drainMs: drain }, 'stopping: readiness says 503; serving meanwhile');
+      setTimeout(() => {
+        app.log.info('shutting down: finishing the requests in flight');
+        close();
+      }, drain);
+    } else {
+      app.log.info({ signal }, 'shutting down: finishing the requests in flight');
+      close();
+    }
   };
   for (const signal of STOP_SIGNALS) process.on(signal, stop);
 }

@@ -135,7 +135,13 @@ function limitOptions(counters: DatabaseCounterStore, now: () => number) {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const cfg = resolveConfig(options);
-  const store = await openStore({ dataDir: cfg.dataDir, databaseUrl: options.databaseUrl });
+  const store = await openStore({
+    dataDir: cfg.dataDir,
+    databaseUrl: options.databaseUrl,
+    postgres: options.postgres,
+    lockWaitMs: options.lockWaitMs,
+    sqliteSynchronous: options.sqliteSynchronous,
+  });
   const media = new MediaStore(cfg.mediaDir);
   const mailer: Mailer =
     options.mailer ??
@@ -146,6 +152,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: AppContext = {
     sql: store.sql,
     engine: store.engine,
+    connections: () => store.connections(),
+    lifecycle: { draining: false },
     cfg,
     media,
     accounts: new Accounts(store.sql, cfg, mailer, counters),

@@ -43,6 +43,7 @@ describe('the compiled back end', () => {
         WEB_DIR: path.join(dataDir, 'no-web'),
         TOKEN_SECRET: SECRET,
         WORKERS: '2',
+        SHUTDOWN_DRAIN: '0',
       },
     });
     let output = '';

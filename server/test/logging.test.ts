@@ -37,6 +37,7 @@ describe('request log', () => {
         SEED_DIR: '',
         WEB_DIR: path.join(dataDir, 'no-web-app'),
         WORKERS: '1',
+        SHUTDOWN_DRAIN: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

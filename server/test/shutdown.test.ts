@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,9 +48,13 @@ async function spawnMain(
   });
 }
 
-async function startMain(dataDir: string, workers: number): Promise<Started> {
+async function startMain(
+  dataDir: string,
+  workers: number,
+  settings: Record<string, string> = {},
+): Promise<Started> {
   const port = await freePort();
-  const child = await spawnMain(dataDir, workers, port);
+  const child = await spawnMain(dataDir, workers, port, settings);
   let output = '';
   child.stdout!.on('data', (d) => (output += d));
   child.stderr!.on('data', (d) => (output += d));
@@ -126,6 +131,77 @@ describe('graceful shutdown', () => {
         assert.ok(end.at >= Math.min(...answers.map((a) => a.at)) - 50);
         await assert.rejects(fetch(`${srv.api}health`));
       } finally {
+        srv.child.kill('SIGKILL');
+      }
+    });
+  }
+
+  // A proxy in front: it keeps connections open and sends POSTs over them, and stops
+  // sending here shortly after readiness turns 503 (its probe interval).
+  for (const workers of [1, 2]) {
+    test(`SIGTERM under keep-alive load (${workers === 1 ? 'one process' : `${workers} workers`}): readiness turns 503 at once, and no request is dropped`, async () => {
+      const dataDir = tempDir('strollmark-stop-');
+      dirs.push(dataDir);
+      const srv = await startMain(dataDir, workers, {
+        SHUTDOWN_DRAIN: '2',
+        RATE_LIMIT_FACTOR: '10000',
+      });
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 6 });
+      const post = () =>
+        new Promise<number | string>((resolve) => {
+          const body = JSON.stringify({ refresh_token: 'not a token' });
+          const req = http.request(
+            `${srv.api}auth/refresh_token`,
+            {
+              method: 'POST',
+              agent,
+              headers: { 'content-type': 'application/json', 'content-length': body.length },
+            },
+            (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            },
+          );
+          req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message));
+          req.end(body);
+        });
+      let sending = true;
+      const outcomes: (number | string)[] = [];
+      const senders = Array.from({ length: 6 }, async () => {
+        while (sending) {
+          outcomes.push(await post());
+          await new Promise((r) => setTimeout(r, 10));
+        }
+      });
+      try {
+        await new Promise((r) => setTimeout(r, 300));
+        const signalled = Date.now();
+        srv.child.kill('SIGTERM');
+        let notReadyAt: number | undefined;
+        while (notReadyAt === undefined && Date.now() - signalled < 5000) {
+          // A new connection each time, as a load balancer's probe makes.
+          const status = await fetch(`${srv.api}health`, { headers: { connection: 'close' } }).then(
+            (r) => r.status,
+            () => 'refused',
+          );
+          assert.notEqual(status, 'refused', 'new connections are taken during the drain');
+          if (status === 503) notReadyAt = Date.now();
+          else await new Promise((r) => setTimeout(r, 100));
+        }
+        assert.ok(notReadyAt !== undefined, 'readiness turned 503');
+        // The proxy's next probe a moment later takes this back end out of rotation.
+        await new Promise((r) => setTimeout(r, 500));
+        sending = false;
+        await Promise.all(senders);
+        const failed = outcomes.filter((o) => o !== 401);
+        assert.deepEqual(failed, [], `${failed.length} of ${outcomes.length} requests failed`);
+        assert.ok(outcomes.length > 20, `${outcomes.length} requests sent`);
+        const end = await srv.exited;
+        assert.equal(end.code, 0, srv.output());
+        assert.ok(end.at - signalled >= 2000, 'the process served for its drain period');
+      } finally {
+        sending = false;
+        agent.destroy();
         srv.child.kill('SIGKILL');
       }
     });

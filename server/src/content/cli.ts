@@ -99,7 +99,13 @@ async function run(argv: string[]): Promise<number> {
     console.log(USAGE);
     return command === undefined ? 1 : 0;
   }
-  const store = await openStore({ dataDir: at(dataDir), databaseUrl: process.env.DATABASE_URL });
+  // A command may wait longer than a request: an import runs for a while.
+  const store = await openStore({
+    dataDir: at(dataDir),
+    databaseUrl: process.env.DATABASE_URL,
+    lockWaitMs: 60_000,
+    postgres: { statementTimeoutMs: 0 },
+  });
   // MEDIA_DIR: the folder the back ends share, as they read it.
   const media = new MediaStore(
     process.env.MEDIA_DIR ? path.resolve(process.env.MEDIA_DIR) : path.join(at(dataDir), 'media'),

@@ -1,18 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import {
-  CompiledQuery,
-  Kysely,
-  PostgresDialect,
-  SqliteDialect,
-  SqliteDriver,
-  type DatabaseConnection,
-  type Driver,
-  type SqliteDatabase,
-  type SqliteDialectConfig,
-} from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { SqliteTurnsDialect } from './sqliteDriver.ts';
+import {
+  boundedPool,
+  DEFAULT_POSTGRES_LIMITS,
+  type PoolConnections,
+  type PostgresLimits,
+} from './pgPool.ts';
 import { migrate, type SqlHandle } from './migrate.ts';
 import type { Engine } from './migrations.ts';
 import type { Schema } from './schema.ts';
@@ -26,6 +23,8 @@ export { SCHEMA_VERSION } from './migrations.ts';
 export interface DataStore extends SqlHandle {
   /** SQLite only: the synchronous handle under `sql` (for SQLite's own upkeep and tests). */
   readonly sqlite: Db | undefined;
+  /** PostgreSQL only: how many of the pool's connections are in use and waited for. */
+  connections(): PoolConnections | undefined;
   close(): Promise<void>;
 }
 
@@ -36,11 +35,18 @@ export interface StoreOptions {
   databaseUrl?: string;
   /** Applies pending migrations on open (default). The migrate command opens without. */
   migrate?: boolean;
-  /** Most connections one process holds to PostgreSQL. */
-  poolSize?: number;
+  /** PostgreSQL: connections per process, waits and timeouts. */
+  postgres?: Partial<PostgresLimits>;
+  /** SQLite: how long a write may wait for another process's lock, in total. */
+  lockWaitMs?: number;
+  sqliteSynchronous?: SqliteSynchronous;
 }
 
-const DATABASE_FILE = 'strollmark.db';
+/** How long a write waits for another process's SQLite lock before it is refused. */
+export const DEFAULT_LOCK_WAIT_MS = 5000;
+
+/** The database file in a data folder. */
+export const SQLITE_FILE = 'strollmark.db';
 
 /**
  * The data folder holds e-mail addresses, password hashes and token digests: only the
@@ -73,72 +79,33 @@ export function engineOf(databaseUrl: string | undefined): Engine {
   throw new Error('DATABASE_URL must be a postgres:// address (or unset for SQLite)');
 }
 
+/**
+ * How SQLite makes a commit durable. FULL (the default) syncs the write-ahead log at every
+ * commit, so an answered write survives a power cut or a forced shutdown of the file
+ * system; NORMAL syncs only at checkpoints and loses the last commits then, which
+ * answered clients were told had been saved.
+ */
+export type SqliteSynchronous = 'full' | 'normal';
+
+export interface SqliteFileOptions {
+  /** How long SQLite itself sleeps for another connection's lock; 0 fails at once. */
+  busyTimeoutMs?: number;
+  synchronous?: SqliteSynchronous;
+}
+
 /** Opens the SQLite database file of a data folder, without migrating it. */
-export function openSqliteFile(dataDir: string): Db {
+export function openSqliteFile(dataDir: string, options: SqliteFileOptions = {}): Db {
   secureDataDir(dataDir);
-  const file = path.join(dataDir, DATABASE_FILE);
+  const file = path.join(dataDir, SQLITE_FILE);
   secureDatabaseFiles(file);
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma(`synchronous = ${options.synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
-  // The content command may write while a server reads; wait rather than fail.
-  db.pragma('busy_timeout = 5000');
+  // Tools that open the file on their own (the copy to PostgreSQL, tests) may wait in
+  // SQLite; the server's connections wait on the event loop (db/sqliteDriver.ts).
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 5000))}`);
   return db;
-}
-
-/** Statements kept prepared per SQLite connection; the routes' queries are a few dozen. */
-const STATEMENT_CACHE_SIZE = 200;
-
-/**
- * Hands the query builder prepared statements from a cache: preparing the same SQL again
- * for every request cost as much as running it.
- */
-function cachingStatements(db: Db): SqliteDatabase {
-  const cache = new Map<string, BetterSqlite3.Statement>();
-  return {
-    close: () => db.close(),
-    get inTransaction() {
-      return db.inTransaction;
-    },
-    prepare(text: string) {
-      let stmt = cache.get(text);
-      if (stmt) {
-        // Most recently used last, so the oldest is dropped first.
-        cache.delete(text);
-      } else {
-        stmt = db.prepare(text);
-        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
-      }
-      cache.set(text, stmt);
-      return stmt;
-    },
-  };
-}
-
-/**
- * Transactions on SQLite begin IMMEDIATE: they take the write lock first, waiting for
- * another process's writer (busy_timeout) instead of reading a snapshot that a commit
- * elsewhere makes stale, which SQLite answers with an error at the first write rather
- * than a wait. Several processes (WORKERS, the content command) share one file.
- */
-class ImmediateSqliteDriver extends SqliteDriver {
-  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
-  }
-}
-
-class ImmediateSqliteDialect extends SqliteDialect {
-  private readonly settings: SqliteDialectConfig;
-
-  constructor(settings: SqliteDialectConfig) {
-    super(settings);
-    this.settings = settings;
-  }
-
-  override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings);
-  }
 }
 
 // PostgreSQL's 64-bit integers (ids, revisions, millisecond times, counts) come back as
@@ -151,12 +118,9 @@ const pgTypes: pg.CustomTypesConfig = {
       : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
 };
 
-function openPostgres(databaseUrl: string, poolSize: number): Kysely<Schema> {
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: poolSize, types: pgTypes });
-  // A pooled connection the server drops while idle is replaced on the next query, which
-  // reports its own failure; without a listener the dropped connection would end the process.
-  pool.on('error', () => {});
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+function openPostgres(databaseUrl: string, limits: PostgresLimits) {
+  const pool = boundedPool(databaseUrl, limits, pgTypes);
+  return { db: new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) }), pool };
 }
 
 /** Opens the configured database and brings its schema up to date. */
@@ -164,17 +128,44 @@ export async function openStore(options: StoreOptions): Promise<DataStore> {
   const engine = engineOf(options.databaseUrl);
   // On PostgreSQL too: the folder still holds the secret and the outbox's reset mails.
   secureDataDir(options.dataDir);
-  let store: DataStore;
   if (engine === 'postgres') {
-    const db = openPostgres(options.databaseUrl!.trim(), options.poolSize ?? 10);
-    store = { engine, sql: db, sqlite: undefined, close: () => db.destroy() };
-  } else {
-    const raw = openSqliteFile(options.dataDir);
-    const db = new Kysely<Schema>({
-      dialect: new ImmediateSqliteDialect({ database: cachingStatements(raw) }),
-    });
-    store = { engine, sql: db, sqlite: raw, close: () => db.destroy() };
+    const url = options.databaseUrl!.trim();
+    const limits = { ...DEFAULT_POSTGRES_LIMITS, ...options.postgres };
+    if (options.migrate !== false) {
+      // A migration step may rightly run longer than any request: it gets a connection
+      // of its own without the statement timeouts.
+      const once = openPostgres(url, { ...limits, poolSize: 1, statementTimeoutMs: 0 });
+      try {
+        await migrate({ engine, sql: once.db });
+      } finally {
+        await once.db.destroy();
+      }
+    }
+    const { db, pool } = openPostgres(url, limits);
+    return {
+      engine,
+      sql: db,
+      sqlite: undefined,
+      connections: () => pool.connections(),
+      close: () => db.destroy(),
+    };
   }
+  const file = { busyTimeoutMs: 0, synchronous: options.sqliteSynchronous };
+  const raw = openSqliteFile(options.dataDir, file);
+  const db = new Kysely<Schema>({
+    dialect: new SqliteTurnsDialect({
+      writer: raw,
+      reader: openSqliteFile(options.dataDir, file),
+      lockWaitMs: options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS,
+    }),
+  });
+  const store: DataStore = {
+    engine,
+    sql: db,
+    sqlite: raw,
+    connections: () => undefined,
+    close: () => db.destroy(),
+  };
   if (options.migrate !== false) {
     try {
       await migrate(store);

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isDatabaseUnavailable, RETRY_AFTER_SECONDS, unavailableLog } from '../db/unavailable.ts';
 
 export class HttpError extends Error {
   readonly statusCode: number;
@@ -91,15 +92,31 @@ export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): 
   socket.destroy(err);
 }
 
+/** The answer to a request the database could not take now. */
+export const unavailable = (message = 'the service is busy; try again shortly') =>
+  new HttpError(503, 'unavailable', message, { 'retry-after': String(RETRY_AFTER_SECONDS) });
+
 export function installErrorHandler(app: FastifyInstance): void {
+  const refusals = unavailableLog((entry, msg) => app.log.warn(entry, msg));
+  app.addHook('onClose', async () => refusals.close());
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (!(err instanceof HttpError) && isDatabaseUnavailable(err)) {
+      refusals.note(err);
+      const refusal = unavailable();
+      return reply
+        .code(503)
+        .headers(refusal.headers)
+        .send({ error: { status: 503, code: refusal.code, message: refusal.message } });
+    }
     let status = err.statusCode ?? 500;
     if ('validation' in err && err.validation) status = 400;
     if (status < 400 || status > 599) status = 500;
     if (err instanceof HttpError) reply.headers(err.headers);
     if (status >= 500 && err instanceof HttpError) {
-      // Our own refusals (a mail that could not go out, a busy server) say what happened.
-      request.log.warn({ err: err.cause ?? err, code: err.code }, err.message);
+      // Our own refusals (a mail that could not go out, a busy server) say what happened;
+      // an unready server says what fails, which a stack trace would not add to.
+      if (err.code === 'unavailable') request.log.warn({ code: err.code }, err.message);
+      else request.log.warn({ err: err.cause ?? err, code: err.code }, err.message);
       return reply.code(status).send({ error: { status, code: err.code, message: err.message } });
     }
     if (status >= 500) {

@@ -1,33 +1,84 @@
+import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { errorSchema, HttpError } from '../http/errors.ts';
 import { hashSource, inlineBlocks } from '../http/securityHeaders.ts';
 
 export const HEALTH_PATH = '/admin/api/v1/health';
+export const LIVENESS_PATH = '/admin/api/v1/health/live';
 
 /** How long the readiness check waits for the database before calling it unreachable. */
 const HEALTH_TIMEOUT_MS = 2000;
 
-/** The cheapest question the database must answer itself (a pool connection, a round trip). */
-async function askDatabase(ctx: AppContext): Promise<void> {
-  await sql`SELECT 1`.execute(ctx.sql);
+/** A connection refused this recently (max_connections reached, a timeout) means not ready. */
+const RECENT_CONNECTION_FAILURE_MS = 5000;
+
+/** The row readiness writes: a write the database accepts is what serving needs. */
+const PROBE_KEY = 'readiness_probe';
+
+/**
+ * A write the database must accept and commit: a full disk, a file system that went
+ * read-only, a lock held for ever or a standby that cannot write all fail here, where a
+ * plain read would still succeed.
+ */
+async function probeWrite(ctx: AppContext): Promise<void> {
+  const value = String(Date.now());
+  await ctx.sql
+    .insertInto('meta')
+    .values({ key: PROBE_KEY, value })
+    .onConflict((oc) => oc.column('key').doUpdateSet({ value }))
+    .execute();
 }
 
-/** Null when the database answered in time, otherwise why not. */
-async function databaseProblem(ctx: AppContext, timeoutMs: number): Promise<unknown> {
+/** Null when `work` ended in time, otherwise why not. */
+async function problemOf(work: Promise<unknown>, timeoutMs: number): Promise<unknown> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<Error>((resolve) => {
     timer = setTimeout(() => resolve(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
   });
   try {
-    return await Promise.race([askDatabase(ctx).then(() => null), late]);
+    return await Promise.race([work.then(() => null), late]);
   } catch (err) {
     return err;
   } finally {
     clearTimeout(timer);
   }
 }
+
+/** Why this process should not get requests now; empty when it is ready. */
+async function notReady(ctx: AppContext): Promise<string[]> {
+  const reasons: string[] = [];
+  if (ctx.lifecycle.draining) return ['the server is stopping'];
+  const pool = ctx.connections();
+  // Every connection busy and requests queued for one: a new request would only queue.
+  if (pool && pool.waiting > 0 && pool.idle === 0 && pool.total >= pool.max) {
+    reasons.push(`no free database connection (${pool.waiting} requests waiting)`);
+  }
+  const failedAgo = pool?.lastFailure ? Date.now() - pool.lastFailure.at : Infinity;
+  if (failedAgo < RECENT_CONNECTION_FAILURE_MS) {
+    reasons.push(
+      `a database connection could not be had ${Math.round(failedAgo / 1000)} s ago (${pool!.lastFailure!.message.slice(0, 120)})`,
+    );
+  }
+  const [write, disk] = await Promise.all([
+    problemOf(probeWrite(ctx), HEALTH_TIMEOUT_MS),
+    problemOf(
+      fs.promises.statfs(ctx.cfg.dataDir).then((st) => {
+        const free = st.bavail * st.bsize;
+        if (free < ctx.cfg.minFreeDiskBytes) {
+          throw new Error(`${Math.floor(free / 1024 / 1024)} MB free in the data folder`);
+        }
+      }),
+      HEALTH_TIMEOUT_MS,
+    ),
+  ]);
+  if (write !== null) reasons.push(`the database does not accept writes (${describe(write)})`);
+  if (disk !== null) reasons.push(`the data folder is short of space (${describe(disk)})`);
+  return reasons;
+}
+
+const describe = (err: unknown) =>
+  (err instanceof Error ? err.message : String(err)).split('\n', 1)[0]!.slice(0, 160);
 
 // The page the app's side menu opens outside the app ("Link My business"):
 // the product's web site is this server on one machine, so it serves the page.
@@ -85,37 +136,57 @@ const PROMOTION_POLICY = [
 ].join('; ');
 
 export async function siteRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  // A load balancer's readiness probe: whether this process can reach its database and
+  // A load balancer's readiness probe: whether this process can serve, from what serving
+  // needs (a database that accepts a write, a free connection, room on the disk) and
   // nothing else, so a slow mail server or a missing web build never takes it out of
-  // rotation. While the server shuts down, Fastify answers 503 here by itself. Probes
-  // arrive every few seconds, so only failures reach the log.
+  // rotation. It says 503 as soon as a stop begins, while the process still serves for
+  // its drain period. Probes arrive every few seconds, so only failures reach the log.
+  const ok = {
+    200: {
+      type: 'object',
+      required: ['status'],
+      properties: { status: { type: 'string', enum: ['ok'] } },
+    },
+    503: errorSchema,
+  } as const;
   app.get(
     HEALTH_PATH,
     {
       logLevel: 'warn',
       schema: {
         tags: ['operations'],
-        summary: 'Readiness: 200 while the database answers, 503 otherwise',
-        response: {
-          200: {
-            type: 'object',
-            required: ['status'],
-            properties: { status: { type: 'string', enum: ['ok'] } },
-          },
-          503: errorSchema,
-        },
+        summary:
+          'Readiness: 200 while the database accepts a write, a connection is free and the data folder has room; 503 otherwise and while stopping',
+        response: ok,
       },
     },
     async (_request, reply) => {
       void reply.header('cache-control', 'no-store');
-      const problem = await databaseProblem(ctx, HEALTH_TIMEOUT_MS);
-      if (problem !== null) {
-        const err = new HttpError(503, 'unavailable', 'the database does not answer', {
+      const reasons = await notReady(ctx);
+      if (reasons.length > 0) {
+        throw new HttpError(503, 'unavailable', `not ready: ${reasons.join('; ')}`, {
           'cache-control': 'no-store',
+          'retry-after': '5',
         });
-        err.cause = problem;
-        throw err;
       }
+      return { status: 'ok' };
+    },
+  );
+
+  // Liveness: the process runs and its event loop turns. A supervisor restarts on this
+  // one, never on readiness: a database outage is not cured by restarting the back end.
+  app.get(
+    LIVENESS_PATH,
+    {
+      logLevel: 'warn',
+      schema: {
+        tags: ['operations'],
+        summary: 'Liveness: 200 while the process runs, whatever the database does',
+        response: { 200: ok[200] },
+      },
+    },
+    async (_request, reply) => {
+      void reply.header('cache-control', 'no-store');
       return { status: 'ok' };
     },
   );
