@@ -1,7 +1,7 @@
 // Load benchmark, run on demand (not a test):
 //
 //   npx tsx server/bench/load.ts [--engine postgres|sqlite] [--workers 2] [--no-cache]
-//                                [--seconds 4] [--rounds 5] [--no-burst]
+//                                [--seconds 4] [--rounds 5] [--no-burst] [--no-writes]
 //
 // Runs the back end compiled, in a tuned set-up (WORKERS processes on one port; by
 // default 2 processes on a throw-away PostgreSQL started like the server tests' one; no
@@ -19,6 +19,12 @@
 // addresses, each within its own sign-in limit (one every 7 s, after a first burst of all
 // 120 at once), at the default password-hashing cost. It prints the ratio of the download
 // median to the idle one and the back end's memory. Goal: ratio under 3.
+//
+// Last, the cost of durable commits: small writes (one row, one commit each) through the
+// back end's own data layer, one writer and 50 at once, on the engine's durable setting
+// and on the fast one that can lose answered writes (SQLite `synchronous` FULL against
+// NORMAL on the bench's data folder; PostgreSQL `synchronous_commit` on against off). The
+// benchmark's PostgreSQL runs with fsync on, as a real one does.
 import http from 'node:http';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -28,6 +34,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { once } from 'node:events';
 import { buildServer } from '../src/server.ts';
+import { openStore, setMeta, type DataStore } from '../src/db/database.ts';
 import { importBundle } from '../src/content/bundle.ts';
 import { ensureServerBuild, serverEntry } from '../../tools/serverBuild.mjs';
 import { createDatabase, startPostgres, type PostgresCluster } from '../test/support/postgres.ts';
@@ -136,7 +143,10 @@ try {
   let cluster: PostgresCluster | undefined;
   let databaseUrl: string | undefined;
   if (ENGINE === 'postgres') {
-    cluster = await startPostgres();
+    // Durable, as a real server is (the tests' clusters turn syncing off for speed).
+    cluster = await startPostgres({
+      settings: { fsync: 'on', synchronous_commit: 'on', full_page_writes: 'on' },
+    });
     cleanups.push(() => cluster!.stop());
     databaseUrl = await createDatabase(cluster.adminUrl, 'strollmark_bench');
   }
@@ -300,6 +310,7 @@ try {
         `back end memory ${mb(idleMemory)} idle, ${mb(burstMemory)} in the burst`,
     );
   }
+  if (!flag('no-writes')) await measureWrites(databaseUrl);
 } finally {
   await cleanUp();
 }
@@ -348,4 +359,70 @@ function startLoginBurst(base: string): () => Promise<Map<number, number>> {
     await Promise.all(loops);
     return statuses;
   };
+}
+
+/** Commits of one small row each: the median commit at one writer, commits a second at 50. */
+async function commitCost(store: DataStore, label: string): Promise<void> {
+  const N = 1000;
+  const one: number[] = [];
+  for (let i = 0; i < N; i++) {
+    const t0 = performance.now();
+    await setMeta(store.sql, `bench_${i % 50}`, String(i));
+    one.push(performance.now() - t0);
+  }
+  one.sort((a, b) => a - b);
+  const t0 = performance.now();
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 50 }, async (_, w) => {
+      while (next < N) {
+        next += 1;
+        await setMeta(store.sql, `bench_${w}`, String(next));
+      }
+    }),
+  );
+  const perSecond = N / ((performance.now() - t0) / 1000);
+  console.log(
+    `${label.padEnd(40)} 1 writer: median ${one[N / 2]!.toFixed(2)} ms, p99 ${one[Math.floor(N * 0.99)]!.toFixed(2)} ms;  50 writers: ${perSecond.toFixed(0)} commits/s`,
+  );
+}
+
+async function measureWrites(databaseUrl: string | undefined): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-writes-'));
+  try {
+    if (databaseUrl) {
+      const store = await openStore({ dataDir: dir, databaseUrl });
+      try {
+        await commitCost(store, 'PostgreSQL, synchronous_commit on');
+        // Session setting: every pooled connection, set through the database's default.
+        const { sql } = await import('kysely');
+        await sql`ALTER DATABASE strollmark_bench SET synchronous_commit = off`.execute(store.sql);
+      } finally {
+        await store.close();
+      }
+      const fast = await openStore({ dataDir: dir, databaseUrl });
+      try {
+        await commitCost(fast, 'PostgreSQL, synchronous_commit off');
+      } finally {
+        await fast.close();
+      }
+    } else {
+      for (const synchronous of ['full', 'normal'] as const) {
+        const store = await openStore({
+          dataDir: path.join(dir, synchronous),
+          sqliteSynchronous: synchronous,
+        });
+        try {
+          await commitCost(
+            store,
+            `SQLite, synchronous ${synchronous.toUpperCase()}${synchronous === 'full' ? ' (default)' : ''}`,
+          );
+        } finally {
+          await store.close();
+        }
+      }
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }

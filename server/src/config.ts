@@ -102,6 +102,11 @@ export interface ServerOptions {
    * bytes free (the database, the outbox and media uploads grow there).
    */
   minFreeDiskBytes?: number;
+  /**
+   * Revisions skipped at each start past the highest stored, so that a database restored
+   * from a backup or a promoted standby never hands out a number clients hold already.
+   */
+  revisionSafetyGap?: number;
   /** Key material for tokens, signed URLs and reset-code hashes; generated into dataDir when absent. */
   tokenSecret?: string;
   /** Origin used in signed download addresses; taken from each request's Host when absent. */

@@ -121,6 +121,7 @@ async function main(): Promise<void> {
     logger: true,
     logLevel: logLevel(env('LOG_LEVEL')),
     ...databaseSettings(),
+    revisionSafetyGap: number('REVISION_SAFETY_GAP'),
     minFreeDiskBytes:
       number('MIN_FREE_DISK_MB') === undefined
         ? undefined

@@ -28,6 +28,12 @@ import { guideRoutes } from './routes/guides.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { Bookings } from './guides/bookings.ts';
 import { seedGuides } from './guides/seed.ts';
+import { TABLES } from './content/catalogue.ts';
+import {
+  DEFAULT_REVISION_SAFETY_GAP,
+  moveRevisionsPastStored,
+  type RevisionFloor,
+} from './db/revisions.ts';
 
 export type { ServerOptions } from './config.ts';
 
@@ -196,7 +202,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   let seedReport: ImportReport | null = null;
+  let revisionFloor: RevisionFloor | undefined;
   try {
+    // First, so that nothing is written under a revision a client may hold already.
+    const floor = await moveRevisionsPastStored(
+      store,
+      TABLES.map((t) => t.name),
+      options.revisionSafetyGap ?? DEFAULT_REVISION_SAFETY_GAP,
+      cfg.now,
+    );
+    revisionFloor = floor;
     if (options.seedDir) seedReport = await loadSeed(ctx, options.seedDir);
     await seedGuides(store.sql);
   } catch (err) {
@@ -213,6 +228,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return `${request.protocol}://${request.hostname}:${address.port}`;
   };
   app.decorate('strollmark', { ...ctx, seedReport, cardPages });
+  // Once per start; the log keeps the history of moves, `meta` the last one.
+  app.log.info({ revisionFloor }, 'revision sequence moved past the revisions stored');
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

@@ -350,7 +350,8 @@ describe('database upgrade', () => {
       const legacy = new BetterSqlite3(path.join(dir, 'strollmark.db'));
       legacy.exec(fs.readFileSync(path.join(fixtures, 'strollmark-v4.sql'), 'utf8'));
       legacy.close();
-      const srv = await start({ dataDir: dir });
+      // No gap at start: the sequence must go on from exactly where the old file left it.
+      const srv = await start({ dataDir: dir, revisionSafetyGap: 0 });
       try {
         const themes = await call(srv, 'GET', 'sync/themes?revision=0');
         assert.deepEqual(
@@ -482,7 +483,8 @@ describe('database upgrade', () => {
         assert.match(copied.stdout, /bookings\s+1\n/);
         await assert.rejects(migrateCommand(env, ['--from-sqlite', legacyDir]), /already holds/);
 
-        const srv = await start({ dataDir: dir });
+        // No gap at start: the sequence must go on from exactly where the copy left it.
+        const srv = await start({ dataDir: dir, revisionSafetyGap: 0 });
         const { sql: db } = srv.app.strollmark;
         const themes = await call(srv, 'GET', 'sync/themes?revision=0');
         assert.deepEqual(

@@ -70,7 +70,9 @@ export function createApiEndpoints(options: ApiEndpointsOptions = {}): ApiEndpoi
   const client = createHttpClient({
     baseUrl: options.baseUrl ?? API_BASE_URL,
     timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    headers: { 'Cache-Control': 'no-cache' },
+    // Revalidate: a kept answer is used once the back end confirms it with a 304 (no-cache
+    // would make a browser skip its cache and fetch the whole answer again).
+    headers: { 'Cache-Control': 'max-age=0' },
     fetch: options.fetch,
   });
 

@@ -66,7 +66,7 @@ export function getPlatformFileAccess(): FileAccess {
       if (signal?.aborted) throw abortError();
       const partial = `${path}.${Math.random().toString(36).slice(2, 10)}.part`;
       const task = Legacy.createDownloadResumable(url, toUri(partial), {
-        headers: { 'Cache-Control': 'no-cache' },
+        headers: { 'Cache-Control': 'max-age=0' },
       });
       const abort = () => {
         void task.cancelAsync().catch(() => undefined);

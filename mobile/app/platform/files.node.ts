@@ -61,7 +61,7 @@ export function createNodeFileAccess(options: NodeFileAccessOptions): FileAccess
 
     async downloadVerified(url, path, expectedSha1, signal): Promise<VerifiedDownload> {
       if (signal?.aborted) throw abortError();
-      const response = await doFetch(url, { signal, headers: { 'Cache-Control': 'no-cache' } });
+      const response = await doFetch(url, { signal, headers: { 'Cache-Control': 'max-age=0' } });
       if (response.status !== 200) {
         await response.body?.cancel().catch(() => undefined);
         return { status: response.status, stored: false, sha1: null };

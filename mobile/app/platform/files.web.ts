@@ -81,7 +81,7 @@ export const webFileAccess: FileAccess = {
   async downloadVerified(url, path, expectedSha1, signal): Promise<VerifiedDownload> {
     if (signal?.aborted) throw abortError();
     const hasher = await createHasher();
-    const response = await fetch(url, { signal, headers: { 'Cache-Control': 'no-cache' } });
+    const response = await fetch(url, { signal, headers: { 'Cache-Control': 'max-age=0' } });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
       return { status: response.status, stored: false, sha1: null };

@@ -75,3 +75,68 @@ export async function currentRevision(db: Kysely<Schema>, engine: Engine): Promi
     .executeTakeFirstOrThrow();
   return row.value;
 }
+
+/** What a start-up's move of the revision sequence did; kept in `meta` under REVISION_FLOOR_KEY. */
+export interface RevisionFloor {
+  /** When, in ISO time. */
+  at: string;
+  /** The sequence's last revision before the move. */
+  sequence: number;
+  /** The highest revision stored in any content table. */
+  stored: number;
+  /** The sequence's last revision after it: the next one handed out is above it. */
+  moved: number;
+}
+
+export const REVISION_FLOOR_KEY = 'revision_floor';
+
+/** Revisions skipped at every start, past everything a client may have been told. */
+export const DEFAULT_REVISION_SAFETY_GAP = 1_000_000;
+
+/**
+ * After a failover to a standby or a restore from a backup, the newest commits may be
+ * gone, and the sequence with them: it would hand out numbers that clients already
+ * hold records above, and since clients ask for "revisions above the highest I hold",
+ * they would never ask for the records given those numbers again. Nothing in the
+ * database tells how far clients got, so every start moves the sequence past the
+ * highest revision stored (or its own value, if higher) plus a safety gap larger than
+ * what could be committed in the window a failover or a backup loses, and records the
+ * move. Gaps are harmless: clients never ask for a next number.
+ */
+export async function moveRevisionsPastStored(
+  handle: SqlHandle,
+  tables: readonly string[],
+  gap: number,
+  now: () => number,
+): Promise<RevisionFloor> {
+  return withRevisions(handle, async ({ trx }) => {
+    const db = trx as unknown as Kysely<any>;
+    let stored = 0;
+    for (const table of tables) {
+      const row = (await db
+        .selectFrom(table)
+        .select((eb) => eb.fn.max('revision').as('m'))
+        .executeTakeFirst()) as { m: number | string | null } | undefined;
+      stored = Math.max(stored, Number(row?.m ?? 0));
+    }
+    const sequence = await currentRevision(trx, handle.engine);
+    const moved = Math.max(sequence, stored) + Math.max(0, Math.floor(gap));
+    if (handle.engine === 'postgres') {
+      await sql`SELECT setval('revision_sequence', ${moved}, true)`.execute(trx);
+    } else {
+      await trx
+        .updateTable('revision_sequence')
+        .set({ value: moved })
+        .where('id', '=', 1)
+        .execute();
+    }
+    const floor: RevisionFloor = { at: new Date(now()).toISOString(), sequence, stored, moved };
+    const value = JSON.stringify(floor);
+    await trx
+      .insertInto('meta')
+      .values({ key: REVISION_FLOOR_KEY, value })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ value }))
+      .execute();
+    return floor;
+  });
+}

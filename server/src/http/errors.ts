@@ -93,8 +93,10 @@ export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): 
 }
 
 /** The answer to a request the database could not take now. */
-export const unavailable = (message = 'the service is busy; try again shortly') =>
-  new HttpError(503, 'unavailable', message, { 'retry-after': String(RETRY_AFTER_SECONDS) });
+const databaseUnavailable = () =>
+  new HttpError(503, 'unavailable', 'the service is busy; try again shortly', {
+    'retry-after': String(RETRY_AFTER_SECONDS),
+  });
 
 export function installErrorHandler(app: FastifyInstance): void {
   const refusals = unavailableLog((entry, msg) => app.log.warn(entry, msg));
@@ -102,7 +104,7 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (!(err instanceof HttpError) && isDatabaseUnavailable(err)) {
       refusals.note(err);
-      const refusal = unavailable();
+      const refusal = databaseUnavailable();
       return reply
         .code(503)
         .headers(refusal.headers)

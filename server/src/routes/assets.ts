@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { UUID_PATTERN } from '../content/catalogue.ts';
 import { errorSchema, forbidden, notFound } from '../http/errors.ts';
+import { matchesEtag, MEDIA_MAX_AGE_S } from '../http/validators.ts';
 
 export const FILES_PATH = '/admin/api/v1/files/';
 
@@ -152,7 +153,8 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
       allowOrigin(request, reply);
       const { uuid } = request.params;
       const { expires, signature } = request.query;
-      const check = signer.verify(uuid, expires, signature, Math.floor(cfg.now() / 1000));
+      const nowS = Math.floor(cfg.now() / 1000);
+      const check = signer.verify(uuid, expires, signature, nowS);
       if (check === 'bad') throw forbidden('the download address is not valid');
       if (check === 'expired') throw forbidden('the download address has expired');
       const asset = await liveAsset(uuid);
@@ -165,16 +167,23 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promis
         throw notFound('no such file');
       }
       if (!stat.isFile()) throw notFound('no such file');
+      // Any cache may keep the file while the link's signature lasts (the address names
+      // the file and its expiry); the checksum, when known, is its strong validator.
+      const maxAge = Math.max(0, Math.min(expires - nowS, MEDIA_MAX_AGE_S));
+      const etag = asset.checksum_sha1 ? `"${asset.checksum_sha1}"` : undefined;
       reply
+        .header('cache-control', `public, max-age=${maxAge}`)
         .header('content-type', asset.mime_type ?? 'application/octet-stream')
-        .header('content-length', stat.size)
-        .header('cache-control', 'private, no-cache')
         // These addresses share the web app's origin. A file opened directly (an SVG or
         // anything else a browser might render as a page) gets an origin of its own and
         // no script, so content files can never reach the app's stored login.
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
         .header('x-content-type-options', 'nosniff');
-      if (asset.checksum_sha1) reply.header('etag', `"${asset.checksum_sha1}"`);
+      if (etag) {
+        reply.header('etag', etag);
+        if (matchesEtag(request, etag)) return reply.code(304).send();
+      }
+      reply.header('content-length', stat.size);
       if (request.method === 'HEAD') return reply.send();
       return reply.send(fs.createReadStream(file));
     },

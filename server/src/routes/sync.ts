@@ -4,6 +4,14 @@ import type { AppContext } from '../context.ts';
 import { TABLES, recordColumns, recordSchema } from '../content/catalogue.ts';
 import { errorSchema, notFound } from '../http/errors.ts';
 import { sharedReads, SyncPageCache } from '../cache/syncPages.ts';
+import { matchesEtag, SYNC_PAGE_SHARED_MAX_AGE_S } from '../http/validators.ts';
+import { SCHEMA_VERSION } from '../db/migrations.ts';
+
+// A page is named by its table's state (the table's highest revision) and its range;
+// the schema version covers a server whose pages hold other fields for the same state.
+const pageTag = (table: string, head: number, after: number, limit: number) =>
+  `"${table}.${head}.${after}.${limit}.${SCHEMA_VERSION}"`;
+const SYNC_CACHE_CONTROL = `public, max-age=0, s-maxage=${SYNC_PAGE_SHARED_MAX_AGE_S}`;
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 100;
@@ -69,6 +77,7 @@ export async function syncRoutes(app: FastifyInstance, ctx: AppContext): Promise
               required: ['data'],
               properties: { data: { type: 'array', items: recordSchema(table) } },
             },
+            304: { type: 'null', description: 'The page named by If-None-Match is unchanged' },
             400: errorSchema,
           },
         },
@@ -76,10 +85,14 @@ export async function syncRoutes(app: FastifyInstance, ctx: AppContext): Promise
       async (request, reply) => {
         const { revision, per_page } = request.query;
         const limit = Math.min(per_page, MAX_PAGE_SIZE);
-        if (!cache) return { data: await page(revision, limit) };
         // The head is read before the page: a write committed in between can only put a
-        // newer page under this head, which only a request that read the same head gets.
+        // newer page under this head, which only a request that read the same head gets
+        // (and under its tag, which such a page then carries: it is asked again sooner).
         const key = { table: table.name, head: await head(), after: revision, limit };
+        const etag = pageTag(key.table, key.head, revision, limit);
+        void reply.header('etag', etag).header('cache-control', SYNC_CACHE_CONTROL);
+        if (matchesEtag(request, etag)) return reply.code(304).send();
+        if (!cache) return { data: await page(revision, limit) };
         const body = await cache.page(key, async () =>
           String(reply.serialize({ data: await page(revision, limit) })),
         );

@@ -176,7 +176,7 @@ describe('endpoint functions', () => {
     expect(request.path).toBe(c.path);
     expect(request.query).toEqual(c.query ?? {});
     expect(request.body).toEqual(c.method === 'GET' ? null : c.body);
-    expect(request.headers['cache-control']).toBe('no-cache');
+    expect(request.headers['cache-control']).toBe('max-age=0');
     expect(request.headers.authorization).toBe(
       c.bearer === undefined ? undefined : `Bearer ${c.bearer}`,
     );
