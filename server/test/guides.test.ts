@@ -175,6 +175,38 @@ describe('guide bookings', () => {
     assert.equal((await listed(ada, id)).payment_state, 'unpaid');
   });
 
+  test('a request sent again with its id gets the booking the first one made', async () => {
+    const send = (token: string, key?: string) =>
+      call(srv, 'POST', 'hire_guide', {
+        token,
+        body: booking({ country_code: 'NP' }),
+        headers: key ? { 'idempotency-key': key } : undefined,
+      });
+    const before = (await list(ada)).length;
+    const first = await send(ada, 'request-0001-aaaa');
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const again = await send(ada, 'request-0001-aaaa');
+    assert.deepEqual(again.body, first.body);
+    // Many repeats at the same moment still make one booking.
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, () => send(ada, 'request-0002-bbbb')),
+    );
+    assert.deepEqual(new Set(burst.map((r) => r.status)), new Set([200]));
+    assert.equal(new Set(burst.map((r) => r.body.id)).size, 1);
+    assert.equal((await list(ada)).length, before + 2);
+    // Another account's request of the same name is its own, and no name means a new one.
+    const bobs = await send(bob, 'request-0001-aaaa');
+    assert.notEqual(bobs.body.id, first.body.id);
+    const unnamed = await send(ada);
+    assert.notEqual(unnamed.body.id, first.body.id);
+    for (const bad of ['short', 'with space in it', 'x'.repeat(101)]) {
+      const refused = await send(ada, bad);
+      assert.equal(refused.status, 400, bad);
+      assert.match(refused.body.error.message, /Idempotency-Key/);
+    }
+    assert.equal((await list(ada)).length, before + 3);
+  });
+
   test('cash is recorded and leaves the booking unpaid until collected', async () => {
     const { id } = await book(ada);
     const res = await call(srv, 'POST', `hire_guide/${id}/mark_cash_payment`, { token: ada });

@@ -19,6 +19,11 @@ export interface HireGuideRequest {
   preferredLanguage: unknown;
   dob: unknown;
   gender: unknown;
+  /**
+   * The app's name for this request, sent again with a repeat of it: the back end then
+   * answers the booking the first one made instead of making a second.
+   */
+  requestId?: string;
 }
 
 export type BookingId = string | number;
@@ -141,7 +146,14 @@ export function createApiEndpoints(options: ApiEndpointsOptions = {}): ApiEndpoi
             dob: request.dob,
             gender: request.gender,
           },
-          bearer(accessToken),
+          request.requestId
+            ? {
+                headers: {
+                  ...bearer(accessToken).headers,
+                  'Idempotency-Key': request.requestId,
+                },
+              }
+            : bearer(accessToken),
         ),
       ),
 

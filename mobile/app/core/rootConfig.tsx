@@ -72,3 +72,17 @@ export function withRootConfig<P extends object>(
     return WithRootConfig;
   };
 }
+
+/**
+ * While `hold` is true, the hardware (and the browser's) back button leaves the screen
+ * where it is: for a request whose answer the visitor must see.
+ */
+export function useHoldBack(hold: boolean): void {
+  const api = useContext(RootConfigContext);
+  useEffect(() => {
+    if (!hold || !api) return;
+    const before = api.getRootConfig();
+    api.setRootConfig({ ...before, back: false, backToExit: false });
+    return () => api.setRootConfig(before);
+  }, [hold, api]);
+}

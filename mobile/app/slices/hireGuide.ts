@@ -13,6 +13,13 @@ export interface HireGuideState {
   readonly preferredLanguage: string;
   readonly dateOfBirth: string | null;
   readonly gender: string | null;
+  /**
+   * The name of the booking request last sent and what it asked for: sent again, the
+   * same request keeps its name, so that a booking made behind a lost or unseen answer
+   * is answered again rather than made twice.
+   */
+  readonly requestId: string | null;
+  readonly requestKey: string | null;
   readonly apiStatus: RequestStatusValue;
 }
 
@@ -39,6 +46,8 @@ export const INITIAL_STATE: HireGuideState = Object.freeze({
   preferredLanguage: '',
   dateOfBirth: null,
   gender: null,
+  requestId: null,
+  requestKey: null,
   apiStatus: RequestStatus.NOT_SENT,
 });
 

@@ -15,6 +15,7 @@ import {
 } from '../slices/guidePayment';
 import { HireGuideActions, type HireGuideState } from '../slices/hireGuide';
 import { RequestStatus } from '../slices/requestStatus';
+import { randomId } from '../platform/randomId';
 import { GUIDE_SESSION, type GuideSession } from './guideServices';
 
 type State = {
@@ -38,8 +39,9 @@ export function* attemptHireGuide() {
   try {
     const s: GuideSession = yield call(session);
     const form: HireGuideState = yield select((state: State) => state.hireGuide);
-    yield put(HireGuideActions.markApiCallInProgress());
-    const answer: Record<string, unknown> = yield call([s, s.postHireGuide], {
+    // One request in flight at a time: a second tap meanwhile would only repeat it.
+    if (form.apiStatus === RequestStatus.WAITING_RESPONSE) return;
+    const request = {
       theme: form.theme,
       startDate: form.startDate,
       startTime: form.startTime,
@@ -50,6 +52,17 @@ export function* attemptHireGuide() {
       preferredLanguage: form.preferredLanguage,
       dob: form.dateOfBirth,
       gender: form.gender,
+    };
+    // The same request keeps its name until the visitor has seen it succeed, so that a
+    // retry after a lost answer gets the booking already made.
+    const key = JSON.stringify(request);
+    const requestId: string =
+      form.requestId !== null && form.requestKey === key ? form.requestId : yield call(randomId);
+    yield put(HireGuideActions.setData({ requestId, requestKey: key }));
+    yield put(HireGuideActions.markApiCallInProgress());
+    const answer: Record<string, unknown> = yield call([s, s.postHireGuide], {
+      ...request,
+      requestId,
     });
     yield put(GuidePaymentActions.setHireGuideInfo(answer.id as BookingId, answer.priceInfo));
     yield put(HireGuideActions.markApiCallSuccess());

@@ -267,27 +267,64 @@ export class Bookings {
     };
   }
 
-  async create(userId: number, input: BookingInput): Promise<{ id: number; priceInfo: PriceInfo }> {
+  /**
+   * Makes a booking. A request the app names (`requestId`) and sends again, because its
+   * answer was lost or never seen, is answered with the booking the first one made, on
+   * any process, even while the first is still being written.
+   */
+  async create(
+    userId: number,
+    input: BookingInput,
+    requestId: string | null = null,
+  ): Promise<{ id: number; priceInfo: PriceInfo }> {
+    if (requestId !== null) {
+      const made = await this.madeBy(userId, requestId);
+      if (made) return made;
+    }
     const fields = await this.validate(input);
     const price = await this.priceFor(fields.country_code);
+    try {
+      const row = await this.db
+        .insertInto('bookings')
+        .values({
+          ...fields,
+          user_id: userId,
+          price_country_code: price.country_code,
+          currency_code: price.currency_code,
+          currency_symbol: price.currency_symbol,
+          price: price.price,
+          has_discount: price.has_discount ? 1 : 0,
+          discount_percent: price.discount_percent,
+          discount: price.discount,
+          total: price.total,
+          created_at: this.nowIso(),
+          request_id: requestId,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { id: row.id, priceInfo: price };
+    } catch (err) {
+      // The same request arriving twice at once: the one that lost answers the other's.
+      const made =
+        requestId !== null && isUniqueViolation(err) && (await this.madeBy(userId, requestId));
+      if (made) return made;
+      throw err;
+    }
+  }
+
+  /** The booking an earlier request of this name made, with the price it was made at. */
+  private async madeBy(
+    userId: number,
+    requestId: string,
+  ): Promise<{ id: number; priceInfo: PriceInfo } | undefined> {
     const row = await this.db
-      .insertInto('bookings')
-      .values({
-        ...fields,
-        user_id: userId,
-        price_country_code: price.country_code,
-        currency_code: price.currency_code,
-        currency_symbol: price.currency_symbol,
-        price: price.price,
-        has_discount: price.has_discount ? 1 : 0,
-        discount_percent: price.discount_percent,
-        discount: price.discount,
-        total: price.total,
-        created_at: this.nowIso(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return { id: row.id, priceInfo: price };
+      .selectFrom('bookings')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('request_id', '=', requestId)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    return { id: row.id, priceInfo: this.answer(row, undefined, () => '').price_details };
   }
 
   /** A booking of this account; another account's booking is as missing as one never made. */

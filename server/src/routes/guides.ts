@@ -78,6 +78,19 @@ const bookingSchema = {
   },
 } as const;
 
+/**
+ * The app's name for a booking request (`Idempotency-Key`), or null when it sent none; a
+ * malformed one is refused rather than ignored, which would make a repeat a second booking.
+ */
+function requestIdOf(request: FastifyRequest): string | null {
+  const given = request.headers['idempotency-key'];
+  if (given === undefined) return null;
+  if (typeof given !== 'string' || !/^[A-Za-z0-9_-]{8,100}$/.test(given)) {
+    throw badRequest('Idempotency-Key must be 8 to 100 letters, digits, "-" or "_"');
+  }
+  return given;
+}
+
 export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { accounts, bookings, cfg } = ctx;
   const tags = ['guides'];
@@ -120,7 +133,7 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
       schema: {
         tags,
         summary:
-          'Book a guide for a walk from tomorrow on (city time); answers the id and the price for the country',
+          'Book a guide for a walk from tomorrow on (city time); answers the id and the price for the country. A request sent again with the same Idempotency-Key header is answered with the booking the first one made.',
         security: [{ bearer: [] }],
         body: {
           type: 'object',
@@ -161,7 +174,7 @@ export async function guideRoutes(app: FastifyInstance, ctx: AppContext): Promis
     async (request) => {
       const { user } = await accounts.authenticate(request.headers.authorization);
       if (request.validationError) throw badRequest(request.validationError.message);
-      return await bookings.create(user.id, request.body);
+      return await bookings.create(user.id, request.body, requestIdOf(request));
     },
   );
 

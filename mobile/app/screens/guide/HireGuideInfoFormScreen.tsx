@@ -9,6 +9,7 @@ import { RequestStatusDialog } from '../../components/RequestStatusDialog';
 import { RoundedButton } from '../../components/RoundedButton';
 import { DateFormats, formatLocal } from '../../core/dates';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useHoldBack } from '../../core/rootConfig';
 import { ConfigStore, StoreKeys } from '../../database';
 import { DateTimePickerDialog } from '../../platform/dateTimePicker';
 import { HireGuideActions, HireGuideSelectors } from '../../slices/hireGuide';
@@ -34,6 +35,7 @@ export default function HireGuideInfoFormScreen() {
   const width = useAppSelector(LayoutSelectors.width);
   const success = useAppSelector(HireGuideSelectors.apiCallSuccess);
   const failure = useAppSelector(HireGuideSelectors.apiCallFailure);
+  const waiting = useAppSelector(HireGuideSelectors.apiCallInProgress);
 
   const [form, setForm] = useState<GuideForm>(() => ({
     name: '',
@@ -56,6 +58,9 @@ export default function HireGuideInfoFormScreen() {
   const countryPicker = useRef<ModalPickerHandle>(null);
   const genderPicker = useRef<ModalPickerHandle>(null);
   const [countries] = useState(countryList);
+  // The request's answer is seen before the form can be left: a booking made behind a
+  // dialog closed early would be made again by the next Continue.
+  useHoldBack(dialog && waiting);
 
   const change = (field: keyof GuideForm) => (value: string) => {
     setForm((old) => ({ ...old, [field]: value }));
@@ -213,6 +218,8 @@ export default function HireGuideInfoFormScreen() {
         failureButtonText="Retry"
         onSuccessDismiss={() => {
           setDialog(false);
+          // Seen to succeed: the next booking is a request of its own.
+          dispatch(HireGuideActions.setData({ requestId: null, requestKey: null }));
           // The payment screen takes the form's place above the hire screen.
           dispatch(back());
           dispatch(navigate('HireGuidePaymentScreen'));
@@ -222,7 +229,9 @@ export default function HireGuideInfoFormScreen() {
         }}
         onFailureDismiss={() => setDialog(false)}
         onRequestClose={() => {
-          if (!success) setDialog(false);
+          // Only a failure may be closed with back or Escape: while the request is on its
+          // way its answer must be seen, and a success moves on by its button.
+          if (failure) setDialog(false);
         }}
       />
     </View>

@@ -79,10 +79,11 @@ const request = {
 describe('against the reference back end', () => {
   let server: ReferenceServer;
   let store: AppStore;
+  let session: ApiSession;
 
   beforeAll(async () => {
     server = await startReferenceServer();
-    const session = sessionOn(server.baseUrl);
+    session = sessionOn(server.baseUrl);
     await session.register(`walker-${Date.now()}@velmora.test`, PASSWORD);
     store = storeWith(session);
   }, 30000);
@@ -158,6 +159,33 @@ describe('against the reference back end', () => {
     await until(store, (s) => GuideBookingSelectors.bookings(s)[0].isPaymentComplete === true);
   });
 
+  it('sends a request again under its name until its success was seen', async () => {
+    const bookingsNow = async () => ((await session.getGuideBookings()) as unknown[]).length;
+    const attempt = async () => {
+      store.dispatch(HireGuideActions.attemptHireGuide());
+      await until(store, (s) => !HireGuideSelectors.apiCallInProgress(s));
+      return GuidePaymentSelectors.id(store.getState());
+    };
+    const before = await bookingsNow();
+    store.dispatch(HireGuideActions.setData({ ...request, theme: 'FOODIE' }));
+    const first = await attempt();
+    // Its success not seen (the answer lost, or the dialog gone), Continue again...
+    const again = await attempt();
+    expect(again).toBe(first);
+    expect(await bookingsNow()).toBe(before + 1);
+    // ...while changed details, or a success seen, make a request of their own.
+    store.dispatch(HireGuideActions.setData({ contactNo: '+39 555 0101' }));
+    const changed = await attempt();
+    expect(changed).not.toBe(first);
+    store.dispatch(HireGuideActions.setData({ requestId: null, requestKey: null }));
+    const next = await attempt();
+    expect(next).not.toBe(changed);
+    expect(await bookingsNow()).toBe(before + 3);
+    // The list fetched after each success has arrived before the next test looks.
+    await until(store, (s) => GuideBookingSelectors.bookings(s).some((b) => b.id === next));
+    await until(store, (s) => !GuideBookingSelectors.isFetching(s));
+  });
+
   it('fails a booking the back end refuses, and dispatches no fetch', async () => {
     const before = store.getState().guideBooking;
     store.dispatch(HireGuideActions.setData({ startDate: inDays(-3) }));
@@ -205,6 +233,7 @@ describe('one request at a time', () => {
     expect(store.getState().guidePayment).toMatchObject({ id: 31 });
     expect(Object.values(store.getState().guidePayment.priceInfo!)).toEqual(Array(8).fill(null));
     expect(server.requests[0].body).toMatchObject({ dob: null, gender: null, start_time: '14:30' });
+    expect(server.requests[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('stops a card attempt while a cash request is in flight, status untouched', async () => {
