@@ -103,6 +103,11 @@ export interface ServerOptions {
    */
   minFreeDiskBytes?: number;
   /**
+   * redis://… keeps the rate-limit counters (every limit, per client and fleet-wide) in
+   * Redis instead of the primary database.
+   */
+  redisUrl?: string;
+  /**
    * Revisions skipped at each start past the highest stored, so that a database restored
    * from a backup or a promoted standby never hands out a number clients hold already.
    */

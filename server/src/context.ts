@@ -19,6 +19,8 @@ export interface AppContext {
   engine: Engine;
   /** PostgreSQL: how many of the pool's connections are in use; undefined on SQLite. */
   connections: () => PoolConnections | undefined;
+  /** With Redis configured: asks it for a PING (readiness); undefined otherwise. */
+  sharedState: (() => Promise<void>) | undefined;
   /** Set once a stop begins: readiness then says 503 while requests are still served. */
   lifecycle: { draining: boolean };
   cfg: ResolvedConfig;

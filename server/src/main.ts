@@ -122,6 +122,7 @@ async function main(): Promise<void> {
     logLevel: logLevel(env('LOG_LEVEL')),
     ...databaseSettings(),
     revisionSafetyGap: number('REVISION_SAFETY_GAP'),
+    redisUrl: env('REDIS_URL'),
     minFreeDiskBytes:
       number('MIN_FREE_DISK_MB') === undefined
         ? undefined
@@ -130,7 +131,7 @@ async function main(): Promise<void> {
   // WORKERS=n runs n processes on one port over the same data folder. A first, short-lived
   // worker imports the seed and settles the secret and the migrations once, so that the
   // primary never loads the server and stays small; the workers count every rate limit
-  // in the database they share, so a client meets one limit whichever worker answers.
+  // in the database they share (or in Redis), so a client meets one limit whichever worker answers.
   const workers = Math.max(1, Math.floor(number('WORKERS') ?? 1));
   const timeout = number('SHUTDOWN_TIMEOUT');
   const graceMs =

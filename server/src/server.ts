@@ -9,7 +9,8 @@ import { resolveConfig, type ServerOptions } from './config.ts';
 import { openStore } from './db/database.ts';
 import { Accounts } from './auth/accounts.ts';
 import { deriveKey } from './auth/tokens.ts';
-import { clientKey, DatabaseCounterStore } from './auth/limiter.ts';
+import { clientKey, DatabaseCounterStore, type CounterStore } from './auth/limiter.ts';
+import { openRedisCounters, type RedisCounters } from './auth/redisCounters.ts';
 import { routeLimitStore } from './auth/routeLimits.ts';
 import { MediaStore, UrlSigner } from './media/store.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
@@ -125,7 +126,7 @@ function needsSignIn(request: FastifyRequest): boolean {
 }
 
 /** Route limits counted in the shared store, for either listener. */
-function limitOptions(counters: DatabaseCounterStore, now: () => number) {
+function limitOptions(counters: CounterStore, now: () => number) {
   return {
     global: false,
     store: routeLimitStore(counters, now),
@@ -154,11 +155,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     (options.smtpUrl
       ? smtpMailer(options.smtpUrl, options.mailFrom ?? 'Strollmark <no-reply@strollmark.invalid>')
       : outboxMailer(cfg.outboxFile));
-  const counters = new DatabaseCounterStore(store.sql);
+  // Counters in Redis when it is configured, else in the primary database.
+  let redis: RedisCounters | undefined;
+  if (options.redisUrl) {
+    try {
+      redis = await openRedisCounters(options.redisUrl);
+    } catch (err) {
+      await store.close();
+      throw err;
+    }
+  }
+  const counters: CounterStore = redis ?? new DatabaseCounterStore(store.sql);
   const ctx: AppContext = {
     sql: store.sql,
     engine: store.engine,
     connections: () => store.connections(),
+    sharedState: redis ? () => redis.ping() : undefined,
     lifecycle: { draining: false },
     cfg,
     media,
@@ -198,6 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     await ctx.accounts.close();
     await store.close();
+    await redis?.close();
     mailer.close?.();
   });
 
@@ -217,6 +230,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } catch (err) {
     await ctx.accounts.close();
     await store.close();
+    await redis?.close();
     throw err;
   }
   // Without a configured address, the card page is on the host the app reached the API

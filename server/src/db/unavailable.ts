@@ -1,4 +1,4 @@
-// A database that is down, frozen, saturated or out of space is a passing state of the
+// A database (or Redis) that is down, frozen, saturated or out of space is a passing state of the
 // service, not a fault of the request: such failures answer 503 with Retry-After, so that
 // the app and a proxy try again (elsewhere), and they are logged as one counted summary
 // per interval rather than one stack trace per request.
@@ -21,8 +21,9 @@ const PG_UNAVAILABLE = /^(08|53|57)|^(55P03|25P03|40001|40P01|25006|58030)$/;
 
 // Errors of the pg client and of the network below it: no server, a server that stopped
 // answering, a connection that broke mid-query, a pool that could not connect in time.
+// Redis (ioredis): not connected, a command that timed out or ran out of retries.
 const CLIENT_UNAVAILABLE =
-  /Connection terminated|connection timeout|timeout exceeded when trying to connect|Query read timeout|Client has encountered a connection error|Connection terminated unexpectedly|the database system is (starting up|shutting down)/i;
+  /Stream isn't writeable|Connection is closed|Command timed out|max retries per request|Connection terminated|connection timeout|timeout exceeded when trying to connect|Query read timeout|Client has encountered a connection error|Connection terminated unexpectedly|the database system is (starting up|shutting down)/i;
 const NETWORK_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',

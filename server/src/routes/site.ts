@@ -60,7 +60,7 @@ async function notReady(ctx: AppContext): Promise<string[]> {
       `a database connection could not be had ${Math.round(failedAgo / 1000)} s ago (${pool!.lastFailure!.message.slice(0, 120)})`,
     );
   }
-  const [write, disk] = await Promise.all([
+  const [write, disk, shared] = await Promise.all([
     problemOf(probeWrite(ctx), HEALTH_TIMEOUT_MS),
     problemOf(
       fs.promises.statfs(ctx.cfg.dataDir).then((st) => {
@@ -71,8 +71,10 @@ async function notReady(ctx: AppContext): Promise<string[]> {
       }),
       HEALTH_TIMEOUT_MS,
     ),
+    ctx.sharedState ? problemOf(ctx.sharedState(), HEALTH_TIMEOUT_MS) : null,
   ]);
   if (write !== null) reasons.push(`the database does not accept writes (${describe(write)})`);
+  if (shared !== null) reasons.push(`Redis does not answer (${describe(shared)})`);
   if (disk !== null) reasons.push(`the data folder is short of space (${describe(disk)})`);
   return reasons;
 }
