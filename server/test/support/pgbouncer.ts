@@ -1,9 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from '../spawned.ts';
+import { findExecutable, supervise, waitUntilUp } from './daemon.ts';
 
 /**
  * A throw-away PgBouncer in front of a test cluster, from the distribution's package, in
@@ -16,33 +17,6 @@ export interface Bouncer {
   readonly log: () => string;
   stop(): Promise<void>;
 }
-
-export function findPgbouncer(): string {
-  const candidates = [
-    process.env.PGBOUNCER_BIN,
-    '/usr/sbin/pgbouncer',
-    ...(process.env.PATH ?? '').split(path.delimiter).map((d) => path.join(d, 'pgbouncer')),
-  ].filter((c): c is string => Boolean(c));
-  const found = candidates.find((c) => {
-    try {
-      fs.accessSync(c, fs.constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  if (!found) {
-    throw new Error(
-      'PgBouncer is not installed: no pgbouncer in PGBOUNCER_BIN, /usr/sbin or on PATH (on Debian: apt-get install pgbouncer)',
-    );
-  }
-  return found;
-}
-
-const running = new Set<ChildProcess>();
-process.on('exit', () => {
-  for (const child of running) child.kill('SIGKILL');
-});
 
 function accepts(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -57,7 +31,7 @@ function accepts(port: number): Promise<boolean> {
 
 /** Starts PgBouncer for the database `url` names, pooling at most `poolSize` server connections. */
 export async function startPgbouncer(url: string, poolSize: number): Promise<Bouncer> {
-  const bin = findPgbouncer();
+  const bin = findExecutable('pgbouncer', 'PGBOUNCER_BIN', ['/usr/sbin'], 'pgbouncer');
   const target = new URL(url);
   const user = decodeURIComponent(target.username);
   const password = decodeURIComponent(target.password);
@@ -101,37 +75,15 @@ export async function startPgbouncer(url: string, poolSize: number): Promise<Bou
     stdio: ['ignore', 'pipe', 'pipe'],
     ...owner,
   });
-  running.add(child);
-  let output = '';
-  child.stdout!.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr!.on('data', (d: Buffer) => (output += d.toString()));
+  const { output, stop } = supervise(child, dir);
   const log = () => {
     try {
-      return output + fs.readFileSync(path.join(dir, 'pgbouncer.log'), 'utf8');
+      return output() + fs.readFileSync(path.join(dir, 'pgbouncer.log'), 'utf8');
     } catch {
-      return output;
+      return output();
     }
   };
-  const exited = new Promise((r) => child.once('exit', r));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    running.delete(child);
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 20_000;
-  while (!(await accepts(port))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      const why = log();
-      await stop();
-      throw new Error(`PgBouncer did not start:\n${why}`);
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await waitUntilUp(child, () => accepts(port), 'PgBouncer', log, stop);
   const through = new URL(url);
   through.hostname = '127.0.0.1';
   through.port = String(port);

@@ -1,9 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from '../spawned.ts';
+import { findExecutable, supervise, waitUntilUp } from './daemon.ts';
 
 /**
  * Throw-away Redis servers for the tests, from the distribution's package: on a free
@@ -15,33 +16,6 @@ export interface RedisServer {
   readonly pid: number;
   stop(): Promise<void>;
 }
-
-export function findRedisServer(): string {
-  const candidates = [
-    process.env.REDIS_SERVER_BIN,
-    '/usr/bin/redis-server',
-    ...(process.env.PATH ?? '').split(path.delimiter).map((d) => path.join(d, 'redis-server')),
-  ].filter((c): c is string => Boolean(c));
-  const found = candidates.find((c) => {
-    try {
-      fs.accessSync(c, fs.constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  if (!found) {
-    throw new Error(
-      'Redis is not installed: no redis-server in REDIS_SERVER_BIN, /usr/bin or on PATH (on Debian: apt-get install redis-server)',
-    );
-  }
-  return found;
-}
-
-const running = new Set<ChildProcess>();
-process.on('exit', () => {
-  for (const child of running) child.kill('SIGKILL');
-});
 
 /** Whether something on the port answers PING. */
 function pong(port: number): Promise<boolean> {
@@ -63,7 +37,7 @@ function pong(port: number): Promise<boolean> {
 }
 
 export async function startRedis(): Promise<RedisServer> {
-  const bin = findRedisServer();
+  const bin = findExecutable('redis-server', 'REDIS_SERVER_BIN', ['/usr/bin'], 'redis-server');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-redis-'));
   const port = await freePort();
   const child = spawn(
@@ -84,28 +58,7 @@ export async function startRedis(): Promise<RedisServer> {
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  running.add(child);
-  let output = '';
-  child.stdout!.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr!.on('data', (d: Buffer) => (output += d.toString()));
-  const exited = new Promise((r) => child.once('exit', r));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    running.delete(child);
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 20_000;
-  while (!(await pong(port))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`Redis did not start:\n${output}`);
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  const { output, stop } = supervise(child, dir);
+  await waitUntilUp(child, () => pong(port), 'Redis', output, stop);
   return { url: `redis://127.0.0.1:${port}`, pid: child.pid!, stop };
 }
