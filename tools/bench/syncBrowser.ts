@@ -14,7 +14,14 @@
 // workers each file's address and the file, its SHA-1 checked with WebCrypto
 // and its bytes written to the origin-private file system.
 //
-//   npx tsx tools/bench/syncBrowser.ts [rounds] [--web-dir DIR]
+// Then the common path, at a phone's density (2): a visitor who signed up (whose
+// first sync left the files pending, as their addresses need a login) opens the
+// side menu and taps "Sync"; timed in the page from the new sync screen to its
+// "Continue". Its floor makes the same requests: each table's page from the
+// revision already stored (empty), then with six workers each file's address and
+// the file, its SHA-1 checked and its bytes written, as above.
+//
+//   npx tsx tools/bench/syncBrowser.ts [rounds] [--web-dir DIR] [--menu-only]
 //
 // Needs the exported web app (npm run build:web; or another export given by
 // --web-dir, e.g. an older build to compare with) and Chromium (CHROMIUM_PATH or PATH).
@@ -29,7 +36,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from '../../e2e/support/app.ts';
 import { PHONE_VIEWPORT, launchBrowser, openPhone } from '../../e2e/support/browser.ts';
+import { openMenu, entry } from '../../e2e/support/menu.ts';
 import { waitForRoute } from '../../e2e/support/routes.ts';
+import { signUpToHome } from '../../e2e/support/visitor.ts';
 import { waitForImage, writeImage } from '../../e2e/support/storedDatabase.ts';
 import { liveAssetUuids, storedFiles } from '../../e2e/support/storedFiles.ts';
 
@@ -37,7 +46,9 @@ const require = createRequire(import.meta.url);
 const args = process.argv.slice(2);
 const rounds = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
 const webDir = args.includes('--web-dir') ? args[args.indexOf('--web-dir') + 1] : undefined;
+const menuOnly = args.includes('--menu-only');
 const GOAL = 1.5;
+const MENU_GOAL = 1.25;
 const API = '/admin/api/v1/';
 const TABLES = [
   'themes',
@@ -99,6 +110,22 @@ function syncProbe(): void {
     bytesAtContinue: 0,
   };
   (window as unknown as { benchSync: typeof marks }).benchSync = marks;
+  // From now on, time the next sync screen to appear, counting saves afresh.
+  (window as unknown as { benchSyncAgain: () => void }).benchSyncAgain = () => {
+    Object.assign(marks, {
+      syncScreen: null,
+      continued: null,
+      failed: false,
+      saves: 0,
+      bytes: 0,
+      savesAtContinue: 0,
+      bytesAtContinue: 0,
+    });
+    seen = new Set(Array.from(document.querySelectorAll('[data-testid="screen-SyncScreen"]')));
+    screen = null;
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  };
+  let seen = new Set<Element>();
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (
     this: IDBObjectStore,
@@ -114,7 +141,10 @@ function syncProbe(): void {
   let screen: Element | null = null;
   const check = () => {
     if (screen === null) {
-      screen = document.querySelector('[data-testid="screen-SyncScreen"]');
+      screen =
+        Array.from(document.querySelectorAll('[data-testid="screen-SyncScreen"]')).find(
+          (found) => !seen.has(found),
+        ) ?? null;
       if (screen === null) return;
       marks.syncScreen = performance.now();
     }
@@ -229,7 +259,14 @@ async function loadSqlJs(page: Page): Promise<void> {
 }
 
 /** The floor, run in the page: the same requests, the records stored, the files checked and written. */
-async function runFloor({ tables, token }: { tables: string[]; token: string }): Promise<number> {
+interface FloorInput {
+  tables: string[];
+  token: string;
+  /** For a sync after the first: each table's stored revision, and the files to fetch. */
+  after?: { heads: Record<string, number>; files: [string, string | null][] };
+}
+
+async function runFloor({ tables, token, after }: FloorInput): Promise<number> {
   type Value = string | number | null;
   interface Statement {
     run(values: Value[]): void;
@@ -254,7 +291,8 @@ async function runFloor({ tables, token }: { tables: string[]; token: string }):
     return JSON.stringify(value);
   };
   const files = new Map<string, { sha1: string | null; live: boolean }>();
-  for (const table of tables) {
+  for (const [uuid, sha1] of after?.files ?? []) files.set(uuid, { sha1, live: true });
+  for (const table of after ? [] : tables) {
     const columns: string[] = [];
     let insert: Statement | null = null;
     let revision = 0;
@@ -298,6 +336,13 @@ async function runFloor({ tables, token }: { tables: string[]; token: string }):
       }
       db.exec('COMMIT');
     }
+  }
+  // A later sync asks each table from what it holds, and finds nothing new.
+  for (const table of after ? tables : []) {
+    const answer = await fetch(`${api}sync/${table}?revision=${after!.heads[table]}&per_page=10`, {
+      headers: { 'Cache-Control': 'no-cache' },
+    });
+    if ((await answer.json()).data.length !== 0) throw new Error(`${table} changed meanwhile`);
   }
   const image = db.export();
   db.close();
@@ -346,18 +391,102 @@ async function runFloor({ tables, token }: { tables: string[]; token: string }):
   return performance.now() - start;
 }
 
-async function floorRound(browser: Browser, app: RunningApp): Promise<number> {
+async function floorRound(
+  browser: Browser,
+  app: RunningApp,
+  after?: FloorInput['after'],
+  deviceScaleFactor?: number,
+): Promise<number> {
   const account = await register(app);
   // The floor puts sql.js in by a script of its own, which the page's policy would refuse.
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, bypassCSP: true });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    bypassCSP: true,
+    deviceScaleFactor,
+  });
   const page = await context.newPage();
   await page.goto(`${app.url}${API}openapi.json`);
   // tsx names the floor's inner functions through a helper the page lacks.
   await page.evaluate('globalThis.__name = (target) => target');
   await loadSqlJs(page);
-  const ms = await page.evaluate(runFloor, { tables: TABLES, token: account.token });
+  const ms = await page.evaluate(runFloor, { tables: TABLES, token: account.token, after });
   await context.close();
   return ms;
+}
+
+/** Each table's highest revision and every live file with its checksum, read as a sync does. */
+async function contentHeads(app: RunningApp): Promise<NonNullable<FloorInput['after']>> {
+  const heads: Record<string, number> = {};
+  const files = new Map<string, string | null>();
+  for (const table of TABLES) {
+    let revision = 0;
+    for (;;) {
+      const answer = await fetch(`${app.url}${API}sync/${table}?revision=${revision}&per_page=100`);
+      const page = ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+      if (page.length === 0) break;
+      for (const record of page) {
+        revision = Math.max(revision, Number(record.revision));
+        if (table !== 'assets') continue;
+        if (record.deleted_at) files.delete(String(record.uuid));
+        else files.set(String(record.uuid), (record.checksum_sha1 as string | null) ?? null);
+      }
+    }
+    heads[table] = revision;
+  }
+  return { heads, files: [...files] };
+}
+
+const MENU_DENSITY = 2;
+
+/** A visitor who signed up, at a phone's density, syncing from the side menu. */
+async function menuRound(browser: Browser, app: RunningApp, expected: string[]): Promise<AppRound> {
+  const { page, context } = await openPhone(browser, { deviceScaleFactor: MENU_DENSITY });
+  await page.addInitScript({
+    content: `globalThis.__name = (target) => target;\n(${syncProbe.toString()})();`,
+  });
+  await signUpToHome(page, app.url);
+  // Start-up's own work (pictures, the walk panel) settled, as for a visitor who looks first.
+  await page.waitForTimeout(1500);
+  const menu = await openMenu(page);
+  // "Sync" sits in the About group, which starts folded.
+  await entry(menu, 'About').click();
+  await page.evaluate(() => (window as unknown as { benchSyncAgain: () => void }).benchSyncAgain());
+  await entry(menu, 'Sync').click();
+  await page.waitForFunction(
+    () => (window as unknown as { benchSync: { continued: number | null } }).benchSync.continued,
+    null,
+    { timeout: 300_000, polling: 250 },
+  );
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const marks = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          benchSync: {
+            syncScreen: number;
+            continued: number;
+            failed: boolean;
+            saves: number;
+            bytes: number;
+            savesAtContinue: number;
+            bytesAtContinue: number;
+          };
+        }
+      ).benchSync,
+  );
+  if (marks.failed) throw new Error('The app reported files it could not download');
+  const stored = await storedFiles(page);
+  if (stored.length !== expected.length) {
+    throw new Error(`The app stored ${stored.length} of ${expected.length} files`);
+  }
+  await context.close();
+  return {
+    ms: marks.continued - marks.syncScreen,
+    saves: marks.savesAtContinue,
+    bytes: marks.bytesAtContinue,
+    savesAfter: marks.saves,
+    bytesAfter: marks.bytes,
+  };
 }
 
 const median = (values: number[]) =>
@@ -376,27 +505,54 @@ async function main(): Promise<void> {
     console.log(
       `content: the seed, 12 tables and ${expected.length} files; ${rounds} rounds, app and floor taking turns`,
     );
-    const synced: AppRound[] = [];
-    const floors: number[] = [];
+    if (!menuOnly) {
+      const synced: AppRound[] = [];
+      const floors: number[] = [];
+      for (let round = 0; round < rounds; round += 1) {
+        const result = await appRound(browser, app, dir, expected);
+        synced.push(result);
+        const floor = await floorRound(browser, app);
+        floors.push(floor);
+        console.log(
+          `round ${round + 1}: sync ${result.ms.toFixed(0)} ms (${result.saves} saves, ${megabytes(result.bytes)}; ${result.savesAfter} by 2 s after), floor ${floor.toFixed(0)} ms`,
+        );
+      }
+      const ms = median(synced.map((r) => r.ms));
+      const floor = median(floors);
+      console.log(`first sync with files, sync screen to "Continue" (median): ${ms.toFixed(0)} ms`);
+      console.log(
+        `floor, six workers                                (median): ${floor.toFixed(0)} ms`,
+      );
+      console.log(
+        `database saves up to "Continue" (median): ${median(synced.map((r) => r.saves))}, ${megabytes(median(synced.map((r) => r.bytes)))}; by 2 s after: ${median(synced.map((r) => r.savesAfter))}, ${megabytes(median(synced.map((r) => r.bytesAfter)))}`,
+      );
+      console.log(`ratio: ${(ms / floor).toFixed(2)} (goal <= ${GOAL})`);
+    }
+
+    console.log(
+      `\nthe side menu's "Sync" after a sign-up, density ${MENU_DENSITY}: ${expected.length} files; load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+    );
+    const heads = await contentHeads(app);
+    const menuSynced: AppRound[] = [];
+    const menuFloors: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
-      const result = await appRound(browser, app, dir, expected);
-      synced.push(result);
-      const floor = await floorRound(browser, app);
-      floors.push(floor);
+      const result = await menuRound(browser, app, expected);
+      menuSynced.push(result);
+      const floor = await floorRound(browser, app, heads, MENU_DENSITY);
+      menuFloors.push(floor);
       console.log(
         `round ${round + 1}: sync ${result.ms.toFixed(0)} ms (${result.saves} saves, ${megabytes(result.bytes)}; ${result.savesAfter} by 2 s after), floor ${floor.toFixed(0)} ms`,
       );
     }
-    const ms = median(synced.map((r) => r.ms));
-    const floor = median(floors);
-    console.log(`first sync with files, sync screen to "Continue" (median): ${ms.toFixed(0)} ms`);
+    const menuMs = median(menuSynced.map((r) => r.ms));
+    const menuFloor = median(menuFloors);
     console.log(
-      `floor, six workers                                (median): ${floor.toFixed(0)} ms`,
+      `sync from the menu, sync screen to "Continue" (median): ${menuMs.toFixed(0)} ms; floor ${menuFloor.toFixed(0)} ms; saves ${median(menuSynced.map((r) => r.saves))}, ${megabytes(median(menuSynced.map((r) => r.bytes)))}`,
     );
-    console.log(
-      `database saves up to "Continue" (median): ${median(synced.map((r) => r.saves))}, ${megabytes(median(synced.map((r) => r.bytes)))}; by 2 s after: ${median(synced.map((r) => r.savesAfter))}, ${megabytes(median(synced.map((r) => r.bytesAfter)))}`,
-    );
-    console.log(`ratio: ${(ms / floor).toFixed(2)} (goal <= ${GOAL})`);
+    console.log(`ratio: ${(menuMs / menuFloor).toFixed(2)} (goal <= ${MENU_GOAL})`);
   } finally {
     await browser.close();
     await app.stop();
