@@ -170,3 +170,36 @@ export function isAfterDay(value: DateInput, day: DateInput): boolean {
   const d = toDayjs(day);
   return v !== null && d !== null && !v.isBefore(d.add(1, 'day').startOf('day'));
 }
+
+/** One day of a month's page: its key, its number, and whether it belongs to the month. */
+export interface CalendarDay {
+  /** "YYYY-MM-DD" */
+  key: string;
+  /** Local midnight of the day. */
+  date: Date;
+  day: number;
+  inMonth: boolean;
+}
+
+/**
+ * The weeks a month's page shows, Sunday first: the month's days with the days of the
+ * neighbouring months that fill its first and last week (four to six weeks). Days are
+ * counted on the local calendar, so a change of clock time never skips or repeats one.
+ */
+export function monthWeeks(year: number, month: number): CalendarDay[][] {
+  const first = dayjs(new Date(year, month - 1, 1));
+  const last = first.endOf('month');
+  const start = first.subtract(first.day(), 'day');
+  const end = last.add(6 - last.day(), 'day');
+  const weeks: CalendarDay[][] = [];
+  for (let d = start; !d.isAfter(end, 'day'); d = d.add(1, 'day')) {
+    if (d.day() === 0) weeks.push([]);
+    weeks[weeks.length - 1].push({
+      key: d.format(DateFormats.day),
+      date: d.startOf('day').toDate(),
+      day: d.date(),
+      inMonth: d.month() === month - 1,
+    });
+  }
+  return weeks;
+}

@@ -3,6 +3,7 @@ import {
   dayKey,
   formatLocal,
   monthRange,
+  monthWeeks,
   parseLocal,
   storedFromReceivedDay,
   storedFromReceivedTime,
@@ -59,5 +60,50 @@ describe('dates', () => {
     expect(dayKey(tomorrow(new Date(2026, 11, 31, 23, 59)))).toBe('2027-01-01');
     const { start, end } = monthRange(new Date(2026, 11, 23));
     expect([dayKey(start), dayKey(end)]).toEqual(['2026-12-01', '2027-01-01']);
+  });
+
+  describe('a month page', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      // year, month, first and last day shown, weeks
+      [2026, 2, '2026-02-01', '2026-02-28', 4], // starts on a Sunday, ends on a Saturday
+      [2028, 2, '2028-01-30', '2028-03-04', 5], // a leap year's February
+      [2027, 1, '2026-12-27', '2027-02-06', 6],
+      [2027, 8, '2027-08-01', '2027-09-04', 5],
+    ])('%i-%i runs from %s to %s in %i weeks', (year, month, first, last, count) => {
+      const weeks = monthWeeks(year, month);
+      expect(weeks).toHaveLength(count);
+      expect(weeks.every((week) => week.length === 7)).toBe(true);
+      expect(weeks[0][0].key).toBe(first);
+      expect(weeks[count - 1][6].key).toBe(last);
+      const inMonth = weeks.flat().filter((day) => day.inMonth);
+      expect(inMonth[0].day).toBe(1);
+      expect(
+        inMonth.every((day) => day.key.startsWith(`${year}-${String(month).padStart(2, '0')}`)),
+      ).toBe(true);
+    });
+
+    // Clocks change in these months: a day of 23 or 25 hours is still one day.
+    it.each([
+      ['America/New_York', 2027, 3],
+      ['America/New_York', 2027, 11],
+      ['Europe/London', 2027, 3],
+      ['Pacific/Auckland', 2027, 4],
+    ])('in %s, %i-%i has every day once, each at local midnight', (timeZone, year, month) => {
+      process.env.TZ = timeZone;
+      const days = monthWeeks(year, month).flat();
+      const keys = days.map((day) => day.key);
+      expect(new Set(keys).size).toBe(keys.length);
+      for (let i = 1; i < days.length; i++) {
+        const hours = (days[i].date.getTime() - days[i - 1].date.getTime()) / 3_600_000;
+        expect([23, 24, 25]).toContain(hours);
+      }
+      expect(days.every((day) => day.date.getHours() === 0)).toBe(true);
+      expect(days.every((day) => dayKey(day.date) === day.key)).toBe(true);
+    });
   });
 });

@@ -1,16 +1,13 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 
 import { AppBackground } from '../../components/AppBackground';
-import { AppIcon } from '../../components/AppIcon';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
-import { dayKey } from '../../core/dates';
+import { MonthCalendar } from '../../components/MonthCalendar';
 import { useRouteParams } from '../../core/navigation';
 import { getDatabase, useLiveQuery, type Where, type EventRecord } from '../../database';
-import { EventCalendarHeader } from './EventCalendarHeader';
 import { dayMarks, eventRows, eventsOfMonth, type EventRow } from './eventCalendar';
 
 interface EventScreenParams {
@@ -63,20 +60,11 @@ export default function EventScreen() {
     <View style={styles.screen}>
       <AppBackground />
       <HeaderBar title="UPCOMING EVENTS" showBack showMenu={false} />
-      <Calendar
+      <MonthCalendar
         testID="event-calendar"
-        current={dayKey(today) ?? undefined}
-        markedDates={marks}
-        onMonthChange={(date: DateData) => setShown({ year: date.year, month: date.month })}
-        renderArrow={(direction) => (
-          <AppIcon
-            name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
-            size={26}
-            color={Colors.secondary}
-          />
-        )}
-        theme={calendarTheme}
-        customHeader={EventCalendarHeader}
+        today={today}
+        marks={marks}
+        onMonthChange={(year, month) => setShown({ year, month })}
         style={styles.calendar}
       />
       <FlatList
@@ -132,27 +120,6 @@ function EventRowView({ row }: { row: EventRow }) {
     </View>
   );
 }
-
-const calendarTheme = {
-  calendarBackground: '#FFFFFF',
-  arrowColor: Colors.secondary,
-  monthTextColor: Colors.text,
-  dayTextColor: Colors.text,
-  textSectionTitleColor: Colors.secondary,
-  todayTextColor: Colors.secondary,
-  selectedDayBackgroundColor: Colors.secondary,
-  selectedDayTextColor: '#FFFFFF',
-  dotColor: Colors.secondary,
-  selectedDotColor: '#FFFFFF',
-  // Dark enough to read on white (4.5:1), still lighter than this month's days.
-  textDisabledColor: '#807569',
-  textDayFontFamily: Fonts.hand,
-  textMonthFontFamily: Fonts.handBold,
-  textDayHeaderFontFamily: Fonts.hand,
-  textDayFontSize: 18,
-  textMonthFontSize: 22,
-  textDayHeaderFontSize: 15,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
