@@ -22,11 +22,36 @@ const packageFile = (file) => {
   const inner = scope.startsWith('@') ? rest : [name, ...rest];
   return path.join(path.dirname(require.resolve(`${pkg}/package.json`)), ...inner);
 };
+
+// The app uses the HTML parser's tokenizer and parser only. Its package root also
+// builds and walks DOM trees (domhandler, domutils, dom-serializer, the last with an
+// older copy of the entity decoder), which would all come into the bundle with it.
+// The root's own index is left alone where the app is not what imports it.
+// (The package exports no package.json; its main file lies beside its parser.)
+const PARSER_ONLY = {
+  htmlparser2: path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js'),
+};
+// The parser has its own copy of the entity decoder, of the same version as the app's:
+// its imports and the app's are resolved from the app, so the bundle carries one.
+const FROM_THE_APP = /^entities(\/|$)/;
+const sharesTheApps = (origin) =>
+  !origin.includes(`${path.sep}node_modules${path.sep}`) ||
+  origin.includes(`${path.sep}node_modules${path.sep}htmlparser2${path.sep}`);
+const appEntry = path.join(__dirname, 'index.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const esBuild = ES_BUILDS[moduleName];
   if (esBuild) return { type: 'sourceFile', filePath: packageFile(esBuild) };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveRequest ?? context.resolveRequest;
+  const fromApp = !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
+  if (PARSER_ONLY[moduleName] && fromApp) {
+    return { type: 'sourceFile', filePath: PARSER_ONLY[moduleName] };
+  }
+  if (FROM_THE_APP.test(moduleName) && sharesTheApps(context.originModulePath)) {
+    return resolve({ ...context, originModulePath: appEntry }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 // Metro's cache knows a picture by its 1× file alone: when scale variants are
