@@ -153,4 +153,55 @@ describe('screen addresses', () => {
     await page.screenshot({ path: path.join(tmpdir(), 'strollmark-address-not-found.png') });
     await context.close();
   });
+
+  test('walk, stop and place pages share their address: the Web Share API, else a copied link with a toast', async () => {
+    const { page, context, consoleProblems } = await suite.openPhone();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: suite.app.url,
+    });
+    // The browser's share sheet cannot open here: a stand-in records what it is given,
+    // and can be taken away as on a browser without the API.
+    await context.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[]; noWebShare?: boolean };
+      w.shared = [];
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        get() {
+          return w.noWebShare ? undefined : async (data: unknown) => void w.shared.push(data);
+        },
+      });
+    });
+    await signUpToHome(page, suite.app.url);
+    const shared = () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+
+    await page.getByTestId('walk-FINE_ARTS').click();
+    await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+    await waitForRoute(page, 'PoIMapScreen');
+    await topScreen(page).getByRole('button', { name: 'Share this page' }).click();
+    await page.screenshot({ path: path.join(tmpdir(), 'strollmark-share-walk.png') });
+    await topScreen(page).getByTestId(`location-card-${stop.id}`).click();
+    await waitForRoute(page, 'LocationDetailScreen');
+    await topScreen(page).getByRole('button', { name: 'Share this page' }).click();
+    await page.screenshot({ path: path.join(tmpdir(), 'strollmark-share-stop.png') });
+    assert.deepEqual(await shared(), [
+      { title: `${theme.name} · Strollmark`, url: `${suite.app.url}/walks/fine-arts` },
+      { title: `${stop.name} · Strollmark`, url: `${suite.app.url}${stopPath}` },
+    ]);
+
+    await page.evaluate(() => {
+      (window as unknown as { noWebShare: boolean }).noWebShare = true;
+    });
+    await topScreen(page).getByTestId(`poi-card-${point.id}`).click();
+    await waitForRoute(page, 'PoIDetailScreen');
+    await topScreen(page).getByRole('button', { name: 'Share this page' }).click();
+    await page.getByText('Link copied').waitFor();
+    await page.screenshot({ path: path.join(tmpdir(), 'strollmark-share-place.png') });
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `${suite.app.url}${pointPath}`,
+    );
+    assert.equal((await shared()).length, 2);
+    assert.deepEqual(consoleProblems, []);
+    await context.close();
+  });
 });

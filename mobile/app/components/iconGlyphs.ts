@@ -36,6 +36,7 @@ export const IONICON_GLYPHS = {
   'play-back': 0xf4c7,
   'play-forward': 0xf4d0,
   search: 0xf55f,
+  'share-social': 0xf574,
   'time-outline': 0xf5de,
   'volume-high': 0xf613,
   'volume-mute': 0xf61c,

@@ -317,6 +317,8 @@ export function screensOfPath(path: string, lookup: ContentLookup): NavigateTarg
  */
 function normalisePath(path: string): string[] | null {
   const bare = path.split(/[?#]/, 1)[0] ?? '';
+  // The page's own file is the home screen's address too.
+  if (bare === '/index.html') return [];
   if (!bare.startsWith('/')) return null;
   const parts = bare.slice(1).split('/');
   if (parts[parts.length - 1] === '') parts.pop();

@@ -278,6 +278,7 @@ describe('from the stack to its address and title', () => {
 describe('from an address to the screens above home', () => {
   test.each<[string, string, NavigateTarget[] | null]>([
     ['the root', '/', []],
+    ['the page file itself', '/index.html', []],
     ['a walk', '/walks/fine-arts', [fineArts]],
     ['a walk, with a trailing slash and capitals', '/Walks/Fine-Arts/', [fineArts]],
     ['a stop by its number', '/walks/fine-arts/stops/2', [fineArts, grandCanal]],

@@ -14,7 +14,8 @@ import { locationTranscript } from '../../components/audio/transcript';
 import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
-import { HeaderBar } from '../../components/HeaderBar';
+import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import { ShareButton } from '../../components/ShareButton';
 import { PaddedScrollViewH } from '../../components/PaddedScrollViewH';
 import { PanoramaFrame } from '../../components/PanoramaFrame';
 import { StoredImage, useStoredFileUrl } from '../../components/StoredImage';
@@ -170,12 +171,15 @@ export default function LocationDetailScreen() {
         <View style={styles.bottom} />
       </ScrollView>
       {narration.length > 0 ? <NarrationPlace track="1 / 1" tracks={narration} /> : null}
+      <ShareButton style={styles.share} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  // Over the top right of the picture, below the header.
+  share: { top: HEADER_HEIGHT + 10, right: 10 },
   scroll: { flex: 1 },
   mainPicture: { height: 240, alignSelf: 'stretch' },
   badge: {

@@ -10,9 +10,10 @@ import { QuoteBlock } from '../../components/blocks/QuoteBlock';
 import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { Slider } from '../../components/blocks/Slider';
 import { CameraFAB } from '../../components/CameraFAB';
+import { ShareButton } from '../../components/ShareButton';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
-import { HeaderBar } from '../../components/HeaderBar';
+import { HEADER_HEIGHT as BAR_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
 import { StoredImage } from '../../components/StoredImage';
 import { useAppSelector } from '../../core/hooks';
@@ -127,12 +128,15 @@ export default function PoIDetailScreen() {
       </ParallaxScrollView>
       {hasAudio ? <AudioControls {...controls} /> : null}
       {controls.active ? null : <CameraFAB onPress={takePhoto} />}
+      <ShareButton style={styles.share} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  // Over the top right of the picture, below the header.
+  share: { top: BAR_HEIGHT + 10, right: 10 },
   // Room below the blocks, so the floating controls never hide the last lines.
   content: { paddingBottom: 70 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: '#0004' },

@@ -12,6 +12,7 @@ import {
 
 import { AppIcon } from '../../components/AppIcon';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import { ShareButton } from '../../components/ShareButton';
 import { Fonts } from '../../components/Fonts';
 import {
   LOCATION_MARKER_HEIGHT,
@@ -325,6 +326,7 @@ export default function PoIMapScreen() {
             />
           ) : null}
         </View>
+        <ShareButton style={styles.share} />
         <ScrollView
           ref={scroll}
           testID="poi-map-scroll"
@@ -415,6 +417,8 @@ const styles = StyleSheet.create({
     zIndex: 3,
     elevation: 3,
   },
+  // Just under the compass, in its column (the map lies SCROLL_LIFT above this view).
+  share: { top: COMPASS_BOTTOM - SCROLL_LIFT + 8, right: 10, zIndex: 3, elevation: 3 },
   hint: {
     height: 30,
     backgroundColor: SAND,

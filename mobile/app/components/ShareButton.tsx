@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { PUBLIC_SITE_ORIGIN } from '../core/config';
+import { databaseLookup } from '../core/contentLookup';
+import { useRoute } from '../core/navigation';
+import { pathOfStack, titleOfStack } from '../core/paths';
+import { getDatabase } from '../database';
+import { platformShare, type ShareLinks } from '../platform/share';
+import { showToast } from '../platform/toast';
+import type { Route } from '../slices/nav';
+import { AppIcon } from './AppIcon';
+import { useDebounced } from './useDebounced';
+
+export const LINK_COPIED_TOAST = 'Link copied';
+export const SHARE_FAILED_TOAST = 'The link could not be shared';
+
+export interface ShareButtonProps {
+  /** Where the button floats on its page. */
+  style?: StyleProp<ViewStyle>;
+  share?: ShareLinks;
+  origin?: string;
+}
+
+/**
+ * The round share button of a page a visitor would send on: its address on
+ * the web app's site, through the platform's share sheet or the clipboard.
+ */
+export function ShareButton({
+  style,
+  share = platformShare,
+  origin = PUBLIC_SITE_ORIGIN,
+}: ShareButtonProps) {
+  const route = useRoute();
+  const store = useStore<{ nav: { routes: readonly Route[] } }>();
+  const press = useCallback(async () => {
+    // The stack up to this screen: the page shared is this one, whatever lies above it.
+    const routes = store.getState().nav.routes;
+    const at = routes.findIndex((r) => r.key === route.key);
+    const stack = at >= 0 ? routes.slice(0, at + 1) : [route];
+    const lookup = databaseLookup(getDatabase());
+    const url = new URL(pathOfStack(stack, lookup), origin || 'https://invalid').toString();
+    const outcome = await share.shareLink({ title: titleOfStack(stack, lookup), url });
+    if (outcome === 'copied') showToast(LINK_COPIED_TOAST, 'short');
+    else if (outcome === 'failed') showToast(SHARE_FAILED_TOAST, 'short');
+  }, [origin, route, share, store]);
+  const onPress = useDebounced(() => void press());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Share this page"
+      testID="share-button"
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      <AppIcon name="share-social" size={22} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#56361F',
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});
