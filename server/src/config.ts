@@ -272,7 +272,7 @@ function checkTimeZone(zone: string): string {
 }
 
 /** The origin of an address (scheme, host and port), or undefined when there is none. */
-function originOf(address: string | undefined): string | undefined {
+export function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
   let url: URL;
   try {

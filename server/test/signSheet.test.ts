@@ -189,46 +189,28 @@ describe('sign sheets', () => {
   test('the content command writes the same pages for the address it is given', async () => {
     const out = tempDir();
     try {
-      const run = promisify(execFile);
-      const { stdout } = await run(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          'src/content/cli.ts',
-          'sign-sheet',
-          'fine-arts',
-          out,
-          '--app-url',
-          `${APP}/ignored/path`,
-          '--data-dir',
-          srv.dataDir,
-        ],
-        { cwd: serverRoot, env: { ...process.env, ...(await engineEnv(srv.dataDir)) } },
-      );
+      const sheetCommand = async (args: string[], env: Record<string, string> = {}) =>
+        promisify(execFile)(
+          process.execPath,
+          ['--import', 'tsx', 'src/content/cli.ts', 'sign-sheet', 'fine-arts', out, ...args],
+          {
+            cwd: serverRoot,
+            env: { ...process.env, ...env, ...(await engineEnv(srv.dataDir)) },
+          },
+        );
+      const { stdout } = await sheetCommand([
+        '--app-url',
+        `${APP}/ignored/path`,
+        '--data-dir',
+        srv.dataDir,
+      ]);
       assert.match(stdout, /8 stop\(s\) of Fine Arts on 2 page\(s\)/);
       const files = fs.readdirSync(out).sort();
       assert.deepEqual(files, ['fine-arts-signs-1.svg', 'fine-arts-signs-2.svg']);
       const page = fs.readFileSync(path.join(out, files[0]!), 'utf8');
       assert.deepEqual(decodePage(page), [1, 2, 3, 4, 5, 6].map(stopUrl));
 
-      const refused = await run(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          'src/content/cli.ts',
-          'sign-sheet',
-          'fine-arts',
-          out,
-          '--data-dir',
-          srv.dataDir,
-        ],
-        {
-          cwd: serverRoot,
-          env: { ...process.env, APP_ORIGIN: '', ...(await engineEnv(srv.dataDir)) },
-        },
-      ).then(
+      const refused = await sheetCommand(['--data-dir', srv.dataDir], { APP_ORIGIN: '' }).then(
         () => null,
         (error: { stderr: string }) => error.stderr,
       );

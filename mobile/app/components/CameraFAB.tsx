@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import { floatingButton } from './floatingButton';
 
 export interface CameraFABProps {
   onPress?: () => void;
@@ -14,7 +15,7 @@ export function CameraFAB({ onPress = () => undefined }: CameraFABProps) {
       accessibilityLabel="Take a photo"
       testID="camera-fab"
       onPress={onPress}
-      style={styles.button}
+      style={[floatingButton, styles.place]}
     >
       <AppIcon name="camera" size={30} />
     </Pressable>
@@ -22,20 +23,5 @@ export function CameraFAB({ onPress = () => undefined }: CameraFABProps) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    left: 10,
-    bottom: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#56361F',
-    shadowColor: '#000',
-    shadowOpacity: 0.35,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  place: { left: 10, bottom: 10 },
 });

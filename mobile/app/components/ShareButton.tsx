@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { PUBLIC_SITE_ORIGIN } from '../core/config';
@@ -11,6 +11,7 @@ import { platformShare, type ShareLinks } from '../platform/share';
 import { showToast } from '../platform/toast';
 import type { Route } from '../slices/nav';
 import { AppIcon } from './AppIcon';
+import { floatingButton } from './floatingButton';
 import { useDebounced } from './useDebounced';
 
 export const LINK_COPIED_TOAST = 'Link copied';
@@ -52,26 +53,9 @@ export function ShareButton({
       accessibilityLabel="Share this page"
       testID="share-button"
       onPress={onPress}
-      style={[styles.button, style]}
+      style={[floatingButton, style]}
     >
       <AppIcon name="share-social" size={22} />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#56361F',
-    shadowColor: '#000',
-    shadowOpacity: 0.35,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-});

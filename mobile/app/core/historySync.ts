@@ -14,24 +14,16 @@
 import { readHistoryEntry, type HistoryEntry, type SessionHistory } from '../platform/historyPort';
 import { navigate, type NavState, type Route } from '../slices/nav';
 import type { Action } from './actionSet';
-import { isRouteName, type RouteName } from './routes';
+import { isRouteName, START_AND_ACCOUNT_SCREENS, type RouteName } from './routes';
 
 /** Screens Forward does not open again: they belong to start-up, an account or a payment in flight. */
 const NOT_REOPENED: ReadonlySet<RouteName> = new Set<RouteName>([
-  'SplashScreen',
-  'WalkthroughScreen',
-  'SignInScreen',
-  'SignUpScreen',
-  'ForgotPasswordRequestScreen',
-  'ForgotPasswordCodeCheckScreen',
-  'ForgotPasswordResetScreen',
-  'SyncScreen',
+  ...START_AND_ACCOUNT_SCREENS,
   'HomeScreen',
   'HireGuideConfirmScreen',
   'HireGuidePaymentScreen',
   'HireGuideCCPaymentScreen',
 ]);
-
 export interface HistorySyncOptions {
   /** The address of the stack's top screen. */
   pathOf(routes: readonly Route[]): string;

@@ -5,7 +5,7 @@
  * are made of slugs and numbers only, so they never need escaping.
  */
 import type { NavigateTarget, Route } from '../slices/nav';
-import type { RouteName } from './routes';
+import { START_AND_ACCOUNT_SCREENS, type RouteName } from './routes';
 
 /** What the table needs of the content: live records only. */
 export interface ContentLookup {
@@ -25,18 +25,10 @@ export const APP_TITLE = 'Strollmark';
 
 /** Screens whose address is the app's own: the start-up, account and sync screens and home. */
 const ROOT_PATH_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>([
-  'SplashScreen',
-  'WalkthroughScreen',
-  'SignInScreen',
-  'SignUpScreen',
-  'ForgotPasswordRequestScreen',
-  'ForgotPasswordCodeCheckScreen',
-  'ForgotPasswordResetScreen',
-  'SyncScreen',
+  ...START_AND_ACCOUNT_SCREENS,
   'ProfileScreen',
   'HomeScreen',
 ]);
-
 /** Paths of screens that take no parameters, and their titles. */
 const FIXED: readonly (readonly [RouteName, string, string])[] = [
   ['FacilityCategoryScreen', '/facilities', 'Browse Categories'],

@@ -49,3 +49,15 @@ const known: ReadonlySet<string> = new Set(ROUTE_NAMES);
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && known.has(name);
 }
+
+/** The screens of start-up, the accounts and the sync: none of them has an address of its own. */
+export const START_AND_ACCOUNT_SCREENS: readonly RouteName[] = [
+  'SplashScreen',
+  'WalkthroughScreen',
+  'SignInScreen',
+  'SignUpScreen',
+  'ForgotPasswordRequestScreen',
+  'ForgotPasswordCodeCheckScreen',
+  'ForgotPasswordResetScreen',
+  'SyncScreen',
+];

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_CITY_TIME_ZONE } from '../config.ts';
+import { DEFAULT_CITY_TIME_ZONE, originOf } from '../config.ts';
 import { openStore } from '../db/database.ts';
 import { MediaStore } from '../media/store.ts';
 import { BundleError, exportBundle, importBundle, listTables } from './bundle.ts';
@@ -50,21 +50,18 @@ function wholeNumber(value: string | undefined, what: string): number {
 
 /** The web app's public origin, which the codes link to; never guessed. */
 function appOrigin(address: string | undefined): string {
-  if (!address) {
+  let origin: string | undefined;
+  try {
+    origin = originOf(address);
+  } catch (err) {
+    throw new BundleError((err as Error).message);
+  }
+  if (!origin) {
     throw new BundleError(
       "sign-sheet needs the web app's public address: --app-url <url> or APP_ORIGIN",
     );
   }
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new BundleError(`"${address}" is not an address`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new BundleError(`"${address}" is not an http or https address`);
-  }
-  return url.origin;
+  return origin;
 }
 
 async function run(argv: string[]): Promise<number> {

@@ -65,6 +65,8 @@ const SAND = '#EFD69E';
 const WALK_BAR_TOP = 8;
 /** The compass's lowest edge in the map view: 10 from the top, moved 60 down, 40 tall. */
 const COMPASS_BOTTOM = 10 + 60 + COMPASS_SIZE;
+/** The share button's height and its gap, where it lies over the map's top. */
+const SHARE_ROOM = 40 + 6;
 /**
  * Room round the outermost stops for their pins, which reach up from the
  * stop, and the names under them, wider than a pin.
@@ -221,12 +223,16 @@ export default function PoIMapScreen() {
   );
   const fitInsets = useMemo<Insets>(
     () => ({
-      top: Math.max(SCROLL_LIFT + WALK_BAR_TOP + barHeight, COMPASS_BOTTOM) + 6,
+      // Zoomed in, the share button lies under the walk-mode bar: the stops keep clear of it too.
+      top:
+        Math.max(SCROLL_LIFT + WALK_BAR_TOP + barHeight, COMPASS_BOTTOM) +
+        6 +
+        (narrow ? SHARE_ROOM : 0),
       right: 0,
       bottom: MAP_SECTION_INSET,
       left: 0,
     }),
-    [barHeight],
+    [barHeight, narrow],
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -326,7 +332,11 @@ export default function PoIMapScreen() {
             />
           ) : null}
         </View>
-        <ShareButton style={styles.share} />
+        <ShareButton
+          style={
+            narrow ? [styles.shareNarrow, { top: WALK_BAR_TOP + barHeight + 6 }] : styles.share
+          }
+        />
         <ScrollView
           ref={scroll}
           testID="poi-map-scroll"
@@ -417,8 +427,16 @@ const styles = StyleSheet.create({
     zIndex: 3,
     elevation: 3,
   },
-  // Just under the compass, in its column (the map lies SCROLL_LIFT above this view).
-  share: { top: COMPASS_BOTTOM - SCROLL_LIFT + 8, right: 10, zIndex: 3, elevation: 3 },
+  // Beside the compass, in the band above the stops that the map keeps clear (the map
+  // lies SCROLL_LIFT above this view); zoomed in, the walk-mode switch takes that band's
+  // width and the button goes under the bar.
+  share: {
+    top: COMPASS_BOTTOM - COMPASS_SIZE - SCROLL_LIFT,
+    right: 10 + COMPASS_SIZE + 8,
+    zIndex: 3,
+    elevation: 3,
+  },
+  shareNarrow: { right: 10, zIndex: 3, elevation: 3 },
   hint: {
     height: 30,
     backgroundColor: SAND,
