@@ -18,13 +18,21 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { compositionFor } from '../../tools/art/contentScenes.js';
+import { DE } from './source/translations/de.ts';
+import { IT } from './source/translations/it.ts';
+import type { SlideCorners, SlideWords } from './source/translations/types.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.join(here, '..', '..');
 const bundle = path.join(here, 'velmora');
 const mediaDir = path.join(bundle, 'media');
-/** The whole media folder must stay below this, so that a first sync stays quick. */
+/**
+ * What one device downloads, the shared files and one language's narration, must
+ * stay below this, so that a first sync stays quick.
+ */
 const BUDGET_BYTES = 40 * 1024 * 1024;
+/** Narration in a language's own name: "content-10111-narration.it.mp3". */
+const LANGUAGE_FILE = /\.([a-z]{2})\.mp3$/;
 
 type Rec = Record<string, unknown> & { id: number };
 interface Asset {
@@ -34,7 +42,36 @@ interface Asset {
   owner_type: string;
   asset_type: string;
   owner_id: number;
+  /** A language asset's language; the source language's files have none. */
+  language?: string;
 }
+
+interface Translation {
+  owner_type: string;
+  owner_id: number;
+  language: string;
+  field: string;
+  value: string;
+}
+
+/** The words of a slideshow's narration in each language. */
+const SLIDE_WORDS: Record<string, SlideWords & { corners: SlideCorners }> = {
+  en: {
+    wayIn: (where) => `The way into ${where}`,
+    acrossRooftops: (where) => `${where} seen across the rooftops of Velmora`,
+    fewSteps: (corner, where) => `${ENGLISH_CORNERS[corner]} a few steps from ${where}`,
+    corners: {
+      square: 'A small square',
+      market: 'A market street',
+      garden: 'A garden',
+      bridge: 'The river',
+      courtyard: 'A quiet courtyard',
+    },
+  },
+  it: IT.slides,
+  de: DE.slides,
+};
+const ENGLISH_CORNERS = SLIDE_WORDS.en!.corners;
 type SceneName =
   'view' | 'outdoor' | 'square' | 'interior' | 'market' | 'garden' | 'bridge' | 'courtyard';
 
@@ -45,6 +82,7 @@ interface MediaItem {
   text?: string;
   width?: number;
   height?: number;
+  /** The language a narration is spoken in. */
   voice?: string;
   scene?: SceneName;
 }
@@ -93,11 +131,50 @@ function byId(table: string): Map<number, Rec> {
   return new Map(load(table).map((r) => [r.id, r]));
 }
 
+/** The records of a table as a language shows them: its translated fields over the English. */
+function byIdIn(
+  table: string,
+  language: string,
+  translations: readonly Translation[],
+): Map<number, Rec> {
+  const records = byId(table);
+  if (language === 'en') return records;
+  for (const t of translations) {
+    if (t.owner_type !== table || t.language !== language) continue;
+    const record = records.get(t.owner_id);
+    if (record) records.set(t.owner_id, { ...record, [t.field]: t.value });
+  }
+  return records;
+}
+
 export function buildMediaList(): MediaItem[] {
-  const themes = byId('themes');
-  const locations = byId('locations');
-  const pois = byId('point_of_interests');
-  const contents = byId('poi_contents');
+  const translations = fs.existsSync(path.join(bundle, 'translations.json'))
+    ? load<Translation>('translations')
+    : [];
+  const languageAssets = fs.existsSync(path.join(bundle, 'language_assets.json'))
+    ? load<Asset>('language_assets')
+    : [];
+  return [
+    ...mediaIn('en', load<Asset>('assets'), translations),
+    ...Object.keys(SLIDE_WORDS)
+      .filter((language) => language !== 'en')
+      .flatMap((language) =>
+        mediaIn(
+          language,
+          languageAssets.filter((a) => a.language === language),
+          translations,
+        ),
+      ),
+  ];
+}
+
+/** The media files of `assets`, narration spoken in `language` from its texts. */
+function mediaIn(language: string, assets: Asset[], translations: Translation[]): MediaItem[] {
+  const words = SLIDE_WORDS[language]!;
+  const themes = byIdIn('themes', language, translations);
+  const locations = byIdIn('locations', language, translations);
+  const pois = byIdIn('point_of_interests', language, translations);
+  const contents = byIdIn('poi_contents', language, translations);
   const facilities = byId('facilities');
   const categories = byId('facility_categories');
   const facts = byId('interesting_facts');
@@ -105,11 +182,15 @@ export function buildMediaList(): MediaItem[] {
     const v = r?.[k];
     return typeof v === 'string' ? v : '';
   };
-  const poiText = (poiId: number): string =>
-    [...contents.values()]
+  const textOf = (records: Map<number, Rec>, poiId: number): string =>
+    [...records.values()]
       .filter((c) => c.point_of_interest_id === poiId && c.type === 'paragraph')
       .map((c) => speechText(str(c, 'data')))
       .join(' ');
+  const poiText = (poiId: number): string => textOf(contents, poiId);
+  // Pictures are drawn once, from the English; every language's captions tell of them.
+  const englishPois = byId('point_of_interests');
+  const englishContents = byId('poi_contents');
 
   /**
    * The n-th picture of a slideshow: the point itself first, then the streets
@@ -129,7 +210,11 @@ export function buildMediaList(): MediaItem[] {
     const place = str(p, 'location');
     // Slide 1 is drawn as the words of the point choose; the others take
     // views of other kinds, and none carries the point's thing again.
-    const first = compositionFor(`${name}, ${place}`, poiText(p.id));
+    const english = englishPois.get(p.id)!;
+    const first = compositionFor(
+      `${str(english, 'name')}, ${str(english, 'location')}`,
+      textOf(englishContents, p.id),
+    );
     const others = (['square', 'market', 'garden', 'bridge', 'courtyard'] as const).filter(
       (c) => c !== first,
     );
@@ -148,21 +233,22 @@ export function buildMediaList(): MediaItem[] {
       case 1:
         return {
           title: `${where}: the way in`,
-          caption: `The way into ${where}`,
+          caption: words.wayIn(where),
           scene: around,
           alone: true,
         };
       case 2:
         return {
           title: `${where} seen across the rooftops`,
-          caption: `${where} seen across the rooftops of Velmora`,
+          caption: words.acrossRooftops(where),
           scene: 'view',
         };
       default: {
-        const words = cornerWords[corner === around ? others[0]! : corner]!;
+        const cornerKey = corner === around ? others[0]! : corner;
+        const cornerText = cornerWords[cornerKey]!;
         return {
-          title: `${words} a few steps from ${where}`,
-          caption: `${words[0]!.toUpperCase()}${words.slice(1)} a few steps from ${where}`,
+          title: `${cornerText} a few steps from ${where}`,
+          caption: words.fewSteps(cornerKey, where),
           scene: corner === around ? others[0]! : corner,
           alone: true,
         };
@@ -171,7 +257,7 @@ export function buildMediaList(): MediaItem[] {
   };
 
   const items: MediaItem[] = [];
-  for (const a of load<Asset>('assets')) {
+  for (const a of assets) {
     const file = a.file ?? a.filename;
     const kind = `${a.owner_type}/${a.asset_type}`;
     const missing = (table: string) =>
@@ -201,6 +287,7 @@ export function buildMediaList(): MediaItem[] {
         items.push({
           file,
           type: 'narration',
+          voice: language,
           text: `${sentence(str(t, 'name'))} ${speechText(str(t, 'description'))}`,
         });
         break;
@@ -236,6 +323,7 @@ export function buildMediaList(): MediaItem[] {
         items.push({
           file,
           type: 'narration',
+          voice: language,
           text: [
             sentence(str(l, 'name')),
             sentence(str(l, 'short_desc')),
@@ -284,7 +372,7 @@ export function buildMediaList(): MediaItem[] {
         } else {
           text = speechText(data);
         }
-        items.push({ file, type: 'narration', text });
+        items.push({ file, type: 'narration', voice: language, text });
         break;
       }
       case 'facilities/main_image': {
@@ -329,6 +417,26 @@ export function buildMediaList(): MediaItem[] {
       throw new Error(`asset ${a.id} (${file}): its owner has no text to narrate`);
   }
   return items;
+}
+
+/**
+ * The bytes a device in `language` fetches: every file without a language, but the
+ * source language's narration where the language has its own, and that language's own.
+ */
+function downloadBytes(dir: string, language: string): number {
+  const names = new Set(fs.readdirSync(dir));
+  let bytes = 0;
+  for (const name of names) {
+    const own = LANGUAGE_FILE.exec(name)?.[1];
+    const replaced =
+      own === undefined &&
+      language !== 'en' &&
+      names.has(name.replace(/\.mp3$/, `.${language}.mp3`));
+    if ((own === undefined && !replaced) || own === language) {
+      bytes += fs.statSync(path.join(dir, name)).size;
+    }
+  }
+  return bytes;
 }
 
 function folderBytes(dir: string): number {
@@ -376,8 +484,14 @@ function main(): void {
   if (lacking.length) throw new Error(`media files missing: ${lacking.map((it) => it.file)}`);
   const total = folderBytes(mediaDir);
   console.log(`media folder: ${(total / 1024 / 1024).toFixed(2)} MB in ${all.length} files`);
-  if (total > BUDGET_BYTES) {
-    throw new Error(`the media folder exceeds ${BUDGET_BYTES / 1024 / 1024} MB`);
+  for (const language of Object.keys(SLIDE_WORDS)) {
+    const bytes = downloadBytes(mediaDir, language);
+    console.log(`one device in ${language}: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+    if (bytes > BUDGET_BYTES) {
+      throw new Error(
+        `a device in ${language} downloads more than ${BUDGET_BYTES / 1024 / 1024} MB`,
+      );
+    }
   }
 }
 

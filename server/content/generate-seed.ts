@@ -16,6 +16,9 @@ import { BUSINESS, FOODIE, SOUTH_VELMORA } from './source/walks-south.ts';
 import { ABOUT, CATEGORIES, EVENTS, FACTS, FESTIVAL } from './source/city.ts';
 import { POINT_EXTRAS } from './source/pointExtras.ts';
 import type { WalkSource } from './source/types.ts';
+import { DE } from './source/translations/de.ts';
+import { IT } from './source/translations/it.ts';
+import type { ContentText, PoiText } from './source/translations/types.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.join(here, 'velmora');
@@ -89,7 +92,76 @@ const tables: Record<string, Rec[]> = {
   static_pages: [],
   countries: [],
   assets: [],
+  translations: [],
+  language_assets: [],
 };
+
+/** The languages beside English, each with its index in the ids below. */
+const LANGUAGES: readonly { code: string; index: number; text: ContentText }[] = [
+  { code: 'it', index: 1, text: IT },
+  { code: 'de', index: 2, text: DE },
+];
+
+/** A stable id per table code, owner, field and language, so a re-run keeps every id. */
+const TRANSLATED_TABLES: Record<string, { code: number; fields: readonly string[] }> = {
+  themes: { code: 1, fields: ['name', 'description'] },
+  locations: { code: 2, fields: ['name', 'short_desc', 'long_desc'] },
+  point_of_interests: { code: 3, fields: ['name', 'location'] },
+  poi_contents: { code: 4, fields: ['data'] },
+  facility_categories: { code: 5, fields: ['name'] },
+  facilities: { code: 6, fields: ['name', 'location', 'short_desc', 'long_desc'] },
+  interesting_facts: { code: 7, fields: ['title', 'description'] },
+  events: { code: 8, fields: ['name', 'description'] },
+  static_pages: { code: 9, fields: ['title', 'description'] },
+};
+
+function translate(
+  ownerType: string,
+  ownerId: number,
+  language: (typeof LANGUAGES)[number],
+  values: Record<string, string | undefined>,
+): void {
+  const table = TRANSLATED_TABLES[ownerType]!;
+  for (const [field, value] of Object.entries(values)) {
+    if (value === undefined) continue;
+    const fieldIndex = table.fields.indexOf(field);
+    if (fieldIndex < 0) throw new Error(`${ownerType}.${field} is not translated`);
+    if (value.trim() === '')
+      throw new Error(`${language.code} ${ownerType} ${ownerId}: empty ${field}`);
+    tables.translations!.push({
+      id: table.code * 100_000_000 + ownerId * 100 + fieldIndex * 10 + language.index,
+      owner_type: ownerType,
+      owner_id: ownerId,
+      language: language.code,
+      field,
+      value,
+    });
+  }
+}
+
+/** A narration file in one language beside the English one of the same owner and slot. */
+function languageAsset(englishUuid: string, language: (typeof LANGUAGES)[number]): void {
+  const english = tables.assets!.find((a) => a.uuid === englishUuid)!;
+  const id = (english.id as number) * 10 + language.index;
+  const file = (english.file as string).replace(/\.mp3$/, `.${language.code}.mp3`);
+  tables.language_assets!.push({
+    id,
+    uuid: stableUuid(`asset:${id}:${language.code}`),
+    filename: file,
+    owner_type: english.owner_type,
+    asset_type: english.asset_type,
+    owner_id: english.owner_id,
+    language: language.code,
+    file,
+  });
+}
+
+/** Throws unless a translation lines up with the English it stands for. */
+function sameShape(what: string, english: number, translated: number): void {
+  if (english !== translated) {
+    throw new Error(`${what}: ${translated} in translation, ${english} in English`);
+  }
+}
 
 function asset(ownerType: string, ownerId: number, assetType: string, file: string, n = 0): string {
   const id = OWNER_CODES[ownerType]! * 1_000_000 + ownerId * 10 + SLOTS[assetType]! + n;
@@ -123,7 +195,19 @@ function addWalk(walk: WalkSource): void {
     price: walk.price,
   });
   asset('themes', walk.id, 'main_image', `theme-${walk.id}-main.jpg`);
-  asset('themes', walk.id, 'tts_audio', `theme-${walk.id}-narration.mp3`);
+  const themeNarration = asset('themes', walk.id, 'tts_audio', `theme-${walk.id}-narration.mp3`);
+  const versions = LANGUAGES.flatMap((language) => {
+    const text = language.text.walks[walk.code];
+    if (!text) return [];
+    sameShape(
+      `${language.code} ${walk.code} locations`,
+      walk.locations.length,
+      text.locations.length,
+    );
+    translate('themes', walk.id, language, { name: text.name, description: text.description });
+    languageAsset(themeNarration, language);
+    return [{ language, text }];
+  });
   if (walk.locations.length < 5 || walk.locations.length > 8) {
     throw new Error(`${walk.code} needs 5 to 8 locations`);
   }
@@ -140,7 +224,24 @@ function addWalk(walk: WalkSource): void {
     });
     asset('theme_locations', locId, 'main_image', `location-${locId}-main.jpg`);
     if (loc.panorama) asset('theme_locations', locId, 'image_360', `location-${locId}-360.jpg`);
-    asset('theme_locations', locId, 'tts_audio', `location-${locId}-narration.mp3`);
+    const locNarration = asset(
+      'theme_locations',
+      locId,
+      'tts_audio',
+      `location-${locId}-narration.mp3`,
+    );
+    const locVersions = versions.map(({ language, text }) => {
+      const t = text.locations[i]!;
+      sameShape(`${language.code} ${loc.name} points`, loc.pois.length, t.pois.length);
+      sameShape(`${language.code} ${loc.name} paragraphs`, loc.long.length, t.long.length);
+      translate('locations', locId, language, {
+        name: t.name,
+        short_desc: t.short,
+        long_desc: t.long.map(para).join(''),
+      });
+      languageAsset(locNarration, language);
+      return { language, text: t };
+    });
     if (loc.pois.length < 2 || loc.pois.length > 4)
       throw new Error(`${loc.name} needs 2 to 4 POIs`);
     loc.pois.forEach((poi, j) => {
@@ -161,6 +262,18 @@ function addWalk(walk: WalkSource): void {
         item_order: j + 1,
       });
       asset('point_of_interests', poiId, 'main_image', `poi-${poiId}-main.jpg`);
+      const poiVersions = locVersions.map(({ language, text }) => {
+        const t = text.pois[j]!;
+        const where = `${language.code} ${poi.name}`;
+        if ((t.more === undefined) !== (poi.more === undefined)) {
+          throw new Error(`${where}: a second paragraph in one language only`);
+        }
+        if ((t.extra === undefined) !== (POINT_EXTRAS[poi.name] === undefined)) {
+          throw new Error(`${where}: further reading in one language only`);
+        }
+        translate('point_of_interests', poiId, language, { name: t.name, location: t.place });
+        return { language, text: t };
+      });
       // Slideshows of one to four pictures, so that every way of drawing one shows.
       const slideCount = SLIDE_COUNTS[poiNumber++ % SLIDE_COUNTS.length]!;
       const slideshow = (id: number) =>
@@ -173,16 +286,38 @@ function addWalk(walk: WalkSource): void {
             n,
           ),
         }));
-      const blocks: { type: string; data: (id: number) => string; narrated?: boolean }[] = [
-        { type: 'paragraph', data: () => para(poi.text), narrated: true },
-        { type: 'connotation', data: () => poi.quote, narrated: true },
+      const blocks: {
+        type: string;
+        data: (id: number) => string;
+        narrated?: boolean;
+        /** The block's data in another language; none for a slideshow, whose data is pictures. */
+        translated?: (t: PoiText) => string;
+      }[] = [
+        {
+          type: 'paragraph',
+          data: () => para(poi.text),
+          narrated: true,
+          translated: (t) => para(t.text),
+        },
+        { type: 'connotation', data: () => poi.quote, narrated: true, translated: (t) => t.quote },
         { type: 'slideshow', data: (id) => JSON.stringify(slideshow(id)), narrated: true },
       ];
-      if (poi.more) blocks.push({ type: 'paragraph', data: () => para(poi.more!), narrated: true });
+      if (poi.more)
+        blocks.push({
+          type: 'paragraph',
+          data: () => para(poi.more!),
+          narrated: true,
+          translated: (t) => para(t.more!),
+        });
       const extra = POINT_EXTRAS[poi.name];
       if (extra) {
         extrasUsed.add(poi.name);
-        blocks.push({ type: 'paragraph', data: () => extra, narrated: true });
+        blocks.push({
+          type: 'paragraph',
+          data: () => extra,
+          narrated: true,
+          translated: (t) => t.extra!,
+        });
       }
       // Content the app must leave out: a block type it does not know, and a
       // slideshow whose data is cut short. Neither is narrated.
@@ -205,8 +340,21 @@ function addWalk(walk: WalkSource): void {
           data: b.data(id),
           item_order: k + 1,
         });
+        const translated = b.translated;
+        if (translated) {
+          for (const { language, text } of poiVersions) {
+            translate('poi_contents', id, language, { data: translated(text) });
+          }
+        }
         if (b.narrated) {
-          asset('point_of_interest_contents', id, 'tts_audio', `content-${id}-narration.mp3`);
+          const narration = asset(
+            'point_of_interest_contents',
+            id,
+            'tts_audio',
+            `content-${id}-narration.mp3`,
+          );
+          // A slideshow's narration tells what its pictures show, in every language.
+          for (const { language } of poiVersions) languageAsset(narration, language);
         }
       });
     });
@@ -226,11 +374,20 @@ tables.themes!.push({
   price: FESTIVAL.price,
 });
 asset('themes', FESTIVAL.id, 'main_image', `theme-${FESTIVAL.id}-main.jpg`);
+for (const language of LANGUAGES) {
+  const festival = language.text.festival;
+  if (festival) translate('themes', FESTIVAL.id, language, festival);
+}
 tables.themes!.sort((a, b) => (a.id as number) - (b.id as number));
 
 let link = 0;
 CATEGORIES.forEach((cat, i) => {
   tables.facility_categories!.push({ id: cat.id, name: cat.name, item_order: i + 1 });
+  for (const language of LANGUAGES) {
+    translate('facility_categories', cat.id, language, {
+      name: language.text.categories?.[cat.name],
+    });
+  }
   asset('facility_categories', cat.id, 'icon_image', `category-${cat.id}-icon.png`);
   cat.facilities.forEach((f, j) => {
     const id = cat.id * 10 + j + 1;
@@ -242,6 +399,16 @@ CATEGORIES.forEach((cat, i) => {
       long_desc: para(f.long),
       ...position(f.at),
     });
+    for (const language of LANGUAGES) {
+      const t = language.text.facilities?.[f.name];
+      if (!t) continue;
+      translate('facilities', id, language, {
+        name: t.name,
+        location: t.location,
+        short_desc: t.short,
+        long_desc: para(t.long),
+      });
+    }
     tables.facility_categories_facilities!.push({
       id: ++link,
       facility_category_id: cat.id,
@@ -263,10 +430,20 @@ EVENTS.forEach((e, i) => {
     end_date: e.end ?? null,
     end_time: e.endTime ?? null,
   });
+  for (const language of LANGUAGES) {
+    const t = language.text.events?.[e.name];
+    if (t) translate('events', i + 1, language, t);
+  }
 });
 
 FACTS.forEach((f, i) => {
   tables.interesting_facts!.push({ id: i + 1, title: f.title, description: f.description });
+  for (const language of LANGUAGES) {
+    const facts = language.text.facts;
+    if (!facts) continue;
+    sameShape(`${language.code} facts`, FACTS.length, facts.length);
+    translate('interesting_facts', i + 1, language, facts[i]!);
+  }
   asset('interesting_facts', i + 1, 'main_image', `fact-${i + 1}-main.jpg`);
 });
 
@@ -276,6 +453,9 @@ tables.static_pages!.push({
   url: ABOUT.url,
   description: ABOUT.description,
 });
+for (const language of LANGUAGES) {
+  if (language.text.about) translate('static_pages', 1, language, language.text.about);
+}
 
 const names = countries.getNames('en', { select: 'official' });
 tables.countries = Object.keys(names)
@@ -283,6 +463,8 @@ tables.countries = Object.keys(names)
   .map((code) => ({ country_code: code, name: names[code]! }));
 
 tables.assets!.sort((a, b) => (a.id as number) - (b.id as number));
+tables.language_assets!.sort((a, b) => (a.id as number) - (b.id as number));
+tables.translations!.sort((a, b) => (a.id as number) - (b.id as number));
 
 fs.mkdirSync(path.join(out, 'media'), { recursive: true });
 for (const [name, records] of Object.entries(tables)) {

@@ -16,6 +16,7 @@ import { platformLinks, type ExternalLinks } from '../platform/linking';
 import { AuthActions } from '../slices/auth';
 import { navigate } from '../slices/nav';
 import { SideDrawerActions } from '../slices/sideDrawer';
+import { SyncActions } from '../slices/sync';
 import { AppIcon } from './AppIcon';
 import { Colors } from './Colors';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -214,7 +215,13 @@ export function SideMenu({
                 }
                 inset={GROUP_INSET}
                 noBorder={index === LANGUAGES.length - 1}
-                onPress={() => chooseLanguage(settings, code)}
+                onPress={() => {
+                  if (code === language) return;
+                  chooseLanguage(settings, code);
+                  // The new language's narration comes with a sync in the background;
+                  // until it arrives the source language's plays.
+                  dispatch(SyncActions.attemptRegularSync());
+                }}
               />
             ))
           : null}

@@ -3,6 +3,7 @@
 // in places from the sync's table names.
 import type { ContentDatabase, Results } from './ContentDatabase';
 import type { AssetRecord } from './records';
+import { SOURCE_LANGUAGE } from '../i18n/languages';
 import { tableOf } from './tables';
 
 export interface AssetKind {
@@ -85,12 +86,38 @@ export function readOwnedAssets(
   database: ContentDatabase,
   kinds: readonly AssetKind[],
   ownerIds: Iterable<number>,
+  language?: string,
 ): OwnedAssets {
-  const byOwner = new Map<string, AssetRecord[]>();
   const ids = [...new Set(ownerIds)].filter((id) => Number.isSafeInteger(id));
+  const shared = readOwned(database, 'Asset', kinds, ids);
+  if (language === undefined || language === SOURCE_LANGUAGE) return ownedFrom(shared);
+  // A file in the chosen language, once it is on the device, stands in for the
+  // source language's file of the same owner and kind.
+  const own = readOwned(database, 'LanguageAsset', kinds, ids, language);
+  for (const [key, list] of own) {
+    const present = list.filter((record) => Boolean(record.local_path));
+    if (present.length > 0) shared.set(key, present);
+  }
+  return ownedFrom(shared);
+}
+
+function ownedFrom(byOwner: Map<string, AssetRecord[]>): OwnedAssets {
+  const all = (kind: AssetKind, ownerId: number): readonly AssetRecord[] =>
+    byOwner.get(ownedKey(kind.owner_type, kind.asset_type, ownerId)) ?? [];
+  return { all, first: (kind, ownerId) => all(kind, ownerId)[0] ?? null };
+}
+
+function readOwned(
+  database: ContentDatabase,
+  type: 'Asset' | 'LanguageAsset',
+  kinds: readonly AssetKind[],
+  ids: readonly number[],
+  language?: string,
+): Map<string, AssetRecord[]> {
+  const byOwner = new Map<string, AssetRecord[]>();
   const ownerTypes = [...new Set(kinds.map((kind) => kind.owner_type))];
   const assetTypes = [...new Set(kinds.map((kind) => kind.asset_type))];
-  const table = tableOf('Asset');
+  const table = tableOf(type);
   for (let start = 0; start < ids.length && kinds.length > 0; start += OWNERS_PER_QUERY) {
     const chunk = ids.slice(start, start + OWNERS_PER_QUERY);
     // The id list is padded to a power of two so that a few statement texts
@@ -104,8 +131,14 @@ export function readOwnedAssets(
       `${table.selectSql} WHERE "owner_id" IN (${placeholders(size)})` +
       ` AND +"owner_type" IN (${placeholders(ownerTypes.length)})` +
       ` AND +"asset_type" IN (${placeholders(assetTypes.length)})` +
+      (language === undefined ? '' : ' AND "language" = ?') +
       ' AND "deleted_at" IS NULL ORDER BY "id"';
-    const rows = database.connection.all(sql, [...padded, ...ownerTypes, ...assetTypes]);
+    const rows = database.connection.all(sql, [
+      ...padded,
+      ...ownerTypes,
+      ...assetTypes,
+      ...(language === undefined ? [] : [language]),
+    ]);
     for (const row of rows) {
       const record = table.toRecord<AssetRecord>(row);
       const key = ownedKey(record.owner_type, record.asset_type, record.owner_id);
@@ -114,7 +147,5 @@ export function readOwnedAssets(
       else byOwner.set(key, [record]);
     }
   }
-  const all = (kind: AssetKind, ownerId: number): readonly AssetRecord[] =>
-    byOwner.get(ownedKey(kind.owner_type, kind.asset_type, ownerId)) ?? [];
-  return { all, first: (kind, ownerId) => all(kind, ownerId)[0] ?? null };
+  return byOwner;
 }

@@ -149,6 +149,24 @@ export interface WalkProgressRecord {
   updated_at: string;
 }
 
+/** One field of one content record in another language than the source's. */
+export interface TranslationRecord {
+  id: number;
+  /** The back end's table name of the record (`locations`, `poi_contents`, ...). */
+  owner_type: string;
+  owner_id: number;
+  language: string;
+  field: string;
+  value: string;
+  revision: number;
+  deleted_at: string | null;
+}
+
+/** A media file in one language (narration); the source language's are plain assets. */
+export interface LanguageAssetRecord extends AssetRecord {
+  language: string;
+}
+
 /** From each type name to its record. */
 export interface DbRecords {
   Asset: AssetRecord;
@@ -166,6 +184,8 @@ export interface DbRecords {
   KeyValueStore: KeyValueStoreRecord;
   PlanATrip: PlanATripRecord;
   WalkProgress: WalkProgressRecord;
+  Translation: TranslationRecord;
+  LanguageAsset: LanguageAssetRecord;
 }
 
 /** The primary key field of each type that has one. */
@@ -184,6 +204,8 @@ export interface DbPrimaryKeys {
   Country: 'code';
   KeyValueStore: 'key';
   WalkProgress: 'key';
+  Translation: 'id';
+  LanguageAsset: 'id';
 }
 
 export type KeyedTypeName = keyof DbPrimaryKeys;

@@ -260,6 +260,29 @@ export const WalkProgressSchema: ObjectSchema = {
   },
 };
 
+/** One translated field of a content record. */
+export const TranslationSchema: ObjectSchema = {
+  name: 'Translation',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    owner_type: stringIndexed,
+    owner_id: intIndexed,
+    language: stringIndexed,
+    field: string,
+    value: string,
+    revision,
+    deleted_at: deletedAt,
+  },
+};
+
+/** A media file in one language; the same fields as an asset and its language. */
+export const LanguageAssetSchema: ObjectSchema = {
+  name: 'LanguageAsset',
+  primaryKey: 'id',
+  properties: { ...AssetSchema.properties, language: stringIndexed },
+};
+
 /** From each type's key to its type name; keys and names are the same. */
 export const schemaNames = {
   Asset: 'Asset',
@@ -277,6 +300,8 @@ export const schemaNames = {
   KeyValueStore: 'KeyValueStore',
   PlanATrip: 'PlanATrip',
   WalkProgress: 'WalkProgress',
+  Translation: 'Translation',
+  LanguageAsset: 'LanguageAsset',
 } as const;
 
 export type TypeName = keyof typeof schemaNames;
@@ -314,6 +339,7 @@ const version5 = [AssetSchema, ...version4.slice(1), CountrySchema, KeyValueStor
 const version6 = [...version5, without(PlanATripSchema, 'id')];
 const version7 = [...version5, PlanATripSchema];
 const version8 = [...version7, WalkProgressSchema];
+const version9 = [...version8, TranslationSchema, LanguageAssetSchema];
 
 /** The schema versions in ascending order; the last is `currentSchema`. */
 export const schemas: readonly SchemaVersion[] = [
@@ -325,6 +351,7 @@ export const schemas: readonly SchemaVersion[] = [
   version6,
   version7,
   version8,
+  version9,
 ].map((schema, index) => ({ schemaVersion: index + 1, schema, migration: noMigration }));
 
 export const currentSchema: SchemaVersion = schemas[schemas.length - 1];

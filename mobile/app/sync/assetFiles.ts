@@ -2,6 +2,8 @@ import { CANCEL, END, buffers, channel, type Channel } from 'redux-saga';
 import { call, fork, getContext, put, take } from 'redux-saga/effects';
 
 import type { AssetRecord } from '../database/records';
+import { currentLanguage } from '../i18n/i18n';
+import { allMediaFiles, wantedFiles, type MediaFile } from './languageFiles';
 import {
   baseName,
   joinPath,
@@ -124,7 +126,10 @@ export function* verifyAssetFiles(): Generator<unknown, void, unknown> {
   const db = database();
   const folder = assetsFolderOf(access);
 
-  const live = db.objects('Asset').filtered({ deleted_at: null }).toArray().filter(hasPath);
+  // Files of other languages than the chosen one stay: switching back needs no download.
+  const live = allMediaFiles(db)
+    .map(({ record }) => record)
+    .filter(hasPath);
   const candidates: { record: AssetRecord; name: string; path: string }[] = [];
   // A path without a usable file name can never be checked, so its record is pending again.
   const unusable: AssetRecord[] = [];
@@ -322,11 +327,9 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
   yield call(verifyAssetFiles);
 
   const db = database();
-  const pending = new Map<string, AssetRecord>();
-  for (const record of db
-    .objects('Asset')
-    .filtered({ deleted_at: null, local_path: { in: [null, ''] } })) {
-    if (record.uuid) pending.set(record.uuid, record);
+  const pending = new Map<string, MediaFile>();
+  for (const file of wantedFiles(db, currentLanguage())) {
+    if (file.record.uuid && !file.record.local_path) pending.set(file.record.uuid, file);
   }
   const fileCount = pending.size;
 
@@ -336,7 +339,7 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
     log('No Asset files to Sync');
     return { files: 0, failures: {} };
   }
-  for (const record of pending.values()) {
+  for (const { record } of pending.values()) {
     work.put({ assetUUID: record.uuid, sha1hash: record.checksum_sha1 ?? null });
   }
   log('pushed to asset channel, ', fileCount);
@@ -409,8 +412,8 @@ function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, u
       }
       continue;
     }
-    const record = pending.get(message.uuid);
-    const current = record ? db.objectForPrimaryKey('Asset', record.id) : null;
+    const file = pending.get(message.uuid);
+    const current = file ? db.objectForPrimaryKey(file.type, file.record.id) : null;
     if (!current) continue;
     db.write(
       (transaction) => transaction.assign(current, { local_path: message.path }),

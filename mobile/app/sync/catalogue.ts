@@ -254,6 +254,51 @@ export class AssetSync extends Sync<'Asset'> {
   }
 }
 
+export class TranslationSync extends Sync<'Translation'> {
+  constructor(context?: SyncContext) {
+    super(context);
+    define(
+      this,
+      'translations',
+      'Translation',
+      pickFields([
+        'id',
+        'owner_type',
+        'owner_id',
+        'language',
+        'field',
+        'value',
+        'revision',
+        'deleted_at',
+      ]),
+    );
+  }
+}
+
+export class LanguageAssetSync extends Sync<'LanguageAsset'> {
+  constructor(context?: SyncContext) {
+    super(context);
+    // As for assets, local_path is the device's own.
+    define(
+      this,
+      'language_assets',
+      'LanguageAsset',
+      pickFields([
+        'id',
+        'uuid',
+        'filename',
+        'owner_type',
+        'asset_type',
+        'checksum_sha1',
+        'owner_id',
+        'language',
+        'revision',
+        'deleted_at',
+      ]),
+    );
+  }
+}
+
 /** The table catalogue, in the order in which a sync runs it. */
 export const SYNC_CATALOGUE = [
   ThemeSync,
@@ -268,9 +313,11 @@ export const SYNC_CATALOGUE = [
   StaticPageSync,
   CountrySync,
   AssetSync,
+  TranslationSync,
+  LanguageAssetSync,
 ] as const;
 
-/** A fresh set of the twelve synchronisers, in catalogue order. */
+/** A fresh set of the synchronisers, in catalogue order. */
 export function createSynchronisers(context?: SyncContext): Sync[] {
   return SYNC_CATALOGUE.map((Entry) => new Entry(context) as unknown as Sync);
 }

@@ -5,6 +5,7 @@ import { AppStateActions } from '../slices/appState';
 import { syncAssetFiles, type AssetPassOutcome } from '../sync/assetFiles';
 import { describeDownloadFailures } from '../sync/downloadFailures';
 import { createSynchronisers } from '../sync/catalogue';
+import { allMediaFiles } from '../sync/languageFiles';
 import { SYNC_SERVICES, type SyncServices } from '../sync/services';
 import { SyncStatusTexts } from '../sync/statusTexts';
 import type { Sync } from '../sync/Sync';
@@ -198,10 +199,8 @@ export function* markStoredFileUnreadable({
   if (name === '' || name === '.' || name === '..') return;
   const services = yield* syncServices();
   const db = services.database();
-  const records = db
-    .objects('Asset')
-    .filtered({ deleted_at: null })
-    .toArray()
+  const records = allMediaFiles(db)
+    .map(({ record }) => record)
     .filter(
       (record) =>
         typeof record.local_path === 'string' &&

@@ -10,7 +10,9 @@ import { MediaStore, mimeTypeOf, sha1File } from '../media/store.ts';
 import {
   ASSET_OWNER_TABLES,
   DATE_PATTERN,
+  SOURCE_LANGUAGE,
   TABLES,
+  TRANSLATABLE_FIELDS,
   TABLES_BY_NAME,
   type FieldDef,
   type TableDef,
@@ -53,6 +55,8 @@ export interface ImportReport {
   mediaCopied: number;
 }
 
+/** The tables whose records each name a media file. */
+const MEDIA_TABLES = TABLES.filter((t) => t.media).map((t) => t.name);
 const ASSET_EXTRA = new Set(['file']);
 
 function checkValue(f: FieldDef, raw: unknown, where: string, today: CalendarDay): Value {
@@ -110,7 +114,7 @@ function parseTable(
     }
     const obj = rec as Record<string, unknown>;
     for (const k of Object.keys(obj)) {
-      if (!known.has(k) && !(table.name === 'assets' && ASSET_EXTRA.has(k))) {
+      if (!known.has(k) && !(table.media && ASSET_EXTRA.has(k))) {
         throw new BundleError(`${where}: unknown field "${k}"`);
       }
     }
@@ -126,7 +130,7 @@ function parseTable(
     if (seen.has(key)) throw new BundleError(`${where}: duplicate ${table.key} ${key}`);
     seen.add(key);
     const parsed: ParsedRecord = { key, row };
-    if (table.name === 'assets') {
+    if (table.media) {
       const f = obj.file ?? obj.filename;
       if (typeof f !== 'string' || f === '')
         throw new BundleError(`${where}: "file" must be a string`);
@@ -191,6 +195,7 @@ async function checkReferences(
   for (const target of new Set([
     ...REFERENCES.map(([, , t]) => t),
     ...Object.values(ASSET_OWNER_TABLES).filter((t): t is string => t !== null),
+    ...Object.keys(TRANSLATABLE_FIELDS),
   ])) {
     const recs = parsed.get(target);
     idsCache.set(
@@ -219,24 +224,78 @@ async function checkReferences(
       }
     }
   }
-  for (const r of parsed.get('assets') ?? []) {
-    const ownerType = r.row.owner_type as string;
-    if (!(ownerType in ASSET_OWNER_TABLES)) {
-      throw new BundleError(`assets.json: record ${r.key} has unknown owner_type "${ownerType}"`);
+  // A uuid names one file, whichever media table holds it.
+  const uuids = new Set<string>();
+  for (const media of MEDIA_TABLES) {
+    for (const r of parsed.get(media) ?? []) {
+      const ownerType = r.row.owner_type as string;
+      if (!(ownerType in ASSET_OWNER_TABLES)) {
+        throw new BundleError(
+          `${media}.json: record ${r.key} has unknown owner_type "${ownerType}"`,
+        );
+      }
+      const target = ASSET_OWNER_TABLES[ownerType];
+      const owner = r.row.owner_id;
+      if (target && owner !== null && !ids(target).has(owner as number)) {
+        throw new BundleError(
+          `${media}.json: record ${r.key} names ${ownerType} ${owner}, which is missing`,
+        );
+      }
+      const u = r.row.uuid as string;
+      if (uuids.has(u)) throw new BundleError(`${media}.json: uuid ${u} appears twice`);
+      uuids.add(u);
     }
-    const target = ASSET_OWNER_TABLES[ownerType];
-    const owner = r.row.owner_id;
-    if (target && owner !== null && !ids(target).has(owner as number)) {
+  }
+  checkTranslations(parsed.get('translations') ?? [], ids, 'translations.json');
+  for (const r of parsed.get('language_assets') ?? []) {
+    if (r.row.language === SOURCE_LANGUAGE) {
       throw new BundleError(
-        `assets.json: record ${r.key} names ${ownerType} ${owner}, which is missing`,
+        `language_assets.json: record ${r.key} is in the source language, whose files belong in assets`,
       );
     }
   }
-  const uuids = new Set<string>();
-  for (const r of parsed.get('assets') ?? []) {
-    const u = r.row.uuid as string;
-    if (uuids.has(u)) throw new BundleError(`assets.json: uuid ${u} appears twice`);
-    uuids.add(u);
+}
+
+/**
+ * Each translation names a translatable field of a record present after the import,
+ * in a language other than the source's, at most once per field and language.
+ */
+function checkTranslations(
+  records: readonly ParsedRecord[],
+  ids: (table: string) => Set<number>,
+  file: string,
+): void {
+  const seen = new Set<string>();
+  for (const r of records) {
+    const {
+      owner_type: ownerType,
+      owner_id: ownerId,
+      language,
+      field,
+    } = r.row as {
+      owner_type: string;
+      owner_id: number;
+      language: string;
+      field: string;
+    };
+    const where = `${file}: record ${r.key}`;
+    const fields = Object.prototype.hasOwnProperty.call(TRANSLATABLE_FIELDS, ownerType)
+      ? TRANSLATABLE_FIELDS[ownerType]!
+      : null;
+    if (!fields) throw new BundleError(`${where}: "${ownerType}" has no translatable fields`);
+    if (!fields.includes(field)) {
+      throw new BundleError(`${where}: "${field}" of ${ownerType} is not translatable`);
+    }
+    if (language === SOURCE_LANGUAGE) {
+      throw new BundleError(`${where}: the records are written in "${language}" already`);
+    }
+    if (!ids(ownerType).has(ownerId)) {
+      throw new BundleError(`${where}: names ${ownerType} ${ownerId}, which is missing`);
+    }
+    const one = `${ownerType}/${ownerId}/${language}/${field}`;
+    if (seen.has(one))
+      throw new BundleError(`${where}: a second ${language} "${field}" of ${ownerType} ${ownerId}`);
+    seen.add(one);
   }
 }
 
@@ -328,16 +387,19 @@ async function applyBundle(
   // Media first, so that no committed record ever names a file the server lacks.
   let mediaCopied = 0;
   const mediaDir = path.join(dir, 'media');
-  const extras = new Map<number, { size: number; mime_type: string }>();
-  for (const rec of parsed.get('assets') ?? []) {
-    const where = `assets.json: record ${rec.key}`;
+  const extras = new Map<string, { size: number; mime_type: string }>();
+  const mediaRecords = MEDIA_TABLES.flatMap((name) =>
+    (parsed.get(name) ?? []).map((rec) => ({ name, rec })),
+  );
+  for (const { name, rec } of mediaRecords) {
+    const where = `${name}.json: record ${rec.key}`;
     const source = resolveMedia(mediaDir, rec.file!, where);
     const sha1 = await sha1File(source);
     if (rec.row.checksum_sha1 !== null && rec.row.checksum_sha1 !== sha1) {
       throw new BundleError(`${where}: checksum_sha1 does not match ${rec.file}`);
     }
     rec.row.checksum_sha1 = sha1;
-    extras.set(rec.row.id as number, {
+    extras.set(`${name}/${rec.row.id as number}`, {
       size: fs.statSync(source).size,
       mime_type: mimeTypeOf(rec.row.filename as string),
     });
@@ -376,7 +438,7 @@ async function applyBundle(
         const hash = contentHash(table, rec.row);
         const old = existing.get(rec.key);
         const values: Row = { ...rec.row };
-        if (table.name === 'assets') Object.assign(values, extras.get(rec.row.id as number));
+        if (table.media) Object.assign(values, extras.get(`${table.name}/${rec.row.id as number}`));
         if (!old) {
           await db
             .insertInto(table.name)
@@ -468,7 +530,7 @@ export async function exportBundle(
     for (const row of rows) {
       const rec: Record<string, unknown> = {};
       for (const c of cols) if (row[c] !== null) rec[c] = row[c];
-      if (table.name === 'assets') {
+      if (table.media) {
         delete rec.checksum_sha1; // recomputed from the file on import
         const file = `${row.uuid as string}${path.extname(row.filename as string)}`;
         rec.file = file;

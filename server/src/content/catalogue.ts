@@ -24,10 +24,15 @@ export interface TableDef {
    */
   readonly key: 'id' | 'country_code';
   readonly fields: readonly FieldDef[];
+  /** Each record names a media file (a uuid with its checksum, size and type). */
+  readonly media?: boolean;
+  /** The migration that created the table; the first one when absent. */
+  readonly since?: number;
 }
 
 export const DATE_PATTERN = '^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])$';
 export const TIME_PATTERN = '^([01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d$';
+export const LANGUAGE_PATTERN = '^[a-z]{2}$';
 export const UUID_PATTERN = '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$';
 
 const text = (name: string, extra: Partial<FieldDef> = {}): FieldDef => ({
@@ -152,8 +157,59 @@ export const TABLES: readonly TableDef[] = [
       int('owner_id', { nullable: true }),
       text('checksum_sha1', { nullable: true, pattern: '^[0-9a-f]{40}$' }),
     ],
+    media: true,
+  },
+  // Visitors' languages beside the source language the records are written in.
+  // Both tables are new names under sync/, so what the twelve tables answer is
+  // unchanged and an app that knows nothing of languages never asks for them.
+  {
+    // One translated field of one record: a change is a new revision of this row
+    // alone, so the next sync brings it like any other change.
+    name: 'translations',
+    key: 'id',
+    fields: [
+      text('owner_type'),
+      int('owner_id'),
+      text('language', { pattern: LANGUAGE_PATTERN }),
+      text('field'),
+      text('value'),
+    ],
+    since: 7,
+  },
+  {
+    // A media file in one language (narration): the same fields as an asset and its
+    // language. The source language's files stay in assets.
+    name: 'language_assets',
+    key: 'id',
+    fields: [
+      text('uuid', { pattern: UUID_PATTERN }),
+      text('filename'),
+      text('owner_type'),
+      text('asset_type', { nullable: true }),
+      int('owner_id', { nullable: true }),
+      text('checksum_sha1', { nullable: true, pattern: '^[0-9a-f]{40}$' }),
+      text('language', { pattern: LANGUAGE_PATTERN }),
+    ],
+    media: true,
+    since: 7,
   },
 ];
+
+/** The records' own language; a translation into it is refused. */
+export const SOURCE_LANGUAGE = 'en';
+
+/** The fields of each table that a translation may give in another language. */
+export const TRANSLATABLE_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  themes: ['name', 'description'],
+  locations: ['name', 'short_desc', 'long_desc'],
+  point_of_interests: ['name', 'location'],
+  poi_contents: ['data'],
+  facilities: ['name', 'location', 'short_desc', 'long_desc'],
+  facility_categories: ['name'],
+  events: ['name', 'description'],
+  interesting_facts: ['title', 'description'],
+  static_pages: ['title', 'description'],
+};
 
 export const TABLES_BY_NAME: ReadonlyMap<string, TableDef> = new Map(
   TABLES.map((t) => [t.name, t]),

@@ -1,5 +1,5 @@
 import { sql, type ColumnDataType, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
-import { TABLES, type FieldDef } from '../content/catalogue.ts';
+import { TABLES, type FieldDef, type TableDef } from '../content/catalogue.ts';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -40,6 +40,34 @@ function fieldType(engine: Engine, f: FieldDef): ColumnDataType {
   return f.type === 'int' ? int(engine) : f.type === 'real' ? real(engine) : 'text';
 }
 
+/** A content table as the catalogue describes it, with its revision index. */
+async function createContentTable(db: Kysely<any>, engine: Engine, t: TableDef): Promise<void> {
+  let table = db.schema
+    .createTable(t.name)
+    .addColumn(
+      'id',
+      int(engine),
+      t.key === 'id' ? (c) => c.primaryKey() : generatedKey(engine, true),
+    );
+  for (const f of t.fields) {
+    table = table.addColumn(f.name, fieldType(engine, f), (c) => (f.nullable ? c : c.notNull()));
+  }
+  if (t.media) {
+    table = table.addColumn('size', int(engine)).addColumn('mime_type', 'text');
+  }
+  await table
+    .addColumn('revision', int(engine), (c) => c.notNull())
+    .addColumn('deleted_at', 'text')
+    .addColumn('content_hash', 'text', (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createIndex(`${t.name}_revision`)
+    .unique()
+    .on(t.name)
+    .column('revision')
+    .execute();
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
@@ -60,33 +88,8 @@ export const MIGRATIONS: readonly Migration[] = [
       } else {
         await sql`CREATE SEQUENCE revision_sequence AS bigint MINVALUE 1 START 1`.execute(db);
       }
-      for (const t of TABLES) {
-        let table = db.schema
-          .createTable(t.name)
-          .addColumn(
-            'id',
-            int(engine),
-            t.key === 'id' ? (c) => c.primaryKey() : generatedKey(engine, true),
-          );
-        for (const f of t.fields) {
-          table = table.addColumn(f.name, fieldType(engine, f), (c) =>
-            f.nullable ? c : c.notNull(),
-          );
-        }
-        if (t.name === 'assets') {
-          table = table.addColumn('size', int(engine)).addColumn('mime_type', 'text');
-        }
-        await table
-          .addColumn('revision', int(engine), (c) => c.notNull())
-          .addColumn('deleted_at', 'text')
-          .addColumn('content_hash', 'text', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex(`${t.name}_revision`)
-          .unique()
-          .on(t.name)
-          .column('revision')
-          .execute();
+      for (const t of TABLES.filter((t) => t.since === undefined)) {
+        await createContentTable(db, engine, t);
       }
       await db.schema
         .createIndex('countries_code')
@@ -330,6 +333,28 @@ export const MIGRATIONS: readonly Migration[] = [
         .unique()
         .on('bookings')
         .columns(['user_id', 'request_id'])
+        .execute();
+    },
+  },
+  {
+    version: 7,
+    name: 'translations of the content and media files per language',
+    async up(db, engine) {
+      for (const t of TABLES.filter((t) => t.since === 7)) {
+        await createContentTable(db, engine, t);
+      }
+      // One value per field and language; the app looks a record's up by its owner.
+      await db.schema
+        .createIndex('translations_field')
+        .unique()
+        .on('translations')
+        .columns(['owner_type', 'owner_id', 'language', 'field'])
+        .execute();
+      await db.schema
+        .createIndex('language_assets_uuid')
+        .unique()
+        .on('language_assets')
+        .column('uuid')
         .execute();
     },
   },

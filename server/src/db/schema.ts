@@ -117,6 +117,19 @@ export interface AssetsTable extends ContentColumns {
   mime_type: string | null;
 }
 
+export interface TranslationsTable extends ContentColumns {
+  id: number;
+  owner_type: string;
+  owner_id: number;
+  language: string;
+  field: string;
+  value: string;
+}
+
+export interface LanguageAssetsTable extends AssetsTable {
+  language: string;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -256,6 +269,8 @@ export interface ContentTables {
   static_pages: StaticPagesTable;
   countries: CountriesTable;
   assets: AssetsTable;
+  translations: TranslationsTable;
+  language_assets: LanguageAssetsTable;
 }
 
 export type ContentTableName = keyof ContentTables;

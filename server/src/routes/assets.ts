@@ -18,15 +18,31 @@ const CORS_REQUEST_HEADERS = 'Cache-Control';
 
 export async function assetRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { accounts, signer, media, cfg } = ctx;
-  const liveAsset = (uuid: string) =>
-    ctx.sql
+  // A file is the source language's (assets) or one language's (language_assets).
+  const liveAsset = async (uuid: string) => {
+    for (const table of ['assets', 'language_assets'] as const) {
+      const found = await ctx.sql
+        .selectFrom(table)
+        .select(['uuid', 'filename', 'checksum_sha1', 'size', 'mime_type'])
+        .where('uuid', '=', uuid)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const liveSizes = async () => [
+    ...(await ctx.sql
       .selectFrom('assets')
-      .select(['uuid', 'filename', 'checksum_sha1', 'size', 'mime_type'])
-      .where('uuid', '=', uuid)
+      .select(['uuid', 'size'])
       .where('deleted_at', 'is', null)
-      .executeTakeFirst();
-  const liveSizes = () =>
-    ctx.sql.selectFrom('assets').select(['uuid', 'size']).where('deleted_at', 'is', null).execute();
+      .execute()),
+    ...(await ctx.sql
+      .selectFrom('language_assets')
+      .select(['uuid', 'size'])
+      .where('deleted_at', 'is', null)
+      .execute()),
+  ];
   // Without a public address the link is built from the address the app used, so the web
   // build downloads from its own origin and a phone from the host it already reaches.
   const origin = (request: FastifyRequest) =>

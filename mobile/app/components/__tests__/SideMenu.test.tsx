@@ -11,12 +11,15 @@ import { createApiEndpoints } from '../../api/ApiEndpoints';
 import { ApiSession, createSessionStore, SessionKeys } from '../../api/ApiSession';
 import { MemoryKeyValueMap } from '../../api/KeyValueMap';
 import { testStore } from '../../core/__tests__/testStore';
+import { BINDINGS } from '../../core/bindings';
+import type { Binding } from '../../core/rootWorkflow';
 import { restoreLanguage } from '../../i18n/choice';
 import { LANGUAGE_KEY } from '../../i18n/i18n';
 import type { ExternalLinks } from '../../platform/linkingPort';
 import { AuthTypes } from '../../slices/auth';
 import { navigate, NavTypes } from '../../slices/nav';
 import { SideDrawerActions, SideDrawerTypes } from '../../slices/sideDrawer';
+import { SyncTypes } from '../../slices/sync';
 import { AUTH_SERVICES, type AuthServices } from '../../workflows/authServices';
 import {
   deleteAccountQuestion,
@@ -53,7 +56,10 @@ function signedInSession(baseUrl = server.baseUrl) {
   return session;
 }
 
-async function renderMenu(props: SideMenuProps & { session?: AccountDeletion } = {}) {
+async function renderMenu(
+  props: SideMenuProps & { session?: AccountDeletion } = {},
+  bindings: readonly Binding[] = BINDINGS,
+) {
   const session = signedInSession();
   const toasts: string[] = [];
   const services: AuthServices = {
@@ -62,7 +68,7 @@ async function renderMenu(props: SideMenuProps & { session?: AccountDeletion } =
     toasts: { show: (message) => toasts.push(message) },
     platformOS: 'android',
   };
-  const store = testStore({ context: { [AUTH_SERVICES]: services } });
+  const store = testStore({ context: { [AUTH_SERVICES]: services }, bindings });
   stores.push(store);
   store.dispatch(navigate('HomeScreen'));
   store.dispatch(SideDrawerActions.openDrawer(true));
@@ -139,13 +145,23 @@ describe('SideMenu language', () => {
 
   test('lists each language in its own words; a choice is kept and shows at once', async () => {
     const settings = new MemoryKeyValueMap();
-    await renderMenu({ settings });
+    // The sync itself is not this test's: its request is seen, its workflow left out.
+    const { store } = await renderMenu(
+      { settings },
+      BINDINGS.filter((binding) => binding.type !== SyncTypes.ATTEMPT_REGULAR_SYNC),
+    );
     await fireEvent.press(entry('Language'));
     expect(entries().slice(-4)).toEqual(['English', 'Italiano', 'Deutsch', 'About']);
     expect(entry('English').props['aria-pressed']).toBe(true);
 
+    await fireEvent.press(entry('English'));
+    expect(settings.get(LANGUAGE_KEY)).toBeNull();
+    expect(store.actions.filter((a) => a.type === SyncTypes.ATTEMPT_REGULAR_SYNC)).toEqual([]);
+
     await fireEvent.press(entry('Deutsch'));
     expect(settings.get(LANGUAGE_KEY)).toBe('de');
+    // the new language's narration is fetched in the background
+    expect(store.actions.filter((a) => a.type === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(1);
     expect(entry('Deutsch').props['aria-pressed']).toBe(true);
     expect(entry('English').props['aria-pressed']).toBe(false);
     // the menu itself now speaks German

@@ -88,6 +88,11 @@ const VERSION_SQL: Record<number, string> = {
   7: `
     ALTER TABLE "PlanATrip" ADD COLUMN "id" TEXT NOT NULL DEFAULT '';
   `,
+  8: `
+    CREATE TABLE "WalkProgress" ("key" TEXT PRIMARY KEY NOT NULL, "email" TEXT NOT NULL,
+      "theme_id" INTEGER NOT NULL, "visited" TEXT NOT NULL, "updated_at" TEXT NOT NULL);
+    CREATE INDEX "WalkProgress_email" ON "WalkProgress" ("email");
+  `,
 };
 
 let dir: string;
@@ -138,26 +143,27 @@ describe('opening the database file', () => {
       [5, 6],
       [6, 7],
       [7, 8],
+      [8, 9],
     ]);
 
     const db = openContentDatabaseOn(openNodeConnection(path));
     for (const type of Object.values(schemaNames)) expect(db.objects(type).length).toBe(0);
-    expect(Object.keys(schemaNames)).toHaveLength(15);
+    expect(Object.keys(schemaNames)).toHaveLength(17);
     expect(createConfigStore(db).get(StoreKeys.firstSyncDone)).toBeNull();
     db.close();
   });
 
-  it.each([1, 2, 3, 4, 5, 6, 7])('upgrades a file at version %i step by step', (version) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('upgrades a file at version %i step by step', (version) => {
     const path = writeFileAtVersion(version);
     const { versions, ran } = withSpies();
     const connection = openNodeConnection(path);
     expect(upgradeToCurrent(connection, versions)).toBe(version);
     connection.close();
-    expect(ran.map(([, to]) => to)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].filter((v) => v > version));
+    expect(ran.map(([, to]) => to)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].filter((v) => v > version));
 
     // Every table has exactly the fields and indexes of the current version.
     const raw = new Database(path, { readonly: true });
-    expect(raw.pragma('user_version', { simple: true })).toBe(8);
+    expect(raw.pragma('user_version', { simple: true })).toBe(9);
     for (const schema of currentSchema.schema) {
       const columns = raw.pragma(`table_info("${schema.name}")`) as { name: string }[];
       expect(columns.map((c) => c.name).sort()).toEqual(Object.keys(schema.properties).sort());
@@ -207,7 +213,9 @@ describe('opening the database file', () => {
       );
     }
     expect(db.objects('WalkProgress').length).toBe(0);
-    if (version === 6 || version === 7) {
+    expect(db.objects('Translation').length).toBe(0);
+    expect(db.objects('LanguageAsset').length).toBe(0);
+    if (version >= 6) {
       expect(db.objects('PlanATrip').first()).toEqual({
         id: '',
         email: 'a@b.c',
@@ -229,7 +237,7 @@ describe('opening the database file', () => {
     openContentDatabaseOn(openNodeConnection(path)).close();
     const { versions, ran } = withSpies();
     const connection = openNodeConnection(path);
-    expect(upgradeToCurrent(connection, versions)).toBe(8);
+    expect(upgradeToCurrent(connection, versions)).toBe(9);
     connection.close();
     expect(ran).toEqual([]);
   });
@@ -238,7 +246,7 @@ describe('opening the database file', () => {
     const path = join(dir, 'newer.db');
     const raw = new Database(path);
     raw.exec(
-      'CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY, "future" TEXT); PRAGMA user_version = 9;',
+      'CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY, "future" TEXT); PRAGMA user_version = 10;',
     );
     raw.close();
     const before = sha1(path);
@@ -250,7 +258,7 @@ describe('opening the database file', () => {
       error = caught;
     }
     expect(error).toBeInstanceOf(DatabaseTooNewError);
-    expect(error).toMatchObject({ fileVersion: 9, supportedVersion: 8 });
+    expect(error).toMatchObject({ fileVersion: 10, supportedVersion: 9 });
     expect((error as Error).message).toMatch(/newer version of Strollmark/);
 
     await expect(

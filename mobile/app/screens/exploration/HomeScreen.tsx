@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../core/themes';
 import { ConfigStore, StoreKeys, getDatabase } from '../../database';
 import { walkInProgress } from '../../database/walkProgress';
+import { localizeAll } from '../../i18n/content';
 import { useT } from '../../i18n/i18n';
 import { GeoLocationActions, GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
@@ -25,8 +26,16 @@ import { buildWalkEntries, type WalkEntry } from './home/walkEntries';
 import { WalkPanel } from './home/WalkPanel';
 import { walkRouteOf } from './walk/walkRoute';
 
-function readScreen() {
-  const { trips } = buildWalkEntries(getDatabase().objects('Theme').filtered({ deleted_at: null }));
+function readScreen(language: string) {
+  const database = getDatabase();
+  const { trips } = buildWalkEntries(
+    localizeAll(
+      database,
+      'Theme',
+      database.objects('Theme').filtered({ deleted_at: null }).toArray(),
+      language,
+    ),
+  );
   // The how-to-use box this key belongs to is not shown in this version.
   const hideHowToUseBox = ConfigStore.get(StoreKeys.hideHowToUseBox) === true;
   return { trips, hideHowToUseBox, inProgress: walkToContinue(trips) };
@@ -56,16 +65,18 @@ const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-
 
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
-  const { t } = useT();
+  const { t, language } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   const narrow = useAppSelector(LayoutSelectors.isNarrow);
   const height = useAppSelector(LayoutSelectors.height);
   const latitude = useAppSelector(GeoLocationSelectors.latitude);
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
 
-  // Read once: a sync that changes the themes shows on the next visit.
-  const [{ trips, inProgress }] = useState(readScreen);
-  const [trip, setTrip] = useState<WalkEntry | null>(null);
+  // Read again only for another language: a sync that changes the themes shows on the next visit.
+  const { trips, inProgress } = useMemo(() => readScreen(language), [language]);
+  const [chosen, setTrip] = useState<WalkEntry | null>(null);
+  // The chosen walk in the language shown now.
+  const trip = chosen ? (trips.find((walk) => walk.code === chosen.code) ?? chosen) : null;
   const [stops, setStops] = useState<readonly GeoPoint[] | undefined>(undefined);
   const [panelHeight, setPanelHeight] = useState(0);
 

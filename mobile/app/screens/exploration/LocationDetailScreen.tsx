@@ -27,6 +27,7 @@ import { AudioPlayerActions } from '../../slices/audioPlayer';
 import { navigate } from '../../slices/nav';
 import { NarrationPlace } from './walk/NarrationPlace';
 import { loadLocation, panoramaSize, type PointEntry } from './walk/walkContent';
+import { useT } from '../../i18n/i18n';
 
 const badge = require('../../../assets/images/360-icon.png') as ImageSourcePropType;
 const CARD_WIDTH = 110;
@@ -95,7 +96,11 @@ function PointCard({
 export default function LocationDetailScreen() {
   const dispatch = useAppDispatch();
   const params = useRouteParams<LocationDetailParams>();
-  const [content] = useState(() => loadLocation(getDatabase(), params.locationId));
+  const { language } = useT();
+  const content = useMemo(
+    () => loadLocation(getDatabase(), params.locationId, language),
+    [params.locationId, language],
+  );
   const { location, points, mainImage, panoImage, audio } = content;
   const narration = useMemo(() => (audio ? [audio] : []), [audio]);
 

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState } from 'react';
+import { Fragment, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AudioControls } from '../../components/audio/AudioControls';
@@ -23,6 +23,7 @@ import { camera } from '../../platform/camera';
 import { POI_PHOTO } from '../../platform/cameraPort';
 import { LayoutSelectors } from '../../slices/layout';
 import { readPoiPage, type BlockEntry } from './poi/poiBlocks';
+import { useT } from '../../i18n/i18n';
 
 const HEADER_HEIGHT = 300;
 const WEDGE_HEIGHT = 34;
@@ -67,8 +68,13 @@ function Block({ block, width }: { block: BlockEntry; width: number }) {
 export default function PoIDetailScreen() {
   const params = useRouteParams();
   const width = useAppSelector(LayoutSelectors.width);
-  // Read once: a sync that changes the content shows on the next visit.
-  const [page] = useState(() => readPoiPage(getDatabase(), params.poiId));
+  const { language } = useT();
+  // Read again only when the language changes: a sync that changes the content
+  // shows on the next visit.
+  const page = useMemo(
+    () => readPoiPage(getDatabase(), params.poiId, language),
+    [params.poiId, language],
+  );
   const { hasAudio, controls } = useNarration(page.playlist);
   const takePhoto = useCallback(() => {
     // The photo is not kept; a cancel or a failure ends with nothing.

@@ -57,6 +57,7 @@ import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
 import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
 import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
 import { walkRouteOf } from './walk/walkRoute';
+import { useT } from '../../i18n/i18n';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
 const SCROLL_LIFT = 53;
@@ -110,7 +111,11 @@ export default function PoIMapScreen() {
   const latitude = useAppSelector(GeoLocationSelectors.latitude);
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
 
-  const [walk] = useState(() => loadWalk(getDatabase(), params.themeId, params.themeCode));
+  const { language } = useT();
+  const walk = useMemo(
+    () => loadWalk(getDatabase(), params.themeId, params.themeCode, language),
+    [params.themeId, params.themeCode, language],
+  );
   const [themeIcon] = useState(() => getThemeEntry(params.themeCode)?.image ?? null);
   const [section, setSection] = useState<WalkSection>('MAP');
   const scroll = useRef<ScrollView>(null);
@@ -136,7 +141,7 @@ export default function PoIMapScreen() {
       return;
     }
     if (!theme) return;
-    const narrations = loadStopNarrations(getDatabase(), locations);
+    const narrations = loadStopNarrations(getDatabase(), locations, language);
     const walkStops = locations.map((location, index): WalkModeStop => ({
       id: location.id,
       number: index + 1,
@@ -146,7 +151,7 @@ export default function PoIMapScreen() {
       audio: narrations.get(location.id) ?? null,
     }));
     dispatch(WalkModeActions.start(theme.id, walkStops));
-  }, [dispatch, locations, theme, walkModeOn]);
+  }, [dispatch, language, locations, theme, walkModeOn]);
   // Walk mode belongs to this walk's map: leaving it ends the walk's session.
   useEffect(() => () => void dispatch(WalkModeActions.stop()), [dispatch]);
   const startHere = useCallback(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NarrationTranscript } from '../../components/audio/NarrationTranscript';
@@ -20,6 +20,7 @@ import { NarrationPlace } from './walk/NarrationPlace';
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
 import { RouteOverviewMap } from './walk/RouteOverviewMap';
 import { loadThemePage, loadWalk, type LocationEntry } from './walk/walkContent';
+import { useT } from '../../i18n/i18n';
 
 const SAND = '#F2D5A1';
 /** The walk's whole route between the text and the tiles. */
@@ -40,10 +41,21 @@ export default function TripOverviewScreen() {
   const dispatch = useAppDispatch();
   const params = useRouteParams<TripOverviewParams>();
   const width = useAppSelector(LayoutSelectors.width);
-  const [{ theme, themeImage, audio }] = useState(() => loadThemePage(getDatabase(), params.code));
+  const { language } = useT();
+  const { theme, themeImage, audio } = useMemo(
+    () => loadThemePage(getDatabase(), params.code, language),
+    [params.code, language],
+  );
   const narration = useMemo(() => (audio ? [audio] : []), [audio]);
-  const [{ locations }] = useState(() =>
-    loadWalk(getDatabase(), theme?.id, typeof params.code === 'string' ? params.code : null),
+  const { locations } = useMemo(
+    () =>
+      loadWalk(
+        getDatabase(),
+        theme?.id,
+        typeof params.code === 'string' ? params.code : null,
+        language,
+      ),
+    [theme?.id, params.code, language],
   );
   const walkColor = getThemeEntry(params.code)?.color ?? '#503522';
   const openLocation = useCallback(

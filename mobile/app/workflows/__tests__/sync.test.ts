@@ -105,6 +105,9 @@ const UNREACHABLE: EndState = {
   downloadFailures: {},
 };
 
+/** The content tables a sync pulls: the twelve of the content and the two of its languages. */
+const TABLES = 14;
+
 describe('against the seed content', () => {
   let server: ReferenceServer;
   beforeAll(async () => {
@@ -114,7 +117,7 @@ describe('against the seed content', () => {
     await server.stop();
   });
 
-  test('a fresh sync with a login fills every table and every file; an unchanged one then asks twelve times', async () => {
+  test('a fresh sync with a login fills every table and every file; an unchanged one then asks once per table', async () => {
     const device = newDevice(server);
     await device.signUp();
     await device.run(runSync, false);
@@ -128,7 +131,11 @@ describe('against the seed content', () => {
 
     const ratios = ratiosOf(device.dispatched);
     const tablePhase = ratios.slice(0, ratios.indexOf(0.5));
-    expect(tablePhase).toEqual([0, 0, ...Array.from({ length: 12 }, (_, i) => i / 24)]);
+    expect(tablePhase).toEqual([
+      0,
+      0,
+      ...Array.from({ length: TABLES }, (_, i) => i / (2 * TABLES)),
+    ]);
     expect(ratios.at(-2)).toBeCloseTo(0.995, 10);
     expect(ratios.at(-1)).toBe(1);
     // The file pass redraws the bar only for a new whole percentage (and its last file).
@@ -140,7 +147,7 @@ describe('against the seed content', () => {
     device.requests.length = 0;
     device.dispatched.length = 0;
     await device.run(runSync, false);
-    expect(tableRequests(device)).toHaveLength(12);
+    expect(tableRequests(device)).toHaveLength(TABLES);
     expect(assetRequests(device)).toHaveLength(0);
     expect(stateOf(device)).toEqual(FINISHED);
   });
@@ -167,7 +174,7 @@ describe('against the seed content', () => {
     const saveSoon = jest.spyOn(device.db, 'saveSoon');
     const transaction = jest.spyOn(device.db.connection, 'transaction');
     await device.run(runSync, false);
-    expect(saveSoon).toHaveBeenCalledTimes(13);
+    expect(saveSoon).toHaveBeenCalledTimes(TABLES + 1);
     // Every write of the sync waits, but the settings' (the first-sync flag), which save at once.
     const timings = transaction.mock.calls.map(([, options]) =>
       options?.persistNow ? 'now' : options?.persistLater ? 'later' : 'batched',
@@ -302,8 +309,8 @@ describe('the network test', () => {
       { reachability: { fetchState: async () => ({ isConnected: null }) } },
     );
     await device.run(runSync, false);
-    expect(tableRequests(device)).toHaveLength(12 * 6);
-    expect(device.logs.filter((l) => l.startsWith('Error in Sync: '))).toHaveLength(12);
+    expect(tableRequests(device)).toHaveLength(TABLES * 6);
+    expect(device.logs.filter((l) => l.startsWith('Error in Sync: '))).toHaveLength(TABLES);
     expect(stateOf(device)).toEqual(UNREACHABLE);
     expect(device.config.has('firstSyncDone')).toBe(false);
     expect(assetRequests(device)).toHaveLength(0);

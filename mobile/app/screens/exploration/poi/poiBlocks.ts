@@ -16,6 +16,8 @@ import {
   type PointOfInterestContentRecord,
   type PointOfInterestRecord,
 } from '../../../database';
+import { localize, localizeAll } from '../../../i18n/content';
+import { SOURCE_LANGUAGE } from '../../../i18n/languages';
 
 /** The values of a content record's `type`. */
 export const PoiContentTypes = Object.freeze({
@@ -118,19 +120,35 @@ const PAGE_ASSET_KINDS = [
  * Everything the page shows for `poiId`; a missing point gives an empty page.
  * Three reads: the point, its blocks, and every file of both at once.
  */
-export function readPoiPage(database: ContentDatabase, poiId: unknown): PoiPage {
+export function readPoiPage(
+  database: ContentDatabase,
+  poiId: unknown,
+  language: string = SOURCE_LANGUAGE,
+): PoiPage {
   if (typeof poiId !== 'number' || !Number.isFinite(poiId)) return EMPTY;
-  const poi = database.objectForPrimaryKey('PointOfInterest', poiId);
+  const poi = localize(
+    database,
+    'PointOfInterest',
+    database.objectForPrimaryKey('PointOfInterest', poiId),
+    language,
+  );
   if (!poi) return EMPTY;
-  const records = database
-    .objects('PointOfInterestContent')
-    .filtered({ point_of_interest_id: poiId, deleted_at: null })
-    .sorted('item_order')
-    .toArray();
-  const assets = readOwnedAssets(database, PAGE_ASSET_KINDS, [
-    poiId,
-    ...records.map((record) => record.id),
-  ]);
+  const records = localizeAll(
+    database,
+    'PointOfInterestContent',
+    database
+      .objects('PointOfInterestContent')
+      .filtered({ point_of_interest_id: poiId, deleted_at: null })
+      .sorted('item_order')
+      .toArray(),
+    language,
+  );
+  const assets = readOwnedAssets(
+    database,
+    PAGE_ASSET_KINDS,
+    [poiId, ...records.map((record) => record.id)],
+    language,
+  );
   const mainImageSource = imageSourceFromAsset(
     assets.first(AssetKinds.POI__MAIN_IMAGE, poiId),
     fallbackImage,

@@ -17,6 +17,8 @@ import {
   type ThemeLocationRecord,
   type ThemeRecord,
 } from '../../../database';
+import { localize, localizeAll } from '../../../i18n/content';
+import { SOURCE_LANGUAGE } from '../../../i18n/languages';
 
 export interface LocationEntry {
   readonly id: number;
@@ -57,15 +59,26 @@ export function loadWalk(
   database: ContentDatabase,
   themeId: unknown,
   themeCode: unknown,
+  language: string = SOURCE_LANGUAGE,
 ): WalkContent {
   if (typeof themeId !== 'number' || typeof themeCode !== 'string') return NOTHING;
-  const theme = database.objectForPrimaryKey('Theme', themeId);
+  const theme = localize(
+    database,
+    'Theme',
+    database.objectForPrimaryKey('Theme', themeId),
+    language,
+  );
   if (!theme || !liveThemeOfCode(database, themeCode)) return NOTHING;
-  const records = database
-    .objects('ThemeLocation')
-    .filtered({ theme_id: themeId, deleted_at: null })
-    .sorted('item_order')
-    .toArray();
+  const records = localizeAll(
+    database,
+    'ThemeLocation',
+    database
+      .objects('ThemeLocation')
+      .filtered({ theme_id: themeId, deleted_at: null })
+      .sorted('item_order')
+      .toArray(),
+    language,
+  );
   const assets = readOwnedAssets(
     database,
     [AssetKinds.THEME__MAIN_IMAGE, AssetKinds.LOCATION__MAIN_IMAGE],
@@ -120,19 +133,35 @@ const LOCATION_ASSET_KINDS = [
  * interest and narration. Three reads: the location, its points, and every
  * file of both at once.
  */
-export function loadLocation(database: ContentDatabase, locationId: unknown): LocationContent {
+export function loadLocation(
+  database: ContentDatabase,
+  locationId: unknown,
+  language: string = SOURCE_LANGUAGE,
+): LocationContent {
   if (typeof locationId !== 'number') return NO_LOCATION;
-  const location = database.objectForPrimaryKey('ThemeLocation', locationId);
+  const location = localize(
+    database,
+    'ThemeLocation',
+    database.objectForPrimaryKey('ThemeLocation', locationId),
+    language,
+  );
   if (!location) return NO_LOCATION;
-  const records = database
-    .objects('PointOfInterest')
-    .filtered({ theme_location_id: locationId, deleted_at: null })
-    .sorted('item_order')
-    .toArray();
-  const assets = readOwnedAssets(database, LOCATION_ASSET_KINDS, [
-    locationId,
-    ...records.map((point) => point.id),
-  ]);
+  const records = localizeAll(
+    database,
+    'PointOfInterest',
+    database
+      .objects('PointOfInterest')
+      .filtered({ theme_location_id: locationId, deleted_at: null })
+      .sorted('item_order')
+      .toArray(),
+    language,
+  );
+  const assets = readOwnedAssets(
+    database,
+    LOCATION_ASSET_KINDS,
+    [locationId, ...records.map((point) => point.id)],
+    language,
+  );
   const points = records.map((point) => ({
     id: point.id,
     name: point.name,
@@ -155,11 +184,13 @@ export function loadLocation(database: ContentDatabase, locationId: unknown): Lo
 export function loadStopNarrations(
   database: ContentDatabase,
   locations: readonly Pick<LocationEntry, 'id' | 'name'>[],
+  language: string = SOURCE_LANGUAGE,
 ): Map<number, AudioSource<string> | null> {
   const assets = readOwnedAssets(
     database,
     [AssetKinds.LOCATION__AUDIO],
     locations.map(({ id }) => id),
+    language,
   );
   return new Map(
     locations.map(({ id, name }) => [
@@ -187,13 +218,23 @@ export interface ThemePageContent {
 }
 
 /** The trip overview's theme: the first live one of the code, its picture and its narration. */
-export function loadThemePage(database: ContentDatabase, code: unknown): ThemePageContent {
-  const theme = liveThemeOfCode(database, typeof code === 'string' ? code : null);
+export function loadThemePage(
+  database: ContentDatabase,
+  code: unknown,
+  language: string = SOURCE_LANGUAGE,
+): ThemePageContent {
+  const theme = localize(
+    database,
+    'Theme',
+    liveThemeOfCode(database, typeof code === 'string' ? code : null),
+    language,
+  );
   if (!theme) return { theme: null, themeImage: null, audio: null };
   const assets = readOwnedAssets(
     database,
     [AssetKinds.THEME__MAIN_IMAGE, AssetKinds.THEME__AUDIO],
     [theme.id],
+    language,
   );
   return {
     theme,
