@@ -96,6 +96,37 @@ export function localize<K extends TranslatedType, T extends Pick<DbRecords[K], 
   return record ? localizeAll(database, type, [record], language)[0]! : null;
 }
 
+/** The languages a walk can be read and heard in, the source language first. */
+export interface WalkLanguages {
+  text: string[];
+  narration: string[];
+}
+
+/**
+ * What a walk offers before anything is downloaded: its text languages, and
+ * the languages its own narration exists in (the source language's when the
+ * walk has one at all). Both come with the tables, so they show offline.
+ */
+export function walkLanguagesOf(database: ContentDatabase, themeId: number): WalkLanguages {
+  const narration = new Set<string>();
+  const narrated = database.objects('Asset').filtered({
+    owner_type: 'themes',
+    owner_id: themeId,
+    asset_type: 'tts_audio',
+    deleted_at: null,
+  });
+  if (narrated.length > 0) narration.add(SOURCE_LANGUAGE);
+  for (const file of database.objects('LanguageAsset').filtered({
+    owner_type: 'themes',
+    owner_id: themeId,
+    asset_type: 'tts_audio',
+    deleted_at: null,
+  })) {
+    narration.add(file.language);
+  }
+  return { text: textLanguagesOf(database, themeId), narration: [...narration] };
+}
+
 /**
  * The languages the content of a walk can be read in, the source language
  * first: those with a translation of the walk's own name or description.

@@ -6,7 +6,14 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { setDateLanguage } from '../core/dates';
 import { systemLanguages } from '../platform/systemLocale';
-import { LANGUAGES, SOURCE_LANGUAGE, isLanguage, pickLanguage, type Language } from './languages';
+import {
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  SOURCE_LANGUAGE,
+  isLanguage,
+  pickLanguage,
+  type Language,
+} from './languages';
 import { de } from './locales/de';
 import { en, type Messages } from './locales/en';
 import { it } from './locales/it';
@@ -53,6 +60,11 @@ export function applyLanguage(language: Language): void {
   void i18n.changeLanguage(language);
   setDateLanguage(language);
   for (const listener of [...listeners]) listener(language);
+}
+
+/** Language codes as their own names ("English, Deutsch"); codes the app does not speak stay codes. */
+export function languageList(codes: readonly string[]): string {
+  return codes.map((code) => (isLanguage(code) ? LANGUAGE_NAMES[code] : code)).join(', ');
 }
 
 /** A translated text by key, outside a component. */

@@ -2,7 +2,7 @@ import { readOwnedAssets, AssetKinds } from '../../database/assetKinds';
 import type { ContentDatabase } from '../../database/ContentDatabase';
 import { openTestDatabase } from '../../database/testing';
 import { allMediaFiles, wantedFiles } from '../../sync/languageFiles';
-import { localize, localizeAll, textLanguagesOf } from '../content';
+import { localize, localizeAll, textLanguagesOf, walkLanguagesOf } from '../content';
 
 let db: ContentDatabase;
 
@@ -115,6 +115,18 @@ describe('records in the chosen language', () => {
   it("name a walk's languages, the source's first", () => {
     expect(textLanguagesOf(db, 1)).toEqual(['en', 'it']);
     expect(textLanguagesOf(db, 2)).toEqual(['en']);
+  });
+
+  it("name the languages of a walk's narration, downloaded or not", () => {
+    db.write((tx) => {
+      tx.upsert('Asset', asset(7, 'themes', 'tts_audio', 1, null));
+      tx.upsert('LanguageAsset', { ...asset(8, 'themes', 'tts_audio', 1, null), language: 'de' });
+      // another walk's file, and a picture, say nothing of this walk's narration
+      tx.upsert('LanguageAsset', { ...asset(9, 'themes', 'tts_audio', 2, null), language: 'it' });
+      tx.upsert('Asset', asset(10, 'themes', 'main_image', 3, null));
+    });
+    expect(walkLanguagesOf(db, 1)).toEqual({ text: ['en', 'it'], narration: ['en', 'de'] });
+    expect(walkLanguagesOf(db, 3)).toEqual({ text: ['en'], narration: [] });
   });
 });
 

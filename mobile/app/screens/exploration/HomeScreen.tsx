@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../core/themes';
 import { ConfigStore, StoreKeys, getDatabase } from '../../database';
 import { walkInProgress } from '../../database/walkProgress';
-import { localizeAll } from '../../i18n/content';
+import { localizeAll, walkLanguagesOf } from '../../i18n/content';
 import { useT } from '../../i18n/i18n';
 import { GeoLocationActions, GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
@@ -28,7 +28,7 @@ import { walkRouteOf } from './walk/walkRoute';
 
 function readScreen(language: string) {
   const database = getDatabase();
-  const { trips } = buildWalkEntries(
+  const { trips: entries } = buildWalkEntries(
     localizeAll(
       database,
       'Theme',
@@ -38,6 +38,9 @@ function readScreen(language: string) {
   );
   // The how-to-use box this key belongs to is not shown in this version.
   const hideHowToUseBox = ConfigStore.get(StoreKeys.hideHowToUseBox) === true;
+  const trips = entries.map((walk) =>
+    walk.id == null ? walk : { ...walk, languages: walkLanguagesOf(database, walk.id) },
+  );
   return { trips, hideHowToUseBox, inProgress: walkToContinue(trips) };
 }
 

@@ -57,7 +57,8 @@ import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
 import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
 import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
 import { walkRouteOf } from './walk/walkRoute';
-import { useT } from '../../i18n/i18n';
+import { walkLanguagesOf } from '../../i18n/content';
+import { languageList, useT } from '../../i18n/i18n';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
 const SCROLL_LIFT = 53;
@@ -111,7 +112,7 @@ export default function PoIMapScreen() {
   const latitude = useAppSelector(GeoLocationSelectors.latitude);
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
 
-  const { language } = useT();
+  const { t, language } = useT();
   const walk = useMemo(
     () => loadWalk(getDatabase(), params.themeId, params.themeCode, language),
     [params.themeId, params.themeCode, language],
@@ -120,8 +121,14 @@ export default function PoIMapScreen() {
   const [section, setSection] = useState<WalkSection>('MAP');
   const scroll = useRef<ScrollView>(null);
 
-  const themeName = typeof params.themeName === 'string' ? params.themeName : '';
+  // The walk's name in the language shown; the one it was opened with until its record is read.
+  const themeName =
+    walk.theme?.name ?? (typeof params.themeName === 'string' ? params.themeName : '');
   const { theme, locations, themeImage } = walk;
+  const languages = useMemo(
+    () => (theme ? walkLanguagesOf(getDatabase(), theme.id) : null),
+    [theme],
+  );
 
   const walkModeTheme = useAppSelector(WalkModeSelectors.themeId);
   const walkModeOn = useAppSelector(WalkModeSelectors.active) && walkModeTheme === theme?.id;
@@ -389,6 +396,14 @@ export default function PoIMapScreen() {
               />
             ) : null}
             {theme ? <Text style={styles.description}>{theme.description}</Text> : null}
+            {languages ? (
+              <Text testID="walk-languages" style={styles.languages}>
+                {t('home.languages', {
+                  text: languageList(languages.text),
+                  narration: languageList(languages.narration),
+                })}
+              </Text>
+            ) : null}
             <TileGrid left={tiles.left} right={tiles.right} />
           </View>
         </ScrollView>
@@ -463,6 +478,13 @@ const styles = StyleSheet.create({
     margin: 15,
     fontSize: 17,
     lineHeight: 22,
+    fontFamily: Fonts.hand,
+    color: '#35251A',
+  },
+  languages: {
+    marginHorizontal: 15,
+    marginBottom: 15,
+    fontSize: 15,
     fontFamily: Fonts.hand,
     color: '#35251A',
   },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 import { debounce } from '../../../components/debounce';
 import { CONTROL_FONT_SCALE, Fonts } from '../../../components/Fonts';
 import { RoundedButton } from '../../../components/RoundedButton';
-import { useT } from '../../../i18n/i18n';
+import { languageList, useT } from '../../../i18n/i18n';
 import { DescriptionScroll } from './DescriptionScroll';
 import type { WalkEntry } from './walkEntries';
 
@@ -67,6 +67,14 @@ function WalkDescription({
         lines={narrow ? 5 : undefined}
         style={styles.descriptionScroll}
       />
+      {trip.languages ? (
+        <Text testID="walk-languages" style={styles.languages}>
+          {t('home.languages', {
+            text: languageList(trip.languages.text),
+            narration: languageList(trip.languages.narration),
+          })}
+        </Text>
+      ) : null}
       <RoundedButton
         text={t('home.startTour')}
         onPress={onStart}
@@ -199,5 +207,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   descriptionScroll: { marginBottom: GAP },
+  languages: {
+    color: 'white',
+    fontFamily: Fonts.hand,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: GAP,
+  },
   start: { height: 44 },
 });

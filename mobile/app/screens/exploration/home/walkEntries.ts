@@ -1,10 +1,13 @@
 import { ThemeCatalogue, type ThemeCatalogueEntry } from '../../../core/themes';
 import type { ThemeRecord } from '../../../database/records';
+import type { WalkLanguages } from '../../../i18n/content';
 
 /** A catalogue entry with the fields of its theme record, when there is one, laid over it. */
 export type WalkEntry = ThemeCatalogueEntry & {
   readonly id?: number;
   readonly description?: string;
+  /** What the walk can be read and heard in, when its record is there. */
+  readonly languages?: WalkLanguages;
 } & Partial<Omit<ThemeRecord, 'id' | 'name' | 'description'>>;
 
 export interface WalkEntries {
