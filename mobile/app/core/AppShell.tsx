@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Colors } from '../components/Colors';
 import { AppFrame } from '../platform/AppFrame';
+import { AppStatusBar } from '../platform/AppStatusBar';
 import { GestureRoot } from '../platform/GestureRoot';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { RootContainer, type RootContainerProps } from './RootContainer';
@@ -26,7 +26,7 @@ export function AppShell({ store, ...containerProps }: AppShellProps) {
       <GestureRoot>
         <SafeAreaProvider initialMetrics={metrics}>
           <SafeAreaView style={styles.safeArea}>
-            <StatusBar style="light" />
+            <AppStatusBar />
             <AppFrame>
               <RootContainer {...containerProps} />
               <ToastOverlay />

@@ -33,9 +33,13 @@ bootApp().then(
   () => {},
 );
 
+type WebRootTag = Parameters<typeof AppRegistry.runApplication>[1]['rootTag'];
+
 if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root');
-  AppRegistry.runApplication(APP_NAME, { rootTag });
+  // react-native-web mounts into the element itself where React Native's types
+  // name a native root's number.
+  const rootTag = document.getElementById('root') as unknown as WebRootTag;
+  AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} });
 } else {
   // The Expo host launches the component it knows as "main".
   registerRootComponent(AppRoot);

@@ -17,7 +17,14 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { keepUnscrolled } from '../platform/keepUnscrolled';
 import { screenFocus } from '../platform/screenFocus';
@@ -116,7 +123,7 @@ export function StackView({ state, dispatch, screens }: StackViewProps) {
     widthRef.current = width;
   }, [canSwipe, width]);
   const layoutX = useRef(0);
-  const container = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
   useEffect(() => keepUnscrolled(container.current), []);
 
   // Focus follows the shown screen: a new screen's header takes it, and a

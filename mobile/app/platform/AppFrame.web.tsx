@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { keepUnscrolled } from './keepUnscrolled';
 import { APP_MAX_WIDTH } from './layout';
 
 /** On a wide browser window the app draws in a phone-width column, centred. */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const column = useRef<View>(null);
+  const column = useRef<ViewInstance>(null);
   useEffect(() => keepUnscrolled(column.current), []);
   return (
     <View style={styles.outside}>

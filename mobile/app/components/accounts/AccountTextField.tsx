@@ -1,5 +1,11 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextInputInstance,
+} from 'react-native';
 
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
@@ -60,7 +66,7 @@ export interface AccountTextFieldProps {
  * A centred text field, 80 % of the window width, with the hairline under it
  * that tells whether its text is valid.
  */
-export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
+export const AccountTextField = forwardRef<TextInputInstance, AccountTextFieldProps>(
   function AccountTextField(
     {
       kind,

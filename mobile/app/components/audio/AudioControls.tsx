@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle, type ViewInstance } from 'react-native';
 
 import { screenFocus } from '../../platform/screenFocus';
 import { AppIcon } from '../AppIcon';
@@ -42,8 +42,8 @@ export function AudioControls({
   onNext,
   onPrev,
 }: AudioControlsProps) {
-  const playButton = useRef<View>(null);
-  const speakerButton = useRef<View>(null);
+  const playButton = useRef<ViewInstance>(null);
+  const speakerButton = useRef<ViewInstance>(null);
   const handOver = useRef(false);
   useEffect(() => {
     if (!handOver.current) return;

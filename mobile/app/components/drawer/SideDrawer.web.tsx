@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { keepUnscrolled } from '../../platform/keepUnscrolled';
 import { useReducedMotion } from '../useReducedMotion';
@@ -44,7 +44,7 @@ export function SideDrawer({
   // Open, the menu takes the keyboard's focus and Escape closes it; closed,
   // focus goes back to what opened it (the header's menu button).
   const menu = useRef<HTMLDivElement>(null);
-  const container = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
   useEffect(() => keepUnscrolled(container.current), []);
   const closeRef = useRef(onClose);
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 export const COMPASS_SIZE = 40;
 
@@ -9,7 +9,7 @@ export interface CompassProps {
    * map's top. Left out where the map writes the compass's transform itself.
    */
   rotation?: Animated.AnimatedInterpolation<string> | string;
-  viewRef?: Ref<View>;
+  viewRef?: Ref<ViewInstance>;
   offsetX: number;
   offsetY: number;
   onPress: () => void;

@@ -7,6 +7,7 @@ import {
   View,
   useWindowDimensions,
   type ViewStyle,
+  type ViewInstance,
 } from 'react-native';
 
 import { keepUnscrolled } from '../../platform/keepUnscrolled';
@@ -205,7 +206,7 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const viewRef = useRef<View>(null);
+  const viewRef = useRef<ViewInstance>(null);
   useEffect(() => controller.attachWheel(viewRef.current), [controller]);
   useEffect(() => keepUnscrolled(viewRef.current), []);
 
@@ -291,8 +292,8 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     [rotate, controller],
   );
 
-  const layerRef = useRef<View>(null);
-  const compassRef = useRef<View>(null);
+  const layerRef = useRef<ViewInstance>(null);
+  const compassRef = useRef<ViewInstance>(null);
   // Before the first paint, so the layer is never drawn untransformed.
   useLayoutEffect(
     () => controller.drawOn(layerRef.current, compassRef.current, rotate),

@@ -36,7 +36,7 @@ export class MapController {
   readonly pan: Animated.ValueXY;
   readonly rotation: Animated.AnimatedInterpolation<string>;
   readonly counterRotation: Animated.AnimatedInterpolation<string>;
-  readonly inverseScale: Animated.AnimatedDivision<number>;
+  readonly inverseScale: Animated.AnimatedDivision;
   readonly responder: PanResponderInstance;
   /** The browser's hand-written styles; phones draw through the animated values. */
   private readonly drawing: MapDrawing | null;

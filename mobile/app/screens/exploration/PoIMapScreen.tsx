@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
@@ -119,7 +120,7 @@ export default function PoIMapScreen() {
   );
   const [themeIcon] = useState(() => getThemeEntry(params.themeCode)?.image ?? null);
   const [section, setSection] = useState<WalkSection>('MAP');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
 
   // The walk's name in the language shown; the one it was opened with until its record is read.
   const themeName =

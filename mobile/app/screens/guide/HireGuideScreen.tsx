@@ -59,7 +59,9 @@ export default function HireGuideScreen() {
         refreshControl={
           <RefreshControl
             refreshing={isFetching}
-            onRefresh={() => dispatch(GuideBookingActions.fetchBookings())}
+            onRefresh={() => {
+              dispatch(GuideBookingActions.fetchBookings());
+            }}
           />
         }
       >
