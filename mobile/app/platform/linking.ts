@@ -12,7 +12,8 @@ export const platformLinks: ExternalLinks = {
 };
 
 export const incomingLinks: IncomingLinks = {
-  initialLink: () => Linking.getInitialURL(),
+  // React Native's types allow undefined for "no link" too.
+  initialLink: async () => (await Linking.getInitialURL()) ?? null,
   onLink: (listener) => {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
