@@ -192,24 +192,100 @@ export function precompress(root = dist) {
 }
 
 /**
- * The app shell's service worker: every file of the export is precached (page,
- * bundle, the database engine's WebAssembly, fonts, pictures), so that once
- * visited the app starts without a connection. The API and the media downloads
- * are never cached here: the app keeps content in its own database and file store.
+ * The app shell's service worker: the page, the scripts, the database engine's
+ * WebAssembly, the fonts and the install icons are precached, so that once visited
+ * the app starts without a connection. The bundled pictures are not: each comes in
+ * up to three densities, of which a screen only ever shows one. They are cached as
+ * the app draws them, and, once the page is idle after start-up, by a pass that the
+ * page asks for with its density (PICTURES_SCRIPT), which takes every other picture
+ * at that density. The scripts' names carry their content hash like the pictures',
+ * so the worker takes them from the browser's cache, where the page has just put
+ * them, rather than downloading them again. The API and the media downloads are
+ * never cached here: the app keeps content in its own database and file store.
  * A new build waits until the visitor accepts it (or every tab has closed), so one
  * run never mixes old and new files.
  */
+const PICTURE_FILE = /^\/assets\/.*\.(png|jpe?g|webp|gif)$/;
+/** The cache the worker keeps bundled pictures in, drawn or taken by the idle pass. */
+const PICTURE_CACHE = 'strollmark-pictures';
+
+/** The bundled pictures, each as its files by density ({ 1: path, 2: path@2x, ... }). */
+function pictureVariants(files) {
+  const pictures = new Map();
+  for (const file of files) {
+    if (!PICTURE_FILE.test(file)) continue;
+    const [, base, scale, ext] = /^(.*?)(?:@(\d)x)?(\.\w+)$/.exec(file);
+    const key = `${base}${ext}`;
+    if (!pictures.has(key)) pictures.set(key, {});
+    pictures.get(key)[Number(scale ?? 1)] = file;
+  }
+  return [...pictures.keys()].sort().map((key) => pictures.get(key));
+}
+
+/**
+ * The worker's part of the idle pass: on the page's message with its density, every
+ * bundled picture not cached yet is fetched at the density the app would draw it
+ * (the closest there is to the screen's, as the web build's asset chooser picks it),
+ * one after another, then the page is answered. A picture that fails (the connection
+ * went) is left for the next start's pass.
+ */
+function picturesScript(files) {
+  const body = `self.strollmarkPictures = ${JSON.stringify(pictureVariants(files))};
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'CACHE_PICTURES') return;
+  const ratio = Number(data.density) > 0 ? Number(data.density) : 1;
+  event.waitUntil((async () => {
+    const cache = await caches.open(${JSON.stringify(PICTURE_CACHE)});
+    let cached = 0;
+    for (const variants of self.strollmarkPictures) {
+      const scales = Object.keys(variants).map(Number).sort((a, b) => a - b);
+      const scale = scales.reduce((p, c) => (Math.abs(c - ratio) < Math.abs(p - ratio) ? c : p));
+      const url = variants[scale];
+      try {
+        if (!(await cache.match(url))) await cache.add(url);
+        cached += 1;
+      } catch (error) {}
+    }
+    if (event.ports && event.ports[0]) event.ports[0].postMessage({ cached, of: self.strollmarkPictures.length });
+  })());
+});
+`;
+  const name = `sw-pictures.${createHash('sha1').update(body).digest('hex').slice(0, 20)}.js`;
+  writeFileSync(path.join(dist, name), body);
+  return name;
+}
+
 async function writeServiceWorker() {
   const { generateSW } = await import('workbox-build');
+  const pictures = picturesScript(exportedFiles());
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,ico,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    // The bundled pictures are cached by density (above); the install icons are not bundled.
+    globIgnores: [
+      'sw.js',
+      'workbox-*.js',
+      'sw-pictures.*.js',
+      'metadata.json',
+      'assets/**/*.{png,jpg,jpeg,gif,webp}',
+    ],
+    importScripts: [pictures],
     swDest: path.join(dist, 'sw.js'),
-    // The bundle and the base map are larger than Workbox's default ceiling.
+    // The bundle is larger than Workbox's default ceiling.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Content-hashed names need no revision of their own.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$/,
+    // Content-hashed names need no revision of their own: the pictures' and the fonts'
+    // (name.<hash>.png) and the scripts' (name-<hash>.js).
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) =>
+          url.origin === self.location.origin &&
+          /^\/assets\/.*\.(png|jpe?g|webp|gif)$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: PICTURE_CACHE, expiration: { maxEntries: 1000 } },
+      },
+    ],
     navigateFallback: '/index.html',
     // The back end's own pages (the API, the promotion page, the card payment page) are
     // never answered with the app.

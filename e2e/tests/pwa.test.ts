@@ -14,13 +14,30 @@ import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
 const WEB_BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../mobile/dist');
 
+/** The mark the page sets once the worker holds the bundled pictures at its density. */
+const PICTURES_CACHED = 'pictures-cached';
+
 /**
- * Waits until the app shell's worker is active: its precache is complete, and
- * the next load of the page is the worker's (this one may be the network's).
+ * Waits until the app shell's worker is active (its precache is complete, and the
+ * next load of the page is the worker's; this one may be the network's), and has
+ * taken the pictures of this screen's density in its pass after start-up.
  */
 async function waitForAppShell(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    PICTURES_CACHED,
+    { timeout: 60_000 },
+  );
+}
+
+/** The paths in the worker's cache of pictures. */
+async function cachedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('strollmark-pictures');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
   });
 }
 
@@ -60,8 +77,13 @@ async function goOfflineAndReload(context: BrowserContext, page: Page): Promise<
 describe('the installable app shell', () => {
   const suite = useAppAndBrowser();
 
-  test('the worker precaches the page, the engine, the fonts and the pictures, never the API', async () => {
+  test('the worker precaches the page, the engine and the fonts, never the API, and takes the pictures of one density', async () => {
     const { page, context, consoleProblems } = await suite.openPhone({ serviceWorkers: 'allow' });
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js') && !request.serviceWorker()) scripts.add(pathname);
+    });
     await installAppShell(page, suite.app.url);
     const paths = await precachedPaths(page);
     assert.ok(paths.includes('/index.html'), 'the page');
@@ -72,7 +94,6 @@ describe('the installable app shell', () => {
       ['the title face', /Salsa.*\.ttf$/],
       ['the icon font of the sync screen', /material-community-subset.*\.ttf$/],
       ['the outline icon font', /ionicons-subset.*\.ttf$/],
-      ['the logo at 3x', /strollmark-logo-no-feet.*@3x\.png$/],
       ['the manifest', /manifest\.webmanifest$/],
     ] as const) {
       assert.ok(
@@ -81,6 +102,38 @@ describe('the installable app shell', () => {
       );
     }
     assert.equal(paths.filter((p) => p.startsWith('/admin/')).length, 0, 'no API answer');
+    assert.deepEqual(
+      paths.filter((p) => p.startsWith('/assets/') && /\.(png|jpe?g|webp)$/.test(p)),
+      [],
+      'no bundled picture in the precache',
+    );
+
+    // This phone's density is 1: its pictures, and never another density's.
+    const pictures = await cachedPictures(page);
+    assert.ok(
+      pictures.some((p) => /strollmark-logo-no-feet\.[0-9a-f]+\.png$/.test(p)),
+      `the 1x logo is cached: ${pictures.length} pictures`,
+    );
+    assert.ok(
+      pictures.some((p) => /\/basemap\.[0-9a-f]+\.\w+$/.test(p)),
+      'the 1x base map is cached',
+    );
+    assert.deepEqual(
+      pictures.filter((p) => /@[23]x\.\w+$/.test(p)),
+      [],
+      'no picture of another density',
+    );
+
+    // The scripts the page loaded came from the back end once: the worker took its
+    // copies from the browser's cache.
+    assert.ok(scripts.size > 0, 'the page loaded scripts');
+    for (const script of scripts) {
+      const asked = suite.app
+        .output()
+        .split('\n')
+        .filter((line) => line.includes(`"url":"${script}"`)).length;
+      assert.equal(asked, 1, `${script} asked for ${asked} times`);
+    }
 
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');

@@ -6,6 +6,38 @@ export type { AppUpdates } from './appUpdatesPort';
 
 const WORKER_URL = '/sw.js';
 
+/** The performance mark set once the worker holds every bundled picture at this screen's density. */
+export const PICTURES_CACHED_MARK = 'pictures-cached';
+/** How long after the worker is active the pictures' pass waits, past start-up's own work. */
+const PICTURES_DELAY_MS = 3_000;
+
+/**
+ * The worker precaches no pictures (each comes in up to three densities): once the
+ * page is idle after start-up, it is asked for those of this screen, so that the app
+ * also draws them without a connection.
+ */
+function cachePicturesWhenIdle(wb: Workbox): void {
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 10_000 })
+      : setTimeout(run, 0);
+  void wb.active
+    .then(() => new Promise((resolve) => setTimeout(resolve, PICTURES_DELAY_MS)))
+    .then(
+      () =>
+        new Promise<void>((resolve) =>
+          whenIdle(() => {
+            void wb
+              .messageSW({ type: 'CACHE_PICTURES', density: window.devicePixelRatio || 1 })
+              .then(() => performance.mark(PICTURES_CACHED_MARK))
+              // Left for the next start.
+              .catch(() => undefined)
+              .finally(resolve);
+          }),
+        ),
+    );
+}
+
 let workbox: Promise<Workbox | null> | null = null;
 
 /**
@@ -24,6 +56,7 @@ function register(): Promise<Workbox | null> {
       // Without the worker the app still runs; it only needs the network to start.
       console.warn('The offline app shell could not be installed:', String(error));
     });
+    cachePicturesWhenIdle(wb);
     return wb;
   })().catch((error: unknown) => {
     console.warn('The offline app shell could not be installed:', String(error));
