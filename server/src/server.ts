@@ -217,16 +217,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let seedReport: ImportReport | null = null;
   let revisionFloor: RevisionFloor | undefined;
   try {
-    // First, so that nothing is written under a revision a client may hold already.
-    const floor = await moveRevisionsPastStored(
-      store,
-      TABLES.map((t) => t.name),
-      options.revisionSafetyGap ?? DEFAULT_REVISION_SAFETY_GAP,
-      cfg.now,
-    );
-    revisionFloor = floor;
-    if (options.seedDir) seedReport = await loadSeed(ctx, options.seedDir);
-    await seedGuides(store.sql);
+    // Without the request timeouts: the seed import may wait for another writer's import
+    // (a second back end starting at the same time) longer than a request ever should.
+    const startup = await store.unhurried();
+    try {
+      const handle = { ...ctx, sql: startup.sql };
+      // First, so that nothing is written under a revision a client may hold already.
+      revisionFloor = await moveRevisionsPastStored(
+        handle,
+        TABLES.map((t) => t.name),
+        options.revisionSafetyGap ?? DEFAULT_REVISION_SAFETY_GAP,
+        cfg.now,
+      );
+      if (options.seedDir) seedReport = await loadSeed(handle, options.seedDir);
+      await seedGuides(startup.sql);
+    } finally {
+      await startup.close();
+    }
   } catch (err) {
     await ctx.accounts.close();
     await store.close();

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
-import { call, ENGINE, SECRET, tempDir, type Answer } from './helpers.ts';
+import { call, ENGINE, SECRET, tempDir, writeFixtureBundle, type Answer } from './helpers.ts';
+import { CONTENT_WRITE_LOCK } from '../src/db/revisions.ts';
 import {
   createDatabase,
   postmasterPid,
@@ -187,6 +188,40 @@ describe(
         await Promise.all(hogs.map((c) => c.end()));
       }
       await until('readiness is back', () => ready(srv));
+    });
+
+    test('a start waits for another writer past the request timeouts, then imports its seed', async () => {
+      const url = await createDatabase(cluster.adminUrl, 'strollmark_slow_writer');
+      const bundle = tempDir();
+      const dir = tempDir();
+      writeFixtureBundle(bundle);
+      // Another back end's (or the content command's) import holding the write lock.
+      const writer = new pg.Client({ connectionString: url });
+      await writer.connect();
+      let started: ServerProcess | undefined;
+      try {
+        await writer.query('BEGIN');
+        await writer.query(`SELECT pg_advisory_xact_lock(${CONTENT_WRITE_LOCK})`);
+        const starting = startServerProcess({
+          DATABASE_URL: url,
+          DATA_DIR: dir,
+          TOKEN_SECRET: SECRET,
+          SEED_DIR: bundle,
+          WEB_DIR: path.join(dir, 'no-web'),
+          DATABASE_TIMEOUT_MS: '300',
+        });
+        await new Promise((r) => setTimeout(r, 2000));
+        await writer.query('COMMIT');
+        started = await starting;
+        const themes = await call(started, 'GET', 'sync/themes?revision=0');
+        assert.equal(themes.status, 200);
+        assert.equal(themes.body.data.length, 2);
+      } finally {
+        await writer.end();
+        await started?.stop();
+        fs.rmSync(bundle, { recursive: true, force: true });
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
     });
 
     test('a table lock held elsewhere: the write is 503 after its statement timeout, pages are answered meanwhile', async () => {

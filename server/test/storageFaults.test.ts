@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from '../src/server.ts';
-import { openSqliteFile } from '../src/db/database.ts';
+import { openSqliteFile, openStore } from '../src/db/database.ts';
 import { outboxMailer } from '../src/mail/mailer.ts';
 import { call, ENGINE, SECRET, start, tempDir, type Answer } from './helpers.ts';
 import { fillUp, mountExt4, mountTmpfs } from './support/mounts.ts';
@@ -125,6 +125,40 @@ describe(
   },
 );
 
+test(
+  'SQLite: a read outside a transaction does not wait for it and sees only what is committed',
+  { skip: ENGINE !== 'sqlite' && 'runs in the SQLite run' },
+  async () => {
+    const dataDir = tempDir();
+    const store = await openStore({ dataDir, databaseUrl: undefined });
+    try {
+      const value = () =>
+        store.sql.selectFrom('meta').select('value').where('key', '=', 'probe').executeTakeFirst();
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let inside: unknown;
+      const writing = store.sql.transaction().execute(async (trx) => {
+        await trx.insertInto('meta').values({ key: 'probe', value: 'new' }).execute();
+        inside = await trx
+          .selectFrom('meta')
+          .select('value')
+          .where('key', '=', 'probe')
+          .executeTakeFirst();
+        await held;
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      assert.equal(await value(), undefined, 'not yet committed');
+      release();
+      await writing;
+      assert.deepEqual(inside, { value: 'new' }, 'the transaction reads its own write');
+      assert.deepEqual(await value(), { value: 'new' });
+    } finally {
+      await store.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);
+
 describe('a full disk', () => {
   const mount = mountTmpfs(6 * 1024 * 1024);
   const skip = typeof mount === 'string' ? mount : false;
@@ -209,6 +243,7 @@ test('liveness answers without the database', async () => {
   const dataDir = tempDir();
   const srv = await start({ dataDir });
   try {
+    assert.equal((await health(srv.api)).status, 200);
     await srv.app.strollmark.sql.destroy();
     assert.equal((await health(srv.api)).status, 503);
     const res = await live(srv.api);

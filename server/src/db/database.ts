@@ -25,6 +25,12 @@ export interface DataStore extends SqlHandle {
   readonly sqlite: Db | undefined;
   /** PostgreSQL only: how many of the pool's connections are in use and waited for. */
   connections(): PoolConnections | undefined;
+  /**
+   * The database for work that may rightly take longer than any request (start-up
+   * imports waiting for another writer's lock, migrations): on PostgreSQL a pool of its
+   * own without the statement timeouts, to be closed when done; on SQLite `sql` itself.
+   */
+  unhurried(): Promise<{ sql: Kysely<Schema>; close(): Promise<void> }>;
   close(): Promise<void>;
 }
 
@@ -131,14 +137,16 @@ export async function openStore(options: StoreOptions): Promise<DataStore> {
   if (engine === 'postgres') {
     const url = options.databaseUrl!.trim();
     const limits = { ...DEFAULT_POSTGRES_LIMITS, ...options.postgres };
+    const unhurried = async () => {
+      const { db } = openPostgres(url, { ...limits, statementTimeoutMs: 0 });
+      return { sql: db, close: () => db.destroy() };
+    };
     if (options.migrate !== false) {
-      // A migration step may rightly run longer than any request: it gets a connection
-      // of its own without the statement timeouts.
-      const once = openPostgres(url, { ...limits, poolSize: 1, statementTimeoutMs: 0 });
+      const once = await unhurried();
       try {
-        await migrate({ engine, sql: once.db });
+        await migrate({ engine, sql: once.sql });
       } finally {
-        await once.db.destroy();
+        await once.close();
       }
     }
     const { db, pool } = openPostgres(url, limits);
@@ -147,6 +155,7 @@ export async function openStore(options: StoreOptions): Promise<DataStore> {
       sql: db,
       sqlite: undefined,
       connections: () => pool.connections(),
+      unhurried,
       close: () => db.destroy(),
     };
   }
@@ -164,6 +173,7 @@ export async function openStore(options: StoreOptions): Promise<DataStore> {
     sql: db,
     sqlite: raw,
     connections: () => undefined,
+    unhurried: async () => ({ sql: db, close: async () => undefined }),
     close: () => db.destroy(),
   };
   if (options.migrate !== false) {

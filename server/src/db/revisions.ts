@@ -22,7 +22,7 @@ import type { Schema } from './schema.ts';
 //   (db/database.ts), so a second writer waits for the commit; the sequence is one row.
 
 /** Serialises content writers across every process of one PostgreSQL database. */
-const CONTENT_WRITE_LOCK = 0x53_4d_02;
+export const CONTENT_WRITE_LOCK = 0x53_4d_02;
 
 export interface RevisionWriter {
   /** The transaction that holds the revision sequence. */

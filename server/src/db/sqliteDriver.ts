@@ -130,10 +130,8 @@ class WriterTurns {
   }
 }
 
-/** A statement that only reads and can run on the reading connection. */
-function plainRead(sql: string, stmt: BetterSqlite3.Statement): boolean {
-  return stmt.readonly && /^\s*(select|with)\b/i.test(sql);
-}
+/** A query (not a PRAGMA or a transaction statement); the reader runs it if it writes nothing. */
+const looksLikeRead = (sql: string) => /^\s*(select|with)\b/i.test(sql);
 
 function run(stmt: BetterSqlite3.Statement, parameters: readonly unknown[]): QueryResult<unknown> {
   if (stmt.reader) return { rows: stmt.all(parameters) };
@@ -170,8 +168,10 @@ class SqliteHandle implements DatabaseConnection {
     const { dbs, turns } = this.shared;
     const deadline = performance.now() + dbs.lockWaitMs;
     if (!this.holdsWriter) {
-      const stmt = this.shared.prepareReader(sql);
-      if (plainRead(sql, stmt)) {
+      // Prepared on the reader only when it reads like a query: a write may name a table
+      // the reader has not seen yet.
+      const stmt = looksLikeRead(sql) ? this.shared.prepareReader(sql) : undefined;
+      if (stmt?.readonly) {
         return (await untilUnlocked(
           () => run(stmt, parameters),
           deadline,
