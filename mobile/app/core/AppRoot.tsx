@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBackground } from '../components/AppBackground';
 import { Colors } from '../components/Colors';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { AppShell } from './AppShell';
 import { bootApp, type BootEvents } from './boot';
 import { StartupProblem, SYSTEM_FONT } from './StartupProblem';
@@ -50,6 +51,11 @@ export default function AppRoot({ boot = bootApp }: AppRootProps) {
       clearTimeout(noticeTimer);
     };
   }, [boot]);
+
+  // A start-up that fails or waits says so on its own screen, not behind the launch screen.
+  useEffect(() => {
+    if (bootError || isWaitingNoticeShown) hideLaunchScreen();
+  }, [bootError, isWaitingNoticeShown]);
 
   if (bootError) return <StartupProblem error={bootError} />;
   if (store) return <AppShell store={store} />;

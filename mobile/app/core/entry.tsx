@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { BACKGROUND_PICTURE } from '../components/AppBackground';
+import { keepLaunchScreen } from '../platform/launchScreen';
 import { prefetchPictures } from '../platform/picturePrefetch';
 import { SPLASH_LOGO } from '../screens/accounts/splashSteps';
 import AppRoot from './AppRoot';
@@ -41,6 +42,8 @@ if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') as unknown as WebRootTag;
   AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} });
 } else {
+  // Up until the splash has drawn its logo (see SplashScreen).
+  keepLaunchScreen();
   // The Expo host launches the component it knows as "main".
   registerRootComponent(AppRoot);
 }

@@ -6,6 +6,7 @@ import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { useReducedMotion } from '../../components/useReducedMotion';
 import { useAppDispatch } from '../../core/hooks';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 import { requestStoragePermissions } from '../../platform/permissions';
 import { StartupActions } from '../../slices/startup';
 import {
@@ -75,6 +76,9 @@ export default function SplashScreen() {
             resizeMode="contain"
             style={styles.logo}
             accessibilityLabel="Strollmark"
+            // The native launch screen shows this logo until it is drawn here.
+            onLoad={hideLaunchScreen}
+            onError={hideLaunchScreen}
           />
           {DRAW_ORDER.map((foot) => (
             <Animated.Image
