@@ -102,10 +102,14 @@ describe('walk mode', () => {
     await until(async () => /Off/.test((await toggle.textContent()) ?? ''), 'walk mode off');
   });
 
-  test('a reload keeps the visited stop: home offers "Continue" and the map ticks its pin', async () => {
+  test('a reload keeps the visited stop: the map ticks its pin and home offers "Continue"', async () => {
     const { page } = phone;
     await page.reload();
-    await waitForRoute(page, 'HomeScreen', 30_000);
+    // The reload reopens the route map it was on, its visited stop ticked.
+    await waitForRoute(page, 'PoIMapScreen', 30_000);
+    await topScreen(page).getByTestId(`location-marker-${stops[0].id}-tick`).waitFor();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForRoute(page, 'HomeScreen');
     const resume = page.getByRole('button', { name: 'Continue the Fine Arts' });
     await resume.waitFor();
     await page.screenshot({

@@ -93,6 +93,10 @@ export function startHistorySync(
     position += 1;
     write('push', routes);
   };
+  // A move of ours arrives later (the browser announces it in a task of its
+  // own): changes to the stack meanwhile wait for it, since an entry pushed
+  // before it lands would be the one it lands beside.
+  let deferred: readonly Route[] | null = null;
   const moveTo = (target: number, then?: () => void) => {
     const delta = target - position;
     position = target;
@@ -108,6 +112,30 @@ export function startHistorySync(
   }
   history.setTitle(options.titleOf(nav.routes));
 
+  const follow = (old: readonly Route[], next: readonly Route[], landingAfterReload: boolean) => {
+    const kept = sharedPrefix(old, next);
+    const popped = old.length - kept;
+    if (popped === 0) {
+      for (let i = kept + 1; i <= next.length; i += 1) push(next.slice(0, i));
+    } else if (next.length === kept) {
+      // Back inside the app: the browser steps back with it, so that Forward
+      // works; the entry it lands on is then given the screen on top by then.
+      const target = position - popped;
+      if (target >= 1) {
+        moveTo(target, () => {
+          write('replace', next);
+          if (nav.routes !== next) follow(next, nav.routes, false);
+        });
+      } else write('replace', next);
+    } else if (landingAfterReload) {
+      // Landing after a reload: the entries below are those of before it.
+      write('replace', next);
+    } else {
+      write('replace', next.slice(0, kept + 1));
+      for (let i = kept + 2; i <= next.length; i += 1) push(next.slice(0, i));
+    }
+  };
+
   const unsubscribe = store.subscribe(() => {
     const next = store.getState().nav;
     if (next === nav) return;
@@ -118,24 +146,11 @@ export function startHistorySync(
     history.setTitle(options.titleOf(next.routes));
     // A move of the browser's own brings its entry in line itself.
     if (handlingMove) return;
-
-    const kept = sharedPrefix(old.routes, next.routes);
-    const popped = old.routes.length - kept;
-    if (popped === 0) {
-      for (let i = kept + 1; i <= next.routes.length; i += 1) push(next.routes.slice(0, i));
-    } else if (next.routes.length === kept) {
-      // Back inside the app: the browser steps back with it, so that Forward
-      // works; the entry it lands on is then given the screen now on top.
-      const target = position - popped;
-      if (target >= 1) moveTo(target, () => write('replace', nav.routes));
-      else write('replace', next.routes);
-    } else if (!wasLanded && landed && reopened) {
-      // Landing after a reload: the entries below are those of before it.
-      write('replace', next.routes);
-    } else {
-      write('replace', next.routes.slice(0, kept + 1));
-      for (let i = kept + 2; i <= next.routes.length; i += 1) push(next.routes.slice(0, i));
+    if (moving) {
+      deferred ??= old.routes;
+      return;
     }
+    follow(old.routes, next.routes, !wasLanded && landed && reopened);
   });
 
   const whileMoving = (change: () => void) => {
@@ -184,10 +199,14 @@ export function startHistorySync(
     if (moving && entry.position === moving.position) {
       const then = moving.then;
       moving = null;
-      then?.();
+      const waiting = deferred;
+      deferred = null;
+      if (then) then();
+      else if (waiting && waiting !== nav.routes) follow(waiting, nav.routes, false);
       return;
     }
     moving = null;
+    deferred = null;
     const from = position;
     position = entry.position;
     if (entry.position < from) onBack(entry, from);

@@ -197,6 +197,28 @@ describe('history following the stack', () => {
     expect(browser.index()).toBe(1);
   });
 
+  test('a back and a navigation in one go (a screen taking the place of another) leave one entry per screen', () => {
+    const { store, browser, land, top } = setUp();
+    land();
+    store.dispatch(navigate('HireGuideScreen'));
+    store.dispatch(navigate('HireGuideInfoFormScreen'));
+    // The form gives its place to the payment screen before the browser has moved.
+    store.dispatch(back());
+    store.dispatch(navigate('HireGuidePaymentScreen'));
+    browser.settle();
+    expect(browser.paths()).toEqual(['/', '/', '/HireGuideScreen', '/HireGuidePaymentScreen']);
+    expect(browser.positions()).toEqual([0, 1, 2, 3]);
+    expect(browser.index()).toBe(3);
+
+    browser.traverse(-1);
+    browser.settle();
+    expect(top().routeName).toBe('HireGuideScreen');
+    expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual([
+      'HomeScreen',
+      'HireGuideScreen',
+    ]);
+  });
+
   test("the app's own back steps the browser back, so that Forward still works", () => {
     const { store, browser, land, top } = setUp();
     land();
