@@ -431,6 +431,7 @@ function downloadBytes(dir: string, language: string): number {
     const replaced =
       own === undefined &&
       language !== 'en' &&
+      name.endsWith('.mp3') &&
       names.has(name.replace(/\.mp3$/, `.${language}.mp3`));
     if ((own === undefined && !replaced) || own === language) {
       bytes += fs.statSync(path.join(dir, name)).size;

@@ -1,5 +1,8 @@
 // Velmora auf Deutsch, für Besucher geschrieben: dieselben Fakten wie die
 // englischen Quellen, so erzählt, wie eine deutschsprachige Führung es täte.
+import { DE_SPIRITUAL } from './de-spiritual.ts';
+import { DE_HEALERS } from './de-healers.ts';
+import { DE_FOODIE } from './de-foodie.ts';
 import type { ContentText } from './types.ts';
 
 export const DE: ContentText = {
@@ -16,6 +19,9 @@ export const DE: ContentText = {
     },
   },
   walks: {
+    FOODIE: DE_FOODIE,
+    HEALERS: DE_HEALERS,
+    SPIRITUAL_WALK: DE_SPIRITUAL,
     FINE_ARTS: {
       name: 'Schöne Künste',
       description:

@@ -1,5 +1,8 @@
 // Velmora in Italian, written for visitors: the same facts as the English
 // sources, told the way an Italian guide would tell them.
+import { IT_SPIRITUAL } from './it-spiritual.ts';
+import { IT_HEALERS } from './it-healers.ts';
+import { IT_FOODIE } from './it-foodie.ts';
 import type { ContentText } from './types.ts';
 
 export const IT: ContentText = {
@@ -16,6 +19,9 @@ export const IT: ContentText = {
     },
   },
   walks: {
+    FOODIE: IT_FOODIE,
+    HEALERS: IT_HEALERS,
+    SPIRITUAL_WALK: IT_SPIRITUAL,
     FINE_ARTS: {
       name: 'Belle Arti',
       description:
