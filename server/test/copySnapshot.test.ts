@@ -48,8 +48,10 @@ test(
           assert.match(copied.stdout, /copied from a snapshot/);
           const users = Number(/^users\s+(\d+)$/m.exec(copied.stdout)?.[1]);
           const tokens = Number(/^refresh_tokens\s+(\d+)$/m.exec(copied.stdout)?.[1]);
-          // Every sign-up gives its account one token: a snapshot holds both or neither.
-          assert.equal(tokens, users, copied.stdout);
+          // A sign-up writes its account, then its token: a snapshot may hold an account of
+          // a sign-up in flight (one per writer) without its token, never a token without
+          // its account.
+          assert.ok(tokens <= users && users <= tokens + 3, copied.stdout);
           assert.equal(Number(await psql(url, 'SELECT count(*) FROM users')), users);
           assert.equal(
             await psql(
