@@ -252,7 +252,8 @@ async function speak(text: string, language: string): Promise<Buffer> {
     const gain = NARRATION_RMS_DB - rms;
     // A raise goes through sox's limiter so that peaks never clip; a cut needs none.
     const gainEffect = gain > 0 ? ['gain', '-l', gain.toFixed(2)] : ['gain', gain.toFixed(2)];
-    await run('sox', [raw, level, ...gainEffect, 'rate', '22050', 'channels', '1']);
+    // -R: sox's dither draws from a fixed seed, so the same text gives the same file.
+    await run('sox', ['-R', raw, level, ...gainEffect, 'rate', '22050', 'channels', '1']);
     await run('lame', ['--quiet', '-m', 'm', '--cbr', '-b', '32', '--noreplaygain', level, mp3]);
     return readFileSync(mp3);
   } finally {

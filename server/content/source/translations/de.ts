@@ -3,6 +3,8 @@
 import { DE_SPIRITUAL } from './de-spiritual.ts';
 import { DE_HEALERS } from './de-healers.ts';
 import { DE_FOODIE } from './de-foodie.ts';
+import { DE_BUSINESS } from './de-business.ts';
+import { DE_SOUTH } from './de-south.ts';
 import type { ContentText } from './types.ts';
 
 export const DE: ContentText = {
@@ -19,6 +21,8 @@ export const DE: ContentText = {
     },
   },
   walks: {
+    SOUTH_VELMORA: DE_SOUTH,
+    BUSINESS: DE_BUSINESS,
     FOODIE: DE_FOODIE,
     HEALERS: DE_HEALERS,
     SPIRITUAL_WALK: DE_SPIRITUAL,

@@ -3,6 +3,8 @@
 import { IT_SPIRITUAL } from './it-spiritual.ts';
 import { IT_HEALERS } from './it-healers.ts';
 import { IT_FOODIE } from './it-foodie.ts';
+import { IT_BUSINESS } from './it-business.ts';
+import { IT_SOUTH } from './it-south.ts';
 import type { ContentText } from './types.ts';
 
 export const IT: ContentText = {
@@ -19,6 +21,8 @@ export const IT: ContentText = {
     },
   },
   walks: {
+    SOUTH_VELMORA: IT_SOUTH,
+    BUSINESS: IT_BUSINESS,
     FOODIE: IT_FOODIE,
     HEALERS: IT_HEALERS,
     SPIRITUAL_WALK: IT_SPIRITUAL,
