@@ -287,3 +287,91 @@ describe('hiring a guide', () => {
     assert.ok(await loaded.jsonValue());
   });
 });
+
+/** The calendar day ("YYYY-MM-DD") and hour of an instant in a time zone. */
+function wallClock(at: Date, timeZone: string): { day: string; hour: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(at);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return { day: `${part('year')}-${part('month')}-${part('day')}`, hour: Number(part('hour')) };
+}
+
+/**
+ * The instant nearest to now, within 20 hours before and 4 after, at which New York's
+ * clocks show 20:00: the back end keeps the real time, and its city day must still be
+ * the phone's city day or the one after.
+ */
+function newYorkEvening(now = new Date()): Date {
+  const hour = 3_600_000;
+  const start = Math.floor(now.getTime() / hour) * hour - 20 * hour;
+  for (let t = start; t <= start + 24 * hour; t += hour) {
+    if (wallClock(new Date(t), 'America/New_York').hour === 20) return new Date(t);
+  }
+  throw new Error('no 20:00 in New York within a day');
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+describe('hiring a guide from New York in the evening', () => {
+  // The phone's clock may run up to four hours ahead of the back end's: tokens outlive it.
+  const suite = useAppAndBrowser({ ACCESS_TOKEN_TTL: String(24 * 3600) });
+
+  test("at 20:00 in New York the form offers Velmora's tomorrow, and the booking is made", async () => {
+    const evening = newYorkEvening();
+    const { page, context, consoleProblems } = await suite.openPhone({
+      timezoneId: 'America/New_York',
+    });
+    await context.clock.install({ time: evening });
+    assert.equal(await page.evaluate(() => new Date().getHours()), 20, 'the phone shows 20:00');
+    await signUpToHome(page, suite.app.url);
+    const hire = await openHireGuide(page);
+    // In Velmora it is already the next morning: its tomorrow is the phone's day after.
+    const velmoraToday = wallClock(evening, 'Europe/Rome').day;
+    const [y, m, d] = velmoraToday.split('-').map(Number) as [number, number, number];
+    const first = new Date(Date.UTC(y, m - 1, d + 1));
+    const shown = `${String(first.getUTCDate()).padStart(2, '0')} ${MONTHS[first.getUTCMonth()]} ${first.getUTCFullYear()}`;
+    await hire.getByTestId('hire-date').getByText(shown, { exact: true }).waitFor();
+
+    await book(page, 'Foodie');
+    // The booking holds the city's day that the form showed.
+    const db = new Database(path.join(suite.app.dataDir, 'strollmark.db'), { readonly: true });
+    try {
+      const rows = db.prepare('SELECT start_date FROM bookings').all() as { start_date: string }[];
+      assert.deepEqual(
+        rows.map((r) => r.start_date),
+        [first.toISOString().slice(0, 10)],
+      );
+    } finally {
+      db.close();
+    }
+    assert.deepEqual(consoleProblems, []);
+  });
+
+  test('a contact number the back end would refuse is refused by the form, saying why', async () => {
+    const { page } = await suite.openPhone({ timezoneId: 'America/New_York' });
+    await signUpToHome(page, suite.app.url);
+    await openHireGuide(page);
+    const hire = topScreen(page);
+    await hire.getByRole('button', { name: 'Hire A Guide Now', exact: true }).click();
+    await waitForRoute(page, 'HireGuideInfoFormScreen');
+    const form = topScreen(page);
+    await form.getByTestId('form-contact').fill('call me on 0612345');
+    await form
+      .getByText('Contact no must be a telephone number of 6 to 15 digits', { exact: true })
+      .waitFor();
+    await form.getByTestId('form-contact').fill('12');
+    await form
+      .getByText('Contact no must be a telephone number of 6 to 15 digits', { exact: true })
+      .waitFor();
+    await form.getByTestId('form-contact').fill('+39 555 0100');
+    await form
+      .getByText('Contact no must be a telephone number of 6 to 15 digits', { exact: true })
+      .waitFor({ state: 'detached' });
+  });
+});

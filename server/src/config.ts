@@ -54,6 +54,15 @@ export interface RateLimits {
   passwordHashesPerClient: RateLimit;
   /** A wrong sign-in marks its client as failing for the window (`max` wrong ones). */
   signInFailures: RateLimit;
+  /**
+   * Sync pages one client may have read from the database (past the page cache) within
+   * the window: a first sync reads about 150.
+   */
+  syncPagesPerClient: RateLimit;
+  /** New bookings one account may make within the window. */
+  bookingsPerAccount: RateLimit;
+  /** Card payment pages of one account open at once (the window is unused). */
+  openPaymentPagesPerAccount: RateLimit;
 }
 
 const MINUTE = 60_000;
@@ -77,6 +86,9 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   passwordHashesReserve: { max: 100, windowMs: MINUTE },
   passwordHashesPerClient: { max: 10, windowMs: MINUTE },
   signInFailures: { max: 1, windowMs: 15 * MINUTE },
+  syncPagesPerClient: { max: 600, windowMs: MINUTE },
+  bookingsPerAccount: { max: 20, windowMs: 60 * MINUTE },
+  openPaymentPagesPerAccount: { max: 10, windowMs: MINUTE },
 };
 
 export interface ServerOptions {
@@ -166,6 +178,12 @@ export interface ServerOptions {
    * listens on.
    */
   cardPageUrl?: string;
+  /**
+   * Host names (without port) this server answers for; any other Host is answered 421.
+   * Unset, every name is answered, and without `publicUrl` a request's Host chooses the
+   * host of the links in its answer.
+   */
+  allowedHosts?: string[];
   /** Folder with the guides' portraits. */
   guidePhotosDir?: string;
   /**
@@ -240,6 +258,8 @@ export interface ResolvedConfig {
   cityTimeZone: string;
   appOrigin: string | undefined;
   cardPageUrl: string | undefined;
+  /** Null answers every host name. */
+  allowedHosts: ReadonlySet<string> | null;
   guidePhotosDir: string;
   /** SHA-256 of the admin key; the key itself is not kept. */
   adminKeyDigest: Buffer | undefined;
@@ -361,6 +381,9 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
     cityTimeZone: checkTimeZone(options.cityTimeZone ?? DEFAULT_CITY_TIME_ZONE),
     appOrigin: originOf(options.appOrigin),
     cardPageUrl: originOf(options.cardPageUrl),
+    allowedHosts: options.allowedHosts?.length
+      ? new Set(options.allowedHosts.map((h) => h.trim().toLowerCase()).filter(Boolean))
+      : null,
     guidePhotosDir: path.resolve(options.guidePhotosDir ?? DEFAULT_GUIDE_PHOTOS_DIR),
     adminKeyDigest: adminKeyDigest(options.adminKey),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),

@@ -6,6 +6,7 @@ import type { Schema } from './db/schema.ts';
 import type { ResolvedConfig } from './config.ts';
 import type { Accounts } from './auth/accounts.ts';
 import type { Bookings } from './guides/bookings.ts';
+import type { CounterStore } from './auth/limiter.ts';
 import type { MediaStore, UrlSigner } from './media/store.ts';
 
 /** What every route module receives: the shared services of one server instance. */
@@ -28,6 +29,8 @@ export interface AppContext {
   media: MediaStore;
   signer: UrlSigner;
   bookings: Bookings;
+  /** The shared counters every rate limit is kept in, whichever process counts. */
+  counters: CounterStore;
   /**
    * The origin the card payment page is reached at by the client of this request; null
    * while its listener is not running.

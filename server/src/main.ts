@@ -114,6 +114,7 @@ async function main(): Promise<void> {
     appOrigin: env('APP_ORIGIN'),
     adminKey: env('ADMIN_KEY'),
     cardPageUrl: env('CARD_PAGE_URL'),
+    allowedHosts: env('ALLOWED_HOSTS')?.split(','),
     rateLimitFactor: number('RATE_LIMIT_FACTOR'),
     rateLimits: env('RATE_LIMITS') ? JSON.parse(env('RATE_LIMITS')!) : undefined,
     faults: env('FAULTS') ? parseFaultConfig(env('FAULTS')!) : undefined,

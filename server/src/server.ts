@@ -105,6 +105,19 @@ function proxyTrust(
   return trust.length === 0 ? false : trust;
 }
 
+/**
+ * Answers only requests for the listed host names. Without `PUBLIC_URL` a request's Host
+ * chooses the host of the links it is answered with (media, the card page), so a server
+ * reachable under names it does not own may be told to keep to its own.
+ */
+function installAllowedHosts(app: FastifyInstance, hosts: ReadonlySet<string>): void {
+  app.addHook('onRequest', async (request) => {
+    if (!hosts.has(request.hostname.toLowerCase())) {
+      throw new HttpError(421, 'misdirected', 'this server does not answer for that host name');
+    }
+  });
+}
+
 /** Starts the card payment page's listener beside the app's; its port makes its origin. */
 export async function listenCardPages(
   app: FastifyInstance,
@@ -180,7 +193,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now: cfg.now,
       cityTimeZone: cfg.cityTimeZone,
       paymentUrlTtlSeconds: cfg.paymentUrlTtlSeconds,
+      counters,
+      bookingsPerAccount: cfg.rateLimits.bookingsPerAccount,
+      openPaymentPagesPerAccount: cfg.rateLimits.openPaymentPagesPerAccount.max,
     }),
+    counters,
     cardPageOrigin: () => cfg.cardPageUrl ?? null,
   };
 
@@ -300,6 +317,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await siteRoutes(app, ctx);
 
   installErrorHandler(cardPages);
+  if (cfg.allowedHosts) {
+    installAllowedHosts(app, cfg.allowedHosts);
+    installAllowedHosts(cardPages, cfg.allowedHosts);
+  }
   await cardPages.register(rateLimit, limitOptions(counters, cfg.now));
   await cardPages.register(async (page) => paymentRoutes(page, ctx));
   cardPages.setNotFoundHandler(async (request, reply) =>
@@ -316,6 +337,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: webDir,
       prefix: '/',
       index: 'index.html',
+      // The build's own notes (`.source-hash`) and any other dotfile stay on the disk.
+      dotfiles: 'ignore',
       // The build writes a brotli and a gzip copy beside each text file; the smaller one
       // the browser accepts is sent.
       preCompressed: true,

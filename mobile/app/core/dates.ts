@@ -126,6 +126,38 @@ export function tomorrow(now: Date = new Date()): Date {
   return dayjs(now).add(1, 'day').startOf('day').toDate();
 }
 
+/**
+ * Velmora's time zone. A guide is booked for a day and time of the city, whatever the
+ * phone's zone: the back end (its CITY_TIME_ZONE setting) counts the days there too.
+ */
+export const CITY_TIME_ZONE = 'Europe/Rome';
+
+/** The city's calendar day at `now`, "YYYY-MM-DD". */
+export function cityDayKey(now: Date = new Date(), timeZone: string = CITY_TIME_ZONE): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(now);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+/**
+ * Local midnight of the calendar day `offsetDays` after the city's day at `now`: the date
+ * a picker shows for that city day (a picker's dates are the phone's own).
+ */
+export function cityDay(offsetDays: number, now: Date = new Date()): Date {
+  const [y, m, d] = cityDayKey(now).split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d + offsetDays);
+}
+
+/** The first day a guide can be booked for: tomorrow in the city. */
+export function firstBookableDay(now: Date = new Date()): Date {
+  return cityDay(1, now);
+}
+
 /** `day` at the given local time of day. */
 export function atTimeOfDay(day: DateInput, hours: number, minutes = 0): Date {
   const d = toDayjs(day) ?? dayjs();

@@ -20,6 +20,8 @@ export interface HireGuideState {
    */
   readonly requestId: string | null;
   readonly requestKey: string | null;
+  /** The field the back end refused the last request for (its own name), or null. */
+  readonly refusedField: string | null;
   readonly apiStatus: RequestStatusValue;
 }
 
@@ -48,6 +50,7 @@ export const INITIAL_STATE: HireGuideState = Object.freeze({
   gender: null,
   requestId: null,
   requestKey: null,
+  refusedField: null,
   apiStatus: RequestStatus.NOT_SENT,
 });
 
@@ -98,5 +101,6 @@ export const HireGuideSelectors = {
   dateOfBirth: (state: WithHireGuide) => slice(state).dateOfBirth,
   gender: (state: WithHireGuide) => slice(state).gender,
   apiStatus: (state: WithHireGuide) => slice(state).apiStatus,
+  refusedField: (state: WithHireGuide) => slice(state).refusedField,
   ...statusSelectors((state: WithHireGuide) => slice(state).apiStatus),
 };

@@ -1,6 +1,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 
 import { ApiSession } from '../api/ApiSession';
+import { Api400Error } from '../api/errors';
 import {
   GuideBookingActions,
   GuideBookingSelectors,
@@ -58,7 +59,7 @@ export function* attemptHireGuide() {
     const key = JSON.stringify(request);
     const requestId: string =
       form.requestId !== null && form.requestKey === key ? form.requestId : yield call(randomId);
-    yield put(HireGuideActions.setData({ requestId, requestKey: key }));
+    yield put(HireGuideActions.setData({ requestId, requestKey: key, refusedField: null }));
     yield put(HireGuideActions.markApiCallInProgress());
     const answer: Record<string, unknown> = yield call([s, s.postHireGuide], {
       ...request,
@@ -69,8 +70,17 @@ export function* attemptHireGuide() {
     yield put(GuideBookingActions.fetchBookings());
   } catch (error) {
     logFailure('booking', error);
+    yield put(HireGuideActions.setData({ refusedField: refusedField(error) }));
     yield put(HireGuideActions.markApiCallFailure());
   }
+}
+
+/** The request field the back end named when it refused the booking, or null. */
+function refusedField(error: unknown): string | null {
+  if (!(error instanceof Api400Error)) return null;
+  const body = error.response.data as { error?: { field?: unknown } } | null;
+  const field = body?.error?.field;
+  return typeof field === 'string' && /^[a-z_]{1,40}$/.test(field) ? field : null;
 }
 
 export function* fetchBookings() {

@@ -58,7 +58,11 @@ const RESET_CODE_DIGITS = 12;
 
 // Control and format characters (NUL, zero-width joiners, bidirectional overrides) have
 // no place in an address; they only serve to make two addresses look alike.
-const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]/u;
+export const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}]/u;
+// Variation selectors change only how a character is drawn, and a mark at the start of a
+// part has nothing to sit on: either makes one address look like another.
+const VARIATION_SELECTOR = /[\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/u;
+const LEADING_MARK = /(?:^|[.@])\p{M}/u;
 // A dot-atom local part (RFC 5322 atext, plus letters, marks and digits of any script as
 // RFC 6531 allows) and a host name of letters, digits and inner hyphens with a top-level
 // label of letters or an IDNA label. No quoted local parts, comments, groups, address
@@ -69,13 +73,15 @@ const LOCAL_RE = new RegExp(`^${ATOM}(?:\\.${ATOM})*$`, 'u');
 const LABEL_RE = /^[\p{L}\p{M}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
 const TOP_LABEL_RE = /^(?:\p{L}[\p{L}\p{M}]+|xn--[a-z0-9-]{1,59})$/u;
 
+/** The address as kept: trimmed, lower case, and in Unicode's composed form (NFC). */
 export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().toLowerCase().normalize('NFC');
 }
 
 /** Whether the text is an address this back end accepts (already normalised). */
 export function isSoundEmail(e: string): boolean {
   if (e.length > 254 || HIDDEN_CHARACTER.test(e)) return false;
+  if (VARIATION_SELECTOR.test(e) || LEADING_MARK.test(e)) return false;
   // Fullwidth and other compatibility forms: the same address would have two spellings.
   if (e.normalize('NFKC') !== e) return false;
   const at = e.lastIndexOf('@');

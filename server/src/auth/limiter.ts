@@ -2,6 +2,7 @@ import net from 'node:net';
 import { sql, type Kysely } from 'kysely';
 import type { RateLimit } from '../config.ts';
 import type { Schema } from '../db/schema.ts';
+import { tooManyRequests } from '../http/errors.ts';
 
 /** Most keys the in-memory store keeps; past it the oldest windows are dropped first. */
 export const MAX_COUNTER_KEYS = 50_000;
@@ -189,4 +190,32 @@ export function clientKey(ip: string): string {
     .slice(0, 4)
     .map((g) => Number.parseInt(g, 16).toString(16))
     .join(':')}::/64`;
+}
+
+/**
+ * A limit per key (a client, an account) on something other than requests: each `take`
+ * counts one, and past the limit answers 429 with the wait.
+ */
+export class ClientLimit {
+  private readonly counter: WindowCounter;
+  private readonly what: string;
+
+  constructor(
+    store: CounterStore,
+    scope: string,
+    limit: RateLimit,
+    now: () => number,
+    what: string,
+  ) {
+    this.counter = new WindowCounter(store, scope, limit, now);
+    this.what = what;
+  }
+
+  async take(key: string): Promise<void> {
+    const waitMs = await this.counter.record(key);
+    if (waitMs > 0) {
+      const s = Math.max(1, Math.ceil(waitMs / 1000));
+      throw tooManyRequests(`${this.what}; try again in ${s} seconds`, s);
+    }
+  }
 }

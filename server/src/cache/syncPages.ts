@@ -45,6 +45,12 @@ export class SyncPageCache {
   constructor(private readonly limits: SyncPageCacheLimits = DEFAULT_SYNC_PAGE_CACHE) {}
 
   /** The page's serialised body, made by `build` only when it is not kept already. */
+  /** Whether the page is kept or being built: asking for it reads nothing more. */
+  has(key: SyncPageKey): boolean {
+    const id = `${key.table}\n${key.head}\n${key.after}\n${key.limit}`;
+    return this.pages.has(id) || this.building.has(id);
+  }
+
   async page(key: SyncPageKey, build: () => Promise<string>): Promise<Buffer> {
     const id = `${key.table}\n${key.head}\n${key.after}\n${key.limit}`;
     const kept = this.pages.get(id);

@@ -6,7 +6,8 @@ import { openStore } from '../db/database.ts';
 import { MediaStore } from '../media/store.ts';
 import { BundleError, exportBundle, importBundle, listTables } from './bundle.ts';
 import { readWalkStops, signSheetPages } from './signSheet.ts';
-import { Bookings } from '../guides/bookings.ts';
+import { Bookings, type BookingsOptions } from '../guides/bookings.ts';
+import { MemoryCounterStore } from '../auth/limiter.ts';
 import { seedGuides } from '../guides/seed.ts';
 import { HttpError } from '../http/errors.ts';
 
@@ -39,7 +40,15 @@ Days in a bundle may be written relative to the import day in the city's time zo
 `;
 
 // The content command never books or pays; these settings only satisfy the service.
-const bookingOptions = { now: Date.now, cityTimeZone: 'UTC', paymentUrlTtlSeconds: 1 };
+// The command lists and assigns; it makes no bookings and opens no payment pages.
+const bookingOptions: BookingsOptions = {
+  now: Date.now,
+  cityTimeZone: 'UTC',
+  paymentUrlTtlSeconds: 1,
+  counters: new MemoryCounterStore(),
+  bookingsPerAccount: { max: 1, windowMs: 1 },
+  openPaymentPagesPerAccount: 1,
+};
 
 function wholeNumber(value: string | undefined, what: string): number {
   if (!value || !/^[0-9]{1,12}$/.test(value) || Number(value) === 0) {

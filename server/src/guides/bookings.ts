@@ -3,7 +3,10 @@ import { createRequire } from 'node:module';
 import countries from 'i18n-iso-countries';
 import type { Kysely, Selectable } from 'kysely';
 import type { BookingsTable, PaymentState, Schema } from '../db/schema.ts';
-import { badRequest, conflict, notFound } from '../http/errors.ts';
+import { conflict, fieldError, notFound, tooManyRequests } from '../http/errors.ts';
+import { ClientLimit, type CounterStore } from '../auth/limiter.ts';
+import type { RateLimit } from '../config.ts';
+import { HIDDEN_CHARACTER, isSoundEmail, normalizeEmail } from '../auth/accounts.ts';
 import { DEFAULT_PRICE_COUNTRY } from './seed.ts';
 
 const require = createRequire(import.meta.url);
@@ -80,7 +83,6 @@ export type SessionCheck =
   | { state: 'expired' | 'used' | 'paid'; session: PaymentSession }
   | { state: 'unknown' };
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_PATTERN = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
@@ -112,11 +114,30 @@ function addDays(day: string, n: number): string {
   return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
 }
 
+/**
+ * A text field as kept: trimmed and composed (NFC), without the control, format and other
+ * hidden characters (NUL, ESC, bidirectional overrides) that the account fields refuse.
+ */
 function text(value: unknown, field: string, max: number): string {
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${field} is required`);
-  const trimmed = value.trim();
-  if (trimmed.length > max) throw badRequest(`${field} is longer than ${max} characters`);
+  if (typeof value !== 'string' || value.trim() === '')
+    throw fieldError(field, `${field} is required`);
+  const trimmed = value.trim().normalize('NFC');
+  if (trimmed.length > max) throw fieldError(field, `${field} is longer than ${max} characters`);
+  if (HIDDEN_CHARACTER.test(trimmed)) {
+    throw fieldError(field, `${field} holds a control or invisible character`);
+  }
   return trimmed;
+}
+
+/**
+ * A telephone number as the booking form takes it: digits with the usual separators
+ * (spaces, "-", ".", "/", brackets), a "+" only in front, 6 to 15 digits in all (the
+ * longest international number has 15).
+ */
+export function isTelephoneNumber(value: string): boolean {
+  if (!/^\+?[0-9()\-./ ]+$/.test(value)) return false;
+  const digits = value.replace(/\D/g, '').length;
+  return digits >= 6 && digits <= 15;
 }
 
 /** null, or an empty text, stands for "not given". */
@@ -170,16 +191,31 @@ export interface BookingsOptions {
   now: () => number;
   cityTimeZone: string;
   paymentUrlTtlSeconds: number;
+  counters: CounterStore;
+  bookingsPerAccount: RateLimit;
+  /** Card payment pages of one account that may be open (unused, unexpired) at once. */
+  openPaymentPagesPerAccount: number;
 }
+
+/** The bookings list holds an account's latest ones, this many at most. */
+export const MAX_LISTED_BOOKINGS = 200;
 
 /** Guide bookings, their prices and payments; every read and change is scoped to one account. */
 export class Bookings {
   private readonly db: Kysely<Schema>;
   private readonly opts: BookingsOptions;
+  private readonly newBookings: ClientLimit;
 
   constructor(db: Kysely<Schema>, opts: BookingsOptions) {
     this.db = db;
     this.opts = opts;
+    this.newBookings = new ClientLimit(
+      opts.counters,
+      'bookings-account',
+      opts.bookingsPerAccount,
+      opts.now,
+      'too many bookings',
+    );
   }
 
   private nowIso(): string {
@@ -216,40 +252,44 @@ export class Bookings {
   /** Checks a booking request field by field; the first fault is the answer. */
   async validate(input: BookingInput) {
     if (typeof input.theme !== 'string' || !GUIDE_THEMES.includes(input.theme)) {
-      throw badRequest(`theme must be one of ${GUIDE_THEMES.join(', ')}`);
+      throw fieldError('theme', `theme must be one of ${GUIDE_THEMES.join(', ')}`);
     }
     const startDate = readDay(input.start_date);
-    if (!startDate) throw badRequest('start_date must be a day written YYYY-MM-DD');
+    if (!startDate) throw fieldError('start_date', 'start_date must be a day written YYYY-MM-DD');
     const first = this.firstBookableDay();
-    if (startDate < first) throw badRequest(`start_date must be ${first} or later`);
+    if (startDate < first) {
+      throw fieldError('start_date', `start_date must be ${first} or later (days of the city)`);
+    }
     if (typeof input.start_time !== 'string' || !TIME_PATTERN.test(input.start_time)) {
-      throw badRequest('start_time must be a time of day written HH:mm');
+      throw fieldError('start_time', 'start_time must be a time of day written HH:mm');
     }
     const fullName = text(input.full_name, 'full_name', 200);
-    const email = text(input.email, 'email', 320);
-    if (!EMAIL_PATTERN.test(email)) throw badRequest('email is not a valid e-mail address');
+    const email = typeof input.email === 'string' ? normalizeEmail(input.email) : '';
+    if (email === '') throw fieldError('email', 'email is required');
+    // The account e-mail's own rule: a booking's address is mailed just the same.
+    if (!isSoundEmail(email)) throw fieldError('email', 'email is not a valid e-mail address');
     const contactNo = text(input.contact_no, 'contact_no', 40);
-    if (!/^[0-9+()\-./ ]{3,40}$/.test(contactNo) || !/\d/.test(contactNo)) {
-      throw badRequest('contact_no must be a telephone number');
+    if (!isTelephoneNumber(contactNo)) {
+      throw fieldError('contact_no', 'contact_no must be a telephone number of 6 to 15 digits');
     }
     const countryCode = text(input.country_code, 'country_code', 2);
     const country = /^[A-Z]{2}$/.test(countryCode) ? await this.countryName(countryCode) : null;
-    if (!country) throw badRequest('country_code is not a known country code');
+    if (!country) throw fieldError('country_code', 'country_code is not a known country code');
     const language = optional(input.language);
     if (language !== null && (typeof language !== 'string' || !LANGUAGES.includes(language))) {
-      throw badRequest(`language must be one of ${LANGUAGES.join(', ')} or null`);
+      throw fieldError('language', `language must be one of ${LANGUAGES.join(', ')} or null`);
     }
     const gender = optional(input.gender);
     if (gender !== null && (typeof gender !== 'string' || !GENDERS.includes(gender))) {
-      throw badRequest('gender must be "M", "F" or null');
+      throw fieldError('gender', 'gender must be "M", "F" or null');
     }
     const dobIn = optional(input.dob);
     let dob: string | null = null;
     if (dobIn !== null) {
       dob = readDay(dobIn);
-      if (!dob) throw badRequest('dob must be a day written YYYY-MM-DD or null');
+      if (!dob) throw fieldError('dob', 'dob must be a day written YYYY-MM-DD or null');
       if (dob >= dayIn(this.opts.cityTimeZone, this.opts.now())) {
-        throw badRequest('dob must lie in the past');
+        throw fieldError('dob', 'dob must lie in the past');
       }
     }
     return {
@@ -282,6 +322,8 @@ export class Bookings {
       if (made) return made;
     }
     const fields = await this.validate(input);
+    // Counted once the request is sound, and never for a repeat answered above.
+    await this.newBookings.take(String(userId));
     const price = await this.priceFor(fields.country_code);
     try {
       const row = await this.db
@@ -339,13 +381,16 @@ export class Bookings {
     return row;
   }
 
+  /** The account's latest bookings (at most `MAX_LISTED_BOOKINGS`), oldest first. */
   async list(userId: number, photoUrl: (guideId: number) => string) {
-    const rows = await this.db
+    const latest = await this.db
       .selectFrom('bookings')
       .selectAll()
       .where('user_id', '=', userId)
-      .orderBy('id')
+      .orderBy('id', 'desc')
+      .limit(MAX_LISTED_BOOKINGS)
       .execute();
+    const rows = latest.reverse();
     const guideIds = [...new Set(rows.flatMap((r) => (r.guide_id === null ? [] : [r.guide_id])))];
     const guides = new Map<number, GuideRow>();
     if (guideIds.length > 0) {
@@ -437,8 +482,23 @@ export class Bookings {
   ): Promise<{ token: string; expiresAt: number }> {
     const row = await this.owned(userId, id);
     if (row.payment_state === 'paid') throw conflict('this booking is paid already');
-    const token = crypto.randomBytes(32).toString('base64url');
     const now = Math.floor(this.opts.now() / 1000);
+    // Each page is a session row; an account keeps only a few open at once.
+    const open = await this.db
+      .selectFrom('payment_sessions as s')
+      .innerJoin('bookings as b', 'b.id', 's.booking_id')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('b.user_id', '=', userId)
+      .where('s.used_at', 'is', null)
+      .where('s.expires_at', '>', now)
+      .executeTakeFirstOrThrow();
+    if (Number(open.n) >= this.opts.openPaymentPagesPerAccount) {
+      throw tooManyRequests(
+        'too many payment pages open; finish or close one, or wait until one expires',
+        60,
+      );
+    }
+    const token = crypto.randomBytes(32).toString('base64url');
     const expiresAt = now + this.opts.paymentUrlTtlSeconds;
     await this.db
       .insertInto('payment_sessions')

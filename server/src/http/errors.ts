@@ -22,6 +22,16 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, 'bad_request', message);
+
+/** A refused field of a request body, named so that a form can show the fault beside it. */
+export class FieldError extends HttpError {
+  readonly field: string;
+  constructor(field: string, message: string) {
+    super(400, 'bad_request', message);
+    this.field = field;
+  }
+}
+export const fieldError = (field: string, message: string) => new FieldError(field, message);
 export const unauthorized = (message = 'Missing or invalid credentials') =>
   new HttpError(401, 'unauthorized', message);
 export const forbidden = (message: string) => new HttpError(403, 'forbidden', message);
@@ -51,6 +61,7 @@ export const errorSchema = {
         status: { type: 'integer' },
         code: { type: 'string' },
         message: { type: 'string' },
+        field: { type: 'string', description: 'The refused field of the request, when one is' },
       },
     },
   },
@@ -128,6 +139,7 @@ export function installErrorHandler(app: FastifyInstance): void {
         .send({ error: { status, code: 'internal_error', message: 'Internal server error' } });
     }
     const code = err instanceof HttpError ? err.code : (CODES[status] ?? 'client_error');
-    return reply.code(status).send({ error: { status, code, message: err.message } });
+    const field = err instanceof FieldError ? { field: err.field } : {};
+    return reply.code(status).send({ error: { status, code, message: err.message, ...field } });
   });
 }

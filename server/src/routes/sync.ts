@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { TABLES, recordColumns, recordSchema } from '../content/catalogue.ts';
-import { errorSchema, notFound } from '../http/errors.ts';
+import { badRequest, errorSchema, notFound } from '../http/errors.ts';
 import { sharedReads, SyncPageCache } from '../cache/syncPages.ts';
+import { ClientLimit, clientKey, MemoryCounterStore } from '../auth/limiter.ts';
 import { matchesEtag, SYNC_PAGE_SHARED_MAX_AGE_S } from '../http/validators.ts';
 import { SCHEMA_VERSION } from '../db/migrations.ts';
 
@@ -22,6 +23,8 @@ const querystring = {
     revision: {
       type: 'integer',
       minimum: 0,
+      // Past it a number is no longer exact, and PostgreSQL's bigint would refuse it late.
+      maximum: Number.MAX_SAFE_INTEGER,
       default: 0,
       description: 'Answer only records whose revision is above this one',
     },
@@ -38,6 +41,16 @@ export async function syncRoutes(app: FastifyInstance, ctx: AppContext): Promise
   // The table names and columns come from the catalogue, never from the request.
   const db = ctx.sql as unknown as Kysely<any>;
   const cache = ctx.cfg.syncPageCache ? new SyncPageCache(ctx.cfg.syncPageCache) : undefined;
+  // Counted in this process's memory, not the shared store: a read must never wait for
+  // the database's write lock (SQLite's is held by any writer). With WORKERS=n a client may
+  // read up to n times the limit; a shared store without locks could count it instead.
+  const databasePages = new ClientLimit(
+    new MemoryCounterStore(),
+    'sync-database-pages',
+    ctx.cfg.rateLimits.syncPagesPerClient,
+    ctx.cfg.now,
+    'too many sync pages',
+  );
   // One route per table, so each answer is serialized by its own compiled schema.
   for (const table of TABLES) {
     const columns = recordColumns(table);
@@ -84,6 +97,10 @@ export async function syncRoutes(app: FastifyInstance, ctx: AppContext): Promise
       },
       async (request, reply) => {
         const { revision, per_page } = request.query;
+        // The schema's coercion lets "Infinity" through; each engine would take it its own way.
+        if (!Number.isSafeInteger(revision)) {
+          throw badRequest('querystring/revision must be an integer from 0 to 2^53 - 1');
+        }
         const limit = Math.min(per_page, MAX_PAGE_SIZE);
         // The head is read before the page: a write committed in between can only put a
         // newer page under this head, which only a request that read the same head gets
@@ -92,6 +109,9 @@ export async function syncRoutes(app: FastifyInstance, ctx: AppContext): Promise
         const etag = pageTag(key.table, key.head, revision, limit);
         void reply.header('etag', etag).header('cache-control', SYNC_CACHE_CONTROL);
         if (matchesEtag(request, etag)) return reply.code(304).send();
+        // Pages read from the database are limited per client (a first sync reads about
+        // 150); what the page cache already holds costs nothing and is never refused.
+        if (!cache?.has(key)) await databasePages.take(clientKey(request.ip));
         if (!cache) return { data: await page(revision, limit) };
         const body = await cache.page(key, async () =>
           String(reply.serialize({ data: await page(revision, limit) })),

@@ -1,4 +1,7 @@
 import {
+  cityDay,
+  cityDayKey,
+  firstBookableDay,
   DateFormats,
   dayKey,
   formatLocal,
@@ -105,5 +108,25 @@ describe('dates', () => {
       expect(days.every((day) => day.date.getHours() === 0)).toBe(true);
       expect(days.every((day) => dayKey(day.date) === day.key)).toBe(true);
     });
+  });
+});
+
+describe("the city's days", () => {
+  // 20:00 on 3 January in New York is 02:00 on the 4th in Velmora.
+  const newYorkEvening = new Date(Date.UTC(2027, 0, 4, 1, 0));
+
+  it("reads the city's calendar day, not the phone's", () => {
+    expect(cityDayKey(newYorkEvening)).toBe('2027-01-04');
+    expect(cityDayKey(newYorkEvening, 'America/New_York')).toBe('2027-01-03');
+    // Midsummer: the city is two hours ahead of UTC.
+    expect(cityDayKey(new Date(Date.UTC(2027, 5, 30, 22, 30)))).toBe('2027-07-01');
+  });
+
+  it('offers tomorrow in the city as the first bookable day', () => {
+    const first = firstBookableDay(newYorkEvening);
+    expect([first.getFullYear(), first.getMonth(), first.getDate()]).toEqual([2027, 0, 5]);
+    expect([first.getHours(), first.getMinutes()]).toEqual([0, 0]);
+    const yesterday = cityDay(-1, newYorkEvening);
+    expect(dayKey(yesterday)).toBe('2027-01-03');
   });
 });

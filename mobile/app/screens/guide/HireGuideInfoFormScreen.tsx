@@ -7,7 +7,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
 import { RequestStatusDialog } from '../../components/RequestStatusDialog';
 import { RoundedButton } from '../../components/RoundedButton';
-import { DateFormats, formatLocal } from '../../core/dates';
+import { cityDay, DateFormats, firstBookableDay, formatLocal } from '../../core/dates';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { useHoldBack } from '../../core/rootConfig';
 import { ConfigStore, StoreKeys } from '../../database';
@@ -17,7 +17,13 @@ import { LayoutSelectors } from '../../slices/layout';
 import { back, navigate } from '../../slices/nav';
 import { countryList, GENDERS, LANGUAGES } from './guideData';
 import { FormTextField, PickerField } from './GuideFields';
-import { validateField, validateForm, type GuideForm } from './validation';
+import {
+  FORM_FIELD_OF,
+  refusalText,
+  validateField,
+  validateForm,
+  type GuideForm,
+} from './validation';
 
 const INTRO =
   'Please provide your details to improve the tour. Email and contact number will be used to contact you with the details so please ensure these are accurate!';
@@ -36,6 +42,7 @@ export default function HireGuideInfoFormScreen() {
   const success = useAppSelector(HireGuideSelectors.apiCallSuccess);
   const failure = useAppSelector(HireGuideSelectors.apiCallFailure);
   const waiting = useAppSelector(HireGuideSelectors.apiCallInProgress);
+  const refusedField = useAppSelector(HireGuideSelectors.refusedField);
 
   const [form, setForm] = useState<GuideForm>(() => ({
     name: '',
@@ -58,11 +65,22 @@ export default function HireGuideInfoFormScreen() {
   const countryPicker = useRef<ModalPickerHandle>(null);
   const genderPicker = useRef<ModalPickerHandle>(null);
   const [countries] = useState(countryList);
+  const [lastBirthDay] = useState(() => cityDay(-1));
+  // A field the back end refused, said in the dialog and beside the field itself.
+  const refusal =
+    failure && refusedField
+      ? refusalText(refusedField, formatLocal(firstBookableDay(), DateFormats.shortDay))
+      : null;
+  const refusedFormField = refusal && refusedField ? FORM_FIELD_OF[refusedField] : undefined;
+  const shownErrors =
+    refusedFormField && refusal ? { ...errors, [refusedFormField]: refusal } : errors;
   // The request's answer is seen before the form can be left: a booking made behind a
   // dialog closed early would be made again by the next Continue.
   useHoldBack(dialog && waiting);
 
   const change = (field: keyof GuideForm) => (value: string) => {
+    // A mended field is the form's to judge again.
+    if (refusedFormField === field) dispatch(HireGuideActions.setData({ refusedField: null }));
     setForm((old) => ({ ...old, [field]: value }));
     setErrors((old) => ({ ...old, [field]: validateField(field, value) }));
   };
@@ -99,7 +117,7 @@ export default function HireGuideInfoFormScreen() {
           label="Name"
           value={form.name}
           onChangeText={change('name')}
-          error={errors.name}
+          error={shownErrors.name}
           width={fieldWidth}
           autoComplete="name"
           textContentType="name"
@@ -109,7 +127,7 @@ export default function HireGuideInfoFormScreen() {
           label="Email"
           value={form.email}
           onChangeText={change('email')}
-          error={errors.email}
+          error={shownErrors.email}
           width={fieldWidth}
           keyboardType="email-address"
           inputMode="email"
@@ -122,7 +140,7 @@ export default function HireGuideInfoFormScreen() {
           label="Contact Number"
           value={form.contactNo}
           onChangeText={change('contactNo')}
-          error={errors.contactNo}
+          error={shownErrors.contactNo}
           width={fieldWidth}
           keyboardType="phone-pad"
           inputMode="tel"
@@ -143,7 +161,7 @@ export default function HireGuideInfoFormScreen() {
           value={countryLabel}
           icon="caret-down"
           width={fieldWidth}
-          error={errors.countryCode}
+          error={shownErrors.countryCode}
           onPress={() => countryPicker.current?.showModal()}
           testID="form-country"
         />
@@ -200,6 +218,7 @@ export default function HireGuideInfoFormScreen() {
         mode="date"
         title="Date of Birth"
         value={dob ?? DOB_START}
+        maximumDate={lastBirthDay}
         onConfirm={(value) => {
           setDob(value);
           setPickingDob(false);
@@ -214,8 +233,8 @@ export default function HireGuideInfoFormScreen() {
         successText="Thank You!"
         successSubText="Please continue to payment."
         successButtonText="Payment"
-        failureText="There was an issue. Please retry."
-        failureButtonText="Retry"
+        failureText={refusal ?? 'There was an issue. Please retry.'}
+        failureButtonText={refusal ? 'OK' : 'Retry'}
         onSuccessDismiss={() => {
           setDialog(false);
           // Seen to succeed: the next booking is a request of its own.
@@ -225,7 +244,9 @@ export default function HireGuideInfoFormScreen() {
           dispatch(navigate('HireGuidePaymentScreen'));
         }}
         onResendRequest={() => {
-          if (failure) dispatch(HireGuideActions.attemptHireGuide());
+          // The same request would be refused again: back to the form to mend it.
+          if (refusal) setDialog(false);
+          else if (failure) dispatch(HireGuideActions.attemptHireGuide());
         }}
         onFailureDismiss={() => setDialog(false)}
         onRequestClose={() => {

@@ -7,14 +7,14 @@ import { Fonts } from '../../components/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
 import { RoundedButton } from '../../components/RoundedButton';
-import { atTimeOfDay, DateFormats, formatLocal } from '../../core/dates';
+import { atTimeOfDay, DateFormats, firstBookableDay, formatLocal } from '../../core/dates';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { DateTimePickerDialog } from '../../platform/dateTimePicker';
 import { GuideBookingActions, GuideBookingSelectors } from '../../slices/guideBooking';
 import { HireGuideActions } from '../../slices/hireGuide';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
-import { guideWalkFor, guideWalkName, HireGuideThemes, TOMORROW } from './guideData';
+import { guideWalkFor, guideWalkName, HireGuideThemes } from './guideData';
 import { PickerField } from './GuideFields';
 
 const whyHireAGuide = require('../../../assets/images/why-hire-a-guide.png');
@@ -29,8 +29,10 @@ export default function HireGuideScreen() {
 
   // Every opening starts afresh, whatever walk the visitor came from.
   const [theme, setTheme] = useState('FINE_ARTS');
-  const [day, setDay] = useState<Date>(TOMORROW);
-  const [time, setTime] = useState<Date>(() => atTimeOfDay(TOMORROW, 10, 0));
+  // Tomorrow in the city, whatever the phone's zone: the back end books the city's days.
+  const [firstDay] = useState(() => firstBookableDay());
+  const [day, setDay] = useState<Date>(firstDay);
+  const [time, setTime] = useState<Date>(() => atTimeOfDay(firstDay, 10, 0));
   const [picking, setPicking] = useState<'date' | 'time' | null>(null);
   const walkPicker = useRef<ModalPickerHandle>(null);
 
@@ -136,7 +138,7 @@ export default function HireGuideScreen() {
         mode="date"
         title="Start Date"
         value={day}
-        minimumDate={TOMORROW}
+        minimumDate={firstDay}
         onConfirm={(value) => {
           setDay(value);
           setPicking(null);

@@ -3,7 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { ThemeCatalogue } from '../../core/themes';
-import { DateFormats, formatLocal, tomorrow } from '../../core/dates';
+import { DateFormats, formatLocal } from '../../core/dates';
 import { getDatabase, isDatabaseOpen } from '../../database/open';
 import type { StoredBooking } from '../../slices/guideBooking';
 
@@ -102,9 +102,6 @@ export const GENDERS: readonly Choice[] = Object.freeze([
   { label: 'Male', value: 'M' },
   { label: 'Female', value: 'F' },
 ]);
-
-/** The first bookable day: the day after the app started. */
-export const TOMORROW: Date = tomorrow();
 
 /**
  * Symbol, space, amount, space, code; a part that is absent, empty, false or

@@ -192,6 +192,15 @@ describe('against the reference back end', () => {
     store.dispatch(HireGuideActions.attemptHireGuide());
     await until(store, (s) => HireGuideSelectors.apiCallFailure(s));
     expect(store.getState().guideBooking).toBe(before);
+    // The field the back end named, for the form to say.
+    expect(HireGuideSelectors.refusedField(store.getState())).toBe('start_date');
+    store.dispatch(HireGuideActions.setData({ startDate: inDays(5), contactNo: '12' }));
+    store.dispatch(HireGuideActions.attemptHireGuide());
+    await until(
+      store,
+      (s) => HireGuideSelectors.apiCallFailure(s) && HireGuideSelectors.refusedField(s) !== null,
+    );
+    expect(HireGuideSelectors.refusedField(store.getState())).toBe('contact_no');
   });
 
   it('sign-out clears the bookings and the payment', async () => {

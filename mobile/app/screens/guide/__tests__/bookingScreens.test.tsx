@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DateFormats, formatLocal, tomorrow } from '../../../core/dates';
+import { DateFormats, firstBookableDay, formatLocal } from '../../../core/dates';
 import {
   ConfigStore,
   openContentDatabaseOn,
@@ -69,7 +69,7 @@ describe('HireGuideScreen', () => {
     await stack.dispatch(navigate('HireGuideScreen', { themeId: 3 }));
     expect(types(stack)).toContain(GuideBookingTypes.FETCH_BOOKINGS);
     expect(screen.getByText('City of Fine Arts')).toBeTruthy();
-    expect(screen.getByText(formatLocal(tomorrow(), DateFormats.shortDay))).toBeTruthy();
+    expect(screen.getByText(formatLocal(firstBookableDay(), DateFormats.shortDay))).toBeTruthy();
     expect(screen.getByText('10:00 am')).toBeTruthy();
     expect(screen.queryByText('TOUR GUIDE BOOKINGS')).toBeNull();
   });
@@ -84,7 +84,7 @@ describe('HireGuideScreen', () => {
     expect(stack.routes().filter((r) => r === 'HireGuideInfoFormScreen')).toHaveLength(1);
     expect(stack.store.getState().hireGuide).toMatchObject({
       theme: 'FOODIE',
-      startDate: formatLocal(tomorrow(), DateFormats.day),
+      startDate: formatLocal(firstBookableDay(), DateFormats.day),
       startTime: '10:00',
     });
   });

@@ -12,7 +12,7 @@ import {
   MAX_MESSAGE_BYTES,
   paymentOrigin,
 } from '../paymentMessage';
-import { validateField, validateForm } from '../validation';
+import { isTelephoneNumber, refusalText, validateField, validateForm } from '../validation';
 
 describe('amount text', () => {
   it.each([
@@ -95,6 +95,34 @@ describe('page messages', () => {
 });
 
 describe('booking form checks', () => {
+  // The back end's own table of cases (its field tests use the same numbers).
+  it.each<[string, boolean]>([
+    ['+44 20 7946 0000', true],
+    ['(06) 123-4567', true],
+    ['0612 345.678/9', true],
+    ['061234', true],
+    ['12', false],
+    ['12345', false],
+    ['call me on 0612345', false],
+    ['06 12 34 +56', false],
+    ['1234567890123456', false],
+    ['+', false],
+  ])('takes %j as a contact number: %s', (number, good) => {
+    expect(isTelephoneNumber(number)).toBe(good);
+    expect(validateField('contactNo', number)).toBe(
+      good ? '' : 'Contact no must be a telephone number of 6 to 15 digits',
+    );
+  });
+
+  it('says which field the back end refused and why', () => {
+    expect(refusalText('start_date', '5 Jan 2027')).toBe('Start Date must be 5 Jan 2027 or later');
+    expect(refusalText('contact_no', '')).toBe(
+      'Contact no must be a telephone number of 6 to 15 digits',
+    );
+    expect(refusalText('dob', '')).toBe('Date of Birth must lie in the past');
+    expect(refusalText('something_new', '')).toBe('There was an issue. Please retry.');
+  });
+
   it('names the field and joins each failed rule', () => {
     expect(validateField('name', '')).toBe("Name can't be blank");
     expect(validateField('email', 'walker.velmora.test')).toMatch(/doesn't look valid$/);
