@@ -59,4 +59,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // its old hash. A new cache version makes every entry anew.
 config.cacheVersion = 'map-scales-1';
 
+// Under `npm run dev` the development server hands the back end's routes on to the back
+// end that tools/dev.mjs started, so the app talks to its own origin as in production.
+if (process.env.STROLLMARK_BACKEND_URL) {
+  const { createDevProxy } = require('../tools/dev/devProxy.cjs');
+  const proxy = createDevProxy(process.env.STROLLMARK_BACKEND_URL);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = enhance ? enhance(middleware, server) : middleware;
+    return (req, res, next) => proxy(req, res, () => inner(req, res, next));
+  };
+}
+
 module.exports = config;
