@@ -253,3 +253,113 @@ export function replayTrack(
     dropped: stops.filter((stop) => !counts.has(stop.id)).length,
   };
 }
+
+export interface TrackAlongOptions {
+  readonly seed: number;
+  /** Milliseconds between fixes. */
+  readonly interval?: number;
+  readonly startTime?: number;
+  /** Walking speed in metres a second. */
+  readonly speed?: number;
+  /** Largest position error of a fix, in metres; it drifts. */
+  readonly noise?: number;
+  /** The accuracy each fix reports, in metres. */
+  readonly accuracy?: number;
+  /**
+   * A wrong turn: after `after` metres along the line the visitor walks
+   * `away` metres off to its left (`side` 1, the default) or right (-1), square
+   * to the line, and back.
+   */
+  readonly detour?: { readonly after: number; readonly away: number; readonly side?: 1 | -1 };
+}
+
+/**
+ * A track of a visitor walking along a line of positions (such as a walk's
+ * route along the streets) at walking pace, with a small drifting error,
+ * and if asked a wrong turn off to the side and back. The same seed gives
+ * the same track.
+ */
+export function trackAlong(
+  line: readonly { latitude: number; longitude: number }[],
+  options: TrackAlongOptions,
+): SimulatedTrack {
+  if (line.length === 0) return { fixes: [], truth: [] };
+  const {
+    seed,
+    interval = 2_000,
+    startTime = 1_700_000_000_000,
+    speed = 1.3,
+    noise = 6,
+    accuracy = 10,
+    detour,
+  } = options;
+  const random = seededRandom(seed);
+  const origin = line[0];
+  const lonScale = mPerDegLon(origin.latitude);
+  const places = line.map((p): Metres => ({
+    east: (p.longitude - origin.longitude) * lonScale,
+    north: (p.latitude - origin.latitude) * M_PER_DEG_LAT,
+  }));
+  // The corners walked, the wrong turn put in where the line has come `after` metres.
+  const corners: Metres[] = [places[0]];
+  let walked = 0;
+  let turned = detour === undefined;
+  for (let i = 1; i < places.length; i += 1) {
+    const a = places[i - 1];
+    const b = places[i];
+    const length = Math.hypot(b.east - a.east, b.north - a.north);
+    if (!turned && detour && walked + length >= detour.after && length > 0) {
+      const t = (detour.after - walked) / length;
+      const at = { east: a.east + (b.east - a.east) * t, north: a.north + (b.north - a.north) * t };
+      const turn = detour.side ?? 1;
+      const side = {
+        east: (-(b.north - a.north) / length) * turn,
+        north: ((b.east - a.east) / length) * turn,
+      };
+      corners.push(at, {
+        east: at.east + side.east * detour.away,
+        north: at.north + side.north * detour.away,
+      });
+      corners.push(at);
+      turned = true;
+    }
+    walked += length;
+    corners.push(b);
+  }
+  const truth: Metres[] = [corners[0]];
+  const step = (speed * interval) / 1000;
+  let carry = 0;
+  for (let i = 1; i < corners.length; i += 1) {
+    const a = corners[i - 1];
+    const b = corners[i];
+    const length = Math.hypot(b.east - a.east, b.north - a.north);
+    let s = step - carry;
+    for (; s <= length; s += step) {
+      truth.push({
+        east: a.east + ((b.east - a.east) * s) / length,
+        north: a.north + ((b.north - a.north) * s) / length,
+      });
+    }
+    carry = length - (s - step);
+  }
+  const error: Metres = { east: 0, north: 0 };
+  const toDegrees = ({ east, north }: Metres) => ({
+    latitude: origin.latitude + north / M_PER_DEG_LAT,
+    longitude: origin.longitude + east / lonScale,
+  });
+  const fixes = truth.map((place, index): TriggerFix => {
+    error.east += (random() - 0.5) * noise * 0.6;
+    error.north += (random() - 0.5) * noise * 0.6;
+    const size = Math.hypot(error.east, error.north);
+    if (size > noise) {
+      error.east *= noise / size;
+      error.north *= noise / size;
+    }
+    return {
+      ...toDegrees({ east: place.east + error.east, north: place.north + error.north }),
+      accuracy,
+      time: startTime + index * interval,
+    };
+  });
+  return { fixes, truth: truth.map(toDegrees) };
+}

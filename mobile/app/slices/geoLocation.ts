@@ -49,4 +49,5 @@ export const GeoLocationSelectors = {
   latitude: (state: WithGeoLocation) => state.geoLocation.latitude,
   longitude: (state: WithGeoLocation) => state.geoLocation.longitude,
   accuracy: (state: WithGeoLocation) => state.geoLocation.accuracy,
+  timestamp: (state: WithGeoLocation) => state.geoLocation.timestamp,
 };

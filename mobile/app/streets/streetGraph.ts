@@ -112,7 +112,7 @@ export function nearestPoint(graph: StreetGraph, p: Pt): number {
 }
 
 /** The point of segment a–b nearest to p, measured in `scale`. */
-function nearestOnSegment(p: Pt, a: Pt, b: Pt, scale: Scale): { at: Pt; distance: number } {
+export function nearestOnSegment(p: Pt, a: Pt, b: Pt, scale: Scale): { at: Pt; distance: number } {
   const dx = (b[0] - a[0]) * scale.x;
   const dy = (b[1] - a[1]) * scale.y;
   const l2 = dx * dx + dy * dy;

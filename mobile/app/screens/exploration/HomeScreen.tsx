@@ -183,6 +183,7 @@ export default function HomeScreen() {
           onStart={start}
           onLayout={onPanelLayout}
           narrow={narrow}
+          summary={route?.summary}
         />
       </View>
     </View>

@@ -19,6 +19,7 @@ import {
   LOCATION_MARKER_HEIGHT,
   LOCATION_MARKER_WIDTH,
   LocationMarker,
+  stopLabel,
 } from '../../components/map/LocationMarker';
 import {
   COMPASS_SIZE,
@@ -57,13 +58,19 @@ import {
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
 import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
 import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
+import { useWayFinding } from './walk/useWayFinding';
 import { walkRouteOf } from './walk/walkRoute';
 import { walkLanguagesOf } from '../../i18n/content';
 import { languageList, useT } from '../../i18n/i18n';
+import { formatDistance } from '../../streets/walkRoutes';
+import type { WalkLine } from '../../streets/wayFinding';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
 const SCROLL_LIFT = 53;
 const SAND = '#EFD69E';
+/** The way on foot to the next stop, apart from every walk's colour. */
+const WAY_COLOUR = '#1565C0';
+const WAY_BACK_COLOUR = '#B3261E';
 /** Where the walk-mode bar sits below the header. */
 const WALK_BAR_TOP = 8;
 /** The compass's lowest edge in the map view: 10 from the top, moved 60 down, 40 tall. */
@@ -87,6 +94,11 @@ interface PoIMapParams {
   themeCode: string;
   logo: unknown;
   [key: string]: unknown;
+}
+
+/** "3 of 6 stops, 1.2 km to go". */
+function walkingProgress(visited: number, stops: number, toGo: number): string {
+  return `${visited} of ${stops} stops, ${formatDistance(toGo)} to go`;
 }
 
 /** The map as a screen reader meets it: what it shows, and where the same stops are listed. */
@@ -178,6 +190,44 @@ export default function PoIMapScreen() {
     [dispatch],
   );
 
+  // The walk's stops, its route along the streets, and in walk mode the way on foot.
+  const stops = useMemo(
+    () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
+    [locations],
+  );
+  const route = useMemo(() => walkRouteOf(stops), [stops]);
+  const walkLine = useMemo<WalkLine | null>(
+    // Way-finding needs every stop on the map, so that the legs follow the stops.
+    () =>
+      route.stops.length === locations.length && locations.length > 0
+        ? { stops: route.stops, legs: route.legs, lines: route.lines }
+        : null,
+    [route, locations],
+  );
+  const visitedFlags = useMemo(
+    () => locations.map(({ id }) => visited.includes(id)),
+    [locations, visited],
+  );
+  const accuracy = useAppSelector(GeoLocationSelectors.accuracy);
+  const timestamp = useAppSelector(GeoLocationSelectors.timestamp);
+  const way = useWayFinding(walkModeOn, walkLine, visitedFlags, {
+    latitude,
+    longitude,
+    accuracy,
+    timestamp,
+  });
+  const nextIndex = walkModeOn ? visitedFlags.indexOf(false) : -1;
+  const distances = useMemo(
+    () => way.distances.map((metres) => (metres == null ? undefined : formatDistance(metres))),
+    [way.distances],
+  );
+
+  // To go: from the visitor along the streets, or without a position from the
+  // last stop visited, through every stop still ahead.
+  const toGo =
+    way.toGo ??
+    (nextIndex < 0 ? 0 : route.legs.slice(Math.max(0, nextIndex - 1)).reduce((a, b) => a + b, 0));
+
   const walkColor = getThemeEntry(theme?.code_name)?.color ?? '#503522';
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -198,10 +248,11 @@ export default function PoIMapScreen() {
             onPress={() => openLocation(location)}
             visited={visited.includes(location.id)}
             color={walkColor}
+            distance={distances[index]}
           />
         ),
       })),
-    [locations, openLocation, visited, walkColor],
+    [locations, openLocation, visited, walkColor, distances],
   );
 
   const overlayImages = useMemo<OverlayImage[]>(
@@ -212,20 +263,26 @@ export default function PoIMapScreen() {
     [theme],
   );
   const userCoordinates = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  // The walk's stops are brought into the middle of the map's visible part.
-  const stops = useMemo(
-    () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
-    [locations],
-  );
 
-  const route = useMemo(() => walkRouteOf(stops), [stops]);
-  const routes = useMemo<MapRoute[]>(
-    () =>
-      theme
-        ? [{ lines: route.lines, color: walkColor, testID: `map-route-${theme.code_name}` }]
-        : [],
-    [route, theme, walkColor],
-  );
+  const routes = useMemo<MapRoute[]>(() => {
+    if (!theme) return [];
+    const drawn: MapRoute[] = [
+      { lines: route.lines, color: walkColor, testID: `map-route-${theme.code_name}` },
+    ];
+    // The way on foot, over the walk's route: to the next stop, and back to the route.
+    if (way.way)
+      drawn.push({ lines: [way.way], color: WAY_COLOUR, width: 6, testID: 'map-way-next' });
+    if (way.wayBack) {
+      drawn.push({
+        lines: [way.wayBack],
+        color: WAY_BACK_COLOUR,
+        width: 6,
+        dashed: true,
+        testID: 'map-way-back',
+      });
+    }
+    return drawn;
+  }, [route, theme, walkColor, way.way, way.wayBack]);
 
   // The map opens on every stop, clear of what lies over it: the header and
   // walk-mode bar at the top, the compass, and the sections below the map.
@@ -318,10 +375,17 @@ export default function PoIMapScreen() {
           {theme && locations.length > 0 ? (
             <WalkModeSwitch active={walkModeOn} onPress={toggleWalkMode} />
           ) : null}
-          {visitedCount > 0 && theme ? (
+          {!walkModeOn && route.summary ? (
+            <View testID="walk-summary" style={styles.progress}>
+              <Text style={[styles.progressText, styles.figures]}>{route.summary}</Text>
+            </View>
+          ) : null}
+          {(visitedCount > 0 || walkModeOn) && theme ? (
             <View testID="walk-progress" style={styles.progress}>
-              <Text style={styles.progressText}>
-                {`${visitedCount} of ${locations.length} stops visited`}
+              <Text testID="walk-to-go" style={styles.progressText}>
+                {walkModeOn
+                  ? walkingProgress(visitedCount, locations.length, toGo)
+                  : `${visitedCount} of ${locations.length} stops visited`}
               </Text>
               <TouchableOpacity
                 testID="walk-start-again"
@@ -331,6 +395,31 @@ export default function PoIMapScreen() {
               >
                 <Text style={styles.againText}>Start again</Text>
               </TouchableOpacity>
+            </View>
+          ) : null}
+          {walkModeOn && nextIndex >= 0 && way.distances[nextIndex] != null ? (
+            <View testID="walk-next-stop" style={styles.progress}>
+              <Text style={[styles.progressText, styles.figures]}>
+                {`Next: ${stopLabel(
+                  nextIndex + 1,
+                  locations.length,
+                  locations[nextIndex].name,
+                  false,
+                  distances[nextIndex],
+                )}`}
+              </Text>
+            </View>
+          ) : null}
+          {walkModeOn && way.notice && way.offRoute ? (
+            <View
+              testID="off-route-notice"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={styles.notice}
+            >
+              <Text style={styles.noticeText}>
+                You have left the walk&apos;s route. The way back is drawn on the map.
+              </Text>
             </View>
           ) : null}
           {walkModeOn && nowAt ? (
@@ -437,6 +526,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.9)',
   },
   progressText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#503522' },
+  figures: { paddingRight: 10, paddingVertical: 4 },
+  notice: {
+    marginTop: 6,
+    padding: 8,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: WAY_BACK_COLOUR,
+    backgroundColor: 'white',
+  },
+  noticeText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#503522' },
   again: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4 },
   // The tiles' red, a shade darker: it reads on the white pill over the map (4.6:1).
   againText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#AC594A' },

@@ -45,10 +45,12 @@ function WalkDescription({
   trip,
   onStart,
   narrow = false,
+  summary,
 }: {
   trip: WalkEntry;
   onStart: () => void;
   narrow?: boolean;
+  summary?: string;
 }) {
   const { t } = useT();
   return (
@@ -75,6 +77,11 @@ function WalkDescription({
           })}
         </Text>
       ) : null}
+      {summary ? (
+        <Text testID="walk-summary" style={styles.summary}>
+          {summary}
+        </Text>
+      ) : null}
       <RoundedButton
         text={t('home.startTour')}
         onPress={onStart}
@@ -89,6 +96,8 @@ export interface WalkPanelProps {
   trip: WalkEntry | null;
   onChoose: (walk: WalkEntry) => void;
   onStart: () => void;
+  /** The chosen walk's length and time on foot. */
+  summary?: string;
   /** The panel's measured size, for the map to keep the chosen walk clear of it. */
   onLayout?: (event: LayoutChangeEvent) => void;
   /**
@@ -111,13 +120,14 @@ export function WalkPanel({
   onStart,
   onLayout,
   narrow = false,
+  summary,
 }: WalkPanelProps) {
   // Only the buttons and the description box take touches: a drag begun in
   // a gap between them, or beside the column, moves the map.
   if (narrow) {
     return (
       <View pointerEvents="box-none" style={styles.panelNarrow} onLayout={onLayout}>
-        {trip ? <WalkDescription trip={trip} onStart={onStart} narrow /> : null}
+        {trip ? <WalkDescription trip={trip} onStart={onStart} narrow summary={summary} /> : null}
         <View pointerEvents="box-none" style={styles.buttonsNarrow}>
           {trips.map((walk) => (
             <WalkButton key={walk.code} walk={walk} onChoose={onChoose} narrow />
@@ -147,7 +157,7 @@ export function WalkPanel({
               />
             ))}
           </View>
-          <WalkDescription trip={trip} onStart={onStart} />
+          <WalkDescription trip={trip} onStart={onStart} summary={summary} />
         </>
       ) : null}
     </View>
@@ -213,6 +223,13 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
     marginBottom: GAP,
+  },
+  summary: {
+    marginBottom: GAP,
+    color: 'white',
+    fontFamily: Fonts.handBold,
+    fontSize: 15,
+    textAlign: 'center',
   },
   start: { height: 44 },
 });

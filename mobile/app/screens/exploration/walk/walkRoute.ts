@@ -2,9 +2,12 @@
 // streets, the lines to draw and its walking figures.
 import { cityRoute } from '../../../streets/cityStreets';
 import type { Pt } from '../../../streets/streetGraph';
-import { drawnLines, walkSummary, type GeoStop } from '../../../streets/walkRoutes';
+import cityMap from '../../../core/cityMap.json';
+import { drawnLines, stopPixels, walkSummary, type GeoStop } from '../../../streets/walkRoutes';
 
 export interface WalkRoute {
+  /** The stops on the map, in map pixels (those outside it left out). */
+  readonly stops: Pt[];
   /** What the map draws, in map pixels. */
   readonly lines: Pt[][];
   /** Along the streets, in metres. */
@@ -18,6 +21,7 @@ export interface WalkRoute {
 export function walkRouteOf(stops: readonly GeoStop[]): WalkRoute {
   const route = cityRoute(stops);
   return {
+    stops: stopPixels(stops, cityMap),
     lines: drawnLines(route.pieces),
     length: route.length,
     legs: route.legs.map((leg) => leg.length),
