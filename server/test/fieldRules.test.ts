@@ -1,22 +1,16 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, register, start, type Running } from './helpers.ts';
 import { booking } from './bookingHelpers.ts';
 import { isTelephoneNumber } from '../src/guides/bookings.ts';
 
-// Contact numbers the booking form and the back end both take, and both refuse.
-export const CONTACT_NUMBERS: [string, boolean][] = [
-  ['+44 20 7946 0000', true],
-  ['(06) 123-4567', true],
-  ['0612 345.678/9', true],
-  ['061234', true],
-  ['12', false],
-  ['12345', false],
-  ['call me on 0612345', false],
-  ['06 12 34 +56', false],
-  ['1234567890123456', false],
-  ['+', false],
-];
+// Contact numbers the booking form and the back end both take, and both refuse: one table,
+// read by the app's form tests too.
+const CONTACT_NUMBERS = JSON.parse(
+  fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'contactNumbers.json'), 'utf8'),
+) as [string, boolean][];
 
 describe('fields and numbers refused at the door', () => {
   let srv: Running;

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   amountText,
   buildCountryList,
@@ -94,25 +97,24 @@ describe('page messages', () => {
   });
 });
 
+const CONTACT_NUMBERS = JSON.parse(
+  fs.readFileSync(
+    path.resolve(__dirname, '../../../../../server/test/fixtures/contactNumbers.json'),
+    'utf8',
+  ),
+) as [string, boolean][];
+
 describe('booking form checks', () => {
-  // The back end's own table of cases (its field tests use the same numbers).
-  it.each<[string, boolean]>([
-    ['+44 20 7946 0000', true],
-    ['(06) 123-4567', true],
-    ['0612 345.678/9', true],
-    ['061234', true],
-    ['12', false],
-    ['12345', false],
-    ['call me on 0612345', false],
-    ['06 12 34 +56', false],
-    ['1234567890123456', false],
-    ['+', false],
-  ])('takes %j as a contact number: %s', (number, good) => {
-    expect(isTelephoneNumber(number)).toBe(good);
-    expect(validateField('contactNo', number)).toBe(
-      good ? '' : 'Contact no must be a telephone number of 6 to 15 digits',
-    );
-  });
+  // The back end's own table of cases, which its field tests read too.
+  it.each<[string, boolean]>(CONTACT_NUMBERS)(
+    'takes %j as a contact number: %s',
+    (number, good) => {
+      expect(isTelephoneNumber(number)).toBe(good);
+      expect(validateField('contactNo', number)).toBe(
+        good ? '' : 'Contact no must be a telephone number of 6 to 15 digits',
+      );
+    },
+  );
 
   it('says which field the back end refused and why', () => {
     expect(refusalText('start_date', '5 Jan 2027')).toBe('Start Date must be 5 Jan 2027 or later');
