@@ -14,6 +14,8 @@ import {
   type FacilityCategoryRecord,
   type FacilityRecord,
 } from '../../database';
+import { localize, localizeAll } from '../../i18n/content';
+import { currentLanguage } from '../../i18n/i18n';
 
 /** Shown for a category (or a facility pin) whose icon is not on the device. */
 export const fallbackCategoryIcon: ImageSourcePropType = require('../../../assets/images/fallback-category-icon.png');
@@ -50,7 +52,11 @@ function liveCategory(database: ContentDatabase, id: number): FacilityCategoryRe
  * links. A link to a facility that is missing or deleted is skipped, so a
  * sync that removed a facility never leaves a row or a pin behind.
  */
-function facilitiesOf(database: ContentDatabase, categoryId: number): FacilityRecord[] {
+function facilitiesOf(
+  database: ContentDatabase,
+  categoryId: number,
+  language: string,
+): FacilityRecord[] {
   const facilities: FacilityRecord[] = [];
   const links = database
     .objects('FacilityCategoryFacility')
@@ -59,7 +65,7 @@ function facilitiesOf(database: ContentDatabase, categoryId: number): FacilityRe
     const facility = database.objectForPrimaryKey('Facility', link.facility_id);
     if (facility && !facility.deleted_at) facilities.push(facility);
   }
-  return facilities;
+  return localizeAll(database, 'Facility', facilities, language);
 }
 
 function firstOwned(assets: readonly AssetRecord[], ownerId: number): AssetRecord | null {
@@ -79,26 +85,32 @@ function categoryIcon(database: ContentDatabase, categoryId: number): ImageSourc
 }
 
 /** The live categories but the map items' own, by `item_order`, each with its icon. */
-export function readCategoryEntries(database: ContentDatabase): CategoryEntry[] {
+export function readCategoryEntries(
+  database: ContentDatabase,
+  language: string = currentLanguage(),
+): CategoryEntry[] {
   const icons = assetsOfKind(database, AssetKinds.FACILITY_CATEGORY__ICON_IMAGE).toArray();
-  return database
+  // Chosen by the source language's name; shown in the visitor's.
+  const categories = database
     .objects('FacilityCategory')
     .filtered({ deleted_at: null, name: { ne: MAP_ITEMS_CATEGORY_NAME } })
     .sorted('item_order')
-    .map((category) => ({
-      id: category.id,
-      name: category.name,
-      iconImage: pictureOr(firstOwned(icons, category.id), fallbackCategoryIcon),
-    }));
+    .toArray();
+  return localizeAll(database, 'FacilityCategory', categories, language).map((category) => ({
+    id: category.id,
+    name: category.name,
+    iconImage: pictureOr(firstOwned(icons, category.id), fallbackCategoryIcon),
+  }));
 }
 
 /** The rows of a category's list; empty when the category is not there. */
 export function readFacilityListEntries(
   database: ContentDatabase,
   categoryId: number | null | undefined,
+  language: string = currentLanguage(),
 ): FacilityListEntry[] {
   if (categoryId == null || !liveCategory(database, categoryId)) return [];
-  return facilitiesOf(database, categoryId).map((facility) => ({
+  return facilitiesOf(database, categoryId, language).map((facility) => ({
     id: facility.id,
     name: facility.name,
     location: facility.location,
@@ -116,10 +128,11 @@ export function readFacilityListEntries(
 export function readFacilityMapEntries(
   database: ContentDatabase,
   categoryId: number,
+  language: string = currentLanguage(),
 ): FacilityMapEntry[] | null {
   if (!liveCategory(database, categoryId)) return null;
   const fallback = categoryIcon(database, categoryId);
-  return facilitiesOf(database, categoryId).map((facility) => ({
+  return facilitiesOf(database, categoryId, language).map((facility) => ({
     id: facility.id,
     name: facility.name,
     location: facility.location,
@@ -141,10 +154,12 @@ export interface FacilityDetail {
 export function readFacilityDetail(
   database: ContentDatabase,
   facilityId: number | null | undefined,
+  language: string = currentLanguage(),
 ): FacilityDetail | null {
   if (facilityId == null) return null;
-  const facility = database.objectForPrimaryKey('Facility', facilityId);
-  if (!facility || facility.deleted_at) return null;
+  const stored = database.objectForPrimaryKey('Facility', facilityId);
+  if (!stored || stored.deleted_at) return null;
+  const facility = localize(database, 'Facility', stored, language)!;
   return {
     facility,
     mainImage: imageSourceFromAsset(

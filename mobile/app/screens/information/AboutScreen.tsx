@@ -6,6 +6,8 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { useAppSelector } from '../../core/hooks';
 import { getDatabase, getSingleObject, type ContentDatabase } from '../../database';
 import { LayoutSelectors } from '../../slices/layout';
+import { localize } from '../../i18n/content';
+import { currentLanguage } from '../../i18n/i18n';
 
 /** Shown until a sync brings the about page. */
 export const DEFAULT_ABOUT_HTML = '<br>About Strollmark<br>';
@@ -17,9 +19,15 @@ const PADDING = 16;
  * The description of the first live static page at "about", or the default
  * text when there is none or its description is blank.
  */
-export function readAboutHtml(database: ContentDatabase = getDatabase()): string {
-  const page = getSingleObject(
-    database.objects('StaticPage').filtered({ url: ABOUT_URL, deleted_at: null }),
+export function readAboutHtml(
+  database: ContentDatabase = getDatabase(),
+  language: string = currentLanguage(),
+): string {
+  const page = localize(
+    database,
+    'StaticPage',
+    getSingleObject(database.objects('StaticPage').filtered({ url: ABOUT_URL, deleted_at: null })),
+    language,
   );
   const description = page?.description;
   return typeof description === 'string' && description.trim() !== ''

@@ -10,6 +10,8 @@ import { usePortraitWhileTop } from '../../core/topScreen';
 import { AssetKinds, assetsOfKind, getDatabase, type ContentDatabase } from '../../database';
 import { LayoutSelectors } from '../../slices/layout';
 import { back } from '../../slices/nav';
+import { localizeAll } from '../../i18n/content';
+import { currentLanguage } from '../../i18n/i18n';
 
 /** Shown while no synced fact has its picture on the device. */
 export const BUILT_IN_FACTS: readonly FactSlide[] = [
@@ -50,10 +52,14 @@ export const BUILT_IN_FACTS: readonly FactSlide[] = [
  * A fact without a downloaded picture is left out, and when none remains the
  * built-in slides are shown instead.
  */
-export function readFactSlides(database: ContentDatabase = getDatabase()): readonly FactSlide[] {
+export function readFactSlides(
+  database: ContentDatabase = getDatabase(),
+  language: string = currentLanguage(),
+): readonly FactSlide[] {
   const assets = assetsOfKind(database, AssetKinds.INTERESTING_FACTS__MAIN_IMAGE).toArray();
   const slides: FactSlide[] = [];
-  for (const fact of database.objects('InterestingFact').filtered({ deleted_at: null })) {
+  const facts = database.objects('InterestingFact').filtered({ deleted_at: null }).toArray();
+  for (const fact of localizeAll(database, 'InterestingFact', facts, language)) {
     const image = imageSourceFromAsset(assets.find((asset) => asset.owner_id === fact.id));
     if (image === null) continue;
     slides.push({ key: fact.id, title: fact.title ?? '', text: fact.description ?? '', image });

@@ -9,6 +9,8 @@ import { MonthCalendar } from '../../components/MonthCalendar';
 import { useRouteParams } from '../../core/navigation';
 import { getDatabase, useLiveQuery, type Where, type EventRecord } from '../../database';
 import { dayMarks, eventRows, eventsOfMonth, type EventRow } from './eventCalendar';
+import { localizeAll } from '../../i18n/content';
+import { useT } from '../../i18n/i18n';
 
 interface EventScreenParams {
   /** Only this walk's events; all walks' without it. */
@@ -29,14 +31,19 @@ export default function EventScreen() {
   const walk = walkFilter(themeId);
   const where: Where<EventRecord> =
     walk === null ? { deleted_at: null } : { deleted_at: null, theme_id: walk };
-  const events = useLiveQuery('Event', where, { field: 'start_date' });
+  const stored = useLiveQuery('Event', where, { field: 'start_date' });
+  const { language } = useT();
+  const events = useMemo(
+    () => localizeAll(getDatabase(), 'Event', stored, language),
+    [stored, language],
+  );
   // Deleted walks keep their names: an event may still point at one.
   const [walkNames] = useState(
     () =>
       new Map(
-        getDatabase()
-          .objects('Theme')
-          .map((theme) => [theme.id, theme.name]),
+        localizeAll(getDatabase(), 'Theme', getDatabase().objects('Theme').toArray(), language).map(
+          (theme) => [theme.id, theme.name],
+        ),
       ),
   );
   const [today] = useState(() => new Date());

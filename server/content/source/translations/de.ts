@@ -5,9 +5,11 @@ import { DE_HEALERS } from './de-healers.ts';
 import { DE_FOODIE } from './de-foodie.ts';
 import { DE_BUSINESS } from './de-business.ts';
 import { DE_SOUTH } from './de-south.ts';
+import { DE_CITY } from './de-city.ts';
 import type { ContentText } from './types.ts';
 
 export const DE: ContentText = {
+  ...DE_CITY,
   slides: {
     wayIn: (where) => `Der Weg hinein: ${where}`,
     acrossRooftops: (where) => `${where}, über die Dächer von Velmora gesehen`,

@@ -5,9 +5,11 @@ import { IT_HEALERS } from './it-healers.ts';
 import { IT_FOODIE } from './it-foodie.ts';
 import { IT_BUSINESS } from './it-business.ts';
 import { IT_SOUTH } from './it-south.ts';
+import { IT_CITY } from './it-city.ts';
 import type { ContentText } from './types.ts';
 
 export const IT: ContentText = {
+  ...IT_CITY,
   slides: {
     wayIn: (where) => `${where}: l’ingresso`,
     acrossRooftops: (where) => `${where}, tra i tetti di Velmora`,
