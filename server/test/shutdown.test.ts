@@ -65,7 +65,8 @@ async function startMain(
   const deadline = Date.now() + 60_000;
   for (;;) {
     // Every worker must be listening before the test starts its slow requests.
-    const ready = await fetch(`${api}health`).then(
+    // A probe that hangs on a loaded machine must not outlast the deadline.
+    const ready = await fetch(`${api}health`, { signal: AbortSignal.timeout(5000) }).then(
       (r) => r.status === 200,
       () => false,
     );
