@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { PUBLIC_SITE_ORIGIN } from '../core/config';
+import { APP_SCHEME, PUBLIC_SITE_ORIGIN } from '../core/config';
 import { databaseLookup } from '../core/contentLookup';
 import { useRoute } from '../core/navigation';
 import { pathOfStack, titleOfStack } from '../core/paths';
@@ -41,7 +41,9 @@ export function ShareButton({
     const at = routes.findIndex((r) => r.key === route.key);
     const stack = at >= 0 ? routes.slice(0, at + 1) : [route];
     const lookup = databaseLookup(getDatabase());
-    const url = new URL(pathOfStack(stack, lookup), origin || 'https://invalid').toString();
+    const path = pathOfStack(stack, lookup);
+    // A phone build that knows no site shares the app's own link, which opens it directly.
+    const url = origin ? new URL(path, origin).toString() : `${APP_SCHEME}:/${path}`;
     const outcome = await share.shareLink({ title: titleOfStack(stack, lookup), url });
     if (outcome === 'copied') showToast(LINK_COPIED_TOAST, 'short');
     else if (outcome === 'failed') showToast(SHARE_FAILED_TOAST, 'short');

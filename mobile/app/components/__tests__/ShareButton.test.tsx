@@ -56,3 +56,17 @@ describe('the share button', () => {
     expect(stack.routes()).toEqual(['HomeScreen', 'EventScreen']);
   });
 });
+
+test("without a site to point to, the app's own link is shared", async () => {
+  const { share, links } = sharing('shared');
+  function Facts() {
+    return <ShareButton share={share} origin="" />;
+  }
+  await renderStack({ HomeScreen: () => null, InterestingFactsScreen: Facts }, [
+    resetNavigationTo({ routeName: 'HomeScreen' }),
+    navigate('InterestingFactsScreen'),
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Share this page' }));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(links).toEqual([{ title: 'Interesting Facts · Strollmark', url: 'strollmark://facts' }]);
+});
