@@ -24,6 +24,9 @@ const NOT_REOPENED: ReadonlySet<RouteName> = new Set<RouteName>([
   'HireGuidePaymentScreen',
   'HireGuideCCPaymentScreen',
 ]);
+/** How long a move of our own may take to be announced before what waits on it goes ahead. */
+const MOVE_TIMEOUT_MS = 1500;
+
 export interface HistorySyncOptions {
   /** The address of the stack's top screen. */
   pathOf(routes: readonly Route[]): string;
@@ -100,8 +103,18 @@ export function startHistorySync(
   const moveTo = (target: number, then?: () => void) => {
     const delta = target - position;
     position = target;
-    moving = { position: target, then };
+    const move = { position: target, then };
+    moving = move;
     history.go(delta);
+    // A move the browser never announces (no such entry) must not hold the
+    // changes after it for good.
+    setTimeout(() => {
+      if (moving !== move) return;
+      moving = null;
+      const waiting = deferred;
+      deferred = null;
+      if (waiting && waiting !== nav.routes) follow(waiting, nav.routes, false);
+    }, MOVE_TIMEOUT_MS);
   };
 
   if (reopened) {

@@ -106,6 +106,9 @@ function setUp(browser = fakeHistory()) {
 }
 
 describe('history following the stack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('a fresh page gets a guard below its first screen; navigations push, resets replace', () => {
     const { store, browser, land } = setUp();
     expect(browser.paths()).toEqual(['/', '/']);
@@ -230,6 +233,17 @@ describe('history following the stack', () => {
     expect(top().routeName).toBe('PoIMapScreen');
     browser.traverse(1);
     expect(top()).toMatchObject({ routeName: 'PoIDetailScreen', params: { id: 9 } });
+  });
+
+  test('a move the browser never announces holds what follows only for a while', () => {
+    const { store, browser, land } = setUp();
+    land();
+    store.dispatch(navigate('PoIMapScreen', { id: 7 }));
+    store.dispatch(back());
+    store.dispatch(navigate('AboutScreen', { id: 4 }));
+    expect(browser.paths()).toEqual(['/', '/', '/PoIMapScreen/7']);
+    jest.advanceTimersByTime(2000);
+    expect(browser.paths()[browser.index()]).toBe('/AboutScreen/4');
   });
 
   test('a reload on an entry of the app keeps the entries and replaces only the one it is on', () => {
