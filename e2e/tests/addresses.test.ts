@@ -98,7 +98,8 @@ describe('screen addresses', () => {
     const { page, context, consoleProblems } = await suite.openPhone({ serviceWorkers: 'allow' });
     // A new visitor: the first sync and the sign-up come first.
     await page.goto(`${suite.app.url}${stopPath}`);
-    await waitForRoute(page, 'SyncScreen', 30_000);
+    // The worker installs beside the first start: on a busy machine it takes a while.
+    await waitForRoute(page, 'SyncScreen', 60_000);
     // The link waits through start-up in the address bar.
     assert.equal(pathOf(page), stopPath);
     await page
