@@ -147,6 +147,8 @@ describe(
       const log = srv.output().slice(logBefore);
       const refusals = log.split('\n').filter((l) => /refused: the database/.test(l));
       assert.ok(refusals.length >= 1 && refusals.length <= 2, refusals.join('\n'));
+      // Those beyond the pool and its queue were refused without waiting.
+      assert.match(refusals[0]!, /requests are waiting for a database connection already/);
       assert.doesNotMatch(log, /"stack"/);
     });
 
