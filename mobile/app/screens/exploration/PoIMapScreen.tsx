@@ -287,9 +287,13 @@ export default function PoIMapScreen() {
   // The map opens on every stop, clear of what lies over it: the header and
   // walk-mode bar at the top, the compass, and the sections below the map.
   const [barHeight, setBarHeight] = useState(0);
+  // Walk mode's lines grow the bar; the map keeps the place it opened on
+  // rather than shrinking under them (zoomed in they would leave it no room).
   const onBarLayout = useCallback(
-    (event: LayoutChangeEvent) => setBarHeight(Math.round(event.nativeEvent.layout.height)),
-    [],
+    (event: LayoutChangeEvent) => {
+      if (!walkModeOn) setBarHeight(Math.round(event.nativeEvent.layout.height));
+    },
+    [walkModeOn],
   );
   const fitInsets = useMemo<Insets>(
     () => ({
@@ -387,26 +391,33 @@ export default function PoIMapScreen() {
                   ? walkingProgress(visitedCount, locations.length, toGo)
                   : `${visitedCount} of ${locations.length} stops visited`}
               </Text>
-              <TouchableOpacity
-                testID="walk-start-again"
-                accessibilityRole="button"
-                onPress={() => dispatch(WalkModeActions.startAgain(theme.id))}
-                style={styles.again}
-              >
-                <Text style={styles.againText}>Start again</Text>
-              </TouchableOpacity>
+              {visitedCount > 0 ? (
+                <TouchableOpacity
+                  testID="walk-start-again"
+                  accessibilityRole="button"
+                  onPress={() => dispatch(WalkModeActions.startAgain(theme.id))}
+                  style={styles.again}
+                >
+                  <Text style={styles.againText}>Start again</Text>
+                </TouchableOpacity>
+              ) : (
+                <View style={styles.figures} />
+              )}
             </View>
           ) : null}
           {walkModeOn && nextIndex >= 0 && way.distances[nextIndex] != null ? (
             <View testID="walk-next-stop" style={styles.progress}>
               <Text style={[styles.progressText, styles.figures]}>
-                {`Next: ${stopLabel(
-                  nextIndex + 1,
-                  locations.length,
-                  locations[nextIndex].name,
-                  false,
-                  distances[nextIndex],
-                )}`}
+                {/* Zoomed in, the short form leaves the map some room below the bar. */}
+                {narrow
+                  ? `Next: stop ${nextIndex + 1}, ${distances[nextIndex]}`
+                  : `Next: ${stopLabel(
+                      nextIndex + 1,
+                      locations.length,
+                      locations[nextIndex].name,
+                      false,
+                      distances[nextIndex],
+                    )}`}
               </Text>
             </View>
           ) : null}
