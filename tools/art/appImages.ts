@@ -13,7 +13,7 @@ import {
   userMarkerSvg,
 } from './icons.js';
 import { Colors as C } from './lib/palette.js';
-import { writeJpeg, writePng } from './lib/render.js';
+import { writeJpeg, writePng, writeWebp } from './lib/render.js';
 import { footSvg, logoSvg } from './logo.js';
 import type { CityMapSettings } from './mapProjection.js';
 import {
@@ -126,16 +126,19 @@ export function appImageJobs(map: CityMapSettings, seed: SeedContent | undefined
   png('cards', 'creditcards/logo-unionpay.png', () => cardSvg('UnionPay', '#2F6B63', '#B70A1E'));
 
   // fallbacks and sample screens
-  png('pictures', 'fallback-bg.png', fallbackSvg, false);
+  add('pictures', 'fallback-bg.webp', (f) => writeWebp(f, fallbackSvg()));
   jpg('pictures', 'fine-arts.jpg', blogHeaderSvg);
   jpg('pictures', 'profile-pics/profile-1.jpg', profileSvg);
-  png('pictures', 'why-hire-a-guide.png', whyHireSvg, false);
+  add('pictures', 'why-hire-a-guide.webp', (f) => writeWebp(f, whyHireSvg()));
 
   // the city map and its overlays, also at twice the size: the map zooms to 2,
   // and a phone's screen draws that with more pixels still
   const MAP_SCALES = [2] as const;
   const landmarks = seed ? seedLandmarks(seed, map) : [];
-  png('map', 'basemap.png', () => basemapSvg(landmarks.length ? landmarks : undefined), MAP_SCALES);
+  // The largest picture by far: WebP, which every platform the app runs on draws.
+  add('map', 'basemap.webp', (f) =>
+    writeWebp(f, basemapSvg(landmarks.length ? landmarks : undefined), { retina: MAP_SCALES }),
+  );
   png('map', 'overlay-location-text.png', () => locationTextSvg(seed, map), MAP_SCALES, 64);
   // The walks' routes are the app's own drawing: the four theme pictures
   // (fine arts shares the business one) carry only the tinted frame.

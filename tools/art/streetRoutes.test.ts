@@ -108,7 +108,7 @@ test('every walk of the seed goes only over street pixels of the base map', asyn
   const map = loadCityMap();
   const seed = readSeed(join(repo, 'server/content/velmora'));
   const landmarks = seedLandmarks(seed, map).map((l) => l.at);
-  const { data, info } = await sharp(join(repo, 'mobile/assets/images/basemap.png'))
+  const { data, info } = await sharp(join(repo, 'mobile/assets/images/basemap.webp'))
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });

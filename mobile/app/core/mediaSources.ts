@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { AssetRecord } from '../database/records';
 
 /** Shown for a main image whose file has not been downloaded. */
-export const fallbackImage: ImageSourcePropType = require('../../assets/images/fallback-bg.png');
+export const fallbackImage: ImageSourcePropType = require('../../assets/images/fallback-bg.webp');
 
 export interface FileImageSource {
   readonly uri: string;

@@ -110,7 +110,7 @@ export function getThemeEntry(code: string | null | undefined): ThemeCatalogueEn
   return (code && byCode.get(code)) || null;
 }
 
-const baseMap: ImageSourcePropType = require('../../assets/images/basemap.png');
+const baseMap: ImageSourcePropType = require('../../assets/images/basemap.webp');
 /** The location names, which every map screen lays over the base map. */
 export const locationTextOverlay: ImageSourcePropType = require('../../assets/images/overlay-location-text.png');
 

@@ -17,7 +17,7 @@ import { navigate } from '../../slices/nav';
 import { guideWalkFor, guideWalkName, HireGuideThemes } from './guideData';
 import { PickerField } from './GuideFields';
 
-const whyHireAGuide = require('../../../assets/images/why-hire-a-guide.png');
+const whyHireAGuide = require('../../../assets/images/why-hire-a-guide.webp');
 
 const WALK_CHOICES = HireGuideThemes.map((walk) => ({ label: walk.name, value: walk.code }));
 
