@@ -40,6 +40,7 @@ import { ensureServerBuild, serverEntry } from '../../tools/serverBuild.mjs';
 import { createDatabase, startPostgres, type PostgresCluster } from '../test/support/postgres.ts';
 import { freePort } from '../test/spawned.ts';
 import { measure as timed, middle } from './lib/clients.ts';
+import { treeMemoryMb } from './lib/processes.ts';
 
 /** The median answer time of a measurement. */
 const measure = async (name: string, target: string, clients: number) =>
@@ -62,41 +63,6 @@ const ENGINE = option('engine', 'postgres');
 const CACHE = !flag('no-cache');
 const ROUNDS = arg('rounds', 5);
 if (ENGINE !== 'postgres' && ENGINE !== 'sqlite') throw new Error('--engine postgres|sqlite');
-
-/**
- * Memory of a process and all its descendants, in MB (Linux /proc): the sum of
- * their resident sizes, and the sum of their proportional sizes, which counts
- * the pages the processes share (the node binary's code, the loaded modules
- * forked from one parent) once in all rather than once per process.
- */
-function treeMemoryMb(root: number): { rss: number; pss: number } {
-  const children = new Map<number, number[]>();
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  let rssKb = 0;
-  let pssKb = 0;
-  const visit = (pid: number) => {
-    try {
-      const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-      rssKb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-      const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      pssKb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
-    } catch {
-      return;
-    }
-    for (const child of children.get(pid) ?? []) visit(child);
-  };
-  visit(root);
-  return { rss: rssKb / 1024, pss: pssKb / 1024 };
-}
 
 const mb = ({ rss, pss }: { rss: number; pss: number }) =>
   `${rss.toFixed(0)} MB resident (${pss.toFixed(0)} MB proportional)`;

@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { TABLES } from '../src/content/catalogue.ts';
 import { freePort } from '../test/spawned.ts';
 import { measure, middle } from './lib/clients.ts';
+import { treeMemoryMb } from './lib/processes.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const arg = (name: string, d: number) => {
@@ -54,34 +55,6 @@ http.createServer((req, res) => {
   res.end(page);
 }).listen(port, '127.0.0.1', () => console.log('up'));
 `;
-
-/** Resident memory of a process and its descendants, in MB (Linux /proc). */
-function treeRssMb(root: number): { mb: number; processes: number } {
-  const children = new Map<number, number[]>();
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  let kb = 0;
-  let processes = 0;
-  const visit = (pid: number) => {
-    try {
-      kb += Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
-      processes += 1;
-    } catch {
-      return;
-    }
-    for (const child of children.get(pid) ?? []) visit(child);
-  };
-  visit(root);
-  return { mb: kb / 1024, processes };
-}
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'strollmark-bench-shipped-'));
 const cleanups: (() => Promise<void> | void)[] = [
@@ -154,7 +127,7 @@ try {
   });
   await once(floor.stdout!, 'data');
 
-  const memory = treeRssMb(server.pid!);
+  const memory = treeMemoryMb(server.pid!);
   console.log(
     `npm start ${Object.keys(changed).length ? `with ${JSON.stringify(changed)}` : 'as shipped'}: ${memory.processes - 1} back-end process(es) under the start script, ` +
       `${os.cpus().length} cores, load average ${os
@@ -175,14 +148,14 @@ try {
     served += a.count;
     rounds.push({ app: a.median, floor: f.median, appRate: a.perSecond, floorRate: f.perSecond });
   }
-  const busy = treeRssMb(server.pid!);
+  const busy = treeMemoryMb(server.pid!);
   const ratio = middle(rounds.map((r) => r.app / r.floor));
   console.log(
     `first-sync pages at ${CLIENTS} clients: npm start ${middle(rounds.map((r) => r.app)).toFixed(2)} ms median ` +
       `(${middle(rounds.map((r) => r.appRate)).toFixed(0)} req/s), floor ${middle(rounds.map((r) => r.floor)).toFixed(2)} ms ` +
       `(${middle(rounds.map((r) => r.floorRate)).toFixed(0)} req/s): ${ratio.toFixed(2)} x the floor over ${ROUNDS} rounds of ${SECONDS} s ` +
       `(goal <= 2): ${ratio <= 2 ? 'met' : 'MISSED'}; request log ${((logLines - logBefore) / Math.max(1, served)).toFixed(2)} lines a request; ` +
-      `back end ${busy.mb.toFixed(0)} MB resident in ${busy.processes} processes (the start script's own included)`,
+      `back end ${busy.rss.toFixed(0)} MB resident in ${busy.processes} processes (the start script's own included)`,
   );
 } finally {
   for (const fn of cleanups) await fn();

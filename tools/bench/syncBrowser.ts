@@ -200,14 +200,24 @@ async function appRound(
     content: `globalThis.__name = (target) => target;\n(${syncProbe.toString()})();`,
   });
   await phone.goto(app.url);
-  await phone.waitForFunction(
+  const round = await syncOutcome(phone, expected);
+  await context.close();
+  return round;
+}
+
+/**
+ * Waits for the sync the probe times to reach "Continue", gives its last saves time to
+ * land, and checks that every file was stored.
+ */
+async function syncOutcome(page: Page, expected: string[]): Promise<AppRound> {
+  await page.waitForFunction(
     () => (window as unknown as { benchSync: { continued: number | null } }).benchSync.continued,
     null,
     { timeout: 300_000, polling: 250 },
   );
   // The last saves run after "Continue" appears: given time to land.
   await new Promise((resolve) => setTimeout(resolve, 2000));
-  const marks = await phone.evaluate(
+  const marks = await page.evaluate(
     () =>
       (
         window as unknown as {
@@ -224,11 +234,10 @@ async function appRound(
       ).benchSync,
   );
   if (marks.failed) throw new Error('The app reported files it could not download');
-  const stored = await storedFiles(phone);
+  const stored = await storedFiles(page);
   if (stored.length !== expected.length) {
     throw new Error(`The app stored ${stored.length} of ${expected.length} files`);
   }
-  await context.close();
   return {
     ms: marks.continued - marks.syncScreen,
     saves: marks.savesAtContinue,
@@ -452,41 +461,9 @@ async function menuRound(browser: Browser, app: RunningApp, expected: string[]):
   await entry(menu, 'About').click();
   await page.evaluate(() => (window as unknown as { benchSyncAgain: () => void }).benchSyncAgain());
   await entry(menu, 'Sync').click();
-  await page.waitForFunction(
-    () => (window as unknown as { benchSync: { continued: number | null } }).benchSync.continued,
-    null,
-    { timeout: 300_000, polling: 250 },
-  );
-  await new Promise((resolve) => setTimeout(resolve, 2000));
-  const marks = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          benchSync: {
-            syncScreen: number;
-            continued: number;
-            failed: boolean;
-            saves: number;
-            bytes: number;
-            savesAtContinue: number;
-            bytesAtContinue: number;
-          };
-        }
-      ).benchSync,
-  );
-  if (marks.failed) throw new Error('The app reported files it could not download');
-  const stored = await storedFiles(page);
-  if (stored.length !== expected.length) {
-    throw new Error(`The app stored ${stored.length} of ${expected.length} files`);
-  }
+  const round = await syncOutcome(page, expected);
   await context.close();
-  return {
-    ms: marks.continued - marks.syncScreen,
-    saves: marks.savesAtContinue,
-    bytes: marks.bytesAtContinue,
-    savesAfter: marks.saves,
-    bytesAfter: marks.bytes,
-  };
+  return round;
 }
 
 const median = (values: number[]) =>

@@ -78,13 +78,15 @@ function svgSize(svg: string): { w: number; h: number } {
   return { w: Number(m[1]), h: Number(m[2]) };
 }
 
+/** The scales a picture is written at: 1, and 2 and 3 (true) or the ones given. */
+function scalesOf(retina: boolean | readonly number[] | undefined): number[] {
+  if (Array.isArray(retina)) return [1, ...retina.filter((s) => s !== 1)];
+  return retina ? [1, 2, 3] : [1];
+}
+
 export async function writePng(file: string, svg: string, opts: PngOptions = {}): Promise<void> {
   const { w, h } = svgSize(svg);
-  const scales = Array.isArray(opts.retina)
-    ? [1, ...opts.retina.filter((s) => s !== 1)]
-    : opts.retina
-      ? [1, 2, 3]
-      : [1];
+  const scales = scalesOf(opts.retina);
   for (const s of scales) {
     const img = await rasterize(svg, s);
     const buf = await img
@@ -113,11 +115,7 @@ export interface WebpOptions {
  */
 export async function writeWebp(file: string, svg: string, opts: WebpOptions = {}): Promise<void> {
   const { w, h } = svgSize(svg);
-  const scales = Array.isArray(opts.retina)
-    ? [1, ...opts.retina.filter((s) => s !== 1)]
-    : opts.retina
-      ? [1, 2, 3]
-      : [1];
+  const scales = scalesOf(opts.retina);
   for (const s of scales) {
     const img = await rasterize(svg, s);
     const buf = await img
