@@ -122,6 +122,21 @@ function streetPath(stops: readonly TriggerStop[], random: () => number) {
   return { corners, origin, lonScale };
 }
 
+/** A phone's position error: it drifts rather than jumping about, and stays within `noise`. */
+function driftingError(random: () => number, noise: number): () => Metres {
+  const error: Metres = { east: 0, north: 0 };
+  return () => {
+    error.east += (random() - 0.5) * noise * 0.6;
+    error.north += (random() - 0.5) * noise * 0.6;
+    const size = Math.hypot(error.east, error.north);
+    if (size > noise) {
+      error.east *= noise / size;
+      error.north *= noise / size;
+    }
+    return { ...error };
+  };
+}
+
 /** A noisy track of one walk through its stops in order. */
 export function simulateWalk(
   stops: readonly TriggerStop[],
@@ -157,8 +172,7 @@ export function simulateWalk(
     for (let waited = 0; waited < corners[i].pause; waited += interval) truth.push({ ...b });
   }
 
-  // The error drifts rather than jumping about, as a phone's does, and stays within `noise`.
-  const error: Metres = { east: 0, north: 0 };
+  const drift = driftingError(random, noise);
   const fixes: TriggerFix[] = [];
   const kept: { latitude: number; longitude: number }[] = [];
   const toDegrees = ({ east, north }: Metres) => ({
@@ -167,13 +181,7 @@ export function simulateWalk(
   });
   let silentUntil = -1;
   truth.forEach((place, index) => {
-    error.east += (random() - 0.5) * noise * 0.6;
-    error.north += (random() - 0.5) * noise * 0.6;
-    const size = Math.hypot(error.east, error.north);
-    if (size > noise) {
-      error.east *= noise / size;
-      error.north *= noise / size;
-    }
+    const error = drift();
     const time = startTime + index * interval;
     if (time < silentUntil) return;
     if (random() < dropouts) {
@@ -342,19 +350,13 @@ export function trackAlong(
     }
     carry = length - (s - step);
   }
-  const error: Metres = { east: 0, north: 0 };
+  const drift = driftingError(random, noise);
   const toDegrees = ({ east, north }: Metres) => ({
     latitude: origin.latitude + north / M_PER_DEG_LAT,
     longitude: origin.longitude + east / lonScale,
   });
   const fixes = truth.map((place, index): TriggerFix => {
-    error.east += (random() - 0.5) * noise * 0.6;
-    error.north += (random() - 0.5) * noise * 0.6;
-    const size = Math.hypot(error.east, error.north);
-    if (size > noise) {
-      error.east *= noise / size;
-      error.north *= noise / size;
-    }
+    const error = drift();
     return {
       ...toDegrees({ east: place.east + error.east, north: place.north + error.north }),
       accuracy,

@@ -15,16 +15,10 @@ import { AppIcon } from '../../components/AppIcon';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import { ShareButton } from '../../components/ShareButton';
 import { Fonts } from '../../components/Fonts';
-import {
-  LOCATION_MARKER_HEIGHT,
-  LOCATION_MARKER_WIDTH,
-  LocationMarker,
-  stopLabel,
-} from '../../components/map/LocationMarker';
+import { stopLabel } from '../../components/map/LocationMarker';
 import {
   COMPASS_SIZE,
   ZoomableMapView,
-  markerPositions,
   type Insets,
   type MapMarker,
   type MapRoute,
@@ -59,6 +53,7 @@ import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
 import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
 import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
 import { useWayFinding } from './walk/useWayFinding';
+import { PIN_MARGINS, stopMarkers } from './walk/stopMarkers';
 import { walkRouteOf } from './walk/walkRoute';
 import { walkLanguagesOf } from '../../i18n/content';
 import { languageList, useT } from '../../i18n/i18n';
@@ -77,16 +72,6 @@ const WALK_BAR_TOP = 8;
 const COMPASS_BOTTOM = 10 + 60 + COMPASS_SIZE;
 /** The share button's height and its gap, where it lies over the map's top. */
 const SHARE_ROOM = 40 + 6;
-/**
- * Room round the outermost stops for their pins, which reach up from the
- * stop, and the names under them, wider than a pin.
- */
-const PIN_MARGINS: Insets = Object.freeze({
-  top: LOCATION_MARKER_HEIGHT + 4,
-  right: 40,
-  bottom: 14,
-  left: 40,
-});
 
 interface PoIMapParams {
   themeId: number;
@@ -231,27 +216,13 @@ export default function PoIMapScreen() {
   const walkColor = getThemeEntry(theme?.code_name)?.color ?? '#503522';
   const markers = useMemo<MapMarker[]>(
     () =>
-      locations.map((location, index) => ({
-        key: `location-${location.id}`,
-        testID: `location-pin-${location.id}`,
-        latitude: location.lat,
-        longitude: location.lon,
-        width: LOCATION_MARKER_WIDTH,
-        height: LOCATION_MARKER_HEIGHT,
-        position: markerPositions.BOTTOM,
-        element: (
-          <LocationMarker
-            number={index + 1}
-            total={locations.length}
-            label={location.name}
-            testID={`location-marker-${location.id}`}
-            onPress={() => openLocation(location)}
-            visited={visited.includes(location.id)}
-            color={walkColor}
-            distance={distances[index]}
-          />
-        ),
-      })),
+      stopMarkers(locations, {
+        prefix: 'location',
+        color: walkColor,
+        onOpen: openLocation,
+        visited,
+        distances,
+      }),
     [locations, openLocation, visited, walkColor, distances],
   );
 

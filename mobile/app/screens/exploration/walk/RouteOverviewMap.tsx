@@ -2,28 +2,17 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  LOCATION_MARKER_HEIGHT,
-  LOCATION_MARKER_WIDTH,
-  LocationMarker,
-} from '../../../components/map/LocationMarker';
-import {
   ZoomableMapView,
-  markerPositions,
   type Insets,
   type MapMarker,
   type MapRoute,
 } from '../../../components/map';
 import cityMap from '../../../core/cityMap.json';
 import { getBaseMap, locationTextOverlay } from '../../../core/themes';
+import { PIN_MARGINS, stopMarkers } from './stopMarkers';
 import type { LocationEntry } from './walkContent';
 import { walkRouteOf } from './walkRoute';
 
-const MARGINS: Insets = Object.freeze({
-  top: LOCATION_MARKER_HEIGHT + 4,
-  right: 40,
-  bottom: 14,
-  left: 40,
-});
 const NONE: Insets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 const NO_USER = Object.freeze({ latitude: null, longitude: null });
 
@@ -61,25 +50,7 @@ export function RouteOverviewMap({
     [stops, color, code],
   );
   const markers = useMemo<MapMarker[]>(
-    () =>
-      locations.map((location, index) => ({
-        key: `overview-${location.id}`,
-        latitude: location.lat,
-        longitude: location.lon,
-        width: LOCATION_MARKER_WIDTH,
-        height: LOCATION_MARKER_HEIGHT,
-        position: markerPositions.BOTTOM,
-        element: (
-          <LocationMarker
-            number={index + 1}
-            total={locations.length}
-            label={location.name}
-            color={color}
-            testID={`overview-marker-${location.id}`}
-            onPress={() => onOpen(location)}
-          />
-        ),
-      })),
+    () => stopMarkers(locations, { prefix: 'overview', color, onOpen }),
     [locations, color, onOpen],
   );
   return (
@@ -100,7 +71,7 @@ export function RouteOverviewMap({
         userCoordinates={NO_USER}
         fitPoints={stops}
         fitInsets={NONE}
-        fitMargins={MARGINS}
+        fitMargins={PIN_MARGINS}
         accessibilityLabel={`Map of the ${walkName} walk's route through its ${locations.length} stops`}
       />
     </View>
