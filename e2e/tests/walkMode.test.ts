@@ -55,6 +55,30 @@ describe('walk mode', () => {
     );
   });
 
+  test('without the location permission the switch goes back off and says how to allow it', async () => {
+    // A visitor who has not allowed location: Chromium refuses the position.
+    const { page, consoleProblems } = await suite.openPhone();
+    await signUpToHome(page, suite.app.url);
+    await page.getByTestId('walk-FINE_ARTS').click();
+    await topScreen(page).getByRole('button', { name: 'Start Tour', exact: true }).click();
+    await waitForRoute(page, 'PoIMapScreen');
+    const map = topScreen(page);
+    await map.getByRole('switch', { name: 'Walk with narration' }).click();
+    const notice = map.getByTestId('walk-mode-problem');
+    await notice.waitFor({ timeout: 15_000 });
+    assert.match(await notice.innerText(), /needs your position\. Allow location for this site/);
+    assert.match(
+      (await map.getByRole('switch', { name: 'Walk with narration' }).textContent()) ?? '',
+      /Off/,
+    );
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.deepEqual(
+      consoleProblems.filter((problem) => /pageerror/.test(problem)),
+      [],
+    );
+  });
+
   test('a replayed track plays the first stop\'s narration and shows "Now at 1."', async () => {
     const { page, context } = phone;
     await page.getByTestId('walk-FINE_ARTS').click();

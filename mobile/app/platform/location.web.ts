@@ -1,4 +1,5 @@
 import {
+  PositionPermissionError,
   PositionTimeoutError,
   type LocationPort,
   type PositionFix,
@@ -24,6 +25,7 @@ function toFix(position: GeolocationPosition): PositionFix {
 }
 
 function toError(error: GeolocationPositionError, timeout?: number): Error {
+  if (error.code === error.PERMISSION_DENIED) return new PositionPermissionError();
   if (timeout !== undefined && error.code === error.TIMEOUT)
     return new PositionTimeoutError(timeout);
   return new Error(error.message || `Geolocation error ${error.code}`);

@@ -51,6 +51,14 @@ export interface LocationPort {
   ): StopWatching;
 }
 
+/** The visitor (or the browser's settings) refused the position. */
+export class PositionPermissionError extends Error {
+  constructor() {
+    super('The position permission was refused');
+    this.name = 'PositionPermissionError';
+  }
+}
+
 export class PositionTimeoutError extends Error {
   constructor(milliseconds: number) {
     super(`No position within ${milliseconds} ms`);

@@ -20,7 +20,11 @@ export interface WalkModeState {
   readonly current: { readonly id: number; readonly number: number; readonly name: string } | null;
   /** Stops fired this walk, in the order they fired. */
   readonly visited: readonly number[];
+  /** Why walk mode could not go on: the position was refused, or could not be had. */
+  readonly problem: WalkModeProblem | null;
 }
+
+export type WalkModeProblem = 'permission' | 'position';
 
 const set = createActionSet('WALKMODE/', {
   start: ['themeId', 'stops'],
@@ -44,6 +48,7 @@ export const INITIAL_STATE: WalkModeState = Object.freeze({
   themeId: null,
   current: null,
   visited: [],
+  problem: null,
 });
 
 export const reducer = createReducer<WalkModeState>(INITIAL_STATE, {
@@ -57,4 +62,5 @@ export const WalkModeSelectors = {
   themeId: (state: WithWalkMode) => state.walkMode.themeId,
   current: (state: WithWalkMode) => state.walkMode.current,
   visited: (state: WithWalkMode) => state.walkMode.visited,
+  problem: (state: WithWalkMode) => state.walkMode.problem,
 };

@@ -15,10 +15,16 @@ import {
   type WalkTriggerState,
 } from '../core/walkTrigger';
 import { locationPort as platformLocationPort } from '../platform/location';
+import { PositionPermissionError } from '../platform/locationPort';
 import type { LocationPort, PositionFix } from '../platform/locationPort';
 import { AudioPlayerActions, AudioPlayerTypes, type AudioPlayerState } from '../slices/audioPlayer';
 import { GeoLocationActions } from '../slices/geoLocation';
-import { WalkModeActions, WalkModeTypes, type WalkModeStop } from '../slices/walkMode';
+import {
+  WalkModeActions,
+  WalkModeTypes,
+  type WalkModeProblem,
+  type WalkModeStop,
+} from '../slices/walkMode';
 import { LOCATION_PORT } from './geoLocation';
 import { signedInEmail } from './planning';
 
@@ -55,6 +61,7 @@ export function* startWalkAgain(action: { themeId: number }) {
 export function walkPositionChannel(
   port: LocationPort,
   advice: SamplingAdvice,
+  onError?: (error: unknown) => void,
 ): EventChannel<PositionFix> {
   return eventChannel<PositionFix>(
     (emit) =>
@@ -65,7 +72,10 @@ export function walkPositionChannel(
           interval: advice.interval,
         },
         (fix) => emit(fix),
-        () => emit(END),
+        (error) => {
+          onError?.(error);
+          emit(END);
+        },
       ),
     buffers.expanding(8),
   );
@@ -92,17 +102,35 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
   const port = fromContext ?? platformLocationPort;
   const granted: boolean = yield call([port, port.requestPermission]);
   if (!granted) {
-    yield put(WalkModeActions.setData({ active: false, current: null }));
+    yield put(
+      WalkModeActions.setData({
+        active: false,
+        current: null,
+        themeId: action.themeId,
+        problem: 'permission',
+      }),
+    );
     return;
   }
+  // Why the watch ended, when it ended by itself: the visitor is told.
+  let ended: WalkModeProblem | null = null;
+  const onWatchError = (error: unknown) => {
+    ended = error instanceof PositionPermissionError ? 'permission' : 'position';
+  };
   const themeId = action.themeId;
   const triggerStops = stops.map(({ id, latitude, longitude }) => ({ id, latitude, longitude }));
   let trigger: WalkTriggerState = createWalkTrigger(triggerStops, storedVisited(themeId));
   yield put(
-    WalkModeActions.setData({ active: true, themeId, current: null, visited: trigger.visited }),
+    WalkModeActions.setData({
+      active: true,
+      themeId,
+      current: null,
+      visited: trigger.visited,
+      problem: null,
+    }),
   );
   let advice = samplingAdvice(trigger);
-  let channel = walkPositionChannel(port, advice);
+  let channel = walkPositionChannel(port, advice, onWatchError);
   /** Whether the narration started has been heard playing, so that its stop means its end. */
   let heardPlaying = false;
 
@@ -182,7 +210,7 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
         if (next.distanceFilter !== advice.distanceFilter || next.interval !== advice.interval) {
           advice = next;
           channel.close();
-          channel = walkPositionChannel(port, advice);
+          channel = walkPositionChannel(port, advice, onWatchError);
         }
       } else if (event.byHand) {
         yield* apply(startByHand(trigger, event.byHand.stopId));
@@ -199,6 +227,8 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
   } finally {
     channel.close();
     const wasCancelled: boolean = yield cancelled();
-    if (!wasCancelled) yield put(WalkModeActions.setData({ active: false, current: null }));
+    if (!wasCancelled) {
+      yield put(WalkModeActions.setData({ active: false, current: null, problem: ended }));
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -57,6 +58,8 @@ export interface AccountTextFieldProps {
   field: Pick<ValidatedField, 'value' | 'onChangeText' | 'showsInvalid'>;
   placeholder: string;
   accessibilityLabel: string;
+  /** Said under the red hairline: why the text is refused (one line, such as the length rule). */
+  invalidReason?: string;
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
   testID?: string;
@@ -76,6 +79,7 @@ export const AccountTextField = forwardRef<TextInputInstance, AccountTextFieldPr
       onSubmitEditing,
       returnKeyType,
       testID,
+      invalidReason,
     },
     ref,
   ) {
@@ -103,6 +107,15 @@ export const AccountTextField = forwardRef<TextInputInstance, AccountTextFieldPr
             { backgroundColor: showsInvalid ? HAIRLINE_INVALID : HAIRLINE_VALID },
           ]}
         />
+        {showsInvalid && invalidReason ? (
+          <Text
+            style={styles.reason}
+            accessibilityLiveRegion="polite"
+            testID={testID ? `${testID}-reason` : undefined}
+          >
+            {invalidReason}
+          </Text>
+        ) : null}
       </View>
     );
   },
@@ -119,4 +132,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   hairline: { height: StyleSheet.hairlineWidth },
+  // A dark red that reads on the gold pages (over 7:1); the hairline keeps its bright one.
+  reason: {
+    marginTop: 4,
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 20,
+    fontFamily: Fonts.hand,
+    color: '#8B1A10',
+  },
 });

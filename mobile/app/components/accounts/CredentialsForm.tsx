@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { validateEmail } from '../../screens/accounts/validators';
+import { MIN_NEW_PASSWORD_LENGTH, validateEmail } from '../../screens/accounts/validators';
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
 import { AccountScreenLayout, useWindowWidth } from './AccountScreenLayout';
@@ -16,6 +16,11 @@ export interface Credentials {
   /** Both fields are valid. */
   canSubmit: boolean;
 }
+
+/** Why a typed address is refused. */
+export const EMAIL_REASON = 'Enter an e-mail address such as name@example.com.';
+/** Why a new password is refused: the back end's length rule. */
+export const NEW_PASSWORD_REASON = `Use at least ${MIN_NEW_PASSWORD_LENGTH} characters.`;
 
 /** The e-mail and password of a sign-in or sign-up form; the password rule is the form's own. */
 export function useCredentials(
@@ -71,6 +76,7 @@ export function CredentialsForm({
         accessibilityLabel="Email"
         placeholder="Email"
         field={email}
+        invalidReason={EMAIL_REASON}
         returnKeyType="next"
       />
       <AccountTextField
@@ -79,6 +85,7 @@ export function CredentialsForm({
         accessibilityLabel="Password"
         placeholder="Password"
         field={password}
+        invalidReason={passwordKind === 'newPassword' ? NEW_PASSWORD_REASON : undefined}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
       />

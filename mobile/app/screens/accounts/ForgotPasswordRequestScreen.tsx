@@ -7,7 +7,7 @@ import { RecoveryForm } from '../../components/accounts/RecoveryForm';
 import { TextButton } from '../../components/accounts/TextButton';
 import { useValidatedField } from '../../components/accounts/useValidatedField';
 import { AuthActions, AuthSelectors, type AuthState } from '../../slices/auth';
-import { navigate } from '../../slices/nav';
+import { back, navigate } from '../../slices/nav';
 import { validateEmail } from './validators';
 
 type WithAuth = { auth: AuthState };
@@ -37,14 +37,25 @@ export default function ForgotPasswordRequestScreen() {
       buttonText="RECOVER MY ACCOUNT"
       onSubmit={() => dispatch(AuthActions.attemptPasswordResetRequest(email.value))}
       secondary={
-        <TextButton
-          tone="brown"
-          text="Already have the code? Enter Here"
-          onPress={() => {
-            dispatch(navigate('ForgotPasswordCodeCheckScreen'));
-            Keyboard.dismiss();
-          }}
-        />
+        <>
+          <TextButton
+            tone="brown"
+            text="Already have the code? Enter Here"
+            onPress={() => {
+              dispatch(navigate('ForgotPasswordCodeCheckScreen'));
+              Keyboard.dismiss();
+            }}
+          />
+          {/* The screen has no header: a visible way back to the sign-in it came from. */}
+          <TextButton
+            tone="brown"
+            text="Back to Sign In"
+            onPress={() => {
+              Keyboard.dismiss();
+              dispatch(back());
+            }}
+          />
+        </>
       }
     />
   );

@@ -51,7 +51,7 @@ import {
 } from './walk/sections';
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
 import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
-import { WalkModeBanner, WalkModeSwitch } from './walk/WalkModeBar';
+import { WalkModeBanner, WalkModeNotice, WalkModeSwitch } from './walk/WalkModeBar';
 import { useWayFinding } from './walk/useWayFinding';
 import { PIN_MARGINS, stopMarkers } from './walk/stopMarkers';
 import { walkRouteOf } from './walk/walkRoute';
@@ -131,6 +131,7 @@ export default function PoIMapScreen() {
   const walkModeTheme = useAppSelector(WalkModeSelectors.themeId);
   const walkModeOn = useAppSelector(WalkModeSelectors.active) && walkModeTheme === theme?.id;
   const nowAt = useAppSelector(WalkModeSelectors.current);
+  const walkModeProblem = useAppSelector(WalkModeSelectors.problem);
   const walkModeVisited = useAppSelector(WalkModeSelectors.visited);
   const [storedVisited] = useState(() =>
     typeof params.themeId === 'number'
@@ -354,6 +355,12 @@ export default function PoIMapScreen() {
             <View testID="walk-summary" style={styles.progress}>
               <Text style={[styles.progressText, styles.figures]}>{route.summary}</Text>
             </View>
+          ) : null}
+          {walkModeProblem && !walkModeOn && walkModeTheme === theme?.id ? (
+            <WalkModeNotice
+              problem={walkModeProblem}
+              onClose={() => dispatch(WalkModeActions.setData({ problem: null }))}
+            />
           ) : null}
           {(visitedCount > 0 || walkModeOn) && theme ? (
             <View testID="walk-progress" style={styles.progress}>

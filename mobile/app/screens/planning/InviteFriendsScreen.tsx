@@ -23,11 +23,30 @@ import { accessibleState } from '../../components/accessibleState';
 
 const MAX_SEARCH = 35;
 
+type Reading = 'reading' | 'read' | 'denied' | 'unavailable' | 'failed';
+
+/** Why no contact is shown, in the visitor's words; null while the book is still being read. */
+export function noContactsText(reading: Reading, hasContacts: boolean): string | null {
+  switch (reading) {
+    case 'reading':
+      return null;
+    case 'denied':
+      return "Strollmark may not read your contacts. To invite friends, allow Contacts for Strollmark in your phone's settings, then come back here.";
+    case 'unavailable':
+      return 'Contacts cannot be read in a browser. To invite friends, use the Strollmark app on your phone.';
+    case 'failed':
+      return 'Your contacts could not be read. Please try again later.';
+    case 'read':
+      return hasContacts ? 'No contact matches your search.' : 'You have no contacts to invite.';
+  }
+}
+
 export default function InviteFriendsScreen() {
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const stored = useAppSelector(PhoneContactListSelectors.selectedPhoneNumber.phNumber);
   const [all, setAll] = useState<readonly PhoneContact[]>([]);
+  const [reading, setReading] = useState<Reading>('reading');
   const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<readonly PhoneContact[]>(stored);
   // One quiet period per contact, so that two different contacts can be tapped in turn.
@@ -36,8 +55,10 @@ export default function InviteFriendsScreen() {
   useEffect(() => {
     let current = true;
     void contactsService.getAll().then((result) => {
-      // Refused or failed: the list stays empty and the screen on "Loading...".
-      if (current && result.ok) setAll(result.contacts);
+      if (!current) return;
+      // Refused or failed: the list stays empty, and the screen says why.
+      if (result.ok) setAll(result.contacts);
+      setReading(result.ok ? 'read' : result.reason);
     });
     return () => {
       current = false;
@@ -56,6 +77,8 @@ export default function InviteFriendsScreen() {
   };
 
   const shown = matchingContacts(all, search);
+  const named = matchingContacts(all, '').length > 0;
+  const why = noContactsText(reading, named);
   const selectedIds = new Set(selection.map((contact) => contact.recordID));
 
   return (
@@ -76,8 +99,18 @@ export default function InviteFriendsScreen() {
         />
       </View>
       {shown.length === 0 ? (
-        <View style={styles.loading}>
-          <Text style={styles.loadingText}>Loading...</Text>
+        <View style={styles.loading} testID="invite-no-contacts">
+          <Text style={styles.loadingText} role={why ? 'alert' : undefined}>
+            {why ?? 'Loading...'}
+          </Text>
+          {why && !(reading === 'read' && named) ? (
+            // Nothing to pick here: the way back, as the header has no back button.
+            <RoundedButton
+              text="Go Back"
+              onPress={() => dispatch(back())}
+              styles={{ button: { width: width * 0.8, marginTop: 24 } }}
+            />
+          ) : null}
         </View>
       ) : (
         <>
@@ -146,8 +179,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: Colors.text,
   },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontFamily: Fonts.hand, fontSize: 20, color: Colors.text },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  loadingText: { fontFamily: Fonts.hand, fontSize: 20, color: Colors.text, textAlign: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -5,6 +5,7 @@ import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../
 import { visitedStops } from '../../database/walkProgress';
 import { openNodeConnection } from '../../platform/sqlite.node';
 import { replayLocationPort } from '../../platform/locationReplay';
+import { PositionPermissionError, type LocationPort } from '../../platform/locationPort';
 import { AudioPlayerActions } from '../../slices/audioPlayer';
 import { WalkModeActions, type WalkModeStop } from '../../slices/walkMode';
 import { fakePlaylistPlayer } from '../../../test/support/fakeAudioPlayer';
@@ -195,5 +196,51 @@ describe('walk progress on the device', () => {
     second.port.replay(atStop(STOPS[0], 60_000));
     expect(second.walk().visited).toEqual([301]);
     second.store.stopWorkflows();
+  });
+
+  describe('refused or lost position', () => {
+    /** A position service that refuses up front, or whose watch fails at once with `error`. */
+    function refusingPort(granted: boolean, error?: Error): LocationPort {
+      return {
+        requestPermission: async () => granted,
+        getCurrentPosition: () => Promise.reject(new Error('not used')),
+        watchPosition: (_options, _onFix, onError) => {
+          if (error) queueMicrotask(() => onError(error));
+          return () => undefined;
+        },
+      };
+    }
+
+    it.each([
+      ['the phone refuses the permission', refusingPort(false), 'permission'],
+      [
+        'the browser refuses it when watching',
+        refusingPort(true, new PositionPermissionError()),
+        'permission',
+      ],
+      ['no position can be had', refusingPort(true, new Error('no fix')), 'position'],
+    ])('%s: walk mode goes off and tells why', async (_name, port, problem) => {
+      const store = createAppStore({
+        windowMetrics,
+        startupServices: services,
+        context: { [AUDIO_PLAYER]: fakePlaylistPlayer().player, [LOCATION_PORT]: port },
+        bindings: BINDINGS,
+      });
+      store.dispatch(WalkModeActions.start(1, STOPS));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getState().walkMode).toMatchObject({ active: false, themeId: 1, problem });
+      store.stopWorkflows();
+    });
+
+    it('a walk switched off by the visitor leaves no reason', async () => {
+      const { store, walk } = setUp();
+      store.dispatch(WalkModeActions.start(1, STOPS));
+      await Promise.resolve();
+      store.dispatch(WalkModeActions.stop());
+      await Promise.resolve();
+      expect(walk()).toMatchObject({ active: false, problem: null });
+      store.stopWorkflows();
+    });
   });
 });

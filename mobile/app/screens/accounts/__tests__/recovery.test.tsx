@@ -149,6 +149,15 @@ describe('ForgotPasswordRequestScreen', () => {
     expect(top?.params).toBeUndefined();
   });
 
+  test('"Back to Sign In" goes back to the sign-in screen', async () => {
+    const stack = await renderStack(SCREENS, [
+      navigate('SignInScreen'),
+      navigate('ForgotPasswordRequestScreen'),
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Sign In' }));
+    expect(stack.routes()).toEqual(['SplashScreen', 'SignInScreen']);
+  });
+
   test('coming back from the code screen keeps what was typed', async () => {
     const stack = await renderStack(SCREENS, [
       navigate('SignInScreen'),

@@ -70,6 +70,30 @@ describe.each([
     expect(hairline(`${id}-email`)).toBe(colour);
   });
 
+  test.each<[string, string, string, string | null]>([
+    [
+      'an address without its domain',
+      'email',
+      'walker@velmora',
+      'Enter an e-mail address such as name@example.com.',
+    ],
+    ['a valid address', 'email', 'walker@velmora.city', null],
+    ['nothing typed', 'email', '', null],
+    [
+      'a seven-character password',
+      'password',
+      'seven77',
+      route === 'SignUpScreen' ? 'Use at least 8 characters.' : null,
+    ],
+    ['an eight-character password', 'password', 'eight888', null],
+  ])('%s: the reason under the field', async (_name, field, text, reason) => {
+    await render();
+    await type(`${id}-${field}`, text);
+    const shown = screen.queryByTestId(`${id}-${field}-reason`);
+    if (reason === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(reason);
+  });
+
   test('a tap dispatches the attempt with the fields as typed and closes the keyboard', async () => {
     const { dispatched } = await render();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

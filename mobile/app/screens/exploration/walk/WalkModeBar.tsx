@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../../components/AppIcon';
 import { Fonts } from '../../../components/Fonts';
 import { accessibleState } from '../../../components/accessibleState';
+import type { WalkModeProblem } from '../../../slices/walkMode';
 
 const BROWN = '#503522';
 const SAND = '#EFD69E';
@@ -26,6 +27,41 @@ export function WalkModeSwitch({ active, onPress }: { active: boolean; onPress: 
         {active ? 'On' : 'Off'}
       </Text>
     </TouchableOpacity>
+  );
+}
+
+/** Why walk mode went off, and how the visitor can let it on. */
+export function walkModeProblemText(problem: WalkModeProblem, os: string = Platform.OS): string {
+  if (problem === 'position') {
+    return 'Your position could not be found. Check that location is switched on, then try again.';
+  }
+  return os === 'web'
+    ? 'Walk with narration needs your position. Allow location for this site in your browser (the icon beside its address), then switch it on again.'
+    : "Walk with narration needs your position. Allow location for Strollmark in your phone's settings, then switch it on again.";
+}
+
+/** What stopped walk mode, under the switch until it is switched on again or closed. */
+export function WalkModeNotice({
+  problem,
+  onClose,
+}: {
+  problem: WalkModeProblem;
+  onClose: () => void;
+}) {
+  return (
+    <View testID="walk-mode-problem" style={styles.notice}>
+      <Text role="alert" style={styles.noticeText}>
+        {walkModeProblemText(problem)}
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.skip}
+      >
+        <AppIcon name="close" size={20} color={BROWN} />
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -67,6 +103,24 @@ export function WalkModeBanner({
 }
 
 const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingLeft: 12,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: BROWN,
+    backgroundColor: SAND,
+  },
+  noticeText: {
+    flex: 1,
+    paddingVertical: 8,
+    fontFamily: Fonts.hand,
+    fontSize: 16,
+    lineHeight: 20,
+    color: BROWN,
+  },
   switch: {
     flexDirection: 'row',
     alignItems: 'center',

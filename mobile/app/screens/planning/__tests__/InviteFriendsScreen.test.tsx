@@ -63,14 +63,36 @@ async function tapContact(name: string) {
 
 describe('InviteFriendsScreen', () => {
   it.each([
-    ['refused', { ok: false, reason: 'denied' }],
-    ['unavailable', { ok: false, reason: 'unavailable' }],
-    ['an empty book', { ok: true, contacts: [noName] }],
-  ] as const)('with access %s shows "Loading..." and no "Select"', async (_case, result) => {
-    getAll.mockResolvedValue(result);
+    [
+      'refused',
+      { ok: false, reason: 'denied' },
+      /allow Contacts for Strollmark in your phone's settings/,
+    ],
+    [
+      'unavailable (a browser)',
+      { ok: false, reason: 'unavailable' },
+      /cannot be read in a browser/,
+    ],
+    ['failing', { ok: false, reason: 'failed' }, /could not be read/],
+    ['an empty book', { ok: true, contacts: [noName] }, /You have no contacts to invite/],
+  ] as const)(
+    'with access %s says why, offers no "Select" and a way back',
+    async (_case, result, why) => {
+      getAll.mockResolvedValue(result);
+      const stack = await showContacts();
+      expect(screen.getByTestId('invite-no-contacts')).toHaveTextContent(why);
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Select' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      expect(stack.routes()).toEqual(['SplashScreen', 'PlanTripScreen']);
+    },
+  );
+
+  it('shows "Loading..." while the book is being read', async () => {
+    getAll.mockReturnValue(new Promise(() => {}));
     await showContacts();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Select' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
   });
 
   it('searches by given name in any case and toggles the selection with taps', async () => {
@@ -92,7 +114,9 @@ describe('InviteFriendsScreen', () => {
     await tapContact('Anamaria');
     await tapContact('Anamaria');
     await fireEvent.changeText(screen.getByLabelText('Search contacts'), 'zz');
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText('No contact matches your search.')).toBeTruthy();
+    // Clearing the search brings the contacts back: no way out is forced on the visitor.
+    expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Search contacts'), '');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
