@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
+import { navigateInApp } from '../support/store.ts';
 import { seedWalk } from '../support/seed.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
@@ -130,6 +131,26 @@ describe('trip planning', () => {
     planning = await openPlanning(page);
     assert.deepEqual(await planRows(planning), [saved]);
 
+    assert.deepEqual(
+      consoleProblems.filter((line) => !line.includes('Failed to load resource')),
+      [],
+    );
+  });
+
+  test('the contacts screen in a browser says why it has no contacts and leads back', async () => {
+    const { page, consoleProblems } = await suite.openPhone();
+    await signUpToHome(page, suite.app.url);
+    await openPlanning(page);
+    // The invite dialog's "+" opens it once contacts are picked; here it is opened directly.
+    await navigateInApp(page, 'InviteFriendsScreen', { code: 'HEALERS', themeName: healers.name });
+    await waitForRoute(page, 'InviteFriendsScreen');
+    const invite = topScreen(page);
+    const why = invite.getByTestId('invite-no-contacts');
+    await why.waitFor();
+    assert.match(await why.innerText(), /Contacts cannot be read in a browser/);
+    assert.equal(await invite.getByText('Loading...', { exact: true }).count(), 0);
+    await invite.getByRole('button', { name: 'Go Back', exact: true }).click();
+    await waitForRoute(page, 'PlanTripScreen');
     assert.deepEqual(
       consoleProblems.filter((line) => !line.includes('Failed to load resource')),
       [],

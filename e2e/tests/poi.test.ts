@@ -175,6 +175,58 @@ describe('a point of interest', () => {
     await waitForRoute(page, 'PoIDetailScreen');
   });
 
+  test('the narration bar: times, a seek on its bar, ±15 s, the block read marked, nothing hidden', async () => {
+    const { page } = phone;
+    const shown = poiPage(page);
+    await shown.getByTestId('audio-activate').click();
+    const bar = shown.getByTestId('audio-controls-active');
+    await shown.getByTestId('audio-play').click();
+    await until(async () => ((await playingTime(page)) ?? 0) > 0.3, 'the narration plays');
+    await shown.getByTestId('audio-pause').click();
+    const total = shown.getByTestId('audio-total');
+    await until(async () => /^\d+:\d\d$/.test((await total.innerText()).trim()), 'its length');
+    const [m, sec] = (await total.innerText()).trim().split(':').map(Number);
+    const length = m * 60 + sec;
+    const audioTime = () =>
+      page.evaluate(() => {
+        const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio ?? [];
+        return made.filter((a) => a.src !== '').map((a) => a.currentTime)[0] ?? null;
+      });
+
+    // Halfway along the bar: the audio element moves to half the track.
+    const progress = shown.getByTestId('audio-progress');
+    const box = (await progress.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await until(async () => Math.abs(((await audioTime()) ?? -9) - length / 2) < 1, 'the seek');
+    const half = (await audioTime())!;
+    const elapsed = (await shown.getByTestId('audio-elapsed').innerText()).trim();
+    assert.equal(
+      elapsed,
+      `${Math.floor(half / 60)}:${String(Math.floor(half % 60)).padStart(2, '0')}`,
+    );
+    // Back 15 s, or to the start of a shorter track.
+    await shown.getByRole('button', { name: 'Back 15 seconds' }).click();
+    const expected = Math.max(0, half - 15);
+    await until(async () => Math.abs(((await audioTime()) ?? -9) - expected) < 0.5, 'back 15 s');
+
+    // The first narrated block is the one marked as being read.
+    const reading = shown.getByTestId('poi-block-reading');
+    assert.equal(await reading.count(), 1);
+
+    // The bar lies below the page: the page's scroll area ends where the bar begins.
+    const barTop = (await bar.boundingBox())!.y;
+    const pageBottom = await shown
+      .getByTestId('poi-detail')
+      .evaluate((scroll) => scroll.getBoundingClientRect().bottom);
+    assert.ok(
+      pageBottom <= barTop + 0.5,
+      `the page ends at ${pageBottom}, the bar starts at ${barTop}`,
+    );
+    await shown.getByTestId('audio-deactivate').click();
+    await shown.getByTestId('audio-activate').waitFor();
+    assert.equal(await shown.getByTestId('poi-block-reading').count(), 0);
+  });
+
   test('authored HTML runs nothing, loads nothing and opens no address but the allowed', async () => {
     const { page, context } = phone;
     const shown = poiPage(page);

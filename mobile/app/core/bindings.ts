@@ -16,7 +16,9 @@ import {
   pause,
   play,
   prev,
+  seekTo,
   setPlaylist,
+  skipBy,
   stop,
 } from '../workflows/audio';
 import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
@@ -119,6 +121,8 @@ export const BINDINGS: readonly Binding[] = [
   latestWins(AudioPlayerTypes.STOP, stop),
   latestWins(AudioPlayerTypes.NEXT_TRACK, next),
   latestWins(AudioPlayerTypes.PREV_TRACK, prev),
+  latestWins(AudioPlayerTypes.SEEK_TO, seekTo),
+  latestWins(AudioPlayerTypes.SKIP_BY, skipBy),
   latestWins(AudioPlayerTypes.LISTEN_TO_AUDIO_EVENTS, listenToAudioEvents),
   latestWins(NavTypes.NAVIGATE, clearPlaylist),
   latestWins(NavTypes.RESET, clearPlaylist),

@@ -61,6 +61,9 @@ function createNativeTrackOutput(): TrackOutput {
         events.ended();
         return;
       }
+      if (status.isLoaded) {
+        events.progress(status.currentTime, status.duration > 0 ? status.duration : null);
+      }
       // Only a settled status tells of a change from outside the app; while
       // loading or buffering `playing` lags behind the last request.
       if (!status.isLoaded || status.isBuffering) return;
@@ -70,7 +73,13 @@ function createNativeTrackOutput(): TrackOutput {
       }
     });
     try {
-      opened.setActiveForLockScreen(true, { title: titleOf(track), artist: LOCK_SCREEN_ARTIST });
+      // The lock screen's back and forward steps: the library fixes their length (10 s on
+      // iOS, not the bar's 15 s); the status updates then tell the bar where playback landed.
+      opened.setActiveForLockScreen(
+        true,
+        { title: titleOf(track), artist: LOCK_SCREEN_ARTIST },
+        { showSeekBackward: true, showSeekForward: true },
+      );
     } catch {
       // Lock-screen controls are a comfort; playback goes on without them.
     }
@@ -102,6 +111,9 @@ function createNativeTrackOutput(): TrackOutput {
       wantsToPlay = false;
       player?.pause();
       player?.seekTo(0).catch(() => undefined);
+    },
+    seekTo(seconds) {
+      player?.seekTo(seconds).catch(() => undefined);
     },
     close: () => close?.(),
   };

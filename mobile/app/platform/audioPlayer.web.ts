@@ -14,6 +14,7 @@ type AudioElement = Pick<
   | 'load'
   | 'src'
   | 'currentTime'
+  | 'duration'
   | 'ended'
   | 'preload'
   | 'addEventListener'
@@ -31,7 +32,8 @@ export function createWebTrackOutput({
   resolveUrl = resolveStoredFileUrl,
 }: WebOutputOptions = {}): TrackOutput {
   let close: (() => void) | null = null;
-  let controls: { play(): void; pause(): void; rewind(): void } | null = null;
+  let controls: { play(): void; pause(): void; rewind(): void; seekTo(s: number): void } | null =
+    null;
 
   function open(track: PlayerTrack, events: TrackEvents) {
     close?.();
@@ -41,6 +43,11 @@ export function createWebTrackOutput({
     let ready = false;
     let wantsToPlay = false;
     let failed = false;
+    /** A seek asked for before the file could take it. */
+    let pendingSeek: number | null = null;
+    const length = () =>
+      Number.isFinite(element.duration) && element.duration > 0 ? element.duration : null;
+    const tell = () => events.progress(element.currentTime, length());
 
     const fail = (error: unknown) => {
       if (closed || failed) return;
@@ -71,6 +78,16 @@ export function createWebTrackOutput({
         wantsToPlay = false;
         events.playingChanged(false);
       },
+      loadedmetadata: () => {
+        if (closed) return;
+        if (pendingSeek !== null) element.currentTime = pendingSeek;
+        pendingSeek = null;
+        tell();
+      },
+      durationchange: () => !closed && tell(),
+      timeupdate: () => !closed && tell(),
+      // A seek from outside (the media session, a headset) tells where it landed.
+      seeked: () => !closed && tell(),
     };
     for (const [name, listener] of Object.entries(listeners)) {
       element.addEventListener(name, listener);
@@ -97,6 +114,11 @@ export function createWebTrackOutput({
         element.pause();
         if (ready) element.currentTime = 0;
       },
+      seekTo(seconds) {
+        // Before its metadata has arrived the element cannot move yet.
+        if (ready && length() !== null) element.currentTime = seconds;
+        else pendingSeek = seconds;
+      },
     };
     close = () => {
       closed = true;
@@ -117,6 +139,7 @@ export function createWebTrackOutput({
     play: () => controls?.play(),
     pause: () => controls?.pause(),
     rewind: () => controls?.rewind(),
+    seekTo: (seconds) => controls?.seekTo(seconds),
     close: () => close?.(),
   };
 }

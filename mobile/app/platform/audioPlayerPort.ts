@@ -18,6 +18,10 @@ export interface PlayerState {
   readonly isPlaying: boolean;
   readonly isPaused: boolean;
   readonly isStopped: boolean;
+  /** Where the current track is, in seconds from its start. */
+  readonly positionSeconds: number;
+  /** The current track's length in seconds, or null until the file has told it. */
+  readonly durationSeconds: number | null;
 }
 
 export type PlayerObserver = (state: PlayerState) => void;
@@ -34,6 +38,10 @@ export interface PlaylistPlayer {
   next(): void;
   /** The previous track; nothing on the first. */
   previous(): void;
+  /** Moves within the current track, kept between its start and its end. */
+  seekTo(seconds: number): void;
+  /** Moves by `seconds` (negative: back) within the current track. */
+  skipBy(seconds: number): void;
   /** The one observer of state changes; null removes it. */
   setObserver(observer: PlayerObserver | null): void;
 }
@@ -44,6 +52,8 @@ export interface TrackEvents {
   failed(error: unknown): void;
   /** Playback was paused or resumed from outside the app (lock screen, headset, another app). */
   playingChanged(isPlaying: boolean): void;
+  /** Where the file is, and its length once known (null before); also after a seek from outside. */
+  progress(positionSeconds: number, durationSeconds: number | null): void;
 }
 
 /** One platform's way of playing one file at a time. */
@@ -54,5 +64,7 @@ export interface TrackOutput {
   pause(): void;
   /** Pauses and goes back to the start of the open track. */
   rewind(): void;
+  /** Moves the open track to `seconds` from its start; before it is ready, once it is. */
+  seekTo(seconds: number): void;
   close(): void;
 }

@@ -13,7 +13,7 @@ type Mode = 'stopped' | 'playing' | 'paused';
  * the end of a track goes on to the next and the end of the last stops and
  * goes back to the first; next on the last and previous on the first do
  * nothing; a file that fails to play is skipped (and logged), and the next
- * one plays if playback was running.
+ * one plays if playback was running. A seek stays within the current track.
  */
 export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
   let tracks: readonly PlayerTrack[] = [];
@@ -24,6 +24,8 @@ export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
   /** Failures since a file last played; stops the skipping once every file failed. */
   let failures = 0;
   let generation = 0;
+  let position = 0;
+  let duration: number | null = null;
 
   function state(): PlayerState {
     return {
@@ -32,6 +34,8 @@ export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
       isPlaying: mode === 'playing',
       isPaused: mode === 'paused',
       isStopped: mode === 'stopped',
+      positionSeconds: position,
+      durationSeconds: duration,
     };
   }
 
@@ -42,7 +46,9 @@ export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
       reported.playlist === next.playlist &&
       reported.currentIndex === next.currentIndex &&
       reported.isPlaying === next.isPlaying &&
-      reported.isPaused === next.isPaused
+      reported.isPaused === next.isPaused &&
+      reported.positionSeconds === next.positionSeconds &&
+      reported.durationSeconds === next.durationSeconds
     ) {
       return;
     }
@@ -54,11 +60,32 @@ export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
     generation += 1;
     const mine = generation;
     const current = () => mine === generation;
+    position = 0;
+    duration = null;
     output.open(tracks[index], {
       ended: () => current() && onEnded(),
       failed: (error) => current() && onFailed(error),
       playingChanged: (isPlaying) => current() && onPlayingChanged(isPlaying),
+      progress: (at, length) => current() && onProgress(at, length),
     });
+  }
+
+  /** Whole tenths of a second: finer steps would only report more often. */
+  const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
+
+  function onProgress(at: number, length: number | null) {
+    if (!Number.isFinite(at) || at < 0) return;
+    duration = length !== null && Number.isFinite(length) && length > 0 ? tenths(length) : null;
+    position = tenths(duration === null ? at : Math.min(at, duration));
+    report();
+  }
+
+  function seekTo(seconds: number) {
+    if (tracks.length === 0 || !Number.isFinite(seconds)) return;
+    const target = tenths(Math.max(0, duration === null ? seconds : Math.min(seconds, duration)));
+    position = target;
+    output.seekTo(target);
+    report();
   }
 
   function moveTo(newIndex: number, newMode: Mode) {
@@ -111,6 +138,8 @@ export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
       index = 0;
       mode = 'stopped';
       failures = 0;
+      position = 0;
+      duration = null;
       if (tracks.length > 0) openCurrent();
       report();
     },
@@ -120,6 +149,8 @@ export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
       tracks = [];
       index = 0;
       mode = 'stopped';
+      position = 0;
+      duration = null;
       report();
     },
     play() {
@@ -141,8 +172,13 @@ export function createPlaylistPlayer(output: TrackOutput): PlaylistPlayer {
     stop() {
       if (tracks.length === 0) return;
       mode = 'stopped';
+      position = 0;
       output.rewind();
       report();
+    },
+    seekTo,
+    skipBy(seconds) {
+      if (Number.isFinite(seconds)) seekTo(position + seconds);
     },
     next() {
       if (index >= tracks.length - 1) return;

@@ -15,6 +15,10 @@ export interface AudioPlayerState {
   readonly isPlaying: boolean;
   readonly isPaused: boolean;
   readonly isStopped: boolean;
+  /** Where the current track is, in seconds. */
+  readonly positionSeconds: number;
+  /** The current track's length in seconds, null until known. */
+  readonly durationSeconds: number | null;
 }
 
 const set = createActionSet('AUDIOPLAYER/', {
@@ -26,10 +30,14 @@ const set = createActionSet('AUDIOPLAYER/', {
   stop: [],
   nextTrack: [],
   prevTrack: [],
+  seekTo: ['seconds'],
+  skipBy: ['seconds'],
   listenToAudioEvents: [],
 }).withPayloads<{
   setData: { data: Partial<AudioPlayerState> };
   setPlaylist: { playlist: readonly AudioTrack[] };
+  seekTo: { seconds: number };
+  skipBy: { seconds: number };
 }>();
 
 export const AudioPlayerTypes = set.Types;
@@ -41,6 +49,8 @@ export const INITIAL_STATE: AudioPlayerState = Object.freeze({
   isPlaying: false,
   isPaused: false,
   isStopped: true,
+  positionSeconds: 0,
+  durationSeconds: null,
 });
 
 /** Keeps only the known fields of the right type, so a stray report cannot corrupt the state. */
@@ -54,6 +64,15 @@ function knownFields(data: unknown): Partial<AudioPlayerState> {
   }
   for (const flag of ['isPlaying', 'isPaused', 'isStopped'] as const) {
     if (typeof given[flag] === 'boolean') fields[flag] = given[flag] as boolean;
+  }
+  const seconds = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0;
+  if (seconds(given.positionSeconds)) fields.positionSeconds = given.positionSeconds as number;
+  if (
+    given.durationSeconds === null ||
+    (seconds(given.durationSeconds) && (given.durationSeconds as number) > 0)
+  ) {
+    fields.durationSeconds = given.durationSeconds as number | null;
   }
   return fields;
 }
@@ -76,4 +95,6 @@ export const AudioPlayerSelectors = {
   isPaused: (state: WithAudioPlayer) => state.audioPlayer.isPaused,
   isStopped: (state: WithAudioPlayer) => state.audioPlayer.isStopped,
   isAudioActive: (state: WithAudioPlayer) => state.audioPlayer.playlist.length > 0,
+  positionSeconds: (state: WithAudioPlayer) => state.audioPlayer.positionSeconds,
+  durationSeconds: (state: WithAudioPlayer) => state.audioPlayer.durationSeconds,
 };

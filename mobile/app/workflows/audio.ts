@@ -85,3 +85,13 @@ export function* next() {
 export function* prev() {
   yield* onPlayer((target) => target.previous());
 }
+
+export function* seekTo(action: { seconds?: unknown }) {
+  const seconds = action.seconds;
+  if (typeof seconds === 'number') yield* onPlayer((target) => target.seekTo(seconds));
+}
+
+export function* skipBy(action: { seconds?: unknown }) {
+  const seconds = action.seconds;
+  if (typeof seconds === 'number') yield* onPlayer((target) => target.skipBy(seconds));
+}

@@ -29,6 +29,13 @@ export class FakeTrackOutput implements TrackOutput {
     this.sounding = false;
     this.calls.push('rewind');
   }
+  seekTo(seconds: number) {
+    this.calls.push(`seek ${seconds}`);
+  }
+  /** The open file tells where it is. */
+  progress(positionSeconds: number, durationSeconds: number | null) {
+    this.events?.progress(positionSeconds, durationSeconds);
+  }
   close() {
     this.openTrack = null;
     this.events = null;

@@ -1,9 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle, type ViewInstance } from 'react-native';
 
 import { screenFocus } from '../../platform/screenFocus';
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../Fonts';
+import { NarrationProgress } from './NarrationProgress';
+
+/** The step of the back and forward buttons, in seconds. */
+export const SKIP_SECONDS = 15;
+/** Narrower than this, the bar's buttons take two rows. */
+const NARROW_BAR = 330;
 
 export interface AudioControlsProps {
   /** The track label, e.g. "1 / 3". */
@@ -16,15 +22,24 @@ export interface AudioControlsProps {
   onPause: () => void;
   onNext: () => void;
   onPrev: () => void;
+  /** Where the current track is, and its length (null until known). */
+  position: number;
+  duration: number | null;
+  onSeek: (seconds: number) => void;
+  /** Moves by that many seconds, back when negative. */
+  onSkip: (seconds: number) => void;
 }
 
 const BROWN = '#56361F';
 
 /**
- * The narration control floating over the bottom of a page. It covers the
- * page but lets touches through everywhere except on its buttons, so the
- * page under it still scrolls. Presses are not debounced: each one is a
- * player request, and the slice shows whatever the player reports.
+ * The narration control at the bottom of a page. Switched off it is one round
+ * button floating over the page's corner; switched on it is a bar below the
+ * page (the page ends above it, so it hides no text or link): elapsed and
+ * total time around a bar that seeks, the track, back and forward by
+ * 15 seconds, the tracks and play. Its rows wrap on a narrow (zoomed) screen.
+ * Presses are not debounced: each one is a player request, and the slice
+ * shows whatever the player reports.
  *
  * Switching the narration on or off replaces the pressed button by another;
  * focus goes along to the replacing button (play, or the speaker), so a
@@ -41,8 +56,13 @@ export function AudioControls({
   onPause,
   onNext,
   onPrev,
+  position,
+  duration,
+  onSeek,
+  onSkip,
 }: AudioControlsProps) {
   const playButton = useRef<ViewInstance>(null);
+  const [narrow, setNarrow] = useState(false);
   const speakerButton = useRef<ViewInstance>(null);
   const handOver = useRef(false);
   useEffect(() => {
@@ -55,21 +75,37 @@ export function AudioControls({
     action();
   };
 
-  return (
-    <View style={styles.cover} pointerEvents="box-none">
-      {active ? (
-        <View
-          style={styles.bar}
-          testID="audio-controls-active"
-          role="toolbar"
-          aria-label="Narration"
-        >
-          <View style={styles.labelBox}>
-            <Text style={styles.label} numberOfLines={1} testID="audio-track-label">
-              {track}
-            </Text>
-          </View>
-          <View style={styles.transport}>
+  // Zoomed in, the switch-off joins the tracks' row, so the bar takes three rows, not four.
+  const switchOff = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Switch narration off"
+      testID="audio-deactivate"
+      onPress={pressed(onDeactivate)}
+      style={styles.roundButton}
+    >
+      <AppIcon name="volume-mute" size={30} />
+    </Pressable>
+  );
+
+  if (active) {
+    return (
+      <View
+        style={styles.bar}
+        testID="audio-controls-active"
+        role="toolbar"
+        aria-label="Narration"
+        onLayout={(event) => setNarrow(event.nativeEvent.layout.width < NARROW_BAR)}
+      >
+        <NarrationProgress
+          position={position}
+          duration={duration}
+          onSeek={onSeek}
+          step={SKIP_SECONDS}
+        />
+        <View style={styles.buttons}>
+          {/* Three groups that wrap whole: the tracks, the playing, the switch-off. */}
+          <View style={styles.group}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Previous track"
@@ -78,6 +114,32 @@ export function AudioControls({
               style={styles.smallButton}
             >
               <AppIcon name="play-back" size={20} color={BROWN} />
+            </Pressable>
+            <View style={styles.labelBox}>
+              <Text style={styles.label} numberOfLines={1} testID="audio-track-label">
+                {track}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next track"
+              testID="audio-next"
+              onPress={onNext}
+              style={styles.smallButton}
+            >
+              <AppIcon name="play-forward" size={20} color={BROWN} />
+            </Pressable>
+          </View>
+          {narrow ? switchOff : null}
+          <View style={styles.group}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Back ${SKIP_SECONDS} seconds`}
+              testID="audio-back-15"
+              onPress={() => onSkip(-SKIP_SECONDS)}
+              style={styles.smallButton}
+            >
+              <Text style={styles.skipText}>{`−${SKIP_SECONDS}`}</Text>
             </Pressable>
             <Pressable
               ref={playButton}
@@ -95,38 +157,34 @@ export function AudioControls({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Next track"
-              testID="audio-next"
-              onPress={onNext}
+              accessibilityLabel={`Forward ${SKIP_SECONDS} seconds`}
+              testID="audio-forward-15"
+              onPress={() => onSkip(SKIP_SECONDS)}
               style={styles.smallButton}
             >
-              <AppIcon name="play-forward" size={20} color={BROWN} />
+              <Text style={styles.skipText}>{`+${SKIP_SECONDS}`}</Text>
             </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Switch narration off"
-            testID="audio-deactivate"
-            onPress={pressed(onDeactivate)}
-            style={styles.roundButton}
-          >
-            <AppIcon name="volume-mute" size={30} />
-          </Pressable>
+          {narrow ? null : switchOff}
         </View>
-      ) : (
-        <View style={styles.row} pointerEvents="box-none" testID="audio-controls-inactive">
-          <Pressable
-            ref={speakerButton}
-            accessibilityRole="button"
-            accessibilityLabel="Switch narration on"
-            testID="audio-activate"
-            onPress={pressed(onActivate)}
-            style={styles.roundButton}
-          >
-            <AppIcon name="volume-high" size={30} />
-          </Pressable>
-        </View>
-      )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.cover} pointerEvents="box-none">
+      <View style={styles.row} pointerEvents="box-none" testID="audio-controls-inactive">
+        <Pressable
+          ref={speakerButton}
+          accessibilityRole="button"
+          accessibilityLabel="Switch narration on"
+          testID="audio-activate"
+          onPress={pressed(onActivate)}
+          style={styles.roundButton}
+        >
+          <AppIcon name="volume-high" size={30} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -157,20 +215,27 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   bar: {
-    height: 60,
-    marginHorizontal: 10,
     paddingHorizontal: 10,
+    paddingTop: 4,
+    paddingBottom: 8,
+    backgroundColor: '#443028',
+  },
+  // Wraps on a narrow screen: the track label, the transport, the switch-off each stay whole.
+  buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#44302880',
+    justifyContent: 'space-around',
+    rowGap: 6,
+    columnGap: 10,
   },
   // The label box is 30 wide; a longer label ("12 / 14") widens it rather than being cut.
   labelBox: { minWidth: 30, alignItems: 'center' },
   label: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.hand },
-  transport: { flexDirection: 'row', alignItems: 'center' },
-  smallButton: { ...circle(30), backgroundColor: '#FFFFFF' },
-  playButton: { ...circle(40), backgroundColor: '#FFFFFF', marginHorizontal: 10 },
+  group: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  smallButton: { ...circle(36), backgroundColor: '#FFFFFF' },
+  skipText: { color: BROWN, fontSize: 14, fontFamily: Fonts.handBold },
+  playButton: { ...circle(44), backgroundColor: '#FFFFFF', marginHorizontal: 4 },
   playIcon: { marginLeft: 5 },
   roundButton: { ...circle(40), backgroundColor: BROWN, ...shadow },
 });

@@ -32,6 +32,8 @@ export function useNarration(
   const active = useAppSelector(AudioPlayerSelectors.isAudioActive);
   const isPlaying = useAppSelector(AudioPlayerSelectors.isPlaying);
   const currentIndex = useAppSelector(AudioPlayerSelectors.currentIndex);
+  const position = useAppSelector(AudioPlayerSelectors.positionSeconds);
+  const duration = useAppSelector(AudioPlayerSelectors.durationSeconds);
 
   // Read once: the clearing belongs to the screen's creation, not to later renders.
   const clearOnCreateRef = useRef(clearOnCreate);
@@ -52,6 +54,14 @@ export function useNarration(
   const onPause = useCallback(() => dispatch(AudioPlayerActions.pause()), [dispatch]);
   const onNext = useCallback(() => dispatch(AudioPlayerActions.nextTrack()), [dispatch]);
   const onPrev = useCallback(() => dispatch(AudioPlayerActions.prevTrack()), [dispatch]);
+  const onSeek = useCallback(
+    (seconds: number) => dispatch(AudioPlayerActions.seekTo(seconds)),
+    [dispatch],
+  );
+  const onSkip = useCallback(
+    (seconds: number) => dispatch(AudioPlayerActions.skipBy(seconds)),
+    [dispatch],
+  );
 
   const count = tracks.length;
   const track = label ?? `${Math.min(currentIndex, Math.max(count - 1, 0)) + 1} / ${count}`;
@@ -66,8 +76,26 @@ export function useNarration(
       onPause,
       onNext,
       onPrev,
+      position,
+      duration,
+      onSeek,
+      onSkip,
     }),
-    [track, active, isPlaying, onActivate, onDeactivate, onPlay, onPause, onNext, onPrev],
+    [
+      track,
+      active,
+      isPlaying,
+      onActivate,
+      onDeactivate,
+      onPlay,
+      onPause,
+      onNext,
+      onPrev,
+      position,
+      duration,
+      onSeek,
+      onSkip,
+    ],
   );
   return { hasAudio: count > 0, controls };
 }

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AudioControls } from '../../components/audio/AudioControls';
@@ -21,6 +21,7 @@ import { useRouteParams } from '../../core/navigation';
 import { getDatabase } from '../../database';
 import { camera } from '../../platform/camera';
 import { POI_PHOTO } from '../../platform/cameraPort';
+import { AudioPlayerSelectors } from '../../slices/audioPlayer';
 import { LayoutSelectors } from '../../slices/layout';
 import { readPoiPage, type BlockEntry } from './poi/poiBlocks';
 import { useT } from '../../i18n/i18n';
@@ -65,6 +66,13 @@ function Block({ block, width }: { block: BlockEntry; width: number }) {
   }
 }
 
+/** The block a narration track reads: its content id, carried with the track. */
+function readBlockId(info: unknown): number | null {
+  const id =
+    typeof info === 'object' && info !== null ? (info as { contentId?: unknown }).contentId : null;
+  return typeof id === 'number' ? id : null;
+}
+
 export default function PoIDetailScreen() {
   const params = useRouteParams();
   const width = useAppSelector(LayoutSelectors.width);
@@ -76,6 +84,8 @@ export default function PoIDetailScreen() {
     [params.poiId, language],
   );
   const { hasAudio, controls } = useNarration(page.playlist);
+  const currentTrack = useAppSelector(AudioPlayerSelectors.currentTrack);
+  const reading = controls.active ? readBlockId(currentTrack?.info) : null;
   const takePhoto = useCallback(() => {
     // The photo is not kept; a cancel or a failure ends with nothing.
     void camera.takePhoto(POI_PHOTO);
@@ -122,13 +132,22 @@ export default function PoIDetailScreen() {
       >
         <ContentBlock>
           {page.blocks.map((block) => (
-            <Fragment key={block.id}>
+            <View key={block.id} testID={`poi-block-${block.id}`}>
+              {block.id === reading ? (
+                <>
+                  {/* Over the block's side, so that its layout stays as it is. */}
+                  <View style={styles.readingBand} pointerEvents="none" />
+                  <Text style={styles.readingLabel} testID="poi-block-reading">
+                    Now reading
+                  </Text>
+                </>
+              ) : null}
               <Block block={block} width={width} />
               <NarrationTranscript
                 paragraphs={blockTranscript(block)}
                 testID={`narration-transcript-${block.id}`}
               />
-            </Fragment>
+            </View>
           ))}
         </ContentBlock>
       </ParallaxScrollView>
@@ -143,8 +162,25 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   // Over the top right of the picture, below the header.
   share: { top: BAR_HEIGHT + 10, right: 10 },
-  // Room below the blocks, so the floating controls never hide the last lines.
+  // Room below the blocks, so the floating speaker button never hides the last lines;
+  // the bar, once switched on, lies below the page.
   content: { paddingBottom: 70 },
+  // The block being read: a band down its side, and its caption.
+  readingBand: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 5,
+    backgroundColor: Colors.secondary,
+  },
+  readingLabel: {
+    marginLeft: 12,
+    marginTop: 6,
+    color: Colors.secondary,
+    fontSize: 15,
+    fontFamily: Fonts.handBold,
+  },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: '#0004' },
   foreground: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
   titleBlock: { minHeight: 70, marginLeft: 20, paddingBottom: 25, justifyContent: 'flex-end' },

@@ -89,6 +89,8 @@ describe('audio workflows against the playlist player', () => {
       isPlaying: false,
       isPaused: false,
       isStopped: true,
+      positionSeconds: 0,
+      durationSeconds: null,
     });
     expect(output.openTrack?.path).toBe(THREE[0].path);
     expect(output.sounding).toBe(false);
@@ -119,6 +121,42 @@ describe('audio workflows against the playlist player', () => {
     store.dispatch(AudioPlayerActions.stop());
     expect(audio()).toMatchObject({ currentIndex: 1, isStopped: true, isPlaying: false });
     expect(output.calls[output.calls.length - 1]).toBe('rewind');
+  });
+
+  test("the file's progress is mirrored; a seek and ±15 s steps stay within the track", () => {
+    const { store, output, audio } = setUp();
+    store.dispatch(AudioPlayerActions.setPlaylist(THREE));
+    store.dispatch(AudioPlayerActions.play());
+    output.progress(12.34, 95.5);
+    expect(audio()).toMatchObject({ positionSeconds: 12.3, durationSeconds: 95.5 });
+
+    const seeks = () => output.calls.filter((call) => call.startsWith('seek'));
+    store.dispatch(AudioPlayerActions.skipBy(15));
+    expect(audio().positionSeconds).toBe(27.3);
+    store.dispatch(AudioPlayerActions.skipBy(-15));
+    store.dispatch(AudioPlayerActions.skipBy(-15));
+    expect(audio().positionSeconds).toBe(0);
+    store.dispatch(AudioPlayerActions.seekTo(90));
+    store.dispatch(AudioPlayerActions.skipBy(15));
+    expect(audio().positionSeconds).toBe(95.5);
+    expect(seeks()).toEqual(['seek 27.3', 'seek 12.3', 'seek 0', 'seek 90', 'seek 95.5']);
+    // Nonsense from outside changes nothing.
+    store.dispatch(AudioPlayerActions.seekTo(Number.NaN));
+    output.progress(-3, 95.5);
+    expect(seeks()).toHaveLength(5);
+    expect(audio().positionSeconds).toBe(95.5);
+
+    // The next track starts at its start, its length not yet known.
+    store.dispatch(AudioPlayerActions.nextTrack());
+    expect(audio()).toMatchObject({ currentIndex: 1, positionSeconds: 0, durationSeconds: null });
+  });
+
+  test('a seek with nothing loaded does nothing', () => {
+    const { store, output, audio } = setUp();
+    store.dispatch(AudioPlayerActions.seekTo(10));
+    store.dispatch(AudioPlayerActions.skipBy(15));
+    expect(output.calls).toEqual([]);
+    expect(audio().positionSeconds).toBe(0);
   });
 
   test('the end of a track plays the next; the end of the last stops on the first', () => {

@@ -66,6 +66,38 @@ describe('AudioControls with a screen’s narration', () => {
     expect(screen.getByTestId('audio-play')).toBeTruthy();
   });
 
+  test('shows elapsed and total time; ±15 s and a touch on the bar move the narration', async () => {
+    const { output } = await renderNarrated();
+    await press('audio-activate');
+    // Before the file tells its length the bar shows no times and does not seek.
+    expect(screen.getByTestId('audio-total')).toHaveTextContent('-:--');
+    await act(() => output.progress(65.2, 200));
+    expect(screen.getByTestId('audio-elapsed')).toHaveTextContent('1:05');
+    expect(screen.getByTestId('audio-total')).toHaveTextContent('3:20');
+    await press('audio-forward-15');
+    expect(screen.getByTestId('audio-elapsed')).toHaveTextContent('1:20');
+    await press('audio-back-15');
+    await press('audio-back-15');
+    expect(screen.getByTestId('audio-elapsed')).toHaveTextContent('0:50');
+
+    const bar = screen.getByTestId('audio-progress');
+    await act(() =>
+      fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 32 } } }),
+    );
+    // Three quarters of the way along: 150 s of 200.
+    const touch = { nativeEvent: { locationX: 187.5, locationY: 10 } };
+    await act(() => fireEvent(bar, 'responderGrant', touch));
+    await act(() => fireEvent(bar, 'responderRelease', touch));
+    expect(output.calls.filter((c) => c.startsWith('seek'))).toEqual([
+      'seek 80.2',
+      'seek 65.2',
+      'seek 50.2',
+      'seek 150',
+    ]);
+    expect(screen.getByTestId('audio-elapsed')).toHaveTextContent('2:30');
+    expect(bar.props.accessibilityValue).toMatchObject({ min: 0, max: 200, now: 150 });
+  });
+
   test('a fixed label stays as given', async () => {
     await renderNarrated([track(1)], { label: '1 / 1' });
     await press('audio-activate');

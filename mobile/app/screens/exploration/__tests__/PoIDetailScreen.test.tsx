@@ -140,7 +140,11 @@ describe('PoIDetailScreen', () => {
     expect(screen.getByTestId('poi-name')).toHaveTextContent('The Whispering Gallery');
     expect(screen.getByText('Top tier, behind the boxes')).toBeTruthy();
     const band = screen.getByTestId('content-block');
-    const kinds = (band.children as { props: { testID?: string } }[]).map((c) => c.props.testID);
+    type Node = { props: { testID?: string }; children: Node[] };
+    // Each block sits in its own wrapper, which marks it while its narration plays.
+    const kinds = (band.children as Node[]).flatMap((wrapper) =>
+      wrapper.children.map((c) => c.props.testID),
+    );
     // Each narrated block offers its narration as text beneath it.
     expect(kinds).toEqual([
       'rich-text-block',
@@ -183,9 +187,19 @@ describe('PoIDetailScreen', () => {
     ]);
     expect(screen.getByTestId('audio-track-label')).toHaveTextContent('1 / 3');
     await press('audio-play');
+    // The block being read is marked, and the mark follows the track.
+    expect(
+      within(screen.getByTestId('poi-block-71')).getByTestId('poi-block-reading'),
+    ).toBeTruthy();
     await press('audio-next');
     expect(screen.getByTestId('audio-track-label')).toHaveTextContent('2 / 3');
     expect(output.openTrack?.path).toBe('/n/72.mp3');
+    expect(screen.getAllByTestId('poi-block-reading')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('poi-block-72')).getByTestId('poi-block-reading'),
+    ).toBeTruthy();
+    await press('audio-deactivate');
+    expect(screen.queryByTestId('poi-block-reading')).toBeNull();
   });
 
   test('the camera button is hidden while the playlist is active and returns when it is cleared', async () => {

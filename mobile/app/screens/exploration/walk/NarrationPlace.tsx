@@ -12,13 +12,20 @@ export interface NarrationPlaceProps {
 }
 
 /**
- * A walk page's narration controls, floating over the bottom of the page;
- * touches elsewhere pass through to the page.
+ * A walk page's narration controls: switched off, a button floating over the
+ * page's corner (touches elsewhere pass through to the page); switched on, a
+ * bar below the page, which then ends above it.
  */
 export function NarrationPlace({ track, tracks }: NarrationPlaceProps) {
   const { controls } = useNarration(tracks, { label: track });
+  // One wrapper whose place changes, so that the controls (and the focus they hand over
+  // between the two faces) stay the same element.
   return (
-    <View testID="narration-place" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View
+      testID="narration-place"
+      pointerEvents={controls.active ? 'auto' : 'box-none'}
+      style={controls.active ? null : StyleSheet.absoluteFill}
+    >
       <AudioControls {...controls} />
     </View>
   );
