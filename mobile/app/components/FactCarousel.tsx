@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Fonts } from './Fonts';
 import { StoredImage } from './StoredImage';
@@ -19,7 +27,17 @@ const GOLD = '#fed38a';
 
 const overlay = require('../../assets/images/sync-slides/sync-overlay.png');
 
-function FactPage({ slide, width, height }: { slide: FactSlide; width: number; height: number }) {
+function FactPage({
+  slide,
+  width,
+  height,
+  bottomInset,
+}: {
+  slide: FactSlide;
+  width: number;
+  height: number;
+  bottomInset: number;
+}) {
   return (
     <View style={{ width, height }}>
       {/* Sized outright: the browser build would otherwise draw a picture at its own size. */}
@@ -29,11 +47,17 @@ function FactPage({ slide, width, height }: { slide: FactSlide; width: number; h
         style={[styles.fill, { width, height }]}
       />
       <StoredImage source={overlay} resizeMode="stretch" style={[styles.fill, { width, height }]} />
-      <View style={styles.texts}>
+      {/* Above what the screen lays over the pages' bottom; a text too long for that
+          room (a large text setting, a zoomed page) scrolls rather than running under it. */}
+      <ScrollView
+        style={[styles.texts, { bottom: bottomInset }]}
+        contentContainerStyle={[styles.textsContent, { paddingTop: Math.min(90, height * 0.12) }]}
+        showsVerticalScrollIndicator={false}
+      >
         <Text style={styles.title}>{slide.title}</Text>
         <View style={styles.rule} />
         <Text style={[styles.text, { width: width * 0.8 }]}>{slide.text}</Text>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -49,13 +73,22 @@ export interface FactCarouselProps {
   running: boolean;
   /** The carousel's test id; the page shown gets it with "-" and its number. */
   testID: string;
+  /** The height at the pages' bottom that the screen covers (its buttons); the texts stay above. */
+  bottomInset?: number;
 }
 
 /**
  * Full-window pages side by side, without page dots, turning to the next one
  * every five seconds; after the last comes the first.
  */
-export function FactCarousel({ slides, width, height, running, testID }: FactCarouselProps) {
+export function FactCarousel({
+  slides,
+  width,
+  height,
+  running,
+  testID,
+  bottomInset = 0,
+}: FactCarouselProps) {
   const [turns, setTurns] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const count = slides.length;
@@ -96,7 +129,7 @@ export function FactCarousel({ slides, width, height, running, testID }: FactCar
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            <FactPage slide={slide} width={width} height={height} />
+            <FactPage slide={slide} width={width} height={height} bottomInset={bottomInset} />
           </View>
         ))}
       </Animated.View>
@@ -113,7 +146,8 @@ const textShadow = {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0 },
-  texts: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 90 },
+  texts: { position: 'absolute', left: 0, right: 0, top: 0 },
+  textsContent: { alignItems: 'center', paddingBottom: 12 },
   title: { fontSize: 24, fontFamily: Fonts.handBold, color: GOLD, ...textShadow },
   rule: {
     width: 220,

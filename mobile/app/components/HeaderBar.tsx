@@ -21,6 +21,8 @@ export interface HeaderBarProps {
   showBack?: boolean;
   showMenu?: boolean;
   solid?: boolean;
+  /** Laid over the page (not solid) but drawn opaque: the page has scrolled under it. */
+  opaque?: boolean;
   disableBack?: boolean;
   disableMenu?: boolean;
   onBack?: () => void;
@@ -33,6 +35,7 @@ export function HeaderBar({
   showBack = true,
   showMenu = true,
   solid = true,
+  opaque = false,
   disableBack = false,
   disableMenu = false,
   onBack,
@@ -60,7 +63,9 @@ export function HeaderBar({
 
   const slot = narrow ? [styles.slot, styles.slotNarrow] : styles.slot;
   return (
-    <View style={[styles.bar, { width }, solid ? styles.solid : styles.overlay]}>
+    <View
+      style={[styles.bar, { width }, solid ? styles.solid : styles.overlay, opaque && styles.solid]}
+    >
       <View style={slot}>{leftSlot}</View>
       <Text
         ref={focusTarget}

@@ -17,6 +17,12 @@ export interface ParallaxScrollViewProps {
    * it: for a page of text with no control of its own to focus.
    */
   focusable?: boolean;
+  /**
+   * Told at each scroll whether the content has scrolled `at` or further (a
+   * state setter, which ignores a repeat): a header bar laid over the
+   * picture turns opaque from there on.
+   */
+  scrolledPast?: { at: number; onChange: (past: boolean) => void };
 }
 
 /**
@@ -32,14 +38,21 @@ export function ParallaxScrollView({
   contentContainerStyle,
   testID,
   focusable,
+  scrolledPast,
 }: ParallaxScrollViewProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
+  const at = scrolledPast?.at;
+  const onChange = scrolledPast?.onChange;
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
+        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+          // A state setter given the same value again changes nothing.
+          if (at !== undefined && onChange) onChange(event.nativeEvent.contentOffset.y >= at);
+        },
       }),
-    [scrollY],
+    [scrollY, at, onChange],
   );
   const translateY = useMemo(
     () =>

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle, type ViewInstance } from 'react-native';
 
 import { screenFocus } from '../../platform/screenFocus';
+import { useAppSelector } from '../../core/hooks';
+import { LayoutSelectors } from '../../slices/layout';
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../Fonts';
 import { NarrationProgress } from './NarrationProgress';
 
 /** The step of the back and forward buttons, in seconds. */
 export const SKIP_SECONDS = 15;
-/** Narrower than this, the bar's buttons take two rows. */
-const NARROW_BAR = 330;
 
 export interface AudioControlsProps {
   /** The track label, e.g. "1 / 3". */
@@ -62,7 +62,8 @@ export function AudioControls({
   onSkip,
 }: AudioControlsProps) {
   const playButton = useRef<ViewInstance>(null);
-  const [narrow, setNarrow] = useState(false);
+  // Zoomed in (narrower than a phone), as the app's other zoomed layouts tell it.
+  const narrow = useAppSelector(LayoutSelectors.isNarrow);
   const speakerButton = useRef<ViewInstance>(null);
   const handOver = useRef(false);
   useEffect(() => {
@@ -90,13 +91,7 @@ export function AudioControls({
 
   if (active) {
     return (
-      <View
-        style={styles.bar}
-        testID="audio-controls-active"
-        role="toolbar"
-        aria-label="Narration"
-        onLayout={(event) => setNarrow(event.nativeEvent.layout.width < NARROW_BAR)}
-      >
+      <View style={styles.bar} testID="audio-controls-active" role="toolbar" aria-label="Narration">
         <NarrationProgress
           position={position}
           duration={duration}
@@ -227,12 +222,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
     rowGap: 6,
-    columnGap: 10,
+    columnGap: 8,
   },
   // The label box is 30 wide; a longer label ("12 / 14") widens it rather than being cut.
   labelBox: { minWidth: 30, alignItems: 'center' },
   label: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.hand },
-  group: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  group: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   smallButton: { ...circle(36), backgroundColor: '#FFFFFF' },
   skipText: { color: BROWN, fontSize: 14, fontFamily: Fonts.handBold },
   playButton: { ...circle(44), backgroundColor: '#FFFFFF', marginHorizontal: 4 },

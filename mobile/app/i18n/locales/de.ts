@@ -34,6 +34,7 @@ export const de: Messages = {
     mapWithWalk:
       'Stadtplan von Velmora mit dem Rundgang {{name}}. Jeder Rundgang hat eine Schaltfläche unter der Karte.',
     map: 'Stadtplan von Velmora. Wähle einen Rundgang mit den Schaltflächen unter der Karte, um ihn einzuzeichnen.',
+    pickWalk: 'Wähle einen Rundgang, um ihn auf der Karte zu sehen.',
     languages: 'Text: {{text}} · Audio: {{narration}}',
   },
 };

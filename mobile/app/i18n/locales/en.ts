@@ -34,6 +34,7 @@ export const en = {
     mapWithWalk:
       'City map of Velmora with the {{name}} walk drawn on it. Each walk has a button below the map.',
     map: 'City map of Velmora. Choose a walk with the buttons below the map to see it drawn.',
+    pickWalk: 'Pick a walk to see its route on the map.',
     languages: 'Text: {{text}} · Narration: {{narration}}',
   },
 };

@@ -35,6 +35,7 @@ export const it: Messages = {
     mapWithWalk:
       'Mappa di Velmora con il percorso {{name}} tracciato. Ogni percorso ha un pulsante sotto la mappa.',
     map: 'Mappa di Velmora. Scegli un percorso con i pulsanti sotto la mappa per vederlo tracciato.',
+    pickWalk: 'Scegli un percorso per vederlo sulla mappa.',
     languages: 'Testo: {{text}} · Audio: {{narration}}',
   },
 };

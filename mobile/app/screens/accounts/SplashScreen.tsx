@@ -1,5 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppBackground } from '../../components/AppBackground';
 import { Colors } from '../../components/Colors';
@@ -20,6 +29,8 @@ import {
 const LOGO_WIDTH = 300;
 const LOGO_HEIGHT = 150;
 const FOOT_SIZE = 25;
+/** Space kept on either side of the logo on a narrow (or zoomed) screen. */
+const LOGO_MARGIN = 10;
 
 /** Drawn from the last step to the first, so an earlier step lies over a later one. */
 const DRAW_ORDER = [...FOOT_STEPS].reverse();
@@ -28,6 +39,9 @@ export default function SplashScreen() {
   const dispatch = useAppDispatch();
   const [progress] = useState(() => new Animated.Value(0));
   const reducedMotion = useReducedMotion();
+  // The logo and its footsteps shrink together on a screen narrower than the logo.
+  const { width } = useWindowDimensions();
+  const logoScale = Math.min(1, Math.max(0, width - 2 * LOGO_MARGIN) / LOGO_WIDTH);
 
   // Before the first draw.
   useLayoutEffect(() => {
@@ -70,7 +84,10 @@ export default function SplashScreen() {
     <View style={styles.screen}>
       <AppBackground />
       <View style={styles.logoArea}>
-        <View style={styles.logoBox}>
+        <View
+          style={[styles.logoBox, logoScale < 1 ? { transform: [{ scale: logoScale }] } : null]}
+          testID="splash-logo"
+        >
           <Image
             source={SPLASH_LOGO}
             resizeMode="contain"

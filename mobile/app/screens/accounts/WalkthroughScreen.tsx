@@ -41,6 +41,13 @@ export const WALKTHROUGH_SLIDES: readonly WalkthroughSlide[] = [
 const BUTTON_AREA = 200;
 const DOTS_BOTTOM = 150;
 const CIRCLE = 200;
+/**
+ * A short window (a small phone, a zoomed page): a smaller circle and text and
+ * only the room the dots and buttons need, so the text stays above the dots.
+ */
+const SHORT_WINDOW = 600;
+const SHORT_BUTTON_AREA = 170;
+const SHORT_CIRCLE = 90;
 
 type WithLayout = { layout: LayoutState };
 
@@ -53,6 +60,10 @@ export default function WalkthroughScreen() {
   const width = measured?.width || windowWidth;
   const height = measured?.height || windowHeight;
   const buttonWidth = windowWidth * 0.8;
+  const short = height < SHORT_WINDOW;
+  const circle = short ? SHORT_CIRCLE : CIRCLE;
+  const circleSize = { width: circle, height: circle, borderRadius: circle / 2 };
+  const pictureSize = { width: circle * 0.62, height: circle * 0.62 };
 
   return (
     <View
@@ -71,12 +82,19 @@ export default function WalkthroughScreen() {
         dotsBottom={DOTS_BOTTOM}
         labelOf={(slide) => `${slide.caption} ${slide.description}`}
         renderSlide={(slide) => (
-          <View style={[styles.slide, { paddingBottom: BUTTON_AREA }]}>
-            <View style={styles.circle}>
-              <Image source={slide.picture} resizeMode="contain" style={styles.picture} />
+          <View style={[styles.slide, { paddingBottom: short ? SHORT_BUTTON_AREA : BUTTON_AREA }]}>
+            <View style={[styles.circle, circleSize, short && styles.circleShort]}>
+              <Image source={slide.picture} resizeMode="contain" style={pictureSize} />
             </View>
-            <Text style={styles.caption}>{slide.caption}</Text>
-            <Text style={[styles.description, textOutline, { width: windowWidth * 0.8 }]}>
+            <Text style={[styles.caption, short && styles.captionShort]}>{slide.caption}</Text>
+            <Text
+              style={[
+                styles.description,
+                short && styles.descriptionShort,
+                textOutline,
+                { width: windowWidth * 0.8 },
+              ]}
+            >
               {slide.description}
             </Text>
           </View>
@@ -102,9 +120,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
     borderWidth: 12,
     borderColor: '#DDAA8B',
     backgroundColor: '#FFFFFF',
@@ -112,7 +127,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picture: { width: CIRCLE * 0.62, height: CIRCLE * 0.62 },
+  circleShort: { borderWidth: 6 },
+  captionShort: { marginTop: 10, fontSize: 28 },
+  descriptionShort: { marginTop: 4, fontSize: 17, lineHeight: 21 },
   caption: {
     marginTop: 24,
     fontSize: 40,

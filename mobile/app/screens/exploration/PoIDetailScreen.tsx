@@ -85,6 +85,8 @@ export default function PoIDetailScreen() {
   );
   const { hasAudio, controls } = useNarration(page.playlist);
   const currentTrack = useAppSelector(AudioPlayerSelectors.currentTrack);
+  // Once the blocks scroll under the header bar, it turns opaque so they do not show through.
+  const [underHeader, setUnderHeader] = useState(false);
   const reading = controls.active ? readBlockId(currentTrack?.info) : null;
   const takePhoto = useCallback(() => {
     // The photo is not kept; a cancel or a failure ends with nothing.
@@ -94,9 +96,10 @@ export default function PoIDetailScreen() {
   return (
     <View style={styles.screen}>
       {/* First, so that Tab and the reader meet it first; it is drawn over the page. */}
-      <HeaderBar solid={false} showMenu={false} />
+      <HeaderBar solid={false} opaque={underHeader} showMenu={false} />
       <ParallaxScrollView
         parallaxHeaderHeight={HEADER_HEIGHT}
+        scrolledPast={{ at: HEADER_HEIGHT - BAR_HEIGHT, onChange: setUnderHeader }}
         contentContainerStyle={styles.content}
         testID="poi-detail"
         focusable

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NarrationTranscript } from '../../components/audio/NarrationTranscript';
 import { themeTranscript } from '../../components/audio/transcript';
 import { Fonts } from '../../components/Fonts';
-import { HeaderBar } from '../../components/HeaderBar';
+import { HEADER_HEIGHT as BAR_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
 import { StoredImage } from '../../components/StoredImage';
 import { useDebounced } from '../../components/useDebounced';
@@ -25,6 +25,7 @@ import { useT } from '../../i18n/i18n';
 const SAND = '#F2D5A1';
 /** The walk's whole route between the text and the tiles. */
 const ROUTE_MAP_HEIGHT = 280;
+const PICTURE_HEIGHT = 200;
 const tripIcon = require('../../../assets/images/drawer-icons/trip.png');
 
 interface TripOverviewParams {
@@ -46,6 +47,7 @@ export default function TripOverviewScreen() {
     () => loadThemePage(getDatabase(), params.code, language),
     [params.code, language],
   );
+  const [underHeader, setUnderHeader] = useState(false);
   const narration = useMemo(() => (audio ? [audio] : []), [audio]);
   const { locations } = useMemo(
     () =>
@@ -125,17 +127,23 @@ export default function TripOverviewScreen() {
   return (
     <View testID="trip-overview" style={styles.screen}>
       {/* First, so that Tab and the reader meet it first; it is drawn over the page. */}
-      <HeaderBar title={typeof params.name === 'string' ? params.name : ''} solid={false} />
+      <HeaderBar
+        title={typeof params.name === 'string' ? params.name : ''}
+        solid={false}
+        opaque={underHeader}
+      />
       <ParallaxScrollView
         testID="trip-overview-scroll"
-        parallaxHeaderHeight={200}
+        parallaxHeaderHeight={PICTURE_HEIGHT}
+        // Once the page scrolls under the header bar, it turns opaque.
+        scrolledPast={{ at: PICTURE_HEIGHT - BAR_HEIGHT, onChange: setUnderHeader }}
         renderBackground={() =>
           themeImage ? (
             <StoredImage
               testID="trip-overview-picture"
               source={themeImage}
               resizeMode="cover"
-              style={{ width, height: 200 }}
+              style={{ width, height: PICTURE_HEIGHT }}
             />
           ) : null
         }

@@ -99,6 +99,8 @@ export default function SyncScreen() {
   const status = useAppSelector(AppStateSelectors.syncStatus);
   const failures = useAppSelector(AppStateSelectors.downloadFailures);
   const failureText = isSyncComplete ? describeDownloadFailures(failures) : null;
+  // The buttons and notes at the bottom: the facts' text stays above them.
+  const [bottomHeight, setBottomHeight] = useState(0);
   // As the rounded "Continue": two quick taps would start two walkthroughs.
   const continuePress = useDebounced(() => dispatch(StartupActions.fromSyncScreen()));
   const counts = {
@@ -149,6 +151,7 @@ export default function SyncScreen() {
         height={height}
         running={isTop}
         testID="sync-slide"
+        bottomInset={bottomHeight}
       />
 
       {fullSync ? <View style={styles.fullSyncMark} testID="sync-full-mark" /> : null}
@@ -165,7 +168,10 @@ export default function SyncScreen() {
         </TouchableOpacity>
       ) : null}
 
-      <View style={styles.bottom}>
+      <View
+        style={styles.bottom}
+        onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height + BOTTOM_OFFSET)}
+      >
         {noInternet ? (
           <View style={styles.column} testID="sync-no-connection">
             <MaterialCommunityIconSubset
@@ -255,6 +261,8 @@ export default function SyncScreen() {
   );
 }
 
+const BOTTOM_OFFSET = 40;
+
 const textShadow = {
   textShadowColor: '#3338',
   textShadowOffset: { width: 1, height: 1 },
@@ -271,7 +279,8 @@ const styles = StyleSheet.create({
     height: 0,
     borderTopWidth: 10,
     borderRightWidth: 10,
-    borderTopColor: Colors.primary,
+    // Light on the screen's dark ground: the screen itself is in the primary colour.
+    borderTopColor: Colors.background,
     borderRightColor: 'transparent',
   },
   close: {
@@ -285,7 +294,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_OFFSET, alignItems: 'center' },
   column: { width: '100%', alignItems: 'center' },
   row: { flexDirection: 'row', width: '100%', alignItems: 'center' },
   spacer10: { width: '10%' },

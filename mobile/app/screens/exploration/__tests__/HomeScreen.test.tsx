@@ -77,6 +77,10 @@ describe('HomeScreen', () => {
     ]);
     expect(screen.queryByTestId('walk-EVENTS')).toBeNull();
     expect(screen.queryByTestId('walk-description')).toBeNull();
+    // Nothing chosen yet: the panel says what to do first.
+    expect(screen.getByTestId('walk-pick-hint')).toHaveTextContent(
+      'Pick a walk to see its route on the map.',
+    );
     expect(screen.getByTestId('map-overlay-names')).toBeTruthy();
     expect(screen.queryByTestId('map-overlay-theme')).toBeNull();
     expect(store.types()).toContain('GEOLOCATION/BEGIN_LISTENING');
@@ -86,6 +90,7 @@ describe('HomeScreen', () => {
     const store = await showHome();
     await choose('SOUTH_VELMORA');
     expect(store.getState().selectedThemeCode.theme).toBe('SOUTH_VELMORA');
+    expect(screen.queryByTestId('walk-pick-hint')).toBeNull();
     expect(screen.queryByTestId('map-overlay-theme')).toBeNull();
     expect(screen.getByTestId('walk-description')).toHaveTextContent('Start Tour', {
       exact: false,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakePlaylistPlayer } from '../../../../test/support/fakeAudioPlayer';
@@ -157,6 +158,26 @@ describe('PoIDetailScreen', () => {
     expect(screen.getByText('Listen')).toBeTruthy();
     expect(screen.getByText('Say it softly. The walls will carry it.')).toBeTruthy();
     expect(screen.getAllByTestId(/^slider-dot(-current)?$/)).toHaveLength(3);
+  });
+
+  test('the header bar over the picture turns opaque once the blocks scroll under it', async () => {
+    await showPoi();
+    const bar = () => StyleSheet.flatten(screen.getByRole('header').parent!.props.style);
+    expect(bar().backgroundColor).toBe('#2c2c2c31');
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('poi-detail'), {
+          nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+        }),
+      );
+    // The picture is 300 high and the bar 60: from 240 on the blocks lie under the bar.
+    await scrollTo(200);
+    expect(bar().backgroundColor).toBe('#2c2c2c31');
+    await scrollTo(240);
+    expect(bar().backgroundColor).toBe('#73431F');
+    expect(bar().position).toBe('absolute');
+    await scrollTo(10);
+    expect(bar().backgroundColor).toBe('#2c2c2c31');
   });
 
   test('"Read the narration" unfolds the words each narrated block speaks: its own text', async () => {

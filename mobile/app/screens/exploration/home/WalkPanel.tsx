@@ -91,6 +91,20 @@ function WalkDescription({
   );
 }
 
+/** Before a walk is chosen: what to do first. Touches pass through to the map. */
+function PickHint({ narrow }: { narrow: boolean }) {
+  const { t } = useT();
+  return (
+    <View
+      pointerEvents="none"
+      testID="walk-pick-hint"
+      style={narrow ? styles.hintNarrow : styles.hint}
+    >
+      <Text style={styles.hintText}>{t('home.pickWalk')}</Text>
+    </View>
+  );
+}
+
 export interface WalkPanelProps {
   trips: readonly WalkEntry[];
   trip: WalkEntry | null;
@@ -127,7 +141,11 @@ export function WalkPanel({
   if (narrow) {
     return (
       <View pointerEvents="box-none" style={styles.panelNarrow} onLayout={onLayout}>
-        {trip ? <WalkDescription trip={trip} onStart={onStart} narrow summary={summary} /> : null}
+        {trip ? (
+          <WalkDescription trip={trip} onStart={onStart} narrow summary={summary} />
+        ) : (
+          <PickHint narrow />
+        )}
         <View pointerEvents="box-none" style={styles.buttonsNarrow}>
           {trips.map((walk) => (
             <WalkButton key={walk.code} walk={walk} onChoose={onChoose} narrow />
@@ -159,7 +177,9 @@ export function WalkPanel({
           </View>
           <WalkDescription trip={trip} onStart={onStart} summary={summary} />
         </>
-      ) : null}
+      ) : (
+        <PickHint narrow={false} />
+      )}
     </View>
   );
 }
@@ -231,5 +251,24 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlign: 'center',
   },
+  // Dark enough behind white text to read over any part of the map.
+  hint: {
+    alignSelf: 'flex-end',
+    flexShrink: 1,
+    marginLeft: GAP * 2,
+    marginRight: GAP,
+    marginBottom: GAP,
+    padding: GAP,
+    borderRadius: 10,
+    backgroundColor: '#35251ACC',
+  },
+  hintNarrow: {
+    marginHorizontal: GAP,
+    marginBottom: GAP,
+    padding: GAP,
+    borderRadius: 10,
+    backgroundColor: '#35251ACC',
+  },
+  hintText: { color: 'white', fontFamily: Fonts.hand, fontSize: 18, lineHeight: 22 },
   start: { height: 44 },
 });
