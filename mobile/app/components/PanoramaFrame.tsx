@@ -41,6 +41,13 @@ class PanoramaMotion {
   private at = 0;
   private start = 0;
   private travel = 0;
+  private placed = false;
+  /** Told at the start of each drag. */
+  private onDrag: (() => void) | null = null;
+
+  setOnDrag(onDrag: (() => void) | null): void {
+    this.onDrag = onDrag;
+  }
   private readonly listener = this.offset.addListener(({ value }) => {
     this.at = value;
   });
@@ -51,6 +58,7 @@ class PanoramaMotion {
     onPanResponderGrant: () => {
       this.offset.stopAnimation();
       this.start = this.at;
+      this.onDrag?.();
     },
     onPanResponderMove: (_, g) => {
       this.offset.setValue(clampOffset(this.start + g.dx, this.travel));
@@ -76,6 +84,14 @@ class PanoramaMotion {
     }
   }
 
+  /** Once, when the frame is first laid out: the picture's point `x` in the frame's middle. */
+  placeOnce(x: number, frameWidth: number, travel: number): void {
+    if (this.placed || frameWidth <= 0) return;
+    this.placed = true;
+    this.travel = travel;
+    this.offset.setValue(clampOffset(frameWidth / 2 - x, travel));
+  }
+
   dispose(): void {
     this.offset.stopAnimation();
     this.offset.removeListener(this.listener);
@@ -95,6 +111,10 @@ export interface PanoramaFrameProps {
   overlay?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The point across the picture shown in the frame's middle when it opens; its start otherwise. */
+  startAt?: number;
+  /** The visitor began to drag the picture. */
+  onDrag?: () => void;
 }
 
 /**
@@ -111,10 +131,16 @@ export function PanoramaFrame({
   overlay,
   style,
   testID,
+  startAt,
+  onDrag,
 }: PanoramaFrameProps) {
   const [frameWidth, setFrameWidth] = useState(0);
   const [motion] = useState(() => new PanoramaMotion());
   const travel = panoramaTravel(frameWidth, width);
+  useEffect(() => {
+    if (startAt !== undefined) motion.placeOnce(startAt, frameWidth, travel);
+  }, [motion, startAt, frameWidth, travel]);
+  useEffect(() => motion.setOnDrag(onDrag ?? null), [motion, onDrag]);
   // A narrower frame or picture may leave the offset past the new edge.
   useEffect(() => motion.setTravel(travel), [motion, travel]);
   useEffect(() => () => motion.dispose(), [motion]);

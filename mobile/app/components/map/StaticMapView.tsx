@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { MapBounds } from './geometry';
-import { STATIC_MAP_SIZE, staticMapShift, type StaticMapCentre } from './staticMap';
+import { coveringShift, STATIC_MAP_SIZE, staticMapShift, type StaticMapCentre } from './staticMap';
 
 export interface StaticMapViewProps {
   source: ImageSourcePropType;
@@ -19,6 +19,13 @@ export interface StaticMapViewProps {
   centre: StaticMapCentre;
   overlayImages?: readonly ImageSourcePropType[];
   style?: StyleProp<ViewStyle>;
+  /**
+   * The view's size: the picture then always covers it, even centred on a
+   * point near its edge, and `marker` moves off the centre to stay on that point.
+   */
+  viewSize?: { readonly width: number; readonly height: number };
+  /** Drawn over the picture at the centre position (laid out as filling the view). */
+  marker?: ReactNode;
   children?: ReactNode;
   testID?: string;
 }
@@ -34,10 +41,15 @@ export function StaticMapView({
   centre,
   overlayImages = [],
   style,
+  viewSize,
+  marker,
   children,
   testID = 'static-map',
 }: StaticMapViewProps) {
-  const shift = staticMapShift(mapBounds, centre);
+  const raw = staticMapShift(mapBounds, centre);
+  const { shift, marker: offset } = viewSize
+    ? coveringShift(raw, viewSize)
+    : { shift: raw, marker: { x: 0, y: 0 } };
   const picture = [
     styles.picture,
     { transform: [{ translateX: shift.x }, { translateY: shift.y }] },
@@ -56,6 +68,18 @@ export function StaticMapView({
           />
         ))}
       </View>
+      {marker ? (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: offset.x }, { translateY: offset.y }] },
+          ]}
+          pointerEvents="none"
+          testID={`${testID}-marker`}
+        >
+          {marker}
+        </View>
+      ) : null}
       {children}
     </View>
   );

@@ -50,3 +50,23 @@ export function boxCentre(box: MapBounds): { latitude: number; longitude: number
     longitude: (box.longitudeMin + box.longitudeMax) / 2,
   };
 }
+
+/**
+ * The shift kept within what still covers a view of `view` size with the
+ * picture (a facility near the map's edge would otherwise leave a blank strip
+ * beside it), and how far the centre position then stands from the view's
+ * centre, for its marker to follow.
+ */
+export function coveringShift(
+  shift: StaticMapShift,
+  view: { readonly width: number; readonly height: number },
+  size: number = STATIC_MAP_SIZE,
+): { shift: StaticMapShift; marker: StaticMapShift } {
+  const clamp = (value: number, viewSide: number) => {
+    const room = Math.max(0, (size - viewSide) / 2);
+    return Math.min(room, Math.max(-room, value));
+  };
+  const x = clamp(shift.x, view.width);
+  const y = clamp(shift.y, view.height);
+  return { shift: { x, y }, marker: { x: shift.x - x, y: shift.y - y } };
+}

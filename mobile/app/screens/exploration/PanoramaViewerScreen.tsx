@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts } from '../../components/Fonts';
@@ -42,11 +43,30 @@ function HotspotPill({
 export default function PanoramaViewerScreen() {
   const height = useAppSelector(LayoutSelectors.height);
   const width = panoramaWidth(height);
+  // It opens on the first place, so a hotspot is in view at once, with a hint to swipe
+  // that goes once the visitor drags.
+  const first = panoramaHotspots[0];
+  const startAt = first ? hotspotCorner(first, width, height).left + HOTSPOT_HALF_WIDTH : undefined;
+  const [dragged, setDragged] = useState(false);
+  const onDrag = useCallback(() => setDragged(true), []);
   return (
     <View testID="panorama-viewer" style={styles.screen}>
       {/* First, so that Tab and the reader meet it first; it is drawn over the picture. */}
       <HeaderBar solid={false} showMenu={false} />
-      <PanoramaFrame testID="panorama-viewer-frame" width={width} height={height}>
+      <PanoramaFrame
+        testID="panorama-viewer-frame"
+        width={width}
+        height={height}
+        startAt={startAt}
+        onDrag={onDrag}
+        overlay={
+          dragged ? null : (
+            <View pointerEvents="none" style={styles.hint} testID="panorama-swipe-hint">
+              <Text style={styles.hintText}>Swipe left or right to look around</Text>
+            </View>
+          )
+        }
+      >
         <Image source={picture} resizeMode="contain" style={{ width, height }} />
         {panoramaHotspots.map((hotspot) => (
           <HotspotPill key={hotspot.number} hotspot={hotspot} width={width} height={height} />
@@ -56,8 +76,29 @@ export default function PanoramaViewerScreen() {
   );
 }
 
+/** About half a place's name pill: its middle, not its edge, goes to the screen's middle. */
+const HOTSPOT_HALF_WIDTH = 60;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  hint: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 40,
+    alignItems: 'center',
+  },
+  hintText: {
+    color: 'white',
+    fontSize: 18,
+    fontFamily: Fonts.hand,
+    textAlign: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   pill: {
     position: 'absolute',
     height: 30,

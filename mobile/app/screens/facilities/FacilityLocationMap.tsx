@@ -56,18 +56,21 @@ export function FacilityLocationMap({
       centre={centre}
       overlayImages={overlays}
       style={{ width, height }}
+      viewSize={{ width, height }}
       testID="facility-location-map"
+      marker={
+        inside ? (
+          <View style={styles.pinBox} pointerEvents="none" testID="facility-location-pin">
+            <AppIcon
+              name="location-sharp"
+              size={PIN_SIZE}
+              color="rgba(30, 20, 12, 0.85)"
+              style={styles.pin}
+            />
+          </View>
+        ) : null
+      }
     >
-      {inside ? (
-        <View style={styles.pinBox} pointerEvents="none" testID="facility-location-pin">
-          <AppIcon
-            name="location-sharp"
-            size={PIN_SIZE}
-            color="rgba(30, 20, 12, 0.85)"
-            style={styles.pin}
-          />
-        </View>
-      ) : null}
       <View style={styles.strip}>
         <AppIcon name="location-outline" size={16} color="#FFFFFF" />
         <Text style={styles.location} numberOfLines={1}>

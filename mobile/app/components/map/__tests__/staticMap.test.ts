@@ -1,4 +1,4 @@
-import { boxCentre, staticMapShift } from '../staticMap';
+import { boxCentre, coveringShift, staticMapShift } from '../staticMap';
 
 const box = { latitudeMin: 45.64, latitudeMax: 45.66, longitudeMin: 13.76, longitudeMax: 13.78 };
 const reversed = {
@@ -47,5 +47,32 @@ describe('boxCentre', () => {
     const centre = boxCentre(box);
     expect(centre.latitude).toBeCloseTo(45.65, 9);
     expect(centre.longitude).toBeCloseTo(13.77, 9);
+  });
+});
+
+describe('coveringShift', () => {
+  // A 390 × 200 view on the 1000-pixel picture: the picture may move 305 across and 400 down or up.
+  const view = { width: 390, height: 200 };
+  it.each([
+    ['a centre well inside', { x: -250, y: 250 }, { x: -250, y: 250 }, { x: 0, y: 0 }],
+    ['a point near the west edge', { x: 480, y: 0 }, { x: 305, y: 0 }, { x: 175, y: 0 }],
+    [
+      'a point near the north-east corner',
+      { x: -420, y: 450 },
+      { x: -305, y: 400 },
+      { x: -115, y: 50 },
+    ],
+  ])(
+    'keeps the picture over the whole view for %s, the marker on its point',
+    (_, raw, shift, marker) => {
+      expect(coveringShift(raw, view)).toEqual({ shift, marker });
+    },
+  );
+
+  it('centres a picture smaller than its view rather than moving it', () => {
+    expect(coveringShift({ x: 40, y: -10 }, { width: 1200, height: 300 })).toEqual({
+      shift: { x: 0, y: -10 },
+      marker: { x: 40, y: 0 },
+    });
   });
 });

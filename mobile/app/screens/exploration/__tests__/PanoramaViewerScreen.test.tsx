@@ -56,4 +56,30 @@ describe('PanoramaViewerScreen', () => {
       store.actions.filter((a) => a.type === 'Navigation/NAVIGATE').map((a) => a.params),
     ).toEqual(panoramaHotspots.map((h) => ({ poiId: h.poiId })));
   });
+
+  it('opens with the first place in the middle of the screen and a swipe hint', async () => {
+    const store = testStore({
+      windowMetrics: { width: 390, height: 640, scale: 3, fontScale: 1 },
+    });
+    await render(
+      <Provider store={store}>
+        <PanoramaViewerScreen />
+      </Provider>,
+    );
+    const frame = screen.getByTestId('panorama-viewer-frame');
+    await act(async () =>
+      fireEvent(frame, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
+      }),
+    );
+    const first = panoramaHotspots[0]!;
+    // The place's pill starts at its corner; about 60 further lies its middle.
+    const middle = hotspotCorner(first, 3735, 640).left + 60;
+    const picture = screen.getByTestId('panorama-viewer-frame-picture');
+    const offset = StyleSheet.flatten(picture.props.style).transform?.[0] as { translateX: number };
+    expect(offset.translateX).toBeCloseTo(195 - middle, 6);
+    expect(screen.getByTestId('panorama-swipe-hint')).toHaveTextContent(
+      'Swipe left or right to look around',
+    );
+  });
 });
