@@ -76,6 +76,8 @@ async function startMain(
     )
       break;
     if (child.exitCode !== null || Date.now() > deadline) {
+      // Its workers go with it; a server left running would keep this file from ending.
+      child.kill('SIGKILL');
       throw new Error(`the server did not start:\n${output}`);
     }
     await new Promise((r) => setTimeout(r, 100));

@@ -17,9 +17,22 @@ export interface Mount {
 
 const asRoot = () => process.getuid?.() === 0;
 
+// Mounts are made when a test file is read (a test's skip reason depends on them), so a
+// run that never reaches their `after` (a name filter, a crash) still removes them here.
+const live = new Set<Mount>();
+process.on('exit', () => {
+  for (const m of live) {
+    try {
+      m.remove();
+    } catch {
+      // Nothing more to do at exit.
+    }
+  }
+});
+
 function tryMount(kind: string, make: (dir: string) => void): Mount | string {
   if (!asRoot()) return `needs root to mount a ${kind}`;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `strollmark-${kind}-`));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `strollmark-${kind.replace(/\W+/g, '-')}-`));
   try {
     make(dir);
   } catch (err) {
@@ -27,9 +40,13 @@ function tryMount(kind: string, make: (dir: string) => void): Mount | string {
     const e = err as { stderr?: Buffer; message: string };
     return `cannot mount a ${kind} here: ${(e.stderr?.toString() || e.message).trim()}`;
   }
-  return {
+  let removed = false;
+  const mount: Mount = {
     dir,
     remove() {
+      if (removed) return;
+      removed = true;
+      live.delete(mount);
       try {
         execFileSync('umount', [dir], { stdio: 'pipe' });
       } catch {
@@ -38,6 +55,8 @@ function tryMount(kind: string, make: (dir: string) => void): Mount | string {
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+  live.add(mount);
+  return mount;
 }
 
 /** A tmpfs of `bytes`, where a disk runs full as soon as a test wants. */
@@ -102,7 +121,8 @@ export function mountExt4(bytes: number): Ext4Image | string {
     fs.rmSync(path.dirname(image), { recursive: true, force: true });
     return mounted;
   }
-  return {
+  live.delete(mounted);
+  const ext4: Ext4Image = {
     dir: mounted.dir,
     cut() {
       execFileSync('python3', ['-c', SHUTDOWN, mounted.dir], { stdio: 'pipe' });
@@ -112,8 +132,11 @@ export function mountExt4(bytes: number): Ext4Image | string {
       execFileSync('mount', ['-o', 'loop', image, mounted.dir], { stdio: 'pipe' });
     },
     remove() {
+      live.delete(ext4);
       mounted.remove();
       fs.rmSync(path.dirname(image), { recursive: true, force: true });
     },
   };
+  live.add(ext4);
+  return ext4;
 }
