@@ -140,8 +140,9 @@ async function reopenPoint(page: Page): Promise<void> {
   await waitForRoute(page, 'PoIDetailScreen');
 }
 
+/** The page loaded again at the home address (a reload would stay on the screen it is on). */
 async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto(new URL('/', page.url()).href);
   await waitForRoute(page, 'HomeScreen', 30_000);
 }
 
