@@ -8,8 +8,13 @@ const i18next = require('eslint-plugin-i18next');
 const TRANSLATED = [
   'mobile/app/components/SideMenu.tsx',
   'mobile/app/components/DrawerItem.tsx',
+  'mobile/app/components/MenuButton.tsx',
+  'mobile/app/components/BackButton.tsx',
+  'mobile/app/screens/information/SyncScreen.tsx',
   'mobile/app/screens/exploration/HomeScreen.tsx',
   'mobile/app/screens/exploration/home/**',
+  'mobile/app/screens/exploration/PoIMapScreen.tsx',
+  'mobile/app/screens/exploration/walk/**',
 ];
 
 // The props that reach the visitor as text or speech.

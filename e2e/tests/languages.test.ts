@@ -70,6 +70,7 @@ function narrationIn(language: string): string {
     .digest('hex');
 }
 
+const BACK = { en: 'Back', it: 'Indietro', de: 'Zurück' };
 const START_TOUR = { en: 'Start Tour', it: 'Inizia il giro', de: 'Rundgang starten' };
 
 // The header shows its title in capitals.
@@ -86,8 +87,8 @@ async function homeTitle(page: Page, title: string): Promise<void> {
 /** The side menu's own words in each language. */
 const MENU = {
   en: { open: 'Open the side menu', menu: 'Side menu', group: 'Language' },
-  it: { open: 'Open the side menu', menu: 'Menu laterale', group: 'Lingua' },
-  de: { open: 'Open the side menu', menu: 'Seitenmenü', group: 'Sprache' },
+  it: { open: 'Apri il menu laterale', menu: 'Menu laterale', group: 'Lingua' },
+  de: { open: 'Seitenmenü öffnen', menu: 'Seitenmenü', group: 'Sprache' },
 };
 
 async function chooseInMenu(page: Page, shown: keyof typeof MENU, language: string): Promise<void> {
@@ -131,8 +132,8 @@ async function playedNarration(page: Page): Promise<string> {
 }
 
 /** Back to the stop and into the point again, which reads the page anew. */
-async function reopenPoint(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
+async function reopenPoint(page: Page, language: keyof typeof BACK): Promise<void> {
+  await topScreen(page).getByRole('button', { name: BACK[language] }).first().click();
   await waitForRoute(page, 'LocationDetailScreen');
   // The card ignores a second press within a second of its first.
   await page.waitForTimeout(1_100);
@@ -194,7 +195,7 @@ describe('languages', () => {
     assert.equal(await poiName(page), nameIn('de'));
     await until(
       async () => {
-        await reopenPoint(page);
+        await reopenPoint(page, 'de');
         return (await playedNarration(page)) === narrationIn('de');
       },
       'the German narration arrives and plays',
@@ -207,7 +208,7 @@ describe('languages', () => {
     await openPoint(page, 'it');
     await until(
       async () => {
-        await reopenPoint(page);
+        await reopenPoint(page, 'it');
         return (
           (await poiName(page)) === nameIn('it') &&
           (await playedNarration(page)) === narrationIn('it')

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { AppIcon, type AppIconName } from './AppIcon';
+import { useT } from '../i18n/i18n';
 
 export interface MenuButtonProps {
   onPress?: () => void;
@@ -21,12 +22,13 @@ export function MenuButton({
   styles: custom,
   disabled = false,
   iconName = 'ios-menu',
-  accessibilityLabel = 'Open the side menu',
+  accessibilityLabel,
 }: MenuButtonProps) {
+  const { t } = useT();
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('common.openMenu')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -10,6 +10,7 @@ import {
   BadTokenError,
   NoInternetError,
 } from '../api/errors';
+import { t } from '../i18n/i18n';
 
 export type DownloadFailureCause =
   'offline' | 'refused' | 'notFound' | 'server' | 'checksum' | 'storage' | 'cancelled';
@@ -48,12 +49,12 @@ export function describeDownloadFailures(failures: DownloadFailures): string | n
   const present = CAUSES.filter((cause) => (failures[cause] ?? 0) > 0).sort(
     (a, b) => (failures[b] ?? 0) - (failures[a] ?? 0),
   );
+  const said = (cause: DownloadFailureCause) => t(`sync.cause.${cause}`);
   const causes =
     present.length === 1
-      ? DOWNLOAD_FAILURE_TEXTS[present[0]]
-      : present.map((cause) => `${DOWNLOAD_FAILURE_TEXTS[cause]} (${failures[cause]})`).join(', ');
-  const what = total === 1 ? 'picture or recording' : 'pictures and recordings';
-  return `${total} ${what} could not be downloaded: ${causes}`;
+      ? said(present[0])
+      : present.map((cause) => `${said(cause)} (${failures[cause]})`).join(', ');
+  return t('sync.failures', { count: total, causes });
 }
 
 /** The cause an HTTP status of a download (after its repeats) stands for. */

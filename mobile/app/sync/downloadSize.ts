@@ -1,5 +1,7 @@
 // How much a download fetches, in the words of the sync screen.
 
+import { t } from '../i18n/i18n';
+
 const KB = 1000;
 const MB = 1000 * 1000;
 
@@ -31,16 +33,26 @@ export interface DownloadCounts {
 /** The line over the detail: what the pass fetches, or null while it fetches nothing. */
 export function downloadHeading(counts: DownloadCounts): string | null {
   if (counts.filesToDownload <= 0) return null;
-  if (counts.bytesToDownload > 0) return `Downloading ${formatBytes(counts.bytesToDownload)}`;
-  return `Downloading ${counts.filesToDownload} ${counts.filesToDownload === 1 ? 'file' : 'files'}`;
+  if (counts.bytesToDownload > 0) {
+    return t('sync.downloadingSize', { size: formatBytes(counts.bytesToDownload) });
+  }
+  return t('sync.downloadingFiles', { count: counts.filesToDownload });
 }
 
 /** "12 of 437 files, 3.1 of 27 MB": how far the pass has come. */
 export function downloadDetail(counts: DownloadCounts): string | null {
   if (counts.filesToDownload <= 0) return null;
-  const files = `${Math.min(counts.filesDownloaded, counts.filesToDownload)} of ${counts.filesToDownload} ${counts.filesToDownload === 1 ? 'file' : 'files'}`;
+  const files = t('sync.progressFiles', {
+    done: Math.min(counts.filesDownloaded, counts.filesToDownload),
+    count: counts.filesToDownload,
+  });
   if (counts.bytesToDownload <= 0) return files;
   const unit = unitOf(counts.bytesToDownload);
   const done = Math.min(counts.bytesDownloaded, counts.bytesToDownload);
-  return `${files}, ${amount(done, unit.size)} of ${amount(counts.bytesToDownload, unit.size)} ${unit.name}`;
+  return t('sync.progressBytes', {
+    files,
+    done: amount(done, unit.size),
+    total: amount(counts.bytesToDownload, unit.size),
+    unit: unit.name,
+  });
 }

@@ -2,6 +2,8 @@ import type { Messages } from './en';
 
 export const de: Messages = {
   common: {
+    close: 'Schließen',
+    openMenu: 'Seitenmenü öffnen',
     back: 'Zurück',
     delete: 'Löschen',
     cancel: 'Abbrechen',
@@ -26,6 +28,83 @@ export const de: Messages = {
     deleteAccount: 'Konto löschen',
     deleteAccountQuestion: 'Dein Strollmark-Konto löschen? Das lässt sich nicht rückgängig machen.',
     poweredBy: 'Entwickelt von',
+  },
+  sync: {
+    close: 'Schließen',
+    sync: 'Synchronisieren',
+    tryAgain: 'Erneut versuchen',
+    continue: 'Weiter',
+    connectNote: 'Bitte prüfe, ob du mit dem Internet verbunden bist',
+    downloadingData: 'Daten werden geladen',
+    downloadingSize: '{{size}} werden geladen',
+    downloadingFiles_one: '{{count}} Datei wird geladen',
+    downloadingFiles_other: '{{count}} Dateien werden geladen',
+    progressFiles_one: '{{done}} von {{count}} Datei',
+    progressFiles_other: '{{done}} von {{count}} Dateien',
+    progressBytes: '{{files}}, {{done}} von {{total}} {{unit}}',
+    failures_one: '{{count}} Bild oder Aufnahme konnte nicht geladen werden: {{causes}}',
+    failures_other: '{{count}} Bilder und Aufnahmen konnten nicht geladen werden: {{causes}}',
+    cause: {
+      offline: 'keine Verbindung',
+      refused: 'der Server hat den Link abgelehnt',
+      notFound: 'auf dem Server nicht gefunden',
+      server: 'Serverfehler',
+      checksum: 'die Datei passte nicht zu ihrer Prüfsumme',
+      storage: 'Speicher voll oder nicht erlaubt',
+      cancelled: 'der Download wurde abgebrochen',
+    },
+    status: {
+      syncing: 'Daten werden synchronisiert...',
+      noInternet: 'Kein Internetzugang. Bitte prüfe die Verbindung und versuche es erneut',
+      somethingWrong:
+        'Etwas ist schiefgelaufen. Bitte starte die App neu. Wenn das Problem bleibt, lösche die App-Daten und versuche es erneut',
+      downloading: 'Inhalte werden geladen... Bitte etwas Geduld',
+      finished: 'Fertig',
+      serverUnreachable: 'Der Server von Strollmark ist gerade nicht erreichbar',
+    },
+    slideTitle: 'Schon gewusst?',
+    slides: {
+      bridge:
+        'Die Steinbrücke über den Vel wurde zweimal gebaut: Der Fluss riss die erste bei einem Frühlingshochwasser mit, und die Maurer bauten sie einen Schritt höher wieder auf.',
+      weavers:
+        'Die Weber von Velmora Süd arbeiten noch an den Webstühlen im Glockenhof, wo man das Klappern der Schiffchen seit dreihundert Jahren hört.',
+      festival:
+        'Jeden Frühling füllt das Fest für Handwerk und Kultur die Plätze mit Bildhauern und Druckern, und in der Mittsommernacht füllt sich der Fluss mit Laternenbooten.',
+      oven: 'Die Bäcker der Altstadt teilten sich einst einen einzigen Gemeinschaftsofen; sein Bogen steht noch in der Gasse, die seinen Namen trägt.',
+    },
+  },
+  route: {
+    problemPosition:
+      'Dein Standort wurde nicht gefunden. Prüfe, ob die Ortung eingeschaltet ist, und versuche es dann erneut.',
+    problemWeb:
+      'Gehen mit Erzählung braucht deinen Standort. Erlaube im Browser den Standort für diese Seite (das Symbol neben der Adresse) und schalte es dann wieder ein.',
+    problemPhone:
+      'Gehen mit Erzählung braucht deinen Standort. Erlaube Strollmark den Standort in den Einstellungen deines Telefons und schalte es dann wieder ein.',
+    hereButton: 'Ich bin hier',
+    leftRoute: 'Du hast die Route verlassen. Der Weg zurück ist auf der Karte eingezeichnet.',
+    showRoute: 'ROUTE ZEIGEN',
+    startAgain: 'Neu beginnen',
+    visited_one: '{{count}} von {{stops}} Stationen besucht',
+    visited_other: '{{count}} von {{stops}} Stationen besucht',
+    walking: '{{count}} von {{stops}} Stationen, noch {{distance}}',
+    mapLabel:
+      'Stadtplan von Velmora mit {{walk}} und {{pins}} als nummerierten Nadeln. Dieselben Stationen stehen als Karten unter der Karte.',
+    theWalk: 'dem Rundgang',
+    theNamedWalk: 'dem Rundgang {{name}}',
+    pins_one: 'seiner {{count}} Station',
+    pins_other: 'seinen {{count}} Stationen',
+    planTrip: 'Ausflug planen',
+    events: 'Veranstaltungen',
+    hireGuide: 'Stadtführung buchen',
+    touristFacilities: 'Touristische Einrichtungen',
+    tabMap: 'Karte',
+    tabPoints: 'Sehenswürdigkeiten',
+    walkWithNarration: 'Gehen mit Erzählung',
+    on: 'An',
+    off: 'Aus',
+    nowAt: 'Jetzt bei {{number}}. {{name}}',
+    skip: 'Überspringen',
+    imHere: 'Ich bin hier: {{number}}. {{name}}',
   },
   home: {
     title: 'Wähle deinen Rundgang',

@@ -2,6 +2,8 @@ import type { Messages } from './en';
 
 export const it: Messages = {
   common: {
+    close: 'Chiudi',
+    openMenu: 'Apri il menu laterale',
     back: 'Indietro',
     delete: 'Elimina',
     cancel: 'Annulla',
@@ -27,6 +29,89 @@ export const it: Messages = {
     deleteAccountQuestion:
       'Vuoi eliminare il tuo account Strollmark? Non si potrà tornare indietro.',
     poweredBy: 'Realizzato da',
+  },
+  sync: {
+    close: 'Chiudi',
+    sync: 'Sincronizza',
+    tryAgain: 'Riprova',
+    continue: 'Continua',
+    connectNote: 'Controlla di essere connesso a Internet',
+    downloadingData: 'Download dei dati',
+    downloadingSize: 'Download di {{size}}',
+    downloadingFiles_one: 'Download di {{count}} file',
+    downloadingFiles_many: 'Download di {{count}} file',
+    downloadingFiles_other: 'Download di {{count}} file',
+    progressFiles_one: '{{done}} di {{count}} file',
+    progressFiles_many: '{{done}} di {{count}} file',
+    progressFiles_other: '{{done}} di {{count}} file',
+    progressBytes: '{{files}}, {{done}} di {{total}} {{unit}}',
+    failures_one: 'Non è stato possibile scaricare {{count}} immagine o registrazione: {{causes}}',
+    failures_many: 'Non è stato possibile scaricare {{count}} immagini e registrazioni: {{causes}}',
+    failures_other:
+      'Non è stato possibile scaricare {{count}} immagini e registrazioni: {{causes}}',
+    cause: {
+      offline: 'nessuna connessione',
+      refused: 'il server ha rifiutato il collegamento',
+      notFound: 'non trovato sul server',
+      server: 'errore del server',
+      checksum: 'il file non corrispondeva al suo checksum',
+      storage: 'memoria piena o non consentita',
+      cancelled: 'il download è stato annullato',
+    },
+    status: {
+      syncing: 'Sincronizzazione dei dati...',
+      noInternet: 'Nessun accesso a Internet. Controlla la connessione e riprova',
+      somethingWrong:
+        'Qualcosa è andato storto. Riavvia l’app. Se il problema persiste, cancella i dati dell’app e riprova',
+      downloading: 'Download dei contenuti... Un po’ di pazienza',
+      finished: 'Fatto',
+      serverUnreachable: 'Il server di Strollmark non è raggiungibile in questo momento',
+    },
+    slideTitle: 'Lo sapevi?',
+    slides: {
+      bridge:
+        'Il ponte di pietra sul Vel fu costruito due volte: il fiume portò via il primo in una piena di primavera, e i muratori lo ricostruirono un passo più in alto.',
+      weavers:
+        'I tessitori di Velmora Sud lavorano ancora ai telai nel Cortile delle Campane, dove il ticchettio delle navette si sente da trecento anni.',
+      festival:
+        'Ogni primavera il Festival dell’Artigianato e della Cultura riempie le piazze di scultori e tipografi, e nella notte di mezza estate il fiume si riempie di barchette con le lanterne.',
+      oven: 'Un tempo i fornai della città vecchia si dividevano un unico forno comune; il suo arco è ancora in piedi nel vicolo che ne porta il nome.',
+    },
+  },
+  route: {
+    problemPosition:
+      'Non è stato possibile trovare la tua posizione. Controlla che la localizzazione sia attiva, poi riprova.',
+    problemWeb:
+      'Camminare con la narrazione richiede la tua posizione. Consenti la posizione per questo sito nel browser (l’icona accanto all’indirizzo), poi riattivala.',
+    problemPhone:
+      'Camminare con la narrazione richiede la tua posizione. Consenti la posizione per Strollmark nelle impostazioni del telefono, poi riattivala.',
+    hereButton: 'Sono qui',
+    leftRoute: 'Hai lasciato il percorso. La strada per tornare è disegnata sulla mappa.',
+    showRoute: 'MOSTRA PERCORSO',
+    startAgain: 'Ricomincia',
+    visited_one: '{{count}} tappa su {{stops}} visitata',
+    visited_many: '{{count}} tappe su {{stops}} visitate',
+    visited_other: '{{count}} tappe su {{stops}} visitate',
+    walking: '{{count}} tappe su {{stops}}, ancora {{distance}}',
+    mapLabel:
+      'Mappa di Velmora con {{walk}} e {{pins}} come spilli numerati. Le stesse tappe sono elencate come schede sotto la mappa.',
+    theWalk: 'il percorso',
+    theNamedWalk: 'il percorso {{name}}',
+    pins_one: 'la sua {{count}} tappa',
+    pins_many: 'le sue {{count}} tappe',
+    pins_other: 'le sue {{count}} tappe',
+    planTrip: 'Pianifica un viaggio',
+    events: 'Eventi',
+    hireGuide: 'Prenota una guida locale',
+    touristFacilities: 'Servizi turistici',
+    tabMap: 'Mappa',
+    tabPoints: 'Punti d’interesse',
+    walkWithNarration: 'Cammina con la narrazione',
+    on: 'Sì',
+    off: 'No',
+    nowAt: 'Ora a {{number}}. {{name}}',
+    skip: 'Salta',
+    imHere: 'Sono qui: {{number}}. {{name}}',
   },
   home: {
     title: 'Scegli il tuo percorso',

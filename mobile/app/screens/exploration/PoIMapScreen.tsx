@@ -56,7 +56,7 @@ import { useWayFinding } from './walk/useWayFinding';
 import { PIN_MARGINS, stopMarkers } from './walk/stopMarkers';
 import { walkRouteOf } from './walk/walkRoute';
 import { walkLanguagesOf } from '../../i18n/content';
-import { languageList, useT } from '../../i18n/i18n';
+import { languageList, t as translate, useT } from '../../i18n/i18n';
 import { formatDistance } from '../../streets/walkRoutes';
 import type { WalkLine } from '../../streets/wayFinding';
 
@@ -83,17 +83,15 @@ interface PoIMapParams {
 
 /** "3 of 6 stops, 1.2 km to go". */
 function walkingProgress(visited: number, stops: number, toGo: number): string {
-  return `${visited} of ${stops} stops, ${formatDistance(toGo)} to go`;
+  return translate('route.walking', { count: visited, stops, distance: formatDistance(toGo) });
 }
 
 /** The map as a screen reader meets it: what it shows, and where the same stops are listed. */
 function routeMapLabel(themeName: string, stops: number): string {
-  const walk = themeName ? `the ${themeName} walk` : 'the walk';
-  const count = stops === 1 ? 'its 1 stop' : `its ${stops} stops`;
-  return (
-    `City map of Velmora showing ${walk} with ${count} as numbered pins. ` +
-    'The same stops are listed as cards below the map.'
-  );
+  const walk = themeName
+    ? translate('route.theNamedWalk', { name: themeName })
+    : translate('route.theWalk');
+  return translate('route.mapLabel', { walk, pins: translate('route.pins', { count: stops }) });
 }
 
 /**
@@ -302,14 +300,14 @@ export default function PoIMapScreen() {
     return {
       left: [
         {
-          label: 'Plan a Trip Now',
+          label: translate('route.planTrip'),
           share: 3 / 7,
           fill: '#6E4636',
           icon: tileIcons.startTrip,
           onPress: go('PlanTripScreen', { themeName: theme?.name, code: theme?.code_name }),
         },
         {
-          label: 'Events',
+          label: translate('route.events'),
           share: 4 / 7,
           fill: '#B35E4E',
           icon: tileIcons.planTrip,
@@ -318,14 +316,14 @@ export default function PoIMapScreen() {
       ],
       right: [
         {
-          label: 'Hire a Local Guide',
+          label: translate('route.hireGuide'),
           share: 4 / 7,
           fill: '#B16139',
           icon: tileIcons.guide,
           onPress: go('HireGuideScreen', { themeId }),
         },
         {
-          label: 'Tourist Facilities',
+          label: translate('route.touristFacilities'),
           share: 3 / 7,
           fill: '#744220',
           icon: tileIcons.events,
@@ -333,12 +331,14 @@ export default function PoIMapScreen() {
         },
       ],
     };
-  }, [dispatch, theme, themeId]);
+    // the labels follow the language
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, theme, themeId, language]);
 
   return (
     <View testID="poi-map" style={styles.screen}>
       <View style={styles.header}>
-        <HeaderBar title={params.themeName === undefined ? 'SHOW ROUTE' : themeName} />
+        <HeaderBar title={params.themeName === undefined ? t('route.showRoute') : themeName} />
       </View>
       <View style={styles.content}>
         {/* Before the page in reading and Tab order, as it lies over the top of the map. */}
@@ -367,7 +367,7 @@ export default function PoIMapScreen() {
               <Text testID="walk-to-go" style={styles.progressText}>
                 {walkModeOn
                   ? walkingProgress(visitedCount, locations.length, toGo)
-                  : `${visitedCount} of ${locations.length} stops visited`}
+                  : t('route.visited', { count: visitedCount, stops: locations.length })}
               </Text>
               {visitedCount > 0 ? (
                 <TouchableOpacity
@@ -376,7 +376,7 @@ export default function PoIMapScreen() {
                   onPress={() => dispatch(WalkModeActions.startAgain(theme.id))}
                   style={styles.again}
                 >
-                  <Text style={styles.againText}>Start again</Text>
+                  <Text style={styles.againText}>{t('route.startAgain')}</Text>
                 </TouchableOpacity>
               ) : (
                 <View style={styles.figures} />
@@ -406,9 +406,7 @@ export default function PoIMapScreen() {
               accessibilityLiveRegion="polite"
               style={styles.notice}
             >
-              <Text style={styles.noticeText}>
-                You have left the walk&apos;s route. The way back is drawn on the map.
-              </Text>
+              <Text style={styles.noticeText}>{t('route.leftRoute')}</Text>
             </View>
           ) : null}
           {walkModeOn && nowAt ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
@@ -19,6 +19,8 @@ import { StartupActions } from '../../slices/startup';
 import { SyncActions } from '../../slices/sync';
 import { useDebounced } from '../../components/useDebounced';
 import { useReducedMotion } from '../../components/useReducedMotion';
+import { t as translate, useT } from '../../i18n/i18n';
+import { SyncStatusTexts } from '../../sync/statusTexts';
 
 export interface SyncSlide {
   picture: number;
@@ -26,43 +28,33 @@ export interface SyncSlide {
   content: string;
 }
 
-export const SYNC_SLIDES: readonly SyncSlide[] = [
-  {
-    picture: require('../../../assets/images/sync-slides/sync-5.jpg'),
-    title: 'Did You Know',
-    content:
-      'The stone bridge over the Vel was built twice: the river carried off the first one in a spring flood, and the masons rebuilt it a stride higher.',
-  },
-  {
-    picture: require('../../../assets/images/sync-slides/sync-4.jpg'),
-    title: 'Did You Know',
-    content:
-      'The weavers of South Velmora still work looms in the Courtyard of the Bells, where the clack of the shuttles has been heard for three hundred years.',
-  },
-  {
-    picture: require('../../../assets/images/sync-slides/sync-3.jpg'),
-    title: 'Did You Know',
-    content:
-      'Every spring the Crafts & Culture Festival fills the squares with carvers and printers, and on midsummer night the river fills with lantern boats.',
-  },
-  {
-    picture: require('../../../assets/images/sync-slides/sync-2.jpg'),
-    title: 'Did You Know',
-    content:
-      'The bakers of the old town once shared a single communal oven; its arch still stands in the lane that carries its name.',
-  },
-];
+const SLIDE_PICTURES = [
+  { picture: require('../../../assets/images/sync-slides/sync-5.jpg'), text: 'bridge' },
+  { picture: require('../../../assets/images/sync-slides/sync-4.jpg'), text: 'weavers' },
+  { picture: require('../../../assets/images/sync-slides/sync-3.jpg'), text: 'festival' },
+  { picture: require('../../../assets/images/sync-slides/sync-2.jpg'), text: 'oven' },
+] as const;
+
+/** The four slides in the language shown now. */
+export function syncSlides(): readonly SyncSlide[] {
+  return SLIDE_PICTURES.map(({ picture, text }) => ({
+    picture,
+    title: translate('sync.slideTitle'),
+    content: translate(`sync.slides.${text}`),
+  }));
+}
+
+/** A status the sync recorded, in the language shown now; another text as it came. */
+function statusText(status: string): string {
+  const key = (Object.keys(SyncStatusTexts) as (keyof typeof SyncStatusTexts)[]).find(
+    (name) => SyncStatusTexts[name] === status,
+  );
+  return key ? translate(`sync.status.${key}`) : status;
+}
 
 export const SLIDE_INTERVAL_MS = FACT_INTERVAL_MS;
 const GOLD = '#fed38a';
 const CLAY = '#cf7541';
-
-const SLIDES: readonly FactSlide[] = SYNC_SLIDES.map((slide, i) => ({
-  key: i,
-  title: slide.title,
-  text: slide.content,
-  image: slide.picture,
-}));
 
 interface SyncScreenParams {
   isInitialSync?: boolean;
@@ -97,6 +89,19 @@ export default function SyncScreen() {
   const ratio = useAppSelector(AppStateSelectors.syncDoneRatio);
   const serverUnreachable = useAppSelector(AppStateSelectors.serverUnreachable);
   const status = useAppSelector(AppStateSelectors.syncStatus);
+  const { t, language } = useT();
+  const slides = useMemo<readonly FactSlide[]>(
+    () =>
+      syncSlides().map((slide, i) => ({
+        key: i,
+        title: slide.title,
+        text: slide.content,
+        image: slide.picture,
+      })),
+    // the texts follow the language
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language],
+  );
   const failures = useAppSelector(AppStateSelectors.downloadFailures);
   const failureText = isSyncComplete ? describeDownloadFailures(failures) : null;
   // The buttons and notes at the bottom: the facts' text stays above them.
@@ -146,7 +151,7 @@ export default function SyncScreen() {
   return (
     <View style={styles.screen}>
       <FactCarousel
-        slides={SLIDES}
+        slides={slides}
         width={width}
         height={height}
         running={isTop}
@@ -161,7 +166,7 @@ export default function SyncScreen() {
           style={styles.close}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('sync.close')}
           testID="sync-close"
         >
           <AppIcon name="close" size={20} color={GOLD} />
@@ -183,20 +188,20 @@ export default function SyncScreen() {
             <View style={styles.row}>
               <View style={styles.spacer10} />
               <View style={styles.wide80}>
-                <RoundedButton text="Sync" onPress={beginSync} styles={buttonStyles} />
+                <RoundedButton text={t('sync.sync')} onPress={beginSync} styles={buttonStyles} />
               </View>
               <View style={styles.spacer10} />
             </View>
-            <Text style={styles.note}>Please ensure you are connected to the Internet</Text>
+            <Text style={styles.note}>{t('sync.connectNote')}</Text>
           </View>
         ) : serverUnreachable ? (
           <View style={styles.column} testID="sync-server-unreachable">
             <AppIcon name="cloud-offline-outline" size={100} color={GOLD} style={styles.shadow} />
-            <Text style={[styles.note, styles.noteAbove]}>{status}</Text>
+            <Text style={[styles.note, styles.noteAbove]}>{statusText(status)}</Text>
             <View style={styles.row}>
               <View style={styles.spacer10} />
               <View style={styles.wide80}>
-                <RoundedButton text="Sync" onPress={beginSync} styles={buttonStyles} />
+                <RoundedButton text={t('sync.sync')} onPress={beginSync} styles={buttonStyles} />
               </View>
               <View style={styles.spacer10} />
             </View>
@@ -209,7 +214,7 @@ export default function SyncScreen() {
                 <View style={styles.spacer10} />
                 <View style={styles.wide80}>
                   <RoundedButton
-                    text="Try again"
+                    text={t('sync.tryAgain')}
                     onPress={() => dispatch(SyncActions.attemptRegularSync())}
                     styles={buttonStyles}
                   />
@@ -221,7 +226,7 @@ export default function SyncScreen() {
                 accessibilityRole="button"
                 style={styles.secondary}
               >
-                <Text style={styles.secondaryText}>Continue</Text>
+                <Text style={styles.secondaryText}>{t('sync.continue')}</Text>
               </TouchableOpacity>
             </View>
           </FadeIn>
@@ -231,7 +236,7 @@ export default function SyncScreen() {
               <View style={styles.spacer10} />
               <View style={styles.wide80}>
                 <RoundedButton
-                  text="Continue"
+                  text={t('sync.continue')}
                   onPress={() => dispatch(StartupActions.fromSyncScreen())}
                   styles={buttonStyles}
                 />
@@ -248,7 +253,7 @@ export default function SyncScreen() {
               </View>
               <View style={styles.spacer125} />
             </View>
-            <Text style={styles.note}>{heading ?? 'Downloading Data'}</Text>
+            <Text style={styles.note}>{heading ?? t('sync.downloadingData')}</Text>
             {detail ? (
               <Text style={styles.detail} testID="sync-download-detail">
                 {detail}

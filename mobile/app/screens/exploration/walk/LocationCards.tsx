@@ -6,6 +6,7 @@ import { StoredImage } from '../../../components/StoredImage';
 import { fallbackImage } from '../../../core/mediaSources';
 import { useDebounced } from '../../../components/useDebounced';
 import type { LocationEntry } from './walkContent';
+import { useT } from '../../../i18n/i18n';
 
 export const CARD_WIDTH = 110;
 const CARD_GAP = 5;
@@ -21,6 +22,7 @@ function LocationCard({
   onOpen: (location: LocationEntry) => void;
   onHere?: (location: LocationEntry) => void;
 }) {
+  const { t } = useT();
   const press = useDebounced(() => onOpen(location));
   return (
     <View style={[styles.card, number === 1 ? styles.first : null]}>
@@ -42,11 +44,11 @@ function LocationCard({
         <TouchableOpacity
           testID={`location-here-${location.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`I'm here: ${number}. ${location.name}`}
+          accessibilityLabel={t('route.imHere', { number, name: location.name })}
           onPress={() => onHere(location)}
           style={styles.here}
         >
-          <Text style={styles.hereText}>I&apos;m here</Text>
+          <Text style={styles.hereText}>{t('route.hereButton')}</Text>
         </TouchableOpacity>
       ) : null}
     </View>

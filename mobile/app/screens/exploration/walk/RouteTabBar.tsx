@@ -6,6 +6,7 @@ import { AppIcon } from '../../../components/AppIcon';
 import { CONTROL_FONT_SCALE, Fonts } from '../../../components/Fonts';
 import { underlineWidths, type WalkSection } from './sections';
 import { accessibleState } from '../../../components/accessibleState';
+import { useT } from '../../../i18n/i18n';
 
 export const TAB_BAR_HEIGHT = 60;
 const ACTIVE = '#B70A1E';
@@ -72,13 +73,14 @@ export function RouteTabBar({
   onPress,
   narrow = false,
 }: RouteTabBarProps) {
+  const { t } = useT();
   const widths = underlineWidths(themeName);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       <Tab
         section="MAP"
         active={section === 'MAP'}
-        label="Map"
+        label={t('route.tabMap')}
         underline={widths.MAP}
         icon={(color) => <AppIcon name="map-outline" size={16} color={color} />}
         onPress={onPress}
@@ -88,7 +90,7 @@ export function RouteTabBar({
       <Tab
         section="POI"
         active={section === 'POI'}
-        label="Points of Interest"
+        label={t('route.tabPoints')}
         underline={widths.POI}
         icon={(color) => <AppIcon name="location-sharp" size={20} color={color} />}
         onPress={onPress}

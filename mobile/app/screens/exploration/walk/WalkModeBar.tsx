@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { AppIcon } from '../../../components/AppIcon';
 import { Fonts } from '../../../components/Fonts';
 import { accessibleState } from '../../../components/accessibleState';
+import { t as translate, useT } from '../../../i18n/i18n';
 import type { WalkModeProblem } from '../../../slices/walkMode';
 
 const BROWN = '#503522';
@@ -10,21 +11,22 @@ const SAND = '#EFD69E';
 
 /** The walk-mode switch: "Walk with narration", filled while on. */
 export function WalkModeSwitch({ active, onPress }: { active: boolean; onPress: () => void }) {
+  const { t } = useT();
   return (
     <TouchableOpacity
       testID="walk-mode-switch"
       accessibilityRole="switch"
       {...accessibleState({ checked: active })}
-      accessibilityLabel="Walk with narration"
+      accessibilityLabel={t('route.walkWithNarration')}
       onPress={onPress}
       style={[styles.switch, active ? styles.switchOn : null]}
     >
       <AppIcon name={active ? 'walk' : 'walk-outline'} size={20} color={active ? SAND : BROWN} />
       <Text style={[styles.switchText, active ? styles.switchTextOn : null]}>
-        Walk with narration
+        {t('route.walkWithNarration')}
       </Text>
       <Text style={[styles.state, active ? styles.switchTextOn : null]}>
-        {active ? 'On' : 'Off'}
+        {active ? t('route.on') : t('route.off')}
       </Text>
     </TouchableOpacity>
   );
@@ -32,12 +34,8 @@ export function WalkModeSwitch({ active, onPress }: { active: boolean; onPress: 
 
 /** Why walk mode went off, and how the visitor can let it on. */
 export function walkModeProblemText(problem: WalkModeProblem, os: string = Platform.OS): string {
-  if (problem === 'position') {
-    return 'Your position could not be found. Check that location is switched on, then try again.';
-  }
-  return os === 'web'
-    ? 'Walk with narration needs your position. Allow location for this site in your browser (the icon beside its address), then switch it on again.'
-    : "Walk with narration needs your position. Allow location for Strollmark in your phone's settings, then switch it on again.";
+  if (problem === 'position') return translate('route.problemPosition');
+  return translate(os === 'web' ? 'route.problemWeb' : 'route.problemPhone');
 }
 
 /** What stopped walk mode, under the switch until it is switched on again or closed. */
@@ -48,6 +46,7 @@ export function WalkModeNotice({
   problem: WalkModeProblem;
   onClose: () => void;
 }) {
+  const { t } = useT();
   return (
     <View testID="walk-mode-problem" style={styles.notice}>
       <Text role="alert" style={styles.noticeText}>
@@ -55,7 +54,7 @@ export function WalkModeNotice({
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         onPress={onClose}
         style={styles.skip}
       >
@@ -77,26 +76,29 @@ export function WalkModeBanner({
   onOpen: () => void;
   onSkip: () => void;
 }) {
+  const { t } = useT();
   return (
     <View testID="walk-mode-banner" style={styles.banner}>
       <TouchableOpacity
         testID="walk-mode-banner-open"
         accessibilityRole="button"
-        accessibilityLabel={`Now at ${number}. ${name}`}
+        accessibilityLabel={t('route.nowAt', { number, name })}
         onPress={onOpen}
         style={styles.bannerText}
       >
         <AppIcon name="volume-high" size={20} color={BROWN} />
-        <Text numberOfLines={2} style={styles.now}>{`Now at ${number}. ${name}`}</Text>
+        <Text numberOfLines={2} style={styles.now}>
+          {t('route.nowAt', { number, name })}
+        </Text>
       </TouchableOpacity>
       <TouchableOpacity
         testID="walk-mode-skip"
         accessibilityRole="button"
-        accessibilityLabel="Skip"
+        accessibilityLabel={t('route.skip')}
         onPress={onSkip}
         style={styles.skip}
       >
-        <Text style={styles.skipText}>Skip</Text>
+        <Text style={styles.skipText}>{t('route.skip')}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -7,7 +7,7 @@ import { back, navigate, resetNavigationTo } from '../../../slices/nav';
 import { StartupTypes } from '../../../slices/startup';
 import { SyncTypes } from '../../../slices/sync';
 import { renderStack } from '../../accounts/__tests__/renderStack';
-import SyncScreen, { SLIDE_INTERVAL_MS, SYNC_SLIDES } from '../SyncScreen';
+import SyncScreen, { SLIDE_INTERVAL_MS, syncSlides } from '../SyncScreen';
 
 jest.mock('../../../platform/orientation', () => ({
   lockPortrait: jest.fn(async () => undefined),
@@ -209,7 +209,7 @@ test('four "Did You Know" slides turn every five seconds', async () => {
   jest.useFakeTimers();
   try {
     await open({ isInitialSync: true });
-    expect(SYNC_SLIDES.map((s) => s.title)).toEqual(Array(4).fill('Did You Know'));
+    expect(syncSlides().map((s) => s.title)).toEqual(Array(4).fill('Did You Know'));
     expect(screen.getByTestId('sync-slide-1')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(SLIDE_INTERVAL_MS);
