@@ -152,7 +152,20 @@ describe('languages', () => {
 
   test('a German phone starts in German', async () => {
     const { page, consoleProblems } = await suite.openPhone({ locale: 'de-DE' });
-    await signUpToHome(page, suite.app.url);
+    // The first sync already speaks German.
+    await page.goto(suite.app.url);
+    await waitForRoute(page, 'SyncScreen', 30_000);
+    await topScreen(page)
+      .getByRole('button', { name: 'Weiter', exact: true })
+      .click({ timeout: 60_000 });
+    await waitForRoute(page, 'WalkthroughScreen');
+    await topScreen(page).getByRole('button', { name: 'REGISTRIEREN' }).click();
+    await waitForRoute(page, 'SignUpScreen');
+    const form = topScreen(page);
+    await form.getByTestId('signup-email').fill(`sprache-${Date.now()}@velmora.test`);
+    await form.getByTestId('signup-password').fill('long-enough-password');
+    await form.getByRole('button', { name: 'REGISTRIEREN' }).click();
+    await waitForRoute(page, 'HomeScreen', 30_000);
     await homeTitle(page, HOME_TITLE.de);
     assert.deepEqual(consoleProblems, []);
   });

@@ -2,6 +2,7 @@
 // instance is ready as soon as this module loads and a change of language
 // takes effect at once, on every screen that reads texts through it.
 import { createInstance } from 'i18next';
+import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { setDateLanguage } from '../core/dates';
@@ -79,5 +80,11 @@ export function useT(): {
 } {
   const { t: translate, i18n: instance } = useTranslation(undefined, { i18n });
   const language = isLanguage(instance.language) ? instance.language : SOURCE_LANGUAGE;
-  return { t: (key, options = {}) => translate(key, options), language };
+  // One function per language, so that memoised texts are made again only when it changes.
+  const t = useCallback(
+    (key: string, options: Record<string, unknown> = {}) => translate(key, options),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [translate, language],
+  );
+  return { t, language };
 }

@@ -9,6 +9,7 @@ import { AccountTextField } from './AccountTextField';
 import { KeyboardLogo } from './KeyboardLogo';
 import { SubmitAction } from './SubmitAction';
 import { useValidatedField, type ValidatedField } from './useValidatedField';
+import { useT } from '../../i18n/i18n';
 
 export interface Credentials {
   email: ValidatedField;
@@ -61,6 +62,7 @@ export function CredentialsForm({
   notice,
   children,
 }: CredentialsFormProps) {
+  const { t } = useT();
   const width = useWindowWidth();
   return (
     <AccountScreenLayout>
@@ -73,8 +75,8 @@ export function CredentialsForm({
       <AccountTextField
         kind="email"
         testID={`${testID}-email`}
-        accessibilityLabel="Email"
-        placeholder="Email"
+        accessibilityLabel={t('accounts.email')}
+        placeholder={t('accounts.email')}
         field={email}
         invalidReason={EMAIL_REASON}
         returnKeyType="next"
@@ -82,8 +84,8 @@ export function CredentialsForm({
       <AccountTextField
         kind={passwordKind}
         testID={`${testID}-password`}
-        accessibilityLabel="Password"
-        placeholder="Password"
+        accessibilityLabel={t('accounts.password')}
+        placeholder={t('accounts.password')}
         field={password}
         invalidReason={passwordKind === 'newPassword' ? NEW_PASSWORD_REASON : undefined}
         returnKeyType="go"

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet } from 'react-native';
+import { useT } from '../../i18n/i18n';
 
 const logo = require('../../../assets/images/strollmark-logo.png');
 
@@ -16,6 +17,7 @@ const HIDE_EVENT = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide
  * stays in view. The listeners live exactly as long as the screen.
  */
 export function KeyboardLogo({ width }: { width: number }) {
+  const { t } = useT();
   const [height] = useState(() => new Animated.Value(LOGO_HEIGHT));
 
   useEffect(() => {
@@ -37,7 +39,7 @@ export function KeyboardLogo({ width }: { width: number }) {
   return (
     <Animated.Image
       testID="account-logo"
-      accessibilityLabel="Strollmark logo"
+      accessibilityLabel={t('accounts.logo')}
       source={logo}
       resizeMode="contain"
       style={[styles.logo, { width, height }]}

@@ -2,14 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
+import { useT } from '../../i18n/i18n';
 
 /** A short line, the word "or", a short line. */
 export function OrDivider({ width }: { width: number }) {
+  const { t } = useT();
   const line = [styles.line, { width: width * 0.3 }];
   return (
     <View style={styles.row}>
       <View style={line} />
-      <Text style={styles.or}>or</Text>
+      <Text style={styles.or}>{t('accounts.or')}</Text>
       <View style={line} />
     </View>
   );

@@ -106,6 +106,22 @@ export const de: Messages = {
     skip: 'Überspringen',
     imHere: 'Ich bin hier: {{number}}. {{name}}',
   },
+  accounts: {
+    email: 'E-Mail',
+    password: 'Passwort',
+    logo: 'Strollmark-Logo',
+    or: 'oder',
+    forgotPassword: 'Passwort vergessen?',
+    createAccount: 'Neues Konto erstellen',
+    haveAccount: 'Schon ein Konto? ANMELDEN',
+    joinNow: 'REGISTRIEREN',
+    signIn: 'ANMELDEN',
+  },
+  trip: {
+    startTrip: 'Rundgang jetzt starten',
+    comingSoon: 'Diese Funktion kommt bald!',
+    browse: 'Kategorien durchsuchen',
+  },
   home: {
     title: 'Wähle deinen Rundgang',
     startTour: 'Rundgang starten',

@@ -106,6 +106,22 @@ export const en = {
     skip: 'Skip',
     imHere: "I'm here: {{number}}. {{name}}",
   },
+  accounts: {
+    email: 'Email',
+    password: 'Password',
+    logo: 'Strollmark logo',
+    or: 'or',
+    forgotPassword: 'Forgotten your password?',
+    createAccount: 'Create New Account',
+    haveAccount: 'Already have an account? SIGN IN',
+    joinNow: 'JOIN NOW',
+    signIn: 'SIGN IN',
+  },
+  trip: {
+    startTrip: 'Start the Trip Now',
+    comingSoon: 'This feature is coming soon!',
+    browse: 'Browse Categories',
+  },
   home: {
     title: 'Choose Your Trip',
     startTour: 'Start Tour',

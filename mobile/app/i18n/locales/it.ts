@@ -113,6 +113,22 @@ export const it: Messages = {
     skip: 'Salta',
     imHere: 'Sono qui: {{number}}. {{name}}',
   },
+  accounts: {
+    email: 'Email',
+    password: 'Password',
+    logo: 'Logo di Strollmark',
+    or: 'oppure',
+    forgotPassword: 'Hai dimenticato la password?',
+    createAccount: 'Crea un nuovo account',
+    haveAccount: 'Hai già un account? ACCEDI',
+    joinNow: 'ISCRIVITI',
+    signIn: 'ACCEDI',
+  },
+  trip: {
+    startTrip: 'Inizia subito il giro',
+    comingSoon: 'Questa funzione arriverà presto!',
+    browse: 'Sfoglia le categorie',
+  },
   home: {
     title: 'Scegli il tuo percorso',
     startTour: 'Inizia il giro',

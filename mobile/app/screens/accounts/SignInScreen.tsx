@@ -10,10 +10,12 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { navigate, resetNavigationTo } from '../../slices/nav';
 import { validatePassword } from './validators';
+import { useT } from '../../i18n/i18n';
 
 export const PASSWORD_CHANGED_TEXT = 'Your password has been changed';
 
 export default function SignInScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useWindowWidth();
   const isAttemptingLogin = useAppSelector(AuthSelectors.isAttemptingLogin);
@@ -37,12 +39,12 @@ export default function SignInScreen() {
       credentials={credentials}
       passwordKind="password"
       busy={isAttemptingLogin}
-      buttonText="SIGN IN"
+      buttonText={t('accounts.signIn')}
       onSubmit={signIn}
       notice={notice}
     >
       <TextButton
-        text="Forgotten your password?"
+        text={t('accounts.forgotPassword')}
         onPress={() => {
           Keyboard.dismiss();
           dispatch(navigate('ForgotPasswordRequestScreen'));
@@ -50,7 +52,7 @@ export default function SignInScreen() {
       />
       <OrDivider width={width} />
       <RoundedButton
-        text="Create New Account"
+        text={t('accounts.createAccount')}
         onPress={() => {
           Keyboard.dismiss();
           dispatch(resetNavigationTo({ routeName: 'SignUpScreen' }));

@@ -6,8 +6,10 @@ import { TextButton } from '../../components/accounts/TextButton';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { resetNavigationTo } from '../../slices/nav';
 import { validateNewPassword } from './validators';
+import { useT } from '../../i18n/i18n';
 
 export default function SignUpScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const isAttemptingRegister = useAppSelector(AuthSelectors.isAttemptingRegister);
   const credentials = useCredentials(validateNewPassword);
@@ -25,11 +27,11 @@ export default function SignUpScreen() {
       credentials={credentials}
       passwordKind="newPassword"
       busy={isAttemptingRegister}
-      buttonText="JOIN NOW"
+      buttonText={t('accounts.joinNow')}
       onSubmit={join}
     >
       <TextButton
-        text="Already have an account? SIGN IN"
+        text={t('accounts.haveAccount')}
         onPress={() => {
           Keyboard.dismiss();
           dispatch(resetNavigationTo({ routeName: 'SignInScreen' }));

@@ -10,6 +10,7 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { textOutline } from '../../components/textOutline';
 import { LayoutSelectors, type LayoutState } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
+import { useT } from '../../i18n/i18n';
 
 export interface WalkthroughSlide {
   picture: number;
@@ -52,6 +53,7 @@ const SHORT_CIRCLE = 90;
 type WithLayout = { layout: LayoutState };
 
 export default function WalkthroughScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const windowWidth = useAppSelector((state: WithLayout) => LayoutSelectors.width(state));
   const windowHeight = useAppSelector((state: WithLayout) => LayoutSelectors.height(state));
@@ -102,12 +104,12 @@ export default function WalkthroughScreen() {
       />
       <View style={styles.buttons} pointerEvents="box-none">
         <RoundedButton
-          text="JOIN NOW"
+          text={t('accounts.joinNow')}
           onPress={() => dispatch(navigate('SignUpScreen'))}
           styles={{ button: { width: buttonWidth } }}
         />
         <RoundedButton
-          text="SIGN IN"
+          text={t('accounts.signIn')}
           onPress={() => dispatch(navigate('SignInScreen'))}
           styles={{ button: [styles.transparent, { width: buttonWidth }], text: textOutline }}
         />

@@ -42,7 +42,7 @@ export default function TripOverviewScreen() {
   const dispatch = useAppDispatch();
   const params = useRouteParams<TripOverviewParams>();
   const width = useAppSelector(LayoutSelectors.width);
-  const { language } = useT();
+  const { t, language } = useT();
   const { theme, themeImage, audio } = useMemo(
     () => loadThemePage(getDatabase(), params.code, language),
     [params.code, language],
@@ -85,7 +85,7 @@ export default function TripOverviewScreen() {
     return {
       left: [
         {
-          label: 'Start the Trip Now',
+          label: t('trip.startTrip'),
           share: 3 / 7,
           fill: '#6E4636',
           icon: tileIcons.startTrip,
@@ -96,7 +96,7 @@ export default function TripOverviewScreen() {
           }),
         },
         {
-          label: 'Hire a Local Guide',
+          label: t('route.hireGuide'),
           share: 4 / 7,
           fill: '#B35E4E',
           icon: tileIcons.guide,
@@ -105,14 +105,14 @@ export default function TripOverviewScreen() {
       ],
       right: [
         {
-          label: 'Plan a Trip Now',
+          label: t('route.planTrip'),
           share: 4 / 7,
           fill: '#B16139',
           icon: tileIcons.planTrip,
-          onPress: () => showToast('This feature is coming soon!', 'short'),
+          onPress: () => showToast(t('trip.comingSoon'), 'short'),
         },
         {
-          label: 'Events/Shows Nearby',
+          label: t('menu.eventsNearby'),
           share: 3 / 7,
           fill: '#744220',
           icon: tileIcons.events,
@@ -120,7 +120,7 @@ export default function TripOverviewScreen() {
         },
       ],
     };
-  }, [dispatch, theme, themeId, params.code]);
+  }, [dispatch, theme, themeId, params.code, t]);
 
   const browse = useDebounced(() => dispatch(navigate('FacilityMapScreen', { themeId })));
 
@@ -167,12 +167,12 @@ export default function TripOverviewScreen() {
         <TileGrid left={tiles.left} right={tiles.right} />
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Browse Categories"
+          accessibilityLabel={t('trip.browse')}
           onPress={browse}
           style={styles.browse}
         >
           <Image source={tripIcon} resizeMode="contain" style={styles.browseIcon} />
-          <Text style={styles.browseLabel}>Browse Categories</Text>
+          <Text style={styles.browseLabel}>{t('trip.browse')}</Text>
         </TouchableOpacity>
         <View style={styles.bottom} />
       </ParallaxScrollView>
