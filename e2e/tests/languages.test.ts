@@ -231,7 +231,19 @@ describe('languages', () => {
       { timeout: 120_000, every: 1_000 },
     );
 
-    // Offline, a reload still starts in Italian with the Italian narration on the device.
+    // A sync from the menu, in Italian, brings whatever of the Italian narration the
+    // background sync has not stored yet; then, offline, a reload still starts in
+    // Italian with the Italian narration on the device.
+    await reloadHome(page);
+    await topScreen(page).getByRole('button', { name: MENU.it.open, exact: true }).click();
+    const menu = page.getByLabel(MENU.it.menu, { exact: true });
+    await menu.getByRole('button', { name: 'Informazioni', exact: true }).first().click();
+    await menu.getByRole('button', { name: 'Sincronizza', exact: true }).first().click();
+    await waitForRoute(page, 'SyncScreen');
+    await topScreen(page)
+      .getByRole('button', { name: 'Continua', exact: true })
+      .click({ timeout: 120_000 });
+    await waitForRoute(page, 'HomeScreen', 30_000);
     await context.setOffline(true);
     await reloadHome(page);
     await homeTitle(page, HOME_TITLE.it);
