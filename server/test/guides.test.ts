@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -256,6 +257,34 @@ describe('guide bookings', () => {
     // The address worked once.
     const again = await submitCard(url, card('4242424242424242'));
     assert.equal(again.status, 410);
+  });
+
+  test("the card page draws in the app's faces from its own origin, and leaves Cancel to the app", async () => {
+    const { id } = await book(ada);
+    const url = await paymentUrl(ada, id);
+    const pageRes = await fetch(url);
+    assert.match(pageRes.headers.get('content-security-policy') ?? '', /font-src 'self'/);
+    const html = await pageRes.text();
+    // One Cancel: the app's bar below the page; the page itself has only "Pay".
+    assert.doesNotMatch(html, />Cancel</);
+    assert.equal([...html.matchAll(/<button/g)].length, 1);
+    const require = createRequire(import.meta.url);
+    for (const [name, file] of [
+      ['hand.ttf', '@expo-google-fonts/patrick-hand/400Regular/PatrickHand_400Regular.ttf'],
+      ['title.ttf', '@expo-google-fonts/salsa/Salsa_400Regular.ttf'],
+    ] as const) {
+      assert.match(html, new RegExp(`url\\('/payment/faces/${name.replace('.', '\\.')}'\\)`));
+      const face = await fetch(new URL(`/payment/faces/${name}`, url));
+      assert.equal(face.status, 200, name);
+      assert.equal(face.headers.get('content-type'), 'font/ttf');
+      assert.deepEqual(
+        Buffer.from(await face.arrayBuffer()),
+        fs.readFileSync(require.resolve(file)),
+      );
+    }
+    for (const name of ['other.ttf', '..%2F..%2Fpackage.json', 'hand.ttf%00']) {
+      assert.equal((await fetch(new URL(`/payment/faces/${name}`, url))).status, 404, name);
+    }
   });
 
   test('declined, failing and cancelled payments leave the booking unpaid', async () => {

@@ -1,8 +1,16 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { CardOutcome, SessionCheck } from '../guides/bookings.ts';
-import { cardFormPage, messagePage, outcomePage, type PageContext } from './paymentPages.ts';
+import {
+  CARD_FACES_PATH,
+  cardFormPage,
+  messagePage,
+  outcomePage,
+  type PageContext,
+} from './paymentPages.ts';
 import { PAYMENT_PAGE_PATH } from './paths.ts';
 
 // The sandbox card payment page. It stands in for a payment provider's hosted page:
@@ -19,6 +27,23 @@ export const TEST_CARDS: Readonly<Record<string, CardOutcome>> = {
 };
 
 const MAX_FIELD = 64;
+
+/** The app's faces by the page's name for them: the installed font packages' files, when found. */
+function cardFaces(): ReadonlyMap<string, string> {
+  const require = createRequire(import.meta.url);
+  const faces = new Map<string, string>();
+  for (const [name, file] of [
+    ['hand.ttf', '@expo-google-fonts/patrick-hand/400Regular/PatrickHand_400Regular.ttf'],
+    ['title.ttf', '@expo-google-fonts/salsa/Salsa_400Regular.ttf'],
+  ] as const) {
+    try {
+      faces.set(name, require.resolve(file));
+    } catch {
+      // Not installed beside this back end: the page falls back to the system's faces.
+    }
+  }
+  return faces;
+}
 
 /** The Luhn check digit test that every real card number passes. */
 export function luhnValid(digits: string): boolean {
@@ -77,6 +102,7 @@ function securityHeaders(reply: FastifyReply, nonce: string, appOrigin: string |
         `script-src 'nonce-${nonce}'`,
         `style-src 'nonce-${nonce}'`,
         'img-src data:',
+        "font-src 'self'",
         "form-action 'self'",
         "base-uri 'none'",
         `frame-ancestors ${ancestors}`,
@@ -125,6 +151,22 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const [message, status, outcome] = text[check.state];
     return send(reply, status, appOrigin, (page) => messagePage(page, message, outcome));
   };
+
+  // Fixed names only: nothing of the request reaches a path on disk.
+  const faces = cardFaces();
+  app.get<{ Params: { name: string } }>(
+    `${CARD_FACES_PATH}/:name`,
+    { schema: { hide: true } },
+    async (request, reply) => {
+      const file = faces.get(request.params.name);
+      if (!file) return reply.code(404).type('text/plain').send('not found');
+      return reply
+        .type('font/ttf')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(fs.createReadStream(file));
+    },
+  );
 
   app.get<{ Querystring: { session?: string } }>(
     PAYMENT_PAGE_PATH,

@@ -36,17 +36,30 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-const STYLE = `
+/** Where the page's own copies of the app's two faces are served, on the page's origin. */
+export const CARD_FACES_PATH = '/payment/faces';
+
+// The app's faces (its hand and its title lettering), served by this page's own origin; the
+// system's faces stand in when they cannot be had.
+const FACES = `
+  @font-face { font-family: 'Strollmark Hand'; src: url('${CARD_FACES_PATH}/hand.ttf') format('truetype'); font-display: swap; }
+  @font-face { font-family: 'Strollmark Title'; src: url('${CARD_FACES_PATH}/title.ttf') format('truetype'); font-display: swap; }
+`;
+const HAND =
+  "'Strollmark Hand', system-ui, -apple-system, 'Segoe UI', Roboto, 'DejaVu Sans', sans-serif";
+const TITLE = "'Strollmark Title', 'Strollmark Hand', system-ui, sans-serif";
+
+const STYLE = `${FACES}
   * { box-sizing: border-box; }
-  body { margin: 0; background: #FED38A; color: #35251A; font: 17px/1.45 system-ui, -apple-system, 'Segoe UI', Roboto, 'DejaVu Sans', sans-serif; }
+  body { margin: 0; background: #FED38A; color: #35251A; font: 19px/1.4 ${HAND}; }
   header { background: #73431F; color: #fff; padding: 18px 20px 16px; }
-  header h1 { margin: 0; font-size: 20px; letter-spacing: 0.03em; }
+  header h1 { margin: 0; font: 22px/1.2 ${TITLE}; letter-spacing: 0.03em; }
   header p { margin: 4px 0 0; font-size: 14px; opacity: 0.85; }
   main { max-width: 460px; margin: 0 auto; padding: 18px 20px 28px; }
   .summary { background: rgba(255,255,255,0.5); border-radius: 12px; padding: 12px 16px; margin-bottom: 18px; }
   .summary .walk { font-weight: bold; }
-  .summary .amount { font-size: 26px; font-weight: bold; margin-top: 6px; }
-  label { display: block; font-size: 15px; margin: 12px 0 4px; }
+  .summary .amount { font: 28px/1.2 ${TITLE}; margin-top: 6px; }
+  label { display: block; font-size: 17px; margin: 12px 0 4px; }
   input { width: 100%; font: 18px/1.2 ui-monospace, Menlo, monospace; padding: 10px 12px;
     border: 1px solid #73431F; border-radius: 8px; background: #fff; color: #35251A; }
   input:focus { outline: 3px solid #573720; outline-offset: 1px; }
@@ -54,11 +67,10 @@ const STYLE = `
   .row > div { flex: 1; }
   .error { background: #fff1ee; border: 1px solid #b3261e; color: #8c1d18; border-radius: 8px;
     padding: 8px 12px; margin-bottom: 6px; }
-  button { width: 100%; font: bold 19px system-ui, -apple-system, 'Segoe UI', Roboto, 'DejaVu Sans', sans-serif; padding: 12px; border-radius: 25px;
+  button { width: 100%; font: 21px ${TITLE}; padding: 12px; border-radius: 25px;
     border: 0; margin-top: 18px; cursor: pointer; }
   .pay { background: #573720; color: #fff; }
-  .cancel { background: transparent; color: #573720; border: 2px solid #573720; margin-top: 12px; }
-  .tests { font-size: 14px; margin-top: 22px; padding: 10px 14px; border: 1px dashed #73431F; border-radius: 10px; }
+  .tests { font-size: 16px; margin-top: 22px; padding: 10px 14px; border: 1px dashed #73431F; border-radius: 10px; }
   .tests code { font-size: 13px; }
   .outcome { text-align: center; padding-top: 40px; }
   .outcome .mark { font-size: 54px; }
@@ -131,7 +143,6 @@ export function cardFormPage(
     <input id="cvc" name="cvc" inputmode="numeric" autocomplete="off" maxlength="4" placeholder="123" required></div>
   </div>
   <button class="pay" type="submit" name="action" value="pay">Pay ${escapeHtml(`${booking.currency_symbol} ${booking.total}`)}</button>
-  <button class="cancel" type="submit" name="action" value="cancel" formnovalidate>Cancel</button>
 </form>
 <div class="tests">
   <strong>Test cards</strong> (any name, a future expiry, any 3 digits):<br>
