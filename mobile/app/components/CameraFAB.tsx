@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { floatingButton } from './floatingButton';
+import { useT } from '../i18n/i18n';
 
 export interface CameraFABProps {
   onPress?: () => void;
@@ -9,10 +10,11 @@ export interface CameraFABProps {
 
 /** The round camera button floating at the bottom left of a page. */
 export function CameraFAB({ onPress = () => undefined }: CameraFABProps) {
+  const { t } = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Take a photo"
+      accessibilityLabel={t('labels.takePhoto')}
       testID="camera-fab"
       onPress={onPress}
       style={[floatingButton, styles.place]}

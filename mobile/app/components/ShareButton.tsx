@@ -13,6 +13,7 @@ import type { Route } from '../slices/nav';
 import { AppIcon } from './AppIcon';
 import { floatingButton } from './floatingButton';
 import { useDebounced } from './useDebounced';
+import { useT } from '../i18n/i18n';
 
 export const LINK_COPIED_TOAST = 'Link copied';
 export const SHARE_FAILED_TOAST = 'The link could not be shared';
@@ -33,6 +34,7 @@ export function ShareButton({
   share = platformShare,
   origin = PUBLIC_SITE_ORIGIN,
 }: ShareButtonProps) {
+  const { t } = useT();
   const route = useRoute();
   const store = useStore<{ nav: { routes: readonly Route[] } }>();
   const press = useCallback(async () => {
@@ -52,7 +54,7 @@ export function ShareButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Share this page"
+      accessibilityLabel={t('labels.share')}
       testID="share-button"
       onPress={onPress}
       style={[floatingButton, style]}

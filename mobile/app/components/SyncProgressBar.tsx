@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './Fonts';
+import { useT } from '../i18n/i18n';
 
 const BAR_COLOR = '#fed38a';
 const FILL_COLOR = '#cf7541';
@@ -22,13 +23,14 @@ export interface SyncProgressBarProps {
 }
 
 export function SyncProgressBar({ ratio }: SyncProgressBarProps) {
+  const { t } = useT();
   const shown = clampRatio(ratio);
   return (
     <View
       style={styles.bar}
       testID="sync-progress-bar"
       accessibilityRole="progressbar"
-      accessibilityLabel="Sync progress"
+      accessibilityLabel={t('labels.syncProgress')}
       // The aria props reach both the phones' accessibility value and the browser.
       aria-valuemin={0}
       aria-valuemax={100}

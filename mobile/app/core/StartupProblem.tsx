@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AppBackground } from '../components/AppBackground';
 import { Colors } from '../components/Colors';
 import { DatabaseTooNewError } from '../database/errors';
+import { useT } from '../i18n/i18n';
 
 export const UNREADABLE_CONTENT_MESSAGE = Platform.select({
   web:
@@ -43,11 +44,12 @@ export interface StartupProblemProps {
  * stored file stays as it is, so an update (or a later start) can still use it.
  */
 export function StartupProblem({ error }: StartupProblemProps) {
+  const { t } = useT();
   return (
     <View style={styles.screen} testID="startup-problem">
       <AppBackground />
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>Strollmark cannot start</Text>
+        <Text style={styles.title}>{t('labels.cannotStart')}</Text>
         <Text style={styles.message}>{startupProblemMessage(error)}</Text>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../components/Colors';
 import { Fonts } from '../components/Fonts';
 import { appUpdates as defaultUpdates, type AppUpdates } from '../platform/appUpdates';
+import { useT } from '../i18n/i18n';
 
 export const UPDATE_READY_TEXT = 'A new version of Strollmark is ready';
 export const UPDATE_RELOAD_TEXT = 'Reload';
@@ -17,6 +18,7 @@ export interface UpdateBannerProps {
  * progress (narration playing, a form half filled) is never cut off by it.
  */
 export function UpdateBanner({ updates = defaultUpdates }: UpdateBannerProps) {
+  const { t } = useT();
   const [apply, setApply] = useState<(() => void) | null>(null);
 
   useEffect(() => updates.watch((switchOver) => setApply(() => switchOver)), [updates]);
@@ -28,7 +30,7 @@ export function UpdateBanner({ updates = defaultUpdates }: UpdateBannerProps) {
         <Text style={styles.text}>{UPDATE_READY_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Reload to start the new version"
+          accessibilityLabel={t('labels.reloadNewVersion')}
           onPress={apply}
           style={styles.button}
         >

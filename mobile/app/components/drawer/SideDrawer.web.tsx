@@ -5,6 +5,7 @@ import { keepUnscrolled } from '../../platform/keepUnscrolled';
 import { useReducedMotion } from '../useReducedMotion';
 import { DrawerController, type DrawerControllerProps } from './drawerController';
 import type { SideDrawerProps } from './types';
+import { useT } from '../../i18n/i18n';
 
 /**
  * The side drawer in the browser, where the drawer layout offers no swipe:
@@ -24,6 +25,7 @@ export function SideDrawer({
   renderDrawerContent,
   children,
 }: SideDrawerProps) {
+  const { t } = useT();
   const width = layout?.width ?? null;
   const reducedMotion = useReducedMotion();
   const props: DrawerControllerProps = {
@@ -116,7 +118,7 @@ export function SideDrawer({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('menu.closeMenu')}
           disabled={!open}
           onPress={onClose}
           style={styles.fill}

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { useT } from '../../i18n/i18n';
 
 export const COMPASS_SIZE = 40;
 
@@ -16,6 +17,7 @@ export interface CompassProps {
 }
 
 export function Compass({ rotation, viewRef, offsetX, offsetY, onPress }: CompassProps) {
+  const { t } = useT();
   return (
     <Animated.View
       ref={viewRef}
@@ -28,7 +30,7 @@ export function Compass({ rotation, viewRef, offsetX, offsetY, onPress }: Compas
       <Pressable
         testID="map-compass"
         accessibilityRole="button"
-        accessibilityLabel="Compass: turn the map north up"
+        accessibilityLabel={t('labels.compass')}
         onPress={onPress}
         style={styles.face}
       >

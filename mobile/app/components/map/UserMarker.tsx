@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet } from 'react-native';
 import { debounce } from '../debounce';
 import { useNativeDriver } from './animationDriver';
 import { useReducedMotion } from '../useReducedMotion';
+import { useT } from '../../i18n/i18n';
 
 export const USER_MARKER_SIZE = 42;
 const RING_SIZE = 30;
@@ -22,6 +23,7 @@ export interface UserMarkerProps {
  * on the ground that pulses for as long as the marker is shown.
  */
 export function UserMarker({ onPress }: UserMarkerProps) {
+  const { t } = useT();
   const [pulse] = useState(() => new Animated.Value(PULSE_START));
   const reducedMotion = useReducedMotion();
 
@@ -64,7 +66,7 @@ export function UserMarker({ onPress }: UserMarkerProps) {
   return (
     <Pressable
       testID="map-user-marker"
-      accessibilityLabel="Your position"
+      accessibilityLabel={t('labels.yourPosition')}
       accessibilityRole={onPress ? 'button' : 'image'}
       // Without a press it is a picture, and no stop for the keyboard.
       focusable={!!onPress}

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { TRANSLATIONS } from '../i18n';
 import { LANGUAGES, SOURCE_LANGUAGE, type Language } from '../languages';
 
@@ -55,4 +58,26 @@ describe.each(LANGUAGES.map((language) => [language]))('the %s texts', (language
     );
     expect(missing).toEqual([]);
   });
+});
+
+/** Every source file of the app but the tests. */
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === '__tests__' ? [] : sources(path);
+    return /\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+it('has a text for every key the app asks for', () => {
+  const asked = new Set<string>();
+  for (const file of sources(join(__dirname, '..', '..'))) {
+    const code = readFileSync(file, 'utf8');
+    for (const match of code.matchAll(/\b(?:t|translate)\(\s*'([A-Za-z0-9_.]+)'/g)) {
+      asked.add(match[1]!);
+    }
+  }
+  expect(asked.size).toBeGreaterThan(50);
+  const known = stems(source.keys());
+  expect([...asked].filter((key) => !known.has(key)).sort()).toEqual([]);
 });

@@ -8,9 +8,11 @@ import { useValidatedField } from '../../components/accounts/useValidatedField';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { back } from '../../slices/nav';
 import { validateResetCode } from './validators';
+import { useT } from '../../i18n/i18n';
 
 /** The e-mail parameter is not used: the code check answers with the account's e-mail. */
 export default function ForgotPasswordCodeCheckScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useWindowWidth();
   const busy = useAppSelector(AuthSelectors.isAttemptingPasswordResetCodeCheck);
@@ -19,13 +21,13 @@ export default function ForgotPasswordCodeCheckScreen() {
   return (
     <RecoveryForm
       testID="reset-code"
-      title="Enter the Code"
+      title={t('reset.enterCodeTitle')}
       subtitle="We sent a reset code to your email. Enter that code here to reset your password."
       field={code}
       fieldKind="code"
       fieldTestID="reset-code-code"
       fieldLabel="Reset code"
-      placeholder="Enter Code"
+      placeholder={t('reset.enterCode')}
       returnKeyType="done"
       busy={busy}
       buttonText="CONTINUE"

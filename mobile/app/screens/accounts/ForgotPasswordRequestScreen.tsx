@@ -9,10 +9,12 @@ import { useValidatedField } from '../../components/accounts/useValidatedField';
 import { AuthActions, AuthSelectors, type AuthState } from '../../slices/auth';
 import { back, navigate } from '../../slices/nav';
 import { validateEmail } from './validators';
+import { useT } from '../../i18n/i18n';
 
 type WithAuth = { auth: AuthState };
 
 export default function ForgotPasswordRequestScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const store = useStore<WithAuth>();
   const busy = useAppSelector(AuthSelectors.isAttemptingPasswordResetRequest);
@@ -25,13 +27,13 @@ export default function ForgotPasswordRequestScreen() {
   return (
     <RecoveryForm
       testID="reset-request"
-      title="Forgot Your Password ?"
+      title={t('reset.forgotTitle')}
       subtitle="Enter your email below to receive your password reset instructions"
       field={email}
       fieldKind="email"
       fieldTestID="reset-request-email"
       fieldLabel="Email"
-      placeholder="Email"
+      placeholder={t('accounts.email')}
       returnKeyType="send"
       busy={busy}
       buttonText="RECOVER MY ACCOUNT"

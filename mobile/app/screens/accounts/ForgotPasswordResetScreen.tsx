@@ -5,12 +5,14 @@ import { useValidatedField } from '../../components/accounts/useValidatedField';
 import { useRouteParams } from '../../core/navigation';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { validateNewPassword } from './validators';
+import { useT } from '../../i18n/i18n';
 
 type ResetParams = { email: string; code: string; fullName: string | null };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export default function ForgotPasswordResetScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const params = useRouteParams<ResetParams>();
   const busy = useAppSelector(AuthSelectors.isAttemptingPasswordReset);
@@ -19,13 +21,13 @@ export default function ForgotPasswordResetScreen() {
   return (
     <RecoveryForm
       testID="reset-password"
-      title="Create a new Password"
+      title={t('reset.newTitle')}
       subtitle="You'll use this password to access your account"
       field={password}
       fieldKind="newPassword"
       fieldTestID="reset-password-password"
       fieldLabel="New password"
-      placeholder="Type a new password"
+      placeholder={t('reset.newPassword')}
       returnKeyType="done"
       busy={busy}
       buttonText="CONTINUE"

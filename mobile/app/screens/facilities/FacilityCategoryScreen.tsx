@@ -11,10 +11,12 @@ import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
 import { fallbackCategoryIcon, readCategoryEntries, type CategoryEntry } from './facilityEntries';
 import { TILE_MARGIN, TILE_SIZE, tileBlockWidth } from './layout';
+import { useT } from '../../i18n/i18n';
 
 const BROWN = '#73431F';
 
 export default function FacilityCategoryScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   // Read once: a sync that changes the categories shows on the next visit.
@@ -27,7 +29,7 @@ export default function FacilityCategoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Browse Categories" showMenu={false} />
+      <HeaderBar title={t('trip.browse')} showMenu={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.block, { width: tileBlockWidth(width) }]} testID="category-grid">
           {categories.map((category) => (

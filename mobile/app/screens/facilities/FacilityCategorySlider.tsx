@@ -8,6 +8,7 @@ import { StoredImage } from '../../components/StoredImage';
 import type { CategoryEntry } from './facilityEntries';
 import { BAR_BUTTON_WIDTH, barInset } from './layout';
 import { chosenButtonState } from '../../components/accessibleState';
+import { useT } from '../../i18n/i18n';
 
 export const CATEGORY_BAR_HEIGHT = 65;
 
@@ -25,6 +26,7 @@ export function FacilityCategorySlider({
   onSelect,
   onBrowse,
 }: FacilityCategorySliderProps) {
+  const { t } = useT();
   const [barWidth, setBarWidth] = useState(0);
   const browse = useMemo(() => debounce(onBrowse), [onBrowse]);
   const inset = barInset(barWidth, categories.length);
@@ -69,14 +71,14 @@ export function FacilityCategorySlider({
         })}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Browse"
+          accessibilityLabel={t('labels.browse')}
           onPress={browse}
           style={styles.button}
           testID="facility-browse"
         >
           <AppIcon name="ellipsis-horizontal" size={36} color="#FFFFFF" />
           <Text style={styles.name} maxFontSizeMultiplier={CONTROL_FONT_SCALE}>
-            Browse
+            {t('labels.browse')}
           </Text>
         </Pressable>
       </ScrollView>

@@ -31,6 +31,7 @@ import { FacilityCategorySlider } from './FacilityCategorySlider';
 import { FacilityInfoBar } from './FacilityInfoBar';
 import { FACILITY_MARKER_HEIGHT, FACILITY_MARKER_WIDTH, FacilityMarker } from './FacilityMarker';
 import { numberParam } from './params';
+import { useT } from '../../i18n/i18n';
 
 const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-overlay-names' };
 
@@ -61,6 +62,7 @@ function openingState(categories: readonly CategoryEntry[]): MapState {
 }
 
 export default function FacilityMapScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const params = useRouteParams();
   const width = useAppSelector(LayoutSelectors.width);
@@ -132,7 +134,7 @@ export default function FacilityMapScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Facilities" />
+      <HeaderBar title={t('menu.facilities')} />
       <View style={styles.body}>
         <ZoomableMapView
           imageWidth={cityMap.imageWidth}

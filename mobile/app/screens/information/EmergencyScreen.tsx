@@ -9,6 +9,7 @@ import { useAppSelector } from '../../core/hooks';
 import { platformLinks, type ExternalLinks } from '../../platform/linking';
 import { LayoutSelectors } from '../../slices/layout';
 import { EMERGENCY_CONTACTS, type EmergencyContact } from './emergencyContacts';
+import { useT } from '../../i18n/i18n';
 
 const TILE_WIDTH = 140;
 const TILE_HEIGHT = 170;
@@ -66,10 +67,11 @@ export interface EmergencyScreenProps {
 }
 
 export default function EmergencyScreen({ links = platformLinks }: EmergencyScreenProps) {
+  const { t } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   return (
     <View style={styles.screen}>
-      <HeaderBar title="EMERGENCY CONTACT" showMenu={false} />
+      <HeaderBar title={t('labels.emergencyTitle')} showMenu={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.block, { width: tileBlockWidth(width) }]} testID="emergency-tiles">
           {EMERGENCY_CONTACTS.map((contact) => (

@@ -27,6 +27,7 @@ function walkFilter(themeId: unknown): number | null {
 const ROW_HEIGHT = 60;
 
 export default function EventScreen() {
+  const { t } = useT();
   const { themeId } = useRouteParams<EventScreenParams>();
   const walk = walkFilter(themeId);
   const where: Where<EventRecord> =
@@ -66,7 +67,7 @@ export default function EventScreen() {
   return (
     <View style={styles.screen}>
       <AppBackground />
-      <HeaderBar title="UPCOMING EVENTS" showBack showMenu={false} />
+      <HeaderBar title={t('labels.eventsTitle')} showBack showMenu={false} />
       <MonthCalendar
         testID="event-calendar"
         today={today}
