@@ -34,19 +34,22 @@ const germanAsset = (fields: Partial<Record<string, unknown>> = {}) => ({
   ...fields,
 });
 
+/** The German and Italian name of the first walk, and the German text of its first block. */
+const TRANSLATIONS = [
+  translation(1),
+  translation(2, { language: 'it', value: 'Belle Arti' }),
+  translation(3, {
+    owner_type: 'poi_contents',
+    owner_id: 30,
+    field: 'data',
+    value: '<p>Hallo</p>',
+  }),
+];
+
 function languageBundle(overrides: Record<string, unknown[]> = {}): string {
   const dir = tempDir();
   writeFixtureBundle(dir, {
-    translations: [
-      translation(1),
-      translation(2, { language: 'it', value: 'Belle Arti' }),
-      translation(3, {
-        owner_type: 'poi_contents',
-        owner_id: 30,
-        field: 'data',
-        value: '<p>Hallo</p>',
-      }),
-    ],
+    translations: TRANSLATIONS,
     language_assets: [germanAsset()],
     ...overrides,
   });
@@ -137,16 +140,7 @@ describe('content in other languages', () => {
       ...(await all(srv, 'themes')).map((r) => r.revision),
     );
     const changed = languageBundle({
-      translations: [
-        translation(1, { value: 'Die schönen Künste' }),
-        translation(2, { language: 'it', value: 'Belle Arti' }),
-        translation(3, {
-          owner_type: 'poi_contents',
-          owner_id: 30,
-          field: 'data',
-          value: '<p>Hallo</p>',
-        }),
-      ],
+      translations: [translation(1, { value: 'Die schönen Künste' }), ...TRANSLATIONS.slice(1)],
     });
     try {
       await importBundle(srv.app.strollmark, srv.app.strollmark.media, changed);

@@ -230,27 +230,25 @@ export class CountrySync extends Sync<'Country'> {
   }
 }
 
+/** The fields of a media file as the back end sends them; the path is the device's own. */
+const ASSET_FIELDS = [
+  'id',
+  'uuid',
+  'filename',
+  'owner_type',
+  'asset_type',
+  'checksum_sha1',
+  'owner_id',
+  'revision',
+  'deleted_at',
+] as const;
+
 export class AssetSync extends Sync<'Asset'> {
   constructor(context?: SyncContext) {
     super(context);
     // local_path is the device's own: an update keeps the path of a file
     // already downloaded, and the checksum pass decides whether it still fits.
-    define(
-      this,
-      'assets',
-      'Asset',
-      pickFields([
-        'id',
-        'uuid',
-        'filename',
-        'owner_type',
-        'asset_type',
-        'checksum_sha1',
-        'owner_id',
-        'revision',
-        'deleted_at',
-      ]),
-    );
+    define(this, 'assets', 'Asset', pickFields(ASSET_FIELDS));
   }
 }
 
@@ -279,23 +277,7 @@ export class LanguageAssetSync extends Sync<'LanguageAsset'> {
   constructor(context?: SyncContext) {
     super(context);
     // As for assets, local_path is the device's own.
-    define(
-      this,
-      'language_assets',
-      'LanguageAsset',
-      pickFields([
-        'id',
-        'uuid',
-        'filename',
-        'owner_type',
-        'asset_type',
-        'checksum_sha1',
-        'owner_id',
-        'language',
-        'revision',
-        'deleted_at',
-      ]),
-    );
+    define(this, 'language_assets', 'LanguageAsset', pickFields([...ASSET_FIELDS, 'language']));
   }
 }
 

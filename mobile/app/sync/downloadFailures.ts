@@ -18,18 +18,16 @@ export type DownloadFailureCause =
 /** Failed files by cause; causes that did not occur are left out. */
 export type DownloadFailures = Partial<Record<DownloadFailureCause, number>>;
 
-/** The causes in the order they are named, each with the visitor's words for it. */
-export const DOWNLOAD_FAILURE_TEXTS: Readonly<Record<DownloadFailureCause, string>> = {
-  offline: 'no connection',
-  refused: 'the server refused the link',
-  notFound: 'not found on the server',
-  server: 'server error',
-  checksum: 'the file did not match its checksum',
-  storage: 'storage is full or not permitted',
-  cancelled: 'the download was cancelled',
-};
-
-const CAUSES = Object.keys(DOWNLOAD_FAILURE_TEXTS) as DownloadFailureCause[];
+/** The causes in the order they are named; their words are in the translation files. */
+const CAUSES: readonly DownloadFailureCause[] = [
+  'offline',
+  'refused',
+  'notFound',
+  'server',
+  'checksum',
+  'storage',
+  'cancelled',
+];
 
 export function isDownloadFailureCause(value: unknown): value is DownloadFailureCause {
   return typeof value === 'string' && (CAUSES as string[]).includes(value);

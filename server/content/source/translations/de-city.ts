@@ -1,11 +1,6 @@
-import type { ContentText } from './types.ts';
+import type { CityText } from './types.ts';
 
-type City = Pick<
-  ContentText,
-  'festival' | 'categories' | 'facilities' | 'events' | 'facts' | 'about'
->;
-
-export const DE_CITY: City = {
+export const DE_CITY: CityText = {
   festival: {
     name: 'Velmoras Fest für Handwerk und Kultur 2027',
     description:

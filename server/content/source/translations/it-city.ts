@@ -1,11 +1,6 @@
-import type { ContentText } from './types.ts';
+import type { CityText } from './types.ts';
 
-type City = Pick<
-  ContentText,
-  'festival' | 'categories' | 'facilities' | 'events' | 'facts' | 'about'
->;
-
-export const IT_CITY: City = {
+export const IT_CITY: CityText = {
   festival: {
     name: 'Festival dell’Artigianato e della Cultura di Velmora 2027',
     description:

@@ -63,3 +63,9 @@ export interface ContentText {
   about?: { title: string; description: string };
   slides: SlideWords & { corners: SlideCorners };
 }
+
+/** Everything of the city beside its walks. */
+export type CityText = Pick<
+  ContentText,
+  'festival' | 'categories' | 'facilities' | 'events' | 'facts' | 'about'
+>;
