@@ -5,6 +5,7 @@ import type { PlanATripRecord } from '../../database';
 import { AppIcon } from '../AppIcon';
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
+import { useT } from '../../i18n/i18n';
 
 export interface PlanListItemProps {
   plan: Pick<
@@ -20,6 +21,7 @@ export const PLAN_ROW_HEIGHT = 90;
 
 /** One planned trip: the walk's icon, the name, the walk, the day and the time as stored. */
 export function PlanListItem({ plan, showNameLabel = true, testID }: PlanListItemProps) {
+  const { t } = useT();
   const icon = getThemeEntry(plan.themeCode)?.image;
   const name =
     plan.tripName !== '' ? `${showNameLabel ? 'Trip Name: ' : ''}${plan.tripName}` : null;
@@ -42,7 +44,7 @@ export function PlanListItem({ plan, showNameLabel = true, testID }: PlanListIte
       <View style={styles.details}>
         {plan.tripName !== '' ? (
           <Text style={styles.name} numberOfLines={1}>
-            {showNameLabel ? <Text style={styles.nameLabel}>Trip Name: </Text> : null}
+            {showNameLabel ? <Text style={styles.nameLabel}>{t('plan.tripNameLabel')}</Text> : null}
             {plan.tripName}
           </Text>
         ) : null}

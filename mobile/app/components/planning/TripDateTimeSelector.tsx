@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DateFormats, tomorrow } from '../../core/dates';
 import { DateTimePickerField } from '../DateTimePickerField';
+import { useT } from '../../i18n/i18n';
 
 export interface TripDateTimeSelectorProps {
   startDate: Date;
@@ -24,6 +25,7 @@ export function TripDateTimeSelector({
   onSelectDate,
   onSelectTime,
 }: TripDateTimeSelectorProps) {
+  const { t } = useT();
   // Tomorrow as of the opening of the screen (not of each drawing): a planner left
   // open past midnight still cannot pick the day that has become today.
   const [firstDay] = useState(() => tomorrow());
@@ -31,7 +33,7 @@ export function TripDateTimeSelector({
     <View style={styles.column}>
       <DateTimePickerField
         testID="trip-start-date"
-        label="Start Date"
+        label={t('plan.startDate')}
         mode="date"
         value={startDate}
         text={startDateString}
@@ -43,7 +45,7 @@ export function TripDateTimeSelector({
       />
       <DateTimePickerField
         testID="trip-start-time"
-        label="Start Time"
+        label={t('plan.startTime')}
         mode="time"
         value={startTime}
         text={startTimeString}

@@ -4,6 +4,7 @@ import { useLiveQuery } from '../../database';
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
 import { PlanListItem } from './PlanListItem';
+import { useT } from '../../i18n/i18n';
 
 export interface TripPlansSectionProps {
   /** The account whose plans are listed: the e-mail signed in when the screen opened. */
@@ -15,6 +16,7 @@ export interface TripPlansSectionProps {
  * as plans are written, or a line saying there are none.
  */
 export function TripPlansSection({ email }: TripPlansSectionProps) {
+  const { t } = useT();
   const plans = useLiveQuery('PlanATrip', { email });
   return (
     <View testID="trip-plans">
@@ -22,7 +24,7 @@ export function TripPlansSection({ email }: TripPlansSectionProps) {
         List of Plans
       </Text>
       {plans.length === 0 ? (
-        <Text style={styles.none}>You don&apos;t have any plan trips</Text>
+        <Text style={styles.none}>{t('plan.none')}</Text>
       ) : (
         plans.map((plan) => (
           <PlanListItem key={plan.id} plan={plan} showNameLabel={false} testID="plan-row" />

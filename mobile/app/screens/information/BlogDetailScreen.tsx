@@ -6,6 +6,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
 import { useAppSelector } from '../../core/hooks';
 import { LayoutSelectors } from '../../slices/layout';
+import { useT } from '../../i18n/i18n';
 
 const headerPicture = require('../../../assets/images/fine-arts.jpg');
 
@@ -23,10 +24,11 @@ const PARAGRAPHS = [
 
 /** One blog post, with its picture lagging behind as the text scrolls over it. */
 export default function BlogDetailScreen() {
+  const { t } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   return (
     <View style={styles.screen}>
-      <HeaderBar title="TRIP BLOG" showMenu={false} />
+      <HeaderBar title={t('info.tripBlog')} showMenu={false} />
       <ParallaxScrollView
         focusable
         parallaxHeaderHeight={200}

@@ -5,14 +5,16 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { useAppDispatch } from '../../core/hooks';
 import { navigate } from '../../slices/nav';
 import { CardRow, EmptyList, type CardRowItem } from './CardRow';
+import { useT } from '../../i18n/i18n';
 
 /** The list of trip blogs; nothing fills it yet. */
 export default function BlogListScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const [posts] = useState<readonly CardRowItem[]>([]);
   return (
     <View style={styles.screen}>
-      <HeaderBar title="TRIP BLOGS" showMenu={false} />
+      <HeaderBar title={t('info.tripBlogs')} showMenu={false} />
       <FlatList
         data={posts}
         keyExtractor={(post) => String(post.id)}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
 import { CardRow, EmptyList, type CardRowItem } from './CardRow';
+import { useT } from '../../i18n/i18n';
 
 const openTrip = () => {
   // A trip has no page of its own yet.
@@ -10,10 +11,11 @@ const openTrip = () => {
 
 /** The visitor's own trips as cards; nothing fills the list yet. */
 export default function MyTripsScreen() {
+  const { t } = useT();
   const [trips] = useState<readonly CardRowItem[]>([]);
   return (
     <View style={styles.screen}>
-      <HeaderBar title="MY TRIPS" showMenu={false} />
+      <HeaderBar title={t('info.myTrips')} showMenu={false} />
       <FlatList
         data={trips}
         keyExtractor={(trip) => String(trip.id)}

@@ -6,6 +6,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
 import { useAppSelector } from '../../core/hooks';
 import { LayoutSelectors } from '../../slices/layout';
+import { useT } from '../../i18n/i18n';
 
 const picture = require('../../../assets/images/profile-pics/profile-1.jpg');
 const tripsIcon = require('../../../assets/images/drawer-icons/plan-a-trip.png');
@@ -42,6 +43,7 @@ function Tally({ icon, count, text }: { icon: ImageSourcePropType; count: string
 }
 
 export default function ProfileScreen() {
+  const { t } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   const side = profilePictureSide(width);
 
@@ -59,14 +61,14 @@ export default function ProfileScreen() {
   const foreground = (
     <View style={styles.foreground}>
       <View style={styles.columns}>
-        <Tally icon={tripsIcon} count="245" text="Trips so far" />
+        <Tally icon={tripsIcon} count="245" text={t('info.tripsSoFar')} />
         <Image
           source={picture}
           resizeMode="cover"
           style={[styles.portrait, { width: side, height: side }]}
           testID="profile-picture"
         />
-        <Tally icon={eventsIcon} count="175" text="Events Attended" />
+        <Tally icon={eventsIcon} count="175" text={t('info.eventsAttended')} />
       </View>
       <View style={styles.band} />
     </View>
@@ -74,7 +76,7 @@ export default function ProfileScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="My Profile" showMenu={false} />
+      <HeaderBar title={t('info.myProfile')} showMenu={false} />
       <ParallaxScrollView
         parallaxHeaderHeight={HEADER_HEIGHT}
         renderBackground={() => background}

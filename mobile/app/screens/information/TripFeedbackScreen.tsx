@@ -9,6 +9,7 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { useAppSelector } from '../../core/hooks';
 import { LayoutSelectors } from '../../slices/layout';
 import { chosenButtonState } from '../../components/accessibleState';
+import { useT } from '../../i18n/i18n';
 
 export const STAR_COUNT = 5;
 export const INITIAL_RATING = 3;
@@ -61,31 +62,32 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** A feedback form for a trip; it sends nothing yet, and what is typed is not kept. */
 export default function TripFeedbackScreen() {
+  const { t } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   const [rating, setRating] = useState(INITIAL_RATING);
   return (
     <View style={styles.screen}>
-      <HeaderBar title="TRIP FEEDBACK" showMenu={false} />
+      <HeaderBar title={t('feedback.title')} showMenu={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Row label="Which Trip to give feedback for?">
+        <Row label={t('feedback.which')}>
           <Text style={styles.value}>Spiritual Walk</Text>
         </Row>
-        <Row label="How was your experience with this trip today?">
+        <Row label={t('feedback.how')}>
           <StarRating rating={rating} onChange={setRating} />
         </Row>
-        <Row label="Give us your Feedback">
+        <Row label={t('feedback.give')}>
           <TextInput
             multiline
             numberOfLines={4}
-            placeholder="Share your thoughts about this trip"
+            placeholder={t('feedback.thoughts')}
             placeholderTextColor={PLACEHOLDER}
             style={[styles.field, styles.multiline]}
             textAlignVertical="top"
           />
         </Row>
-        <Row label="Email Address">
+        <Row label={t('feedback.emailAddress')}>
           <TextInput
-            placeholder="Email"
+            placeholder={t('accounts.email')}
             placeholderTextColor={PLACEHOLDER}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -93,16 +95,16 @@ export default function TripFeedbackScreen() {
             style={styles.field}
           />
         </Row>
-        <Row label="Please tell us your name (Optional)">
+        <Row label={t('feedback.nameLabel')}>
           <TextInput
-            placeholder="Your Name"
+            placeholder={t('feedback.yourName')}
             placeholderTextColor={PLACEHOLDER}
             autoComplete="name"
             style={styles.field}
           />
         </Row>
         <View style={[styles.send, { width: width * 0.8 }]}>
-          <RoundedButton text="Send Feedback" />
+          <RoundedButton text={t('feedback.send')} />
         </View>
       </ScrollView>
     </View>

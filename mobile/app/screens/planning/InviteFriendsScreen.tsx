@@ -20,6 +20,7 @@ import {
 } from '../../slices/phoneContactList';
 import { matchingContacts, toggleContact } from './contactSearch';
 import { accessibleState } from '../../components/accessibleState';
+import { useT } from '../../i18n/i18n';
 
 const MAX_SEARCH = 35;
 
@@ -42,6 +43,7 @@ export function noContactsText(reading: Reading, hasContacts: boolean): string |
 }
 
 export default function InviteFriendsScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const stored = useAppSelector(PhoneContactListSelectors.selectedPhoneNumber.phNumber);
@@ -84,17 +86,17 @@ export default function InviteFriendsScreen() {
   return (
     <View style={styles.screen}>
       <AppBackground />
-      <HeaderBar title="Invite Friends" showBack={false} showMenu={false} />
+      <HeaderBar title={t('plan.inviteFriends')} showBack={false} showMenu={false} />
       <View style={styles.searchBar}>
         <AppIcon name="search" size={20} color={Colors.secondary} />
         <TextInput
           value={search}
           onChangeText={setSearch}
-          placeholder="Search"
+          placeholder={t('plan.search')}
           placeholderTextColor="#9B8B7C"
           maxLength={MAX_SEARCH}
           numberOfLines={1}
-          accessibilityLabel="Search contacts"
+          accessibilityLabel={t('plan.searchContacts')}
           style={styles.search}
         />
       </View>
@@ -106,7 +108,7 @@ export default function InviteFriendsScreen() {
           {why && !(reading === 'read' && named) ? (
             // Nothing to pick here: the way back, as the header has no back button.
             <RoundedButton
-              text="Go Back"
+              text={t('plan.goBack')}
               onPress={() => dispatch(back())}
               styles={{ button: { width: width * 0.8, marginTop: 24 } }}
             />
@@ -146,7 +148,7 @@ export default function InviteFriendsScreen() {
           </ScrollView>
           <View style={styles.footer}>
             <RoundedButton
-              text="Select"
+              text={t('plan.select')}
               onPress={() => {
                 dispatch(PhoneContactListActions.storeSelectedContactList([...selection]));
                 dispatch(back());

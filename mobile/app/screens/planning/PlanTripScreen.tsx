@@ -17,6 +17,7 @@ import { LayoutSelectors } from '../../slices/layout';
 import { PhoneContactListSelectors } from '../../slices/phoneContactList';
 import { PlanATripActions, type TripPlan } from '../../slices/planATrip';
 import { MAX_TRIP_NAME, plansOf, signedInEmail } from '../../workflows/planning';
+import { useT } from '../../i18n/i18n';
 
 interface PlanTripScreenParams {
   /** The walk's name, as the route map shows it. */
@@ -29,6 +30,7 @@ interface PlanTripScreenParams {
 const START_HOUR = 10;
 
 export default function PlanTripScreen() {
+  const { t } = useT();
   const params = useRouteParams<PlanTripScreenParams>();
   const themeName = typeof params.themeName === 'string' ? params.themeName : '';
   const code = typeof params.code === 'string' ? params.code : '';
@@ -70,26 +72,26 @@ export default function PlanTripScreen() {
   return (
     <View style={styles.screen}>
       <AppBackground />
-      <HeaderBar title="Plan A Trip" showBack showMenu={false} />
+      <HeaderBar title={t('plan.title')} showBack showMenu={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.captionRow}>
           <AppIcon name="information-circle-outline" size={22} color={Colors.secondary} />
-          <Text style={styles.caption}>TRIP NAME (Optional)</Text>
+          <Text style={styles.caption}>{t('plan.nameCaption')}</Text>
         </View>
         <TextInput
           testID="trip-name"
           value={tripName}
           onChangeText={setTripName}
-          placeholder="Trip Name"
+          placeholder={t('plan.tripName')}
           placeholderTextColor="#9B8B7C"
           maxLength={MAX_TRIP_NAME}
           numberOfLines={1}
-          accessibilityLabel="Trip Name"
+          accessibilityLabel={t('plan.tripName')}
           style={styles.nameInput}
         />
         <View style={[styles.captionRow, styles.gap]}>
           <AppIcon name="clipboard-outline" size={22} color={Colors.secondary} />
-          <Text style={styles.caption}>TRIP SELECTION</Text>
+          <Text style={styles.caption}>{t('plan.selection')}</Text>
         </View>
         <Text style={styles.walkName} testID="trip-walk">
           {themeName}
@@ -111,14 +113,14 @@ export default function PlanTripScreen() {
         />
         <View style={styles.planButton}>
           <RoundedButton
-            text="Plan My Trip"
+            text={t('plan.planMyTrip')}
             onPress={planMyTrip}
             styles={{ button: { width: width * 0.8 } }}
           />
         </View>
         {plans.length > 0 ? (
           <View testID="plan-list">
-            <Text style={styles.listHeading}> List of Plans</Text>
+            <Text style={styles.listHeading}>{t('plan.listOfPlans')}</Text>
             {plans.map((plan, index) => (
               <PlanListItem key={index} plan={plan} testID="plan-row" />
             ))}
