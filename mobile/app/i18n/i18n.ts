@@ -68,6 +68,17 @@ export function languageList(codes: readonly string[]): string {
   return codes.map((code) => (isLanguage(code) ? LANGUAGE_NAMES[code] : code)).join(', ');
 }
 
+const TOAST_KEYS = new Map(Object.entries(en.toasts).map(([key, text]) => [text, key]));
+
+/**
+ * A message the workflows keep in the source language, in the language shown
+ * now; a text that is no known message passes as it is.
+ */
+export function localizeMessage(text: string): string {
+  const key = TOAST_KEYS.get(text);
+  return key ? i18n.t(`toasts.${key}`) : text;
+}
+
 /** A translated text by key, outside a component. */
 export function t(key: string, options: Record<string, unknown> = {}): string {
   return i18n.t(key, options);

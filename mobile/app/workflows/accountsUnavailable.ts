@@ -2,6 +2,7 @@ import { call } from 'redux-saga/effects';
 
 import { showToast } from '../platform/toast';
 import { AuthMessages } from './authMessages';
+import { localizeMessage } from '../i18n/i18n';
 
 /**
  * An account step (sign-in, sign-up, a password reset) whose code could not be
@@ -10,5 +11,5 @@ import { AuthMessages } from './authMessages';
  * No progress flag was raised, so no spinner is left behind.
  */
 export function* accountCodeUnavailable(): Generator<unknown, void, unknown> {
-  yield call(showToast, AuthMessages.noInternet, 'short');
+  yield call(showToast, localizeMessage(AuthMessages.noInternet), 'short');
 }

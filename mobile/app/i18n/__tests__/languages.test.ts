@@ -1,6 +1,7 @@
 import { DateFormats, formatLocal, setDateLanguage } from '../../core/dates';
 import { restoreLanguage, chooseLanguage } from '../choice';
-import { currentLanguage, i18n, LANGUAGE_KEY, t } from '../i18n';
+import { AuthMessages } from '../../workflows/authMessages';
+import { currentLanguage, i18n, LANGUAGE_KEY, localizeMessage, t } from '../i18n';
 import { pickLanguage } from '../languages';
 
 describe('the language to start in', () => {
@@ -73,5 +74,25 @@ describe('dates in the chosen language', () => {
   ])('%s with %s', (language, pattern, expected) => {
     setDateLanguage(language);
     expect(formatLocal(day, pattern)).toBe(expected);
+  });
+});
+
+describe("the workflows' messages", () => {
+  afterEach(() => restoreLanguage({ get: () => 'en' }));
+
+  it('each has its words in every language', () => {
+    chooseLanguage({ set: () => {} }, 'de');
+    const untranslated = Object.values(AuthMessages).filter(
+      (text) => localizeMessage(text) === text,
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it('show in the chosen language; another text passes as it is', () => {
+    chooseLanguage({ set: () => {} }, 'it');
+    expect(localizeMessage(AuthMessages.signedOut)).toBe('Sei uscito dal tuo account');
+    expect(localizeMessage('Something the server said')).toBe('Something the server said');
+    restoreLanguage({ get: () => 'en' });
+    expect(localizeMessage(AuthMessages.signedOut)).toBe('You have been signed out');
   });
 });

@@ -177,6 +177,26 @@ export const de: Messages = {
     goBack: 'Zurück',
     select: 'Auswählen',
   },
+  toasts: {
+    noInternet:
+      'Du bist nicht mit dem Internet verbunden. Bitte prüfe deine Verbindung und versuche es erneut.',
+    badToken: 'Es kam kein Token an. Bitte versuche es erneut.',
+    checkEmailPassword: 'Bitte prüfe E-Mail und Passwort und versuche es erneut.',
+    accountExists: 'Dein Konto gibt es schon. Bitte ANMELDEN.',
+    networkError: 'Es gab einen Netzwerkfehler. Prüfe die Verbindung und versuche es erneut.',
+    somethingWrong: 'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
+    checkEmail: 'Bitte prüfe deine E-Mail und versuche es erneut.',
+    emailNotFound: 'E-Mail nicht gefunden. Bitte prüfe deine E-Mail und versuche es erneut.',
+    checkCode: 'Bitte prüfe deinen Code und versuche es erneut.',
+    invalidCode: 'Ungültiger Code. Bitte prüfe deinen Code und versuche es erneut.',
+    checkPassword: 'Bitte prüfe dein Passwort und versuche es erneut.',
+    requestCodeAgain: 'Ungültiger Code. Bitte fordere einen neuen Code an und versuche es erneut.',
+    codeSentRecently:
+      'An diese Adresse wurde gerade ein Code geschickt. Bitte gib den Code aus dieser E-Mail ein.',
+    logoutFailed: 'Fehler beim Abmelden',
+    signedOut: 'Du wurdest abgemeldet',
+    accountDeleted: 'Dein Konto wurde gelöscht',
+  },
   home: {
     title: 'Wähle deinen Rundgang',
     startTour: 'Rundgang starten',
