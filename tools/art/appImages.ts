@@ -149,7 +149,9 @@ export function appImageJobs(map: CityMapSettings, seed: SeedContent | undefined
 
   // the panorama viewer's picture and its places
   add('panorama', 'panorama.jpg', async (f) => {
-    await writeJpeg(f, panoramaSvg(), 76);
+    // Drawn full height on the phone: 2x as well, which the web build picks on a dense
+    // screen (3x would be over 11,000 pixels wide, past what many phones draw at once).
+    await writeJpeg(f, panoramaSvg(), 78, [2]);
     mkdirSync(join(f, '..'), { recursive: true });
     writeFileSync(
       join(f, '..', 'panorama-hotspots.json'),

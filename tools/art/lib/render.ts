@@ -127,15 +127,24 @@ export async function writeWebp(file: string, svg: string, opts: WebpOptions = {
   }
 }
 
-export async function writeJpeg(file: string, svg: string, quality = 80): Promise<void> {
+/** A JPEG at 1x and, when asked, at more scales (`name@2x.jpg`) for denser screens. */
+export async function writeJpeg(
+  file: string,
+  svg: string,
+  quality = 80,
+  retina: boolean | readonly number[] = false,
+): Promise<void> {
   const { w, h } = svgSize(svg);
-  const img = await rasterize(svg, 1);
-  const buf = await img
-    .resize(w, h, { fit: 'fill' })
-    .flatten({ background: '#FED38A' })
-    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
-    .toBuffer();
-  record(file, buf, w, h);
+  for (const s of scalesOf(retina)) {
+    const img = await rasterize(svg, s);
+    const buf = await img
+      .resize(Math.round(w * s), Math.round(h * s), { fit: 'fill' })
+      .flatten({ background: '#FED38A' })
+      .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
+      .toBuffer();
+    const out = s === 1 ? file : file.replace(/\.jpe?g$/, `@${s}x.jpg`);
+    record(out, buf, Math.round(w * s), Math.round(h * s));
+  }
 }
 
 /** Writes a file that is not a picture (such as a narration MP3) into the same report. */
