@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import fastifyStatic from '@fastify/static';
@@ -79,15 +84,23 @@ function logRequest(request: FastifyRequest) {
   };
 }
 
-/** The request log: each answered request once, with its status and time. */
-function logAnswers(server: FastifyInstance): void {
-  server.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      { req: request, res: { statusCode: reply.statusCode }, responseTime: reply.elapsedTime },
-      'request completed',
-    );
-    done();
-  });
+/**
+ * The request log: each answered request once, with its method, path, status and time.
+ * Fastify's own writes a second line as each request arrives, which cost the shipped
+ * back end a third of its throughput.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const entry = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...entry, err: error }, 'request errored');
+    else reply.log.info(entry, 'request completed');
+  }
 }
 
 /**
@@ -205,19 +218,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? { level: options.logLevel ?? 'info', serializers: { req: logRequest } }
       : false,
-    // One line a request, written when it is answered (logAnswers): Fastify's own request
-    // log writes two, which cost the shipped back end a third of its throughput.
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new OneLinePerRequest(),
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     trustProxy: proxyTrust(options.trustProxy),
     clientErrorHandler,
   };
   const app = Fastify(fastifyOptions);
   const cardPages = Fastify(fastifyOptions);
-  if (options.logger) {
-    logAnswers(app);
-    logAnswers(cardPages);
-  }
   app.addHook('onClose', async () => {
     const idle = setInterval(() => cardPages.server.closeIdleConnections(), 50);
     try {
