@@ -13,8 +13,10 @@ import { GuidePaymentSelectors } from '../../slices/guidePayment';
 import { back, navigate, reset, resetNavigationTo } from '../../slices/nav';
 import { outcomeStep } from './guideData';
 import { paymentOrigin, readPaymentMessage } from './paymentMessage';
+import { useT } from '../../i18n/i18n';
 
 export default function HireGuideCCPaymentScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const { url } = useRouteParams<{ url: string }>();
   const [origin] = useState(() => paymentOrigin(url));
@@ -56,7 +58,7 @@ export default function HireGuideCCPaymentScreen() {
             }}
           />
         ) : (
-          <Text style={styles.refused}>Could not process payment.</Text>
+          <Text style={styles.refused}>{t('guide.couldNotPay')}</Text>
         )}
         {loading && origin ? (
           <View style={styles.spinner} pointerEvents="none">
@@ -70,7 +72,7 @@ export default function HireGuideCCPaymentScreen() {
         onPress={() => finish('CANCELLED')}
         testID="card-cancel"
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
       </TouchableOpacity>
     </View>
   );

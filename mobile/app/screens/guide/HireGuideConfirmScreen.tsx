@@ -10,9 +10,11 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { HireGuideActions, HireGuideSelectors } from '../../slices/hireGuide';
 import { LayoutSelectors } from '../../slices/layout';
 import { resetNavigationTo } from '../../slices/nav';
+import { useT } from '../../i18n/i18n';
 
 /** Sends the booking as it stands and shows how it went. */
 export default function HireGuideConfirmScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const success = useAppSelector(HireGuideSelectors.apiCallSuccess);
@@ -29,15 +31,15 @@ export default function HireGuideConfirmScreen() {
         {success ? (
           <>
             <AppIcon name="checkmark-circle-outline" size={90} color={Colors.secondary} />
-            <Text style={styles.title}>Thank You!</Text>
-            <Text style={styles.text}>We will Contact you with details on your Guide shortly.</Text>
+            <Text style={styles.title}>{t('guide.thankYou')}</Text>
+            <Text style={styles.text}>{t('guide.willContact')}</Text>
           </>
         ) : failure ? (
           <>
             <AppIcon name="close-circle-outline" size={90} color="#A3241B" />
-            <Text style={styles.text}>There was a problem with the request. Please Try Again.</Text>
+            <Text style={styles.text}>{t('guide.requestProblem')}</Text>
             <RoundedButton
-              text="Retry"
+              text={t('guide.retry')}
               styles={{ button: styles.button }}
               onPress={() => {
                 if (failure) dispatch(HireGuideActions.attemptHireGuide());
@@ -48,7 +50,7 @@ export default function HireGuideConfirmScreen() {
           <ActivityIndicator size="large" color={Colors.secondary} />
         )}
         <RoundedButton
-          text="Back to Home"
+          text={t('guide.backHome')}
           styles={{ button: [styles.button, { width: width * 0.8 }] }}
           onPress={() => dispatch(resetNavigationTo({ routeName: 'HomeScreen' }))}
         />

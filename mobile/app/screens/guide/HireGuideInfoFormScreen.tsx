@@ -24,6 +24,7 @@ import {
   validateForm,
   type GuideForm,
 } from './validation';
+import { useT } from '../../i18n/i18n';
 
 const INTRO =
   'Please provide your details to improve the tour. Email and contact number will be used to contact you with the details so please ensure these are accurate!';
@@ -37,6 +38,7 @@ function signedInEmail(): string {
 }
 
 export default function HireGuideInfoFormScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const success = useAppSelector(HireGuideSelectors.apiCallSuccess);
@@ -110,11 +112,11 @@ export default function HireGuideInfoFormScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="HIRE A LOCAL GUIDE" showBack showMenu={false} />
+      <HeaderBar title={t('guide.hireTitle')} showBack showMenu={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.intro, { width: fieldWidth }]}>{INTRO}</Text>
         <FormTextField
-          label="Name"
+          label={t('guide.name')}
           value={form.name}
           onChangeText={change('name')}
           error={shownErrors.name}
@@ -124,7 +126,7 @@ export default function HireGuideInfoFormScreen() {
           testID="form-name"
         />
         <FormTextField
-          label="Email"
+          label={t('accounts.email')}
           value={form.email}
           onChangeText={change('email')}
           error={shownErrors.email}
@@ -137,7 +139,7 @@ export default function HireGuideInfoFormScreen() {
           testID="form-email"
         />
         <FormTextField
-          label="Contact Number"
+          label={t('guide.contactNumber')}
           value={form.contactNo}
           onChangeText={change('contactNo')}
           error={shownErrors.contactNo}
@@ -149,7 +151,7 @@ export default function HireGuideInfoFormScreen() {
           testID="form-contact"
         />
         <PickerField
-          label="Preferred Language"
+          label={t('guide.preferredLanguage')}
           value={language}
           icon="caret-down"
           width={fieldWidth}
@@ -157,7 +159,7 @@ export default function HireGuideInfoFormScreen() {
           testID="form-language"
         />
         <PickerField
-          label="Country"
+          label={t('guide.country')}
           value={countryLabel}
           icon="caret-down"
           width={fieldWidth}
@@ -166,7 +168,7 @@ export default function HireGuideInfoFormScreen() {
           testID="form-country"
         />
         <PickerField
-          label="Date of Birth"
+          label={t('guide.dateOfBirth')}
           value={dob ? formatLocal(dob, DateFormats.shortDay) : ''}
           icon="calendar"
           width={fieldWidth}
@@ -174,7 +176,7 @@ export default function HireGuideInfoFormScreen() {
           testID="form-dob"
         />
         <PickerField
-          label="Gender"
+          label={t('guide.gender')}
           value={genderLabel}
           icon="caret-down"
           width={fieldWidth}
@@ -182,14 +184,14 @@ export default function HireGuideInfoFormScreen() {
           testID="form-gender"
         />
         <RoundedButton
-          text="Continue"
+          text={t('sync.continue')}
           onPress={submit}
           styles={{ button: [styles.button, { width: fieldWidth }] }}
         />
       </ScrollView>
       <ModalPicker
         ref={languagePicker}
-        title="Preferred Language"
+        title={t('guide.preferredLanguage')}
         items={LANGUAGES}
         selectedValue={language}
         onValueChange={setLanguage}
@@ -197,7 +199,7 @@ export default function HireGuideInfoFormScreen() {
       />
       <ModalPicker
         ref={countryPicker}
-        title="Country"
+        title={t('guide.country')}
         items={countries}
         selectedValue={form.countryCode}
         onValueChange={change('countryCode')}
@@ -206,7 +208,7 @@ export default function HireGuideInfoFormScreen() {
       />
       <ModalPicker
         ref={genderPicker}
-        title="Gender"
+        title={t('guide.gender')}
         items={GENDERS}
         selectedValue={gender}
         onValueChange={setGender}
@@ -216,7 +218,7 @@ export default function HireGuideInfoFormScreen() {
       <DateTimePickerDialog
         visible={pickingDob}
         mode="date"
-        title="Date of Birth"
+        title={t('guide.dateOfBirth')}
         value={dob ?? DOB_START}
         maximumDate={lastBirthDay}
         onConfirm={(value) => {

@@ -13,6 +13,7 @@ import { LayoutSelectors } from '../../slices/layout';
 import { navigate, resetNavigationTo } from '../../slices/nav';
 import { amountText } from './guideData';
 import { accessibleState } from '../../components/accessibleState';
+import { useT } from '../../i18n/i18n';
 
 const cardLogos = [
   { key: 'visa', source: require('../../../assets/images/creditcards/logo-visa.png') },
@@ -34,6 +35,7 @@ const DIALOG_TEXTS: Record<PaymentKind, { successSubText: string; successButtonT
 };
 
 export default function HireGuidePaymentScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const currencyCode = useAppSelector(GuidePaymentSelectors.currencyCode);
@@ -86,7 +88,7 @@ export default function HireGuidePaymentScreen() {
       <HeaderBar title="PAYMENT" showBack showMenu={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.row}>
-          <Text style={styles.text}>Purchase Amount</Text>
+          <Text style={styles.text}>{t('guide.purchaseAmount')}</Text>
           <Text style={styles.text} testID="pay-price">
             {amount(price)}
           </Text>
@@ -101,20 +103,20 @@ export default function HireGuidePaymentScreen() {
         </View>
         <View style={[styles.line, { width }]} />
         <View style={styles.row}>
-          <Text style={[styles.text, styles.total]}>Total</Text>
+          <Text style={[styles.text, styles.total]}>{t('guide.total')}</Text>
           <Text style={[styles.text, styles.total]} testID="pay-total">
             {amount(total)}
           </Text>
         </View>
-        <Text style={styles.caption}>Pay by</Text>
+        <Text style={styles.caption}>{t('guide.payBy')}</Text>
         <View style={styles.tabs} accessibilityRole="tablist">
-          {tab('CARD', 'Card')}
-          {tab('CASH', 'Cash')}
+          {tab('CARD', t('guide.card'))}
+          {tab('CASH', t('guide.cash'))}
         </View>
         <View style={styles.block}>
           {kind === 'CARD' ? (
             <View>
-              <Text style={styles.text}>We accept:</Text>
+              <Text style={styles.text}>{t('guide.weAccept')}</Text>
               <View style={styles.logos}>
                 {cardLogos.map((logo) => (
                   <Image
@@ -131,7 +133,7 @@ export default function HireGuidePaymentScreen() {
             <Text style={[styles.text, styles.cashText]}>{CASH_TEXT}</Text>
           )}
           <RoundedButton
-            text="Pay Now"
+            text={t('guide.payNow')}
             onPress={pay}
             styles={{ button: [styles.button, { width: width * 0.8 }] }}
           />

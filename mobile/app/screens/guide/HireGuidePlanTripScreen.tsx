@@ -12,6 +12,7 @@ import { ConfigStore, StoreKeys } from '../../database';
 import { GuideBookingActions, GuideBookingSelectors } from '../../slices/guideBooking';
 import { navigate } from '../../slices/nav';
 import { catalogueEntryFor } from './guideData';
+import { useT } from '../../i18n/i18n';
 
 function signedInEmail(): string {
   const email = ConfigStore.get(StoreKeys.email);
@@ -19,6 +20,7 @@ function signedInEmail(): string {
 }
 
 export default function HireGuidePlanTripScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const bookings = useAppSelector(GuideBookingSelectors.bookings);
   // The plans of the visitor signed in when the screen opened.
@@ -30,14 +32,14 @@ export default function HireGuidePlanTripScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Trip" showBack showMenu />
+      <HeaderBar title={t('guide.trip')} showBack showMenu />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.plans}>
           <TripPlansSection email={email} />
         </View>
         {bookings.length > 0 ? (
           <View testID="plan-trip-guides">
-            <Text style={styles.heading}>List of Guides</Text>
+            <Text style={styles.heading}>{t('guide.listOfGuides')}</Text>
             {bookings.map((booking) => {
               const entry = catalogueEntryFor(booking.theme);
               return (

@@ -16,12 +16,14 @@ import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
 import { guideWalkFor, guideWalkName, HireGuideThemes } from './guideData';
 import { PickerField } from './GuideFields';
+import { useT } from '../../i18n/i18n';
 
 const whyHireAGuide = require('../../../assets/images/why-hire-a-guide.webp');
 
 const WALK_CHOICES = HireGuideThemes.map((walk) => ({ label: walk.name, value: walk.code }));
 
 export default function HireGuideScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const bookings = useAppSelector(GuideBookingSelectors.bookings);
@@ -54,7 +56,7 @@ export default function HireGuideScreen() {
   const fieldWidth = width * 0.8;
   return (
     <View style={styles.screen}>
-      <HeaderBar title="HIRE A LOCAL GUIDE" showBack showMenu={false} />
+      <HeaderBar title={t('guide.hireTitle')} showBack showMenu={false} />
       <ScrollView
         testID="hire-guide-scroll"
         contentContainerStyle={styles.content}
@@ -73,9 +75,9 @@ export default function HireGuideScreen() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.heading}>HIRE A LOCAL GUIDE NOW</Text>
+        <Text style={styles.heading}>{t('guide.hireNowHeading')}</Text>
         <PickerField
-          label="Select A Trip"
+          label={t('guide.selectTripLabel')}
           value={guideWalkName(theme)}
           icon="caret-down"
           width={fieldWidth}
@@ -83,7 +85,7 @@ export default function HireGuideScreen() {
           testID="hire-trip"
         />
         <PickerField
-          label="Start Date"
+          label={t('plan.startDate')}
           value={formatLocal(day, DateFormats.shortDay)}
           icon="calendar"
           width={fieldWidth}
@@ -91,7 +93,7 @@ export default function HireGuideScreen() {
           testID="hire-date"
         />
         <PickerField
-          label="Start Time"
+          label={t('plan.startTime')}
           value={formatLocal(time, DateFormats.clock12)}
           icon="calendar"
           width={fieldWidth}
@@ -99,13 +101,13 @@ export default function HireGuideScreen() {
           testID="hire-time"
         />
         <RoundedButton
-          text="Hire A Guide Now"
+          text={t('guide.hireNow')}
           onPress={hire}
           styles={{ button: [styles.button, { width: fieldWidth }] }}
         />
         {bookings.length > 0 ? (
           <View style={styles.section} testID="guide-bookings">
-            <Text style={styles.heading}>TOUR GUIDE BOOKINGS</Text>
+            <Text style={styles.heading}>{t('guide.bookings')}</Text>
             {bookings.map((booking) => (
               <BookingListItem
                 key={String(booking.id)}
@@ -126,7 +128,7 @@ export default function HireGuideScreen() {
       </ScrollView>
       <ModalPicker
         ref={walkPicker}
-        title="Select a Trip"
+        title={t('guide.selectTripTitle')}
         items={WALK_CHOICES}
         selectedValue={theme}
         onValueChange={setTheme}
@@ -136,7 +138,7 @@ export default function HireGuideScreen() {
       <DateTimePickerDialog
         visible={picking === 'date'}
         mode="date"
-        title="Start Date"
+        title={t('plan.startDate')}
         value={day}
         minimumDate={firstDay}
         onConfirm={(value) => {
@@ -148,7 +150,7 @@ export default function HireGuideScreen() {
       <DateTimePickerDialog
         visible={picking === 'time'}
         mode="time"
-        title="Start Time"
+        title={t('plan.startTime')}
         value={time}
         onConfirm={(value) => {
           setTime(value);

@@ -19,6 +19,7 @@ import {
   paymentStateText,
   type BookingReceipt,
 } from './guideData';
+import { useT } from '../../i18n/i18n';
 
 const searchGuide = require('../../../assets/images/search-guide.png');
 
@@ -26,6 +27,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** A photo that does not load leaves its circle empty. */
 function GuidePhoto({ uri }: { uri: string }) {
+  const { t } = useT();
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.photo} testID="guide-photo">
@@ -34,7 +36,7 @@ function GuidePhoto({ uri }: { uri: string }) {
           source={{ uri }}
           style={styles.photo}
           onError={() => setFailed(true)}
-          accessibilityLabel="Guide's photo"
+          accessibilityLabel={t('guide.photo')}
         />
       ) : null}
     </View>
@@ -53,19 +55,26 @@ function ReceiptRow({ label, value }: { label: string; value: string }) {
 
 /** The paid booking's receipt, kept here so it stays reachable from the booking. */
 function Receipt({ receipt }: { receipt: BookingReceipt }) {
+  const { t } = useT();
   return (
-    <View style={styles.receipt} testID="detail-receipt" role="group" aria-label="Receipt">
-      <Text style={styles.receiptTitle}>Receipt</Text>
-      <ReceiptRow label="Walk" value={receipt.walk} />
-      <ReceiptRow label="Day" value={receipt.day} />
-      <ReceiptRow label="Amount" value={receipt.amount.trim()} />
-      <ReceiptRow label="Paid with" value={receipt.paidWith} />
-      <ReceiptRow label="Paid on" value={receipt.paidOn} />
+    <View
+      style={styles.receipt}
+      testID="detail-receipt"
+      role="group"
+      aria-label={t('guide.receipt')}
+    >
+      <Text style={styles.receiptTitle}>{t('guide.receipt')}</Text>
+      <ReceiptRow label={t('guide.walk')} value={receipt.walk} />
+      <ReceiptRow label={t('guide.day')} value={receipt.day} />
+      <ReceiptRow label={t('guide.amount')} value={receipt.amount.trim()} />
+      <ReceiptRow label={t('guide.paidWith')} value={receipt.paidWith} />
+      <ReceiptRow label={t('guide.paidOn')} value={receipt.paidOn} />
     </View>
   );
 }
 
 export default function HiredGuideDetailScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const booking = useAppSelector(GuideBookingSelectors.selectedBooking);
@@ -78,7 +87,7 @@ export default function HiredGuideDetailScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="BOOKING DETAILS" showBack showMenu={false} />
+      <HeaderBar title={t('guide.details')} showBack showMenu={false} />
       {booking ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.walk}>{guideWalkName(booking.theme)}</Text>
@@ -115,7 +124,7 @@ export default function HiredGuideDetailScreen() {
           {!paid && !fetching ? (
             <View style={styles.payArea}>
               <RoundedButton
-                text="Continue to Payment"
+                text={t('guide.toPayment')}
                 styles={{ button: { width: width * 0.8 } }}
                 onPress={() => {
                   if (booking.isPaymentComplete === true) return;
@@ -127,7 +136,7 @@ export default function HiredGuideDetailScreen() {
           ) : null}
           {guide ? (
             <View testID="detail-guide">
-              <Text style={styles.heading}>Your Guide For This Tour</Text>
+              <Text style={styles.heading}>{t('guide.yourGuide')}</Text>
               <View style={styles.guideRow}>
                 <View style={styles.guideText}>
                   <Text style={styles.guideName}>{text(guide.fullName)}</Text>
@@ -142,17 +151,17 @@ export default function HiredGuideDetailScreen() {
                 </View>
                 <GuidePhoto uri={text(guide.imageUrl)} />
               </View>
-              <Text style={styles.heading}>Intro</Text>
+              <Text style={styles.heading}>{t('guide.intro')}</Text>
               <Text style={styles.paragraph}>{text(guide.description)}</Text>
-              <Text style={styles.heading}>Instructions</Text>
+              <Text style={styles.heading}>{t('guide.instructions')}</Text>
               <View style={styles.rule} />
               <Text style={styles.paragraph}>{text(booking.instruction)}</Text>
             </View>
           ) : (
             <View style={styles.searching} testID="detail-no-guide">
               <Image source={searchGuide} style={styles.searchImage} resizeMode="contain" />
-              <Text style={styles.text}>We are assigning a Guide for this trip.</Text>
-              <Text style={styles.text}>Please check again later.</Text>
+              <Text style={styles.text}>{t('guide.assigning')}</Text>
+              <Text style={styles.text}>{t('guide.checkLater')}</Text>
             </View>
           )}
         </ScrollView>
