@@ -12,6 +12,7 @@ import { AppIcon } from './AppIcon';
 import { Colors } from './Colors';
 import { debounce } from './debounce';
 import { Fonts } from './Fonts';
+import { useT } from '../i18n/i18n';
 
 const paidBadge = require('../../assets/images/icon-paid.png');
 
@@ -35,11 +36,12 @@ export function BookingListItem({
   onPress,
   testID,
 }: BookingListItemProps) {
+  const { t } = useT();
   const [press] = useState(() => debounce((handler?: () => void) => handler?.()));
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${date}, ${time}${isPaymentComplete ? ', paid' : ''}`}
+      accessibilityLabel={`${title}, ${date}, ${time}${isPaymentComplete ? t('guide.paidSuffix') : ''}`}
       style={styles.row}
       onPress={() => press(onPress)}
       testID={testID}

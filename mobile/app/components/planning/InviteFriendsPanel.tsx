@@ -23,6 +23,7 @@ import { Fonts } from '../Fonts';
 import { RoundedButton } from '../RoundedButton';
 import { useReturnFocus } from '../useReturnFocus';
 import { contactPhoto } from './contactPhoto';
+import { useT } from '../../i18n/i18n';
 
 export interface InviteFriendsPanelProps {
   /** The invite dialog is shown. */
@@ -45,6 +46,7 @@ export function InviteFriendsPanel({
   code,
   closeModal,
 }: InviteFriendsPanelProps) {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const screenWidth = useAppSelector(LayoutSelectors.width);
   const [message, setMessage] = useState('');
@@ -57,17 +59,17 @@ export function InviteFriendsPanel({
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        onPress={() => showToast('Coming Soon', 'long')}
+        onPress={() => showToast(t('plan.comingSoon'), 'long')}
         style={styles.inviteControl}
       >
-        <Text style={styles.inviteText}>INVITE FRIENDS</Text>
+        <Text style={styles.inviteText}>{t('plan.inviteCaps')}</Text>
       </TouchableOpacity>
       <Modal
         visible={open}
         transparent
         animationType="slide"
         onRequestClose={closeModal}
-        aria-label="Invite friends"
+        aria-label={t('plan.inviteFriends')}
       >
         <View style={styles.layer}>
           {/* A tap beside the box closes it; readers and keys have its "Close" button. */}
@@ -90,7 +92,9 @@ export function InviteFriendsPanel({
             >
               <AppIcon name="close" size={26} color={Colors.secondary} />
             </Pressable>
-            {selection.length === 0 ? <Text style={styles.caption}> Invite Friends</Text> : null}
+            {selection.length === 0 ? (
+              <Text style={styles.caption}>{t('plan.inviteCaption')}</Text>
+            ) : null}
             <View style={styles.contactsRow}>
               <ScrollView horizontal showsHorizontalScrollIndicator={false}>
                 {selection.map((contact) => (

@@ -161,6 +161,10 @@ export const de: Messages = {
     send: 'Feedback senden',
   },
   plan: {
+    loading: 'Wird geladen...',
+    comingSoon: 'Kommt bald',
+    inviteCaps: 'FREUNDE EINLADEN',
+    inviteCaption: ' Freunde einladen',
     startDate: 'Startdatum',
     startTime: 'Startzeit',
     tripNameLabel: 'Name des Ausflugs: ',
@@ -198,6 +202,7 @@ export const de: Messages = {
     accountDeleted: 'Dein Konto wurde gelöscht',
   },
   guide: {
+    paidSuffix: ', bezahlt',
     hireTitle: 'STADTFÜHRUNG BUCHEN',
     hireNowHeading: 'JETZT STADTFÜHRUNG BUCHEN',
     selectTripLabel: 'Rundgang wählen',
@@ -239,6 +244,17 @@ export const de: Messages = {
     checkLater: 'Bitte schau später noch einmal nach.',
     card: 'Karte',
     cash: 'Bar',
+  },
+  poi: {
+    nowReading: 'Wird vorgelesen',
+  },
+  facilities: {
+    mapLabel:
+      'Stadtplan von Velmora mit den Einrichtungen der gewählten Kategorie als Nadeln. Wähle eine Kategorie in der Leiste unter der Karte; „Alle“ listet alle Einrichtungen nach Kategorie.',
+  },
+  events: {
+    past: 'Vorbei',
+    pastSuffix: ', vorbei',
   },
   home: {
     title: 'Wähle deinen Rundgang',

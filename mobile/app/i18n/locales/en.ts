@@ -161,6 +161,10 @@ export const en = {
     send: 'Send Feedback',
   },
   plan: {
+    loading: 'Loading...',
+    comingSoon: 'Coming Soon',
+    inviteCaps: 'INVITE FRIENDS',
+    inviteCaption: ' Invite Friends',
     startDate: 'Start Date',
     startTime: 'Start Time',
     tripNameLabel: 'Trip Name: ',
@@ -198,6 +202,7 @@ export const en = {
     accountDeleted: 'Your account has been deleted',
   },
   guide: {
+    paidSuffix: ', paid',
     hireTitle: 'HIRE A LOCAL GUIDE',
     hireNowHeading: 'HIRE A LOCAL GUIDE NOW',
     selectTripLabel: 'Select A Trip',
@@ -239,6 +244,17 @@ export const en = {
     checkLater: 'Please check again later.',
     card: 'Card',
     cash: 'Cash',
+  },
+  poi: {
+    nowReading: 'Now reading',
+  },
+  facilities: {
+    mapLabel:
+      'City map of Velmora with the facilities of the chosen category as pins. Choose a category in the bar below the map; Browse lists every facility by category.',
+  },
+  events: {
+    past: 'Past',
+    pastSuffix: ', past',
   },
   home: {
     title: 'Choose Your Trip',

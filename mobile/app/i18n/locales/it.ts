@@ -168,6 +168,10 @@ export const it: Messages = {
     send: 'Invia',
   },
   plan: {
+    loading: 'Caricamento...',
+    comingSoon: 'In arrivo',
+    inviteCaps: 'INVITA AMICI',
+    inviteCaption: ' Invita amici',
     startDate: 'Data di inizio',
     startTime: 'Ora di inizio',
     tripNameLabel: 'Nome del viaggio: ',
@@ -204,6 +208,7 @@ export const it: Messages = {
     accountDeleted: 'Il tuo account è stato eliminato',
   },
   guide: {
+    paidSuffix: ', pagato',
     hireTitle: 'PRENOTA UNA GUIDA LOCALE',
     hireNowHeading: 'PRENOTA ORA UNA GUIDA LOCALE',
     selectTripLabel: 'Scegli un percorso',
@@ -245,6 +250,17 @@ export const it: Messages = {
     checkLater: 'Ricontrolla più tardi.',
     card: 'Carta',
     cash: 'Contanti',
+  },
+  poi: {
+    nowReading: 'In lettura',
+  },
+  facilities: {
+    mapLabel:
+      'Mappa di Velmora con i servizi della categoria scelta come spilli. Scegli una categoria nella barra sotto la mappa; Sfoglia elenca tutti i servizi per categoria.',
+  },
+  events: {
+    past: 'Passato',
+    pastSuffix: ', passato',
   },
   home: {
     title: 'Scegli il tuo percorso',

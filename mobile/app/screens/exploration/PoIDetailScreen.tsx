@@ -76,7 +76,7 @@ function readBlockId(info: unknown): number | null {
 export default function PoIDetailScreen() {
   const params = useRouteParams();
   const width = useAppSelector(LayoutSelectors.width);
-  const { language } = useT();
+  const { t, language } = useT();
   // Read again only when the language changes: a sync that changes the content
   // shows on the next visit.
   const page = useMemo(
@@ -141,7 +141,7 @@ export default function PoIDetailScreen() {
                   {/* Over the block's side, so that its layout stays as it is. */}
                   <View style={styles.readingBand} pointerEvents="none" />
                   <Text style={styles.readingLabel} testID="poi-block-reading">
-                    Now reading
+                    {t('poi.nowReading')}
                   </Text>
                 </>
               ) : null}

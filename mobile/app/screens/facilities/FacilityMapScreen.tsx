@@ -149,10 +149,7 @@ export default function FacilityMapScreen() {
           overlayImages={overlayImages}
           userCoordinates={userCoordinates}
           markers={markers}
-          accessibilityLabel={
-            'City map of Velmora with the facilities of the chosen category as pins. ' +
-            'Choose a category in the bar below the map; Browse lists every facility by category.'
-          }
+          accessibilityLabel={t('facilities.mapLabel')}
         />
         <View style={styles.column} pointerEvents="box-none">
           {selected ? (

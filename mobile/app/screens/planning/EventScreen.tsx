@@ -27,13 +27,12 @@ function walkFilter(themeId: unknown): number | null {
 const ROW_HEIGHT = 60;
 
 export default function EventScreen() {
-  const { t } = useT();
+  const { t, language } = useT();
   const { themeId } = useRouteParams<EventScreenParams>();
   const walk = walkFilter(themeId);
   const where: Where<EventRecord> =
     walk === null ? { deleted_at: null } : { deleted_at: null, theme_id: walk };
   const stored = useLiveQuery('Event', where, { field: 'start_date' });
-  const { language } = useT();
   const events = useMemo(
     () => localizeAll(getDatabase(), 'Event', stored, language),
     [stored, language],
@@ -94,13 +93,14 @@ export default function EventScreen() {
 }
 
 function EventRowView({ row }: { row: EventRow }) {
+  const { t } = useT();
   return (
     <View
       style={styles.row}
       accessible
       accessibilityLabel={`${row.day} ${row.month}, ${row.time}: ${row.name}${
         row.walkName ? `, ${row.walkName}` : ''
-      }${row.past ? ', past' : ''}`}
+      }${row.past ? t('events.pastSuffix') : ''}`}
       testID={`event-row-${row.id}`}
     >
       <View style={styles.when}>
@@ -122,7 +122,7 @@ function EventRowView({ row }: { row: EventRow }) {
       </View>
       {row.past ? (
         <Text style={styles.pastTag} testID={`event-past-${row.id}`}>
-          Past
+          {t('events.past')}
         </Text>
       ) : null}
     </View>

@@ -103,7 +103,7 @@ export default function InviteFriendsScreen() {
       {shown.length === 0 ? (
         <View style={styles.loading} testID="invite-no-contacts">
           <Text style={styles.loadingText} role={why ? 'alert' : undefined}>
-            {why ?? 'Loading...'}
+            {why ?? t('plan.loading')}
           </Text>
           {why && !(reading === 'read' && named) ? (
             // Nothing to pick here: the way back, as the header has no back button.
