@@ -7,6 +7,7 @@ import type { PickerMode } from '../platform/dateTimePickerPort';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { useT } from '../i18n/i18n';
 
 export interface DateTimePickerFieldProps {
   /** The floating label and the picker's title ("Start Date"). */
@@ -49,6 +50,7 @@ export function DateTimePickerField({
   style,
   testID,
 }: DateTimePickerFieldProps) {
+  const { t } = useT();
   const [open, setOpen] = useState(false);
   const shown = text ?? (value ? formatLocal(value, format) : '');
   const start = value ?? initialValue ?? minimumDate ?? new Date();
@@ -59,7 +61,9 @@ export function DateTimePickerField({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={shown !== '' ? `${label}: ${shown}` : label}
-        accessibilityHint={mode === 'date' ? 'Opens a date picker' : 'Opens a time picker'}
+        accessibilityHint={
+          mode === 'date' ? t('labels.opensDatePicker') : t('labels.opensTimePicker')
+        }
         onPress={() => setOpen(true)}
         style={styles.field}
       >

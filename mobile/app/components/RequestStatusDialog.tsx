@@ -5,6 +5,7 @@ import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 import { RoundedButton } from './RoundedButton';
 import { useReturnFocus } from './useReturnFocus';
+import { useT } from '../i18n/i18n';
 
 export interface RequestStatusDialogProps {
   isVisible: boolean;
@@ -50,6 +51,7 @@ export function RequestStatusDialog({
   animationType = 'fade',
   onRequestClose = nothing,
 }: RequestStatusDialogProps) {
+  const { t } = useT();
   useReturnFocus(isVisible);
   let body;
   if (isSuccess) {
@@ -70,7 +72,7 @@ export function RequestStatusDialog({
       <>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           style={styles.close}
           onPress={onFailureDismiss}
         >

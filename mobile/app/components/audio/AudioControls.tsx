@@ -7,6 +7,7 @@ import { LayoutSelectors } from '../../slices/layout';
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../Fonts';
 import { NarrationProgress } from './NarrationProgress';
+import { useT } from '../../i18n/i18n';
 
 /** The step of the back and forward buttons, in seconds. */
 export const SKIP_SECONDS = 15;
@@ -61,6 +62,7 @@ export function AudioControls({
   onSeek,
   onSkip,
 }: AudioControlsProps) {
+  const { t } = useT();
   const playButton = useRef<ViewInstance>(null);
   // Zoomed in (narrower than a phone), as the app's other zoomed layouts tell it.
   const narrow = useAppSelector(LayoutSelectors.isNarrow);
@@ -80,7 +82,7 @@ export function AudioControls({
   const switchOff = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Switch narration off"
+      accessibilityLabel={t('audio.off')}
       testID="audio-deactivate"
       onPress={pressed(onDeactivate)}
       style={styles.roundButton}
@@ -91,7 +93,12 @@ export function AudioControls({
 
   if (active) {
     return (
-      <View style={styles.bar} testID="audio-controls-active" role="toolbar" aria-label="Narration">
+      <View
+        style={styles.bar}
+        testID="audio-controls-active"
+        role="toolbar"
+        aria-label={t('audio.narration')}
+      >
         <NarrationProgress
           position={position}
           duration={duration}
@@ -103,7 +110,7 @@ export function AudioControls({
           <View style={styles.group}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Previous track"
+              accessibilityLabel={t('audio.previous')}
               testID="audio-prev"
               onPress={onPrev}
               style={styles.smallButton}
@@ -117,7 +124,7 @@ export function AudioControls({
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Next track"
+              accessibilityLabel={t('audio.next')}
               testID="audio-next"
               onPress={onNext}
               style={styles.smallButton}
@@ -139,7 +146,7 @@ export function AudioControls({
             <Pressable
               ref={playButton}
               accessibilityRole="button"
-              accessibilityLabel={isPlaying ? 'Pause narration' : 'Play narration'}
+              accessibilityLabel={isPlaying ? t('audio.pause') : t('audio.play')}
               testID={isPlaying ? 'audio-pause' : 'audio-play'}
               onPress={isPlaying ? onPause : onPlay}
               style={styles.playButton}
@@ -172,7 +179,7 @@ export function AudioControls({
         <Pressable
           ref={speakerButton}
           accessibilityRole="button"
-          accessibilityLabel="Switch narration on"
+          accessibilityLabel={t('audio.on')}
           testID="audio-activate"
           onPress={pressed(onActivate)}
           style={styles.roundButton}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Fonts } from '../Fonts';
+import { useT } from '../../i18n/i18n';
 
 /** "0:07", "12:40", "1:02:05". */
 export function clockText(seconds: number | null): string {
@@ -37,6 +38,7 @@ const FILL = '#FED38A';
  * finger, though it draws a thin line.
  */
 export function NarrationProgress({ position, duration, onSeek, step }: NarrationProgressProps) {
+  const { t } = useT();
   const [width, setWidth] = useState(0);
   /** Where a drag holds the bar, shown before the player has moved. */
   const [dragged, setDragged] = useState<number | null>(null);
@@ -58,7 +60,7 @@ export function NarrationProgress({ position, duration, onSeek, step }: Narratio
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Narration position"
+        accessibilityLabel={t('audio.position')}
         accessibilityValue={
           known
             ? {

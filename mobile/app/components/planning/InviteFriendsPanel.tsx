@@ -86,7 +86,7 @@ export function InviteFriendsPanel({
           >
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               onPress={closeModal}
               style={styles.close}
             >
@@ -116,7 +116,7 @@ export function InviteFriendsPanel({
               </ScrollView>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Add friends"
+                accessibilityLabel={t('plan.addFriends')}
                 onPress={() =>
                   addFriends(() => {
                     dispatch(navigate('InviteFriendsScreen', { code, themeName }));
@@ -131,13 +131,13 @@ export function InviteFriendsPanel({
             <TextInput
               value={message}
               onChangeText={setMessage}
-              placeholder="Message"
+              placeholder={t('plan.message')}
               placeholderTextColor="#9B8B7C"
               maxLength={100}
               style={styles.message}
             />
             {/* Sending is not offered yet: the button stays without effect. */}
-            <RoundedButton text="Invite by SMS" styles={{ button: styles.sms }} />
+            <RoundedButton text={t('plan.inviteSms')} styles={{ button: styles.sms }} />
           </View>
         </View>
       </Modal>

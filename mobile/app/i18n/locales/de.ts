@@ -123,6 +123,9 @@ export const de: Messages = {
     browse: 'Kategorien durchsuchen',
   },
   labels: {
+    opensDatePicker: 'Öffnet die Datumsauswahl',
+    opensTimePicker: 'Öffnet die Zeitauswahl',
+    poweredBy: 'Entwickelt von:',
     takePhoto: 'Foto aufnehmen',
     share: 'Diese Seite teilen',
     syncProgress: 'Fortschritt der Synchronisierung',
@@ -161,6 +164,9 @@ export const de: Messages = {
     send: 'Feedback senden',
   },
   plan: {
+    addFriends: 'Freunde hinzufügen',
+    message: 'Nachricht',
+    inviteSms: 'Per SMS einladen',
     loading: 'Wird geladen...',
     comingSoon: 'Kommt bald',
     inviteCaps: 'FREUNDE EINLADEN',
@@ -255,6 +261,16 @@ export const de: Messages = {
   events: {
     past: 'Vorbei',
     pastSuffix: ', vorbei',
+  },
+  audio: {
+    off: 'Erzählung ausschalten',
+    on: 'Erzählung einschalten',
+    narration: 'Erzählung',
+    previous: 'Vorheriger Titel',
+    next: 'Nächster Titel',
+    pause: 'Erzählung anhalten',
+    play: 'Erzählung abspielen',
+    position: 'Stelle in der Erzählung',
   },
   home: {
     title: 'Wähle deinen Rundgang',

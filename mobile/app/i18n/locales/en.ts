@@ -123,6 +123,9 @@ export const en = {
     browse: 'Browse Categories',
   },
   labels: {
+    opensDatePicker: 'Opens a date picker',
+    opensTimePicker: 'Opens a time picker',
+    poweredBy: 'Powered By:',
     takePhoto: 'Take a photo',
     share: 'Share this page',
     syncProgress: 'Sync progress',
@@ -161,6 +164,9 @@ export const en = {
     send: 'Send Feedback',
   },
   plan: {
+    addFriends: 'Add friends',
+    message: 'Message',
+    inviteSms: 'Invite by SMS',
     loading: 'Loading...',
     comingSoon: 'Coming Soon',
     inviteCaps: 'INVITE FRIENDS',
@@ -255,6 +261,16 @@ export const en = {
   events: {
     past: 'Past',
     pastSuffix: ', past',
+  },
+  audio: {
+    off: 'Switch narration off',
+    on: 'Switch narration on',
+    narration: 'Narration',
+    previous: 'Previous track',
+    next: 'Next track',
+    pause: 'Pause narration',
+    play: 'Play narration',
+    position: 'Narration position',
   },
   home: {
     title: 'Choose Your Trip',

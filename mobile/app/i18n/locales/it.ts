@@ -130,6 +130,9 @@ export const it: Messages = {
     browse: 'Sfoglia le categorie',
   },
   labels: {
+    opensDatePicker: 'Apre il selettore della data',
+    opensTimePicker: 'Apre il selettore dell’ora',
+    poweredBy: 'Realizzato da:',
     takePhoto: 'Scatta una foto',
     share: 'Condividi questa pagina',
     syncProgress: 'Avanzamento della sincronizzazione',
@@ -168,6 +171,9 @@ export const it: Messages = {
     send: 'Invia',
   },
   plan: {
+    addFriends: 'Aggiungi amici',
+    message: 'Messaggio',
+    inviteSms: 'Invita via SMS',
     loading: 'Caricamento...',
     comingSoon: 'In arrivo',
     inviteCaps: 'INVITA AMICI',
@@ -261,6 +267,16 @@ export const it: Messages = {
   events: {
     past: 'Passato',
     pastSuffix: ', passato',
+  },
+  audio: {
+    off: 'Spegni la narrazione',
+    on: 'Accendi la narrazione',
+    narration: 'Narrazione',
+    previous: 'Traccia precedente',
+    next: 'Traccia successiva',
+    pause: 'Metti in pausa la narrazione',
+    play: 'Ascolta la narrazione',
+    position: 'Posizione nella narrazione',
   },
   home: {
     title: 'Scegli il tuo percorso',

@@ -25,6 +25,7 @@ import {
   SPLASH_LOGO,
   SPLASH_UNITS,
 } from './splashSteps';
+import { useT } from '../../i18n/i18n';
 
 const LOGO_WIDTH = 300;
 const LOGO_HEIGHT = 150;
@@ -36,6 +37,7 @@ const LOGO_MARGIN = 10;
 const DRAW_ORDER = [...FOOT_STEPS].reverse();
 
 export default function SplashScreen() {
+  const { t } = useT();
   const dispatch = useAppDispatch();
   const [progress] = useState(() => new Animated.Value(0));
   const reducedMotion = useReducedMotion();
@@ -119,7 +121,7 @@ export default function SplashScreen() {
         </View>
       </View>
       <View style={styles.credits}>
-        <Text style={styles.poweredBy}>Powered By:</Text>
+        <Text style={styles.poweredBy}>{t('labels.poweredBy')}</Text>
         <Text style={styles.maker}>Quillfen</Text>
       </View>
     </View>
