@@ -17,6 +17,7 @@ import {
   DEFAULT_CONFIRM_TEXT,
   type DateTimePickerDialogProps,
 } from './dateTimePickerPort';
+import { t as translate } from '../i18n/i18n';
 
 // Browsers have no spinner; their own date and time inputs are the accessible
 // equivalent (keyboard entry, screen-reader labels, a calendar popup), so the
@@ -38,15 +39,23 @@ export function readPickerInput(
 ): { date: Date } | { error: string } {
   if (mode === 'time') {
     const time = parseLocal(text, DateFormats.time);
-    return time ? { date: onDayAtTimeOf(value, time) } : { error: 'Enter a time.' };
+    return time ? { date: onDayAtTimeOf(value, time) } : { error: translate('labels.enterTime') };
   }
   const day = parseLocal(text, DateFormats.day);
-  if (!day) return { error: 'Enter a day.' };
+  if (!day) return { error: translate('labels.enterDay') };
   if (minimumDate && isBeforeDay(day, minimumDate)) {
-    return { error: `Choose ${formatLocal(minimumDate, DateFormats.shortDay)} or later.` };
+    return {
+      error: translate('labels.chooseAfter', {
+        day: formatLocal(minimumDate, DateFormats.shortDay),
+      }),
+    };
   }
   if (maximumDate && isAfterDay(day, maximumDate)) {
-    return { error: `Choose ${formatLocal(maximumDate, DateFormats.shortDay)} or earlier.` };
+    return {
+      error: translate('labels.chooseBefore', {
+        day: formatLocal(maximumDate, DateFormats.shortDay),
+      }),
+    };
   }
   return { date: onDayAtTimeOf(day, value) };
 }

@@ -1,6 +1,8 @@
 // The booking form's checks. A field's error text is each failed rule's full
 // message (the field's name, then the rule's words), joined by ", ".
 
+import { t } from '../../i18n/i18n';
+
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 export interface GuideForm {
@@ -12,9 +14,9 @@ export interface GuideForm {
 
 type Rule = (value: string) => string | null;
 
-const required: Rule = (value) => (value.trim() === '' ? "can't be blank" : null);
+const required: Rule = (value) => (value.trim() === '' ? t('validation.blank') : null);
 const email: Rule = (value) =>
-  value.trim() === '' || EMAIL_PATTERN.test(value) ? null : "doesn't look valid";
+  value.trim() === '' || EMAIL_PATTERN.test(value) ? null : t('validation.emailRule');
 
 /**
  * The back end's rule for a contact number, so that the form refuses what it would:
@@ -27,16 +29,15 @@ export function isTelephoneNumber(value: string): boolean {
   return digits >= 6 && digits <= 15;
 }
 
-export const TELEPHONE_RULE_WORDS = 'must be a telephone number of 6 to 15 digits';
-
 const telephone: Rule = (value) =>
-  value.trim() === '' || isTelephoneNumber(value.trim()) ? null : TELEPHONE_RULE_WORDS;
+  value.trim() === '' || isTelephoneNumber(value.trim()) ? null : t('validation.telephone');
 
+/** Each field's rules and the key of its name in the error texts. */
 const RULES: Record<keyof GuideForm, { words: string; rules: Rule[] }> = {
-  name: { words: 'Name', rules: [required] },
-  email: { words: 'Email', rules: [required, email] },
-  contactNo: { words: 'Contact no', rules: [required, telephone] },
-  countryCode: { words: 'Country code', rules: [required] },
+  name: { words: 'validation.name', rules: [required] },
+  email: { words: 'validation.email', rules: [required, email] },
+  contactNo: { words: 'validation.contactNo', rules: [required, telephone] },
+  countryCode: { words: 'validation.countryCode', rules: [required] },
 };
 
 /** The error text of one field; empty when it is valid. */
@@ -45,7 +46,7 @@ export function validateField(field: keyof GuideForm, value: string): string {
   return rules
     .map((rule) => rule(value))
     .filter((message): message is string => message !== null)
-    .map((message) => `${words} ${message}`)
+    .map((message) => `${t(words)} ${message}`)
     .join(', ');
 }
 
@@ -74,26 +75,26 @@ export const FORM_FIELD_OF: Readonly<Record<string, keyof GuideForm>> = {
 export function refusalText(field: string, firstDay: string): string {
   switch (field) {
     case 'theme':
-      return 'Trip must be one of the walks';
+      return t('validation.refusedTheme');
     case 'start_date':
-      return `Start Date must be ${firstDay} or later`;
+      return t('validation.refusedStartDate', { firstDay });
     case 'start_time':
-      return 'Start Time must be a time of day';
+      return t('validation.refusedStartTime');
     case 'full_name':
-      return "Name can't be blank or hold hidden characters";
+      return t('validation.refusedName');
     case 'email':
-      return "Email doesn't look valid";
+      return `${t('validation.email')} ${t('validation.emailRule')}`;
     case 'contact_no':
-      return `Contact no ${TELEPHONE_RULE_WORDS}`;
+      return `${t('validation.contactNo')} ${t('validation.telephone')}`;
     case 'country_code':
-      return 'Country code must be a country of the list';
+      return t('validation.refusedCountry');
     case 'language':
-      return 'Preferred Language must be a language of the list';
+      return t('validation.refusedLanguage');
     case 'dob':
-      return 'Date of Birth must lie in the past';
+      return t('validation.refusedBirth');
     case 'gender':
-      return 'Gender must be Male or Female';
+      return t('validation.refusedGender');
     default:
-      return 'There was an issue. Please retry.';
+      return t('validation.refusedOther');
   }
 }
