@@ -238,6 +238,50 @@ describe('reset code guessing', () => {
     }
   });
 
+  test('guesses aimed at one account at the reset step do not keep its owner out', async () => {
+    const srv = await start({ rateLimitFactor: 1 });
+    try {
+      await register(srv, 'targeted@example.org', 'old password');
+      await call(srv, 'POST', 'auth/password_reset_request', {
+        body: { email: 'targeted@example.org' },
+      });
+      const code = lastCode(srv.dataDir);
+      // Far past the account's budget of wrong codes, one guess per address.
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          callFrom(loopbackClient(9, i), srv.api, 'POST', 'auth/password_reset', {
+            email: 'targeted@example.org',
+            code: String(300_000_000_000 + i),
+            password: 'attacker password',
+          }),
+        ),
+      );
+      const seen = tally(answers);
+      assert.deepEqual(Object.keys(seen).sort(), ['404', '429'], JSON.stringify(seen));
+      assert.equal(seen[404]! + seen[429]!, 60);
+      // A wrong code is still refused while the account is over its budget...
+      const wrong = await callFrom('127.10.0.1', srv.api, 'POST', 'auth/password_reset', {
+        email: 'targeted@example.org',
+        code: '399999999999',
+        password: 'attacker password',
+      });
+      assert.equal(wrong.status, 429);
+      // ...but the owner, with the code from the mail, sets the new password.
+      const owner = await callFrom('127.10.0.2', srv.api, 'POST', 'auth/password_reset', {
+        email: 'targeted@example.org',
+        code,
+        password: 'new password',
+      });
+      assert.equal(owner.status, 200, JSON.stringify(owner.body));
+      const login = await call(srv, 'POST', 'auth/login', {
+        body: { email: 'targeted@example.org', password: 'new password' },
+      });
+      assert.equal(login.status, 200);
+    } finally {
+      await srv.close();
+    }
+  });
+
   test('when the address has had its mails, the owner is pointed to the code already sent', async () => {
     const srv = await start({ rateLimitFactor: 1 });
     try {

@@ -110,6 +110,11 @@ function resetCode(): string {
   return (part() + part()).slice(0, RESET_CODE_DIGITS);
 }
 
+async function refuseCode(counter: WindowCounter, key: string): Promise<HttpError> {
+  const s = Math.max(1, Math.ceil((await counter.retryAfterMs(key)) / 1000));
+  return tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
+}
+
 export class Accounts {
   private readonly sql: Kysely<Schema>;
   private readonly cfg: ResolvedConfig;
@@ -547,24 +552,22 @@ export class Accounts {
    * also per account, where a guess aims at one account's codes. There is no ceiling
    * over all clients: a flood of guesses from elsewhere holds back no one else.
    */
-  private async guardCodeAttempts(client: string, userId?: number): Promise<void> {
+  private async guardCodeAttempts(client: string): Promise<void> {
     const key = clientKey(client);
-    const refuse = async (counter: WindowCounter, k: string) => {
-      const s = Math.max(1, Math.ceil((await counter.retryAfterMs(k)) / 1000));
-      return tooManyRequests(`too many wrong codes; try again in ${s} seconds`, s);
-    };
     if (await this.failuresPerClient.blocked(key)) {
-      throw await refuse(this.failuresPerClient, key);
-    }
-    const account = userId === undefined ? undefined : String(userId);
-    if (account !== undefined && (await this.failuresPerAccount.blocked(account))) {
-      throw await refuse(this.failuresPerAccount, account);
+      throw await refuseCode(this.failuresPerClient, key);
     }
   }
 
   private async failCode(client: string, userId?: number): Promise<never> {
     await this.failuresPerClient.record(clientKey(client));
-    if (userId !== undefined) await this.failuresPerAccount.record(String(userId));
+    if (userId !== undefined) {
+      const account = String(userId);
+      // Past the account's budget a wrong code is refused as such; the count goes on.
+      const over = await this.failuresPerAccount.blocked(account);
+      await this.failuresPerAccount.record(account);
+      if (over) throw await refuseCode(this.failuresPerAccount, account);
+    }
     throw notFound('the code is not valid');
   }
 
@@ -610,7 +613,10 @@ export class Accounts {
     // is a guess at one mailbox, counted for that account as well as for the client.
     checkPassword(password);
     const user = await this.findByEmail(normalizeEmail(emailIn));
-    await this.guardCodeAttempts(client, user?.id);
+    // The account's budget of wrong codes never holds back its right code: anybody can
+    // spend that budget, the owner holds the code from the mail, and a guess gains
+    // nothing here that the check step (which names no account) would not give it.
+    await this.guardCodeAttempts(client);
     const row = user && (await this.liveCode(code.trim(), user.id));
     if (!row || !user) return this.failCode(client, user?.id);
     const hash = await this.hash(password, client);
