@@ -52,15 +52,30 @@ const ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ].sort();
 
+/** The public site the native projects are generated for. */
+const LINK_HOST = 'strollmark.velmora.test';
+
+/** The screens' addresses that open the app rather than the browser. */
+const LINKED_PATH_PREFIXES = [
+  '/walks/',
+  '/places/',
+  '/facilities',
+  '/facility-map',
+  '/events',
+  '/emergency',
+  '/facts',
+  '/about',
+];
+
 function tempDir(name: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), `strollmark-${name}-`));
 }
 
-async function expo(cwd: string, args: string[]): Promise<void> {
+async function expo(cwd: string, args: string[], env: Record<string, string> = {}): Promise<void> {
   try {
     await run(process.execPath, [expoCli, ...args], {
       cwd,
-      env: expoEnv,
+      env: { ...expoEnv, ...env },
       maxBuffer: 64 * 1024 * 1024,
     });
   } catch (error) {
@@ -109,14 +124,16 @@ describe('the native projects', () => {
     const root = tempDir('prebuild');
     project = path.join(root, 'mobile');
     fs.mkdirSync(project);
-    for (const entry of ['app.json', 'package.json', 'assets']) {
+    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'assets']) {
       fs.cpSync(path.join(mobileDir, entry), path.join(project, entry), { recursive: true });
     }
     fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
     if (fs.existsSync(path.join(mobileDir, 'node_modules'))) {
       fs.symlinkSync(path.join(mobileDir, 'node_modules'), path.join(project, 'node_modules'));
     }
-    await expo(project, ['prebuild', '--no-install', '--platform', 'all']);
+    await expo(project, ['prebuild', '--no-install', '--platform', 'all'], {
+      EXPO_PUBLIC_WEB_SITE_URL: `https://${LINK_HOST}/`,
+    });
   });
   after(() => fs.rmSync(path.dirname(project), { recursive: true, force: true }));
 
@@ -162,6 +179,73 @@ describe('the native projects', () => {
     assert.match(storyboard, /image="SplashScreenLogo"/);
     assert.ok(
       fs.existsSync(iosFile('Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png')),
+    );
+  });
+
+  test('iOS: the public site is the app’s associated domain, and the only one', () => {
+    const entitlements = plist.parse(
+      fs.readFileSync(iosFile('Strollmark.entitlements'), 'utf8'),
+    ) as Record<string, unknown>;
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
+      `applinks:${LINK_HOST}`,
+    ]);
+    // The scheme still opens the app too.
+    const types = (infoPlist().CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[];
+    assert.ok(types.some((type) => type.CFBundleURLSchemes.includes('strollmark')));
+  });
+
+  /** The intent filters of the app's main activity, as the manifest writes them. */
+  async function mainActivityFilters(): Promise<
+    {
+      autoVerify?: string;
+      actions: string[];
+      categories: string[];
+      data: Record<string, string>[];
+    }[]
+  > {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    return (activity['intent-filter'] ?? []).map((filter) => ({
+      autoVerify: (filter.$ as Record<string, string> | undefined)?.['android:autoVerify'],
+      actions: (filter.action ?? []).map((a) => a.$['android:name']),
+      categories: (filter.category ?? []).map((c) => c.$['android:name']),
+      data: (filter.data ?? []).map((d) => ({ ...(d.$ as Record<string, string>) })),
+    }));
+  }
+
+  test('Android: a verified https filter for the public site’s screens, besides the scheme', async () => {
+    const filters = await mainActivityFilters();
+    const https = filters.filter((f) => f.data.some((d) => d['android:scheme'] === 'https'));
+    assert.equal(https.length, 1, JSON.stringify(filters));
+    const [filter] = https;
+    assert.equal(filter!.autoVerify, 'true');
+    assert.deepEqual(filter!.actions, ['android.intent.action.VIEW']);
+    assert.deepEqual([...filter!.categories].sort(), [
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    assert.deepEqual(
+      filter!.data,
+      LINKED_PATH_PREFIXES.map((prefix) => ({
+        'android:scheme': 'https',
+        'android:host': LINK_HOST,
+        'android:pathPrefix': prefix,
+      })),
+    );
+    // No filter takes http links or another host.
+    for (const f of filters) {
+      for (const d of f.data) {
+        assert.notEqual(d['android:scheme'], 'http', JSON.stringify(f));
+        if (d['android:host'] !== undefined && d['android:scheme'] === 'https') {
+          assert.equal(d['android:host'], LINK_HOST);
+        }
+      }
+    }
+    assert.ok(
+      filters.some((f) => f.data.some((d) => d['android:scheme'] === 'strollmark')),
+      'the strollmark scheme is no longer registered',
     );
   });
 

@@ -8,6 +8,7 @@ import type { SqliteSynchronous } from './db/database.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { ScryptParams } from './auth/passwords.ts';
 import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './auth/hashPool.ts';
+import { resolveAppLinks, type AppLinkSettings } from './routes/appLinks.ts';
 import { DEFAULT_SYNC_PAGE_CACHE, type SyncPageCacheLimits } from './cache/syncPages.ts';
 
 export interface RateLimit {
@@ -191,6 +192,22 @@ export interface ServerOptions {
    * a bearer token. Unset, the admin routes refuse every request.
    */
   adminKey?: string;
+  /**
+   * The Apple team id of the iOS app; with the bundle id it makes the app id that
+   * `/.well-known/apple-app-site-association` names. Unset, that file answers 404 and iOS
+   * opens the site's links in the browser.
+   */
+  appleTeamId?: string;
+  /** The iOS bundle id (default the app's own, `com.quillfen.strollmark`). */
+  appleBundleId?: string;
+  /** The Android package `/.well-known/assetlinks.json` names (default the app's own). */
+  androidPackage?: string;
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with (the store's
+   * signing key, and an upload or debug key if links should open those builds). Unset,
+   * `assetlinks.json` answers 404 and Android opens the site's links in the browser.
+   */
+  androidCertFingerprints?: string[];
   rateLimits?: Partial<{ [K in keyof RateLimits]: Partial<RateLimit> }>;
   /** Multiplies every rate-limit maximum (browser suites register many accounts). */
   rateLimitFactor?: number;
@@ -263,6 +280,8 @@ export interface ResolvedConfig {
   guidePhotosDir: string;
   /** SHA-256 of the admin key; the key itself is not kept. */
   adminKeyDigest: Buffer | undefined;
+  /** What the phones' link association files name. */
+  appLinks: AppLinkSettings;
   rateLimits: RateLimits;
   minFreeDiskBytes: number;
   passwordHashing: ScryptParams;
@@ -386,6 +405,7 @@ export function resolveConfig(options: ServerOptions): ResolvedConfig {
       : null,
     guidePhotosDir: path.resolve(options.guidePhotosDir ?? DEFAULT_GUIDE_PHOTOS_DIR),
     adminKeyDigest: adminKeyDigest(options.adminKey),
+    appLinks: resolveAppLinks(options),
     rateLimits: resolveRateLimits(options.rateLimits, options.rateLimitFactor ?? 1),
     minFreeDiskBytes: Math.max(0, options.minFreeDiskBytes ?? DEFAULT_MIN_FREE_DISK_BYTES),
     passwordHashing: { logN: 17, r: 8, p: 1, ...options.passwordHashing },

@@ -30,6 +30,7 @@ import { authRoutes } from './routes/auth.ts';
 import { syncRoutes } from './routes/sync.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { siteRoutes } from './routes/site.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { guideRoutes } from './routes/guides.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { Bookings } from './guides/bookings.ts';
@@ -116,6 +117,17 @@ function proxyTrust(
     return hops === 0 ? false : (_address, hop) => hop < hops;
   }
   return trust.length === 0 ? false : trust;
+}
+
+/** A path's segments as the file system would name them (`%2e` is a dot). */
+function decodedSegments(pathname: string): string[] {
+  return pathname.split('/').map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
 }
 
 /**
@@ -322,6 +334,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   await siteRoutes(app, ctx);
+  await appLinkRoutes(app, ctx);
 
   installErrorHandler(cardPages);
   if (cfg.allowedHosts) {
@@ -371,8 +384,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?', 1)[0]!;
+    // A path through a dot name (`/.well-known/…`, `/.git/…`) is never a screen: it gets a
+    // plain 404, not the app's page, so nothing can pass the page off as such a file. The
+    // two phone association files are routes of their own, answered before this.
+    const dotPath = decodedSegments(pathname).some((segment) => segment.startsWith('.'));
     const spaRoute =
       hasWeb &&
+      !dotPath &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       !pathname.startsWith(`${API_PREFIX}/`) &&
       !path.posix.basename(pathname).includes('.');

@@ -10,6 +10,7 @@ import { showToast } from '../platform/toast';
 import { navigate, reset, resetNavigationTo } from '../slices/nav';
 import type { LinkedScreens } from '../workflows/startupServices';
 import { LINK_NOT_FOUND_TOAST } from '../workflows/startup';
+import { PUBLIC_SITE_ORIGIN } from './config';
 import { databaseLookup } from './contentLookup';
 import { startHistorySync, type NavStore } from './historySync';
 import { pathOfStack, screensOfPath, titleOfStack } from './paths';
@@ -19,7 +20,7 @@ import { pathOfLink, setPendingLink, takePendingLink } from './pendingLink';
 export async function readInitialLink(): Promise<void> {
   try {
     const url = await incomingLinks.initialLink();
-    setPendingLink(url ? pathOfLink(url) : null);
+    setPendingLink(url ? pathOfLink(url, PUBLIC_SITE_ORIGIN) : null);
   } catch (error) {
     console.warn('The link the app was opened with could not be read:', error);
   }
@@ -45,7 +46,7 @@ export function connectLinks(store: NavStore): () => void {
   }
   stops.push(
     incomingLinks.onLink((url) => {
-      const path = pathOfLink(url);
+      const path = pathOfLink(url, PUBLIC_SITE_ORIGIN);
       if (path === null) return;
       // Before start-up has landed the link waits for it, as the first one does.
       if (store.getState().nav.routes[0]?.routeName !== 'HomeScreen') {

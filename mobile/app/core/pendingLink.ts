@@ -21,19 +21,25 @@ export function takePendingLink(): string | null {
 }
 
 /**
- * The app path of an incoming address: the path of an https link (the
- * platform hands the app only links of its own hosts), or what follows the
- * scheme of a `strollmark://` link, whose first segment the URL reader takes
- * for a host. Null for anything else.
+ * The app path of an incoming address: the path of a web link to the public site
+ * (`siteOrigin`: the page's own origin on the web, the configured site on phones), or
+ * what follows the scheme of a `strollmark://` link, whose first segment the URL reader
+ * takes for a host. Null for anything else: a link to another host or port, or over
+ * another scheme than the site's, names no screen of this app. Phones hand over only the
+ * associated host's links, but a link arriving by another way is refused here too.
  */
-export function pathOfLink(url: string): string | null {
+export function pathOfLink(url: string, siteOrigin: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return null;
   }
-  if (parsed.protocol === 'https:' || parsed.protocol === 'http:') return parsed.pathname || '/';
+  if (parsed.protocol === 'https:' || parsed.protocol === 'http:') {
+    return siteOrigin !== '' && parsed.origin === originOf(siteOrigin)
+      ? parsed.pathname || '/'
+      : null;
+  }
   if (parsed.protocol === `${APP_SCHEME}:`) {
     // "strollmark://walks/x" reads as host "walks"; "strollmark:///walks/x" has none.
     const rest = url.slice(`${APP_SCHEME}:`.length).replace(/^\/\//, '');
@@ -41,4 +47,13 @@ export function pathOfLink(url: string): string | null {
     return path;
   }
   return null;
+}
+
+/** The origin as the URL reader writes it (lower-case host, no default port). */
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
 }
