@@ -7,7 +7,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * The screens' addresses that open the app. Home, account and sync screens live at `/`
- * and stay with the browser.
+ * and stay with the browser. The back end lists the same in its iOS association file
+ * (server/src/routes/appLinks.ts); the two builds share no code, so change both.
  */
 const LINKED_PATH_PREFIXES = [
   '/walks/',

@@ -5,7 +5,8 @@ import { HttpError } from '../http/errors.ts';
 /**
  * The addresses phones hand to the installed app instead of the browser: every screen a
  * visitor can link to (walks, their stops, places, facilities, events and the information
- * pages). Home, account and sync screens live at `/` and stay with the browser.
+ * pages). Home, account and sync screens live at `/` and stay with the browser. The app's
+ * Android intent filter lists the same (mobile/app.config.ts): change both.
  */
 export const APP_LINK_PREFIXES = [
   '/walks/',
