@@ -79,6 +79,19 @@ export function localizeMessage(text: string): string {
   return key ? i18n.t(`toasts.${key}`) : text;
 }
 
+type Section = { [key: string]: string | Section };
+
+/**
+ * A text kept in the source language by the code that shows it (a built-in
+ * list), in the language shown now, looked up by its words in `section`;
+ * a text the section does not hold passes as it is.
+ */
+export function localizeSource(section: 'emergency' | 'builtInFacts', text: string): string {
+  const texts = (en as unknown as Record<string, Section>)[section] ?? {};
+  const key = Object.keys(texts).find((name) => texts[name] === text);
+  return key ? i18n.t(`${section}.${key}`) : text;
+}
+
 /** A translated text by key, outside a component. */
 export function t(key: string, options: Record<string, unknown> = {}): string {
   return i18n.t(key, options);

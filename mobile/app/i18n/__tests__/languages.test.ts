@@ -1,7 +1,9 @@
 import { DateFormats, formatLocal, setDateLanguage } from '../../core/dates';
 import { restoreLanguage, chooseLanguage } from '../choice';
 import { AuthMessages } from '../../workflows/authMessages';
-import { currentLanguage, i18n, LANGUAGE_KEY, localizeMessage, t } from '../i18n';
+import { EMERGENCY_CONTACTS } from '../../screens/information/emergencyContacts';
+import { BUILT_IN_FACTS } from '../../screens/information/InterestingFactsScreen';
+import { currentLanguage, i18n, LANGUAGE_KEY, localizeMessage, localizeSource, t } from '../i18n';
 import { pickLanguage } from '../languages';
 
 describe('the language to start in', () => {
@@ -94,5 +96,17 @@ describe("the workflows' messages", () => {
     expect(localizeMessage('Something the server said')).toBe('Something the server said');
     restoreLanguage({ get: () => 'en' });
     expect(localizeMessage(AuthMessages.signedOut)).toBe('You have been signed out');
+  });
+});
+
+describe('the built-in lists', () => {
+  afterEach(() => restoreLanguage({ get: () => 'en' }));
+
+  it.each([
+    ['emergency', EMERGENCY_CONTACTS.map((contact) => contact.label)],
+    ['builtInFacts', BUILT_IN_FACTS.flatMap((fact) => [fact.title, fact.text])],
+  ] as const)('%s have their words in German', (section, texts) => {
+    chooseLanguage({ set: () => {} }, 'de');
+    expect(texts.filter((text) => localizeSource(section, text) === text)).toEqual([]);
   });
 });

@@ -294,6 +294,28 @@ export const de: Messages = {
     refusedGender: 'Das Geschlecht muss männlich oder weiblich sein',
     refusedOther: 'Es gab ein Problem. Bitte versuche es erneut.',
   },
+  emergency: {
+    police: 'Polizei (Notruf)',
+    touristPolice: 'Touristenpolizei',
+    ambulance: 'Rettungsdienst (Rotes Kreuz)',
+    hospital: 'Krankenhaus Velmora',
+    bloodBank: 'Blutbank',
+    enquiry: 'Auskunft',
+    airportTaxi: 'Flughafentaxi',
+    airport: 'Internationaler Flughafen Sankt Varo',
+  },
+  builtInFacts: {
+    title: 'Schon gewusst?',
+    bell: 'Die große Glocke der Kathedrale heißt Ilena, und die Glöckner Velmoras halten ihre Stunden seit mehr als fünf Jahrhunderten.',
+    bridge:
+      'Die Neunbogenbrücke hat ihren Namen von ihren neun Steinbögen, dem ältesten Weg über den Vell zwischen Altstadt und Südufer.',
+    guilds:
+      'Jeden Frühling öffnen Velmoras Zünfte der Bildhauer, Drucker und Weber zum Fest für Handwerk und Kultur noch immer ihre Werkstätten für Besucher.',
+    customs:
+      'Einst zahlten die Kähne ihren Zoll im Zollhaus am Wassertor; seine Größe verrät, wie viel Handel den Fluss heraufkam.',
+    herbs:
+      'Die Mönche des heiligen Varo pflegten den ersten Kräutergarten der Stadt, und die Heiler der Altstadt ziehen noch heute dieselben Pflanzen.',
+  },
   home: {
     title: 'Wähle deinen Rundgang',
     startTour: 'Rundgang starten',

@@ -294,6 +294,28 @@ export const en = {
     refusedGender: 'Gender must be Male or Female',
     refusedOther: 'There was an issue. Please retry.',
   },
+  emergency: {
+    police: 'Police (Emergency)',
+    touristPolice: 'Tourist Police',
+    ambulance: 'Ambulance (Red Cross)',
+    hospital: 'Velmora Hospital',
+    bloodBank: 'Blood Bank',
+    enquiry: 'Enquiry',
+    airportTaxi: 'Airport Taxi',
+    airport: 'Saint Varo International Airport',
+  },
+  builtInFacts: {
+    title: 'Did You Know',
+    bell: 'The great bell of the cathedral is called Ilena, and the bell ringers of Velmora have kept her hours for more than five centuries.',
+    bridge:
+      'The Ninefold Bridge takes its name from its nine stone arches, the oldest way across the Vell between the old town and the south bank.',
+    guilds:
+      'Velmora’s guilds of carvers, printers and weavers still open their workshops to visitors every spring during the Crafts & Culture Festival.',
+    customs:
+      'Barges once paid their toll at the customs house by the Water Gate; its size tells how much trade came up the river.',
+    herbs:
+      'The monks of Saint Varo kept the city’s first herb garden, and the healers of the old town still grow the same plants today.',
+  },
   home: {
     title: 'Choose Your Trip',
     startTour: 'Start Tour',

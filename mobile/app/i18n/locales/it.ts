@@ -300,6 +300,28 @@ export const it: Messages = {
     refusedGender: 'Il genere deve essere Maschio o Femmina',
     refusedOther: 'Si è verificato un problema. Riprova.',
   },
+  emergency: {
+    police: 'Polizia (emergenze)',
+    touristPolice: 'Polizia turistica',
+    ambulance: 'Ambulanza (Croce Rossa)',
+    hospital: 'Ospedale di Velmora',
+    bloodBank: 'Banca del sangue',
+    enquiry: 'Informazioni',
+    airportTaxi: 'Taxi per l’aeroporto',
+    airport: 'Aeroporto internazionale San Varo',
+  },
+  builtInFacts: {
+    title: 'Lo sapevi?',
+    bell: 'La grande campana della cattedrale si chiama Ilena, e i campanari di Velmora ne scandiscono le ore da più di cinque secoli.',
+    bridge:
+      'Il Ponte dei Nove Archi prende il nome dalle sue nove arcate di pietra, il passaggio più antico sul Vell tra la città vecchia e la riva sud.',
+    guilds:
+      'Ogni primavera, durante il Festival dell’Artigianato e della Cultura, le corporazioni di scultori, tipografi e tessitori di Velmora aprono ancora le loro botteghe ai visitatori.',
+    customs:
+      'Un tempo le chiatte pagavano il dazio alla dogana presso la Porta dell’Acqua; la sua grandezza dice quanto commercio risaliva il fiume.',
+    herbs:
+      'I monaci di San Varo curavano il primo orto di erbe della città, e i guaritori della città vecchia coltivano ancora oggi le stesse piante.',
+  },
   home: {
     title: 'Scegli il tuo percorso',
     startTour: 'Inizia il giro',

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../core/hooks';
 import { platformLinks, type ExternalLinks } from '../../platform/linking';
 import { LayoutSelectors } from '../../slices/layout';
 import { EMERGENCY_CONTACTS, type EmergencyContact } from './emergencyContacts';
-import { useT } from '../../i18n/i18n';
+import { localizeSource, useT } from '../../i18n/i18n';
 
 const TILE_WIDTH = 140;
 const TILE_HEIGHT = 170;
@@ -43,7 +43,7 @@ function ContactTile({ contact, links }: { contact: EmergencyContact; links: Ext
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${contact.label}, ${contact.number}`}
+      accessibilityLabel={`${localizeSource('emergency', contact.label)}, ${contact.number}`}
       onPress={press}
       style={[styles.tile, { backgroundColor: contact.color }]}
       testID="emergency-tile"
@@ -53,7 +53,7 @@ function ContactTile({ contact, links }: { contact: EmergencyContact; links: Ext
       </View>
       <View style={styles.band}>
         <Text style={styles.label} numberOfLines={2}>
-          {contact.label}
+          {localizeSource('emergency', contact.label)}
         </Text>
         <Text style={styles.number}>{contact.number}</Text>
       </View>

@@ -11,7 +11,7 @@ import { AssetKinds, assetsOfKind, getDatabase, type ContentDatabase } from '../
 import { LayoutSelectors } from '../../slices/layout';
 import { back } from '../../slices/nav';
 import { localizeAll } from '../../i18n/content';
-import { currentLanguage } from '../../i18n/i18n';
+import { currentLanguage, localizeSource } from '../../i18n/i18n';
 
 /** Shown while no synced fact has its picture on the device. */
 export const BUILT_IN_FACTS: readonly FactSlide[] = [
@@ -64,7 +64,13 @@ export function readFactSlides(
     if (image === null) continue;
     slides.push({ key: fact.id, title: fact.title ?? '', text: fact.description ?? '', image });
   }
-  return slides.length > 0 ? slides : BUILT_IN_FACTS;
+  return slides.length > 0
+    ? slides
+    : BUILT_IN_FACTS.map((fact) => ({
+        ...fact,
+        title: localizeSource('builtInFacts', fact.title),
+        text: localizeSource('builtInFacts', fact.text),
+      }));
 }
 
 export default function InterestingFactsScreen() {

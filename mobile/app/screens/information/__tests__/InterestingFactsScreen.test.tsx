@@ -67,7 +67,7 @@ function addFacts(...facts: Fact[]) {
 
 describe('the slides', () => {
   test('are the five built-in ones before any sync', () => {
-    expect(readFactSlides(database)).toBe(BUILT_IN_FACTS);
+    expect(readFactSlides(database)).toEqual(BUILT_IN_FACTS);
     expect(BUILT_IN_FACTS).toHaveLength(5);
     expect(BUILT_IN_FACTS.map((s) => s.title)).toEqual(Array(5).fill('Did You Know'));
   });
@@ -96,7 +96,7 @@ describe('the slides', () => {
     addFacts(...facts);
     const slides = readFactSlides(database);
     if (titles.length === 0) {
-      expect(slides).toBe(BUILT_IN_FACTS);
+      expect(slides).toEqual(BUILT_IN_FACTS);
     } else {
       expect(slides.map((s) => s.title)).toEqual(titles);
     }
