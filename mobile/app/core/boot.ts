@@ -4,7 +4,7 @@ import { FONT_FILES } from '../components/Fonts';
 import { EngineUnavailableError } from '../database/errors';
 import { ConfigStore } from '../database/sharedConfigStore';
 import { openContentDatabase } from '../database/open';
-import { restoreLanguage } from '../i18n/choice';
+import { applySystemLanguage, restoreLanguage } from '../i18n/choice';
 import { loadPlatformFonts, FontsUnavailableError, type LoadFonts } from '../platform/fonts';
 import { platformReachability } from '../platform/network';
 import type { Reachability } from '../platform/networkPort';
@@ -111,6 +111,9 @@ export function bootApp(events: BootEvents = {}): Promise<AppStore> {
     waitingListeners.add(listener);
     if (isWaitingForConnection) listener();
   }
+  // The splash already speaks the system's language; the device's own choice
+  // follows once the configuration store is open.
+  if (!booting) applySystemLanguage();
   booting ??= runBoot(
     {
       // The link is read beside the database, so that it is there before start-up routes.

@@ -6,6 +6,13 @@ import { systemLanguages } from '../platform/systemLocale';
 import { LANGUAGE_KEY, applyLanguage } from './i18n';
 import { pickLanguage, type Language } from './languages';
 
+/** The system's language, for what shows before the stored choice can be read. */
+export function applySystemLanguage(system = systemLanguages()): Language {
+  const language = pickLanguage(null, system);
+  applyLanguage(language);
+  return language;
+}
+
 /** The stored choice, else the system's, applied to the interface. */
 export function restoreLanguage(
   store: Pick<KeyValueMap, 'get'>,

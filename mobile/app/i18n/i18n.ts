@@ -6,15 +6,7 @@ import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { setDateLanguage } from '../core/dates';
-import { systemLanguages } from '../platform/systemLocale';
-import {
-  LANGUAGE_NAMES,
-  LANGUAGES,
-  SOURCE_LANGUAGE,
-  isLanguage,
-  pickLanguage,
-  type Language,
-} from './languages';
+import { LANGUAGE_NAMES, LANGUAGES, SOURCE_LANGUAGE, isLanguage, type Language } from './languages';
 import { de } from './locales/de';
 import { en, type Messages } from './locales/en';
 import { it } from './locales/it';
@@ -30,7 +22,9 @@ void i18n.use(initReactI18next).init({
   resources: Object.fromEntries(
     LANGUAGES.map((language) => [language, { translation: TRANSLATIONS[language] }]),
   ),
-  lng: pickLanguage(null, systemLanguages()),
+  // The device's choice, or the system's, is applied at start (choice.ts); until
+  // then, and where no platform can tell (tools in Node), the source language.
+  lng: SOURCE_LANGUAGE,
   fallbackLng: SOURCE_LANGUAGE,
   supportedLngs: [...LANGUAGES],
   // React escapes what it shows; escaping here would show "&amp;".

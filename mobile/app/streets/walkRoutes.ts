@@ -80,7 +80,17 @@ export function formatDuration(minutes: number): string {
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
 }
 
+/** The words around a walk's length and time; the screens give the visitor's language's. */
+export type SummaryWords = (distance: string, duration: string) => string;
+
+const ENGLISH_SUMMARY: SummaryWords = (distance, duration) =>
+  `${distance}, about ${duration} on foot`;
+
 /** "2.4 km, about 1 h 20 min on foot". */
-export function walkSummary(metres: number, stops: number): string {
-  return `${formatDistance(metres)}, about ${formatDuration(walkingMinutes(metres, stops))} on foot`;
+export function walkSummary(
+  metres: number,
+  stops: number,
+  words: SummaryWords = ENGLISH_SUMMARY,
+): string {
+  return words(formatDistance(metres), formatDuration(walkingMinutes(metres, stops)));
 }

@@ -2,7 +2,7 @@ import { CANCEL, END, buffers, channel, type Channel } from 'redux-saga';
 import { call, fork, getContext, put, take } from 'redux-saga/effects';
 
 import type { AssetRecord } from '../database/records';
-import { currentLanguage } from '../i18n/i18n';
+import { SOURCE_LANGUAGE } from '../i18n/languages';
 import { allMediaFiles, wantedFiles, type MediaFile } from './languageFiles';
 import {
   baseName,
@@ -322,13 +322,13 @@ function* pendingSizes(): Generator<unknown, Record<string, number>, unknown> {
 }
 
 function* assetPass(workerCount: number): Generator<unknown, AssetPassOutcome, unknown> {
-  const { database, log, session } = yield* services();
+  const { database, log, session, language } = yield* services();
   yield call(ensureAssetsFolder);
   yield call(verifyAssetFiles);
 
   const db = database();
   const pending = new Map<string, MediaFile>();
-  for (const file of wantedFiles(db, currentLanguage())) {
+  for (const file of wantedFiles(db, language?.() ?? SOURCE_LANGUAGE)) {
     if (file.record.uuid && !file.record.local_path) pending.set(file.record.uuid, file);
   }
   const fileCount = pending.size;

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { ApiSession } from '../api/ApiSession';
 import { getDatabase } from '../database/open';
 import { ConfigStore } from '../database/sharedConfigStore';
+import { currentLanguage } from '../i18n/i18n';
 import { getPlatformFileAccess } from '../platform/files';
 import { platformReachability } from '../platform/network';
 import { debugLog, type SyncServices } from './services';
@@ -18,5 +19,6 @@ export function createDefaultSyncServices(): SyncServices {
     configStore: () => ConfigStore,
     platformOS: Platform.OS,
     log: debugLog,
+    language: currentLanguage,
   };
 }

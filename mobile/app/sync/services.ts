@@ -32,6 +32,8 @@ export interface SyncServices {
   /** `Platform.OS`; iOS names stored files with ".asset". */
   platformOS: string;
   log: SyncLog;
+  /** The language the visitor reads; the files fetched are its own. The source language's when absent. */
+  language?(): string;
 }
 
 /** The saga-context key under which the sync workflows find their services. */

@@ -1,5 +1,5 @@
 import { DateFormats, formatLocal, setDateLanguage } from '../../core/dates';
-import { restoreLanguage, chooseLanguage } from '../choice';
+import { applySystemLanguage, restoreLanguage, chooseLanguage } from '../choice';
 import { AuthMessages } from '../../workflows/authMessages';
 import { EMERGENCY_CONTACTS } from '../../screens/information/emergencyContacts';
 import { BUILT_IN_FACTS } from '../../screens/information/InterestingFactsScreen';
@@ -38,6 +38,11 @@ describe('the device choice', () => {
     const store = { get: (key: unknown) => (key === LANGUAGE_KEY ? 'it' : null) };
     expect(restoreLanguage(store, ['de'])).toBe('it');
     expect(i18n.language).toBe('it');
+    expect(t('home.title')).toBe('Scegli il tuo percorso');
+  });
+
+  it("shows the system's language before the store can be read", () => {
+    expect(applySystemLanguage(['it-IT', 'de'])).toBe('it');
     expect(t('home.title')).toBe('Scegli il tuo percorso');
   });
 

@@ -74,6 +74,7 @@ export const de: Messages = {
     },
   },
   route: {
+    summary: '{{distance}}, etwa {{duration}} zu Fuß',
     problemPosition:
       'Dein Standort wurde nicht gefunden. Prüfe, ob die Ortung eingeschaltet ist, und versuche es dann erneut.',
     problemWeb:

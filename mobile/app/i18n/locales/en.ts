@@ -74,6 +74,7 @@ export const en = {
     },
   },
   route: {
+    summary: '{{distance}}, about {{duration}} on foot',
     problemPosition:
       'Your position could not be found. Check that location is switched on, then try again.',
     problemWeb:

@@ -79,6 +79,7 @@ export const it: Messages = {
     },
   },
   route: {
+    summary: '{{distance}}, circa {{duration}} a piedi',
     problemPosition:
       'Non è stato possibile trovare la tua posizione. Controlla che la localizzazione sia attiva, poi riprova.',
     problemWeb:
