@@ -8,7 +8,12 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type { PlayerTrack, TrackEvents, TrackOutput } from './audioPlayerPort';
+import {
+  SKIP_SECONDS,
+  type PlayerTrack,
+  type TrackEvents,
+  type TrackOutput,
+} from './audioPlayerPort';
 import { createPlaylistPlayer } from './audioPlaylist';
 
 export type { PlaylistPlayer } from './audioPlayerPort';
@@ -73,12 +78,17 @@ function createNativeTrackOutput(): TrackOutput {
       }
     });
     try {
-      // The lock screen's back and forward steps: the library fixes their length (10 s on
-      // iOS, not the bar's 15 s); the status updates then tell the bar where playback landed.
+      // The lock screen steps as far as the bar's buttons (the library's own default is
+      // 10 s); the status updates then tell the bar where playback landed.
       opened.setActiveForLockScreen(
         true,
         { title: titleOf(track), artist: LOCK_SCREEN_ARTIST },
-        { showSeekBackward: true, showSeekForward: true },
+        {
+          showSeekBackward: true,
+          showSeekForward: true,
+          seekBackwardIntervalSeconds: SKIP_SECONDS,
+          seekForwardIntervalSeconds: SKIP_SECONDS,
+        },
       );
     } catch {
       // Lock-screen controls are a comfort; playback goes on without them.

@@ -4,6 +4,12 @@
 // audio element); both drive the same playlist rules (audioPlaylist.ts).
 
 /** One playlist entry: a downloaded file and what the caller carries with it. */
+/**
+ * The step of the back and forward controls, in seconds: the narration bar's
+ * buttons and the phone's lock-screen controls move by the same amount.
+ */
+export const SKIP_SECONDS = 15;
+
 export interface PlayerTrack {
   /** Absolute path of the downloaded file (no "file://" prefix). */
   readonly path: string;

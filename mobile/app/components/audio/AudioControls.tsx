@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle, type ViewInstance } from 'react-native';
 
+import { SKIP_SECONDS } from '../../platform/audioPlayerPort';
 import { screenFocus } from '../../platform/screenFocus';
 import { useAppSelector } from '../../core/hooks';
 import { LayoutSelectors } from '../../slices/layout';
@@ -9,8 +10,7 @@ import { Fonts } from '../Fonts';
 import { NarrationProgress } from './NarrationProgress';
 import { useT } from '../../i18n/i18n';
 
-/** The step of the back and forward buttons, in seconds. */
-export const SKIP_SECONDS = 15;
+export { SKIP_SECONDS };
 
 export interface AudioControlsProps {
   /** The track label, e.g. "1 / 3". */

@@ -14,6 +14,7 @@ interface StandInPlayer {
 
 const opened: StandInPlayer[] = [];
 const audioModes: unknown[] = [];
+const lockScreenOptions: unknown[] = [];
 
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: (mode: unknown) => {
@@ -32,7 +33,10 @@ jest.mock('expo-audio', () => ({
       pause: () => player.calls.push('pause'),
       seekTo: () => Promise.resolve(),
       remove: () => player.calls.push('remove'),
-      setActiveForLockScreen: () => player.calls.push('lock screen'),
+      setActiveForLockScreen: (_active: boolean, _metadata: unknown, options: unknown) => {
+        lockScreenOptions.push(options);
+        player.calls.push('lock screen');
+      },
       clearLockScreenControls: () => undefined,
     };
   },
@@ -75,6 +79,13 @@ test('narration paused by an interruption plays on from the same file when the s
   expect(audioModes).toEqual([
     expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'doNotMix' }),
   ]);
+  // The lock screen steps back and forward 15 seconds, as the narration bar does.
+  expect(lockScreenOptions.at(-1)).toMatchObject({
+    showSeekBackward: true,
+    showSeekForward: true,
+    seekBackwardIntervalSeconds: 15,
+    seekForwardIntervalSeconds: 15,
+  });
   playlistPlayer.clear();
   playlistPlayer.setObserver(null);
 });
