@@ -38,6 +38,12 @@ const TRANSLATED = [
   'mobile/app/screens/exploration/home/**',
   'mobile/app/screens/exploration/PoIMapScreen.tsx',
   'mobile/app/screens/exploration/walk/**',
+  'mobile/app/components/MonthCalendar.tsx',
+  'mobile/app/screens/information/AboutScreen.tsx',
+  'mobile/app/screens/information/TripFeedbackScreen.tsx',
+  'mobile/app/screens/guide/HireGuideInfoFormScreen.tsx',
+  'mobile/app/screens/guide/HireGuideScreen.tsx',
+  'mobile/app/screens/guide/HireGuidePlanTripScreen.tsx',
 ];
 
 // The props that reach the visitor as text or speech.

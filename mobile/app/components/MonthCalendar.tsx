@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { dayKey, formatLocal, monthWeeks, DateFormats, type CalendarDay } from '../core/dates';
+import { useT } from '../i18n/i18n';
 import { AppIcon } from './AppIcon';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
@@ -33,7 +34,8 @@ export interface MonthCalendarProps {
 
 /** Dark enough to read on white (4.5:1), still lighter than the month's own days. */
 const OTHER_MONTH = '#807569';
-const WEEKDAYS = monthWeeks(2027, 2)[0].map((day) => formatLocal(day.date, 'ddd'));
+/** A week of the calendar's own order, whose days give the weekday row its names. */
+const A_WEEK = monthWeeks(2027, 2)[0];
 
 /**
  * A month page: a header with the month's name between arrows to the month before and
@@ -44,6 +46,9 @@ const WEEKDAYS = monthWeeks(2027, 2)[0].map((day) => formatLocal(day.date, 'ddd'
  * and the libraries bring their own date packages into the bundle beside the app's.
  */
 export function MonthCalendar({ testID, today, marks, onMonthChange, style }: MonthCalendarProps) {
+  const { t } = useT();
+  // Made on every render, so the names follow the language shown (seven short dates).
+  const weekdays = A_WEEK.map((day) => formatLocal(day.date, DateFormats.weekday));
   const [shown, setShown] = useState(() => ({
     year: today.getFullYear(),
     month: today.getMonth() + 1,
@@ -58,27 +63,30 @@ export function MonthCalendar({ testID, today, marks, onMonthChange, style }: Mo
     setShown(moved);
     onMonthChange(moved.year, moved.month);
   };
-  const arrow = (direction: 'left' | 'right') => (
-    <TouchableOpacity
-      testID={`${testID}.header.${direction}Arrow`}
-      accessibilityRole="button"
-      accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
-      onPress={() => move(direction === 'left' ? -1 : 1)}
-      hitSlop={20}
-      style={styles.arrow}
-    >
-      <AppIcon
-        name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
-        size={26}
-        color={Colors.secondary}
-      />
-    </TouchableOpacity>
-  );
+  const arrow = (months: -1 | 1) => {
+    const direction = months < 0 ? 'left' : 'right';
+    return (
+      <TouchableOpacity
+        testID={`${testID}.header.${direction}Arrow`}
+        accessibilityRole="button"
+        accessibilityLabel={months < 0 ? t('calendar.previous') : t('calendar.next')}
+        onPress={() => move(months)}
+        hitSlop={20}
+        style={styles.arrow}
+      >
+        <AppIcon
+          name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
+          size={26}
+          color={Colors.secondary}
+        />
+      </TouchableOpacity>
+    );
+  };
 
   return (
     <View testID={testID} style={[styles.calendar, style]}>
       <View style={styles.header}>
-        {arrow('left')}
+        {arrow(-1)}
         <Text
           allowFontScaling={false}
           accessibilityRole="header"
@@ -90,7 +98,7 @@ export function MonthCalendar({ testID, today, marks, onMonthChange, style }: Mo
         >
           {title}
         </Text>
-        {arrow('right')}
+        {arrow(1)}
       </View>
       {/* Each day names its weekday itself. */}
       <View
@@ -99,7 +107,7 @@ export function MonthCalendar({ testID, today, marks, onMonthChange, style }: Mo
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
-        {WEEKDAYS.map((name) => (
+        {weekdays.map((name) => (
           <Text key={name} allowFontScaling={false} numberOfLines={1} style={styles.weekday}>
             {name}
           </Text>
@@ -115,6 +123,7 @@ export function MonthCalendar({ testID, today, marks, onMonthChange, style }: Mo
                 day={day}
                 mark={marks[day.key]}
                 isToday={day.key === todayKey}
+                t={t}
               />
             ))}
           </View>
@@ -129,19 +138,25 @@ interface DayProps {
   day: CalendarDay;
   mark: CalendarMark | undefined;
   isToday: boolean;
+  t: (key: string) => string;
 }
 
 /** What a screen reader says of a day: its date, then whether it is selected and has entries. */
-function dayLabel(day: CalendarDay, mark: CalendarMark | undefined, isToday: boolean): string {
-  const parts = [formatLocal(day.date, 'dddd D MMMM YYYY')];
-  if (isToday) parts.unshift('today');
-  if (mark?.selected) parts.push('selected');
-  if (mark?.marked) parts.push('You have entries for this day');
-  else if (mark?.selected) parts.push('You have no entries for this day');
+function dayLabel(
+  day: CalendarDay,
+  mark: CalendarMark | undefined,
+  isToday: boolean,
+  t: DayProps['t'],
+): string {
+  const parts = [formatLocal(day.date, DateFormats.spokenDay)];
+  if (isToday) parts.unshift(t('calendar.today'));
+  if (mark?.selected) parts.push(t('calendar.selected'));
+  if (mark?.marked) parts.push(t('calendar.entries'));
+  else if (mark?.selected) parts.push(t('calendar.noEntries'));
   return parts.join(' ');
 }
 
-const Day = memo(function Day({ testID, day, mark, isToday }: DayProps) {
+const Day = memo(function Day({ testID, day, mark, isToday, t }: DayProps) {
   const selected = mark?.selected === true;
   const color = selected
     ? Colors.textLight
@@ -155,7 +170,7 @@ const Day = memo(function Day({ testID, day, mark, isToday }: DayProps) {
       testID={testID}
       role="cell"
       accessible
-      accessibilityLabel={dayLabel(day, mark, isToday)}
+      accessibilityLabel={dayLabel(day, mark, isToday, t)}
       style={styles.day}
     >
       <View testID={`${testID}.circle`} style={[styles.circle, selected && styles.selected]}>

@@ -31,6 +31,10 @@ export const DateFormats = Object.freeze({
   shortMonth: 'MMM',
   /** "March 2027" */
   monthYear: 'MMMM YYYY',
+  /** "Friday 5 March 2027": a day as a screen reader says it. */
+  spokenDay: 'dddd D MMMM YYYY',
+  /** "Fri": a weekday's short name. */
+  weekday: 'ddd',
 });
 
 /**
@@ -53,6 +57,7 @@ const LOCAL_PATTERNS: Readonly<Record<string, Readonly<Record<string, string>>>>
     [DateFormats.clock12]: 'HH:mm',
     [DateFormats.longDay]: 'dddd, DD. MMMM YYYY',
     [DateFormats.eventTime]: 'HH:mm',
+    [DateFormats.spokenDay]: 'dddd, D. MMMM YYYY',
   },
 };
 

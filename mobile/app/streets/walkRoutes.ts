@@ -63,11 +63,18 @@ export function walkingMinutes(metres: number, stops: number): number {
   return metres / WALKING_METRES_PER_MINUTE + stops * MINUTES_PER_STOP;
 }
 
-/** "120 m" under a kilometre (to 10 m), "1.2 km" from there (to 100 m). */
-export function formatDistance(metres: number): string {
+/** The mark before a fraction's digits in each language that writes a comma; a point elsewhere. */
+const DECIMAL_COMMA: ReadonlySet<string> = new Set(['it', 'de']);
+
+/**
+ * "120 m" under a kilometre (to 10 m), "1.2 km" from there (to 100 m); in a
+ * language that writes a decimal comma ("it", "de"), "1,2 km".
+ */
+export function formatDistance(metres: number, language = 'en'): string {
   if (!Number.isFinite(metres) || metres < 0) return '';
   if (metres < 995) return `${Math.round(metres / 10) * 10} m`;
-  return `${(Math.round(metres / 100) / 10).toFixed(1)} km`;
+  const kilometres = (Math.round(metres / 100) / 10).toFixed(1);
+  return `${DECIMAL_COMMA.has(language) ? kilometres.replace('.', ',') : kilometres} km`;
 }
 
 /** "45 min", "1 h", "1 h 20 min": to five minutes, at least five. */
@@ -91,6 +98,7 @@ export function walkSummary(
   metres: number,
   stops: number,
   words: SummaryWords = ENGLISH_SUMMARY,
+  language = 'en',
 ): string {
-  return words(formatDistance(metres), formatDuration(walkingMinutes(metres, stops)));
+  return words(formatDistance(metres, language), formatDuration(walkingMinutes(metres, stops)));
 }

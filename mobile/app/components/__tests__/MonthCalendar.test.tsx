@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { act } from 'react';
+
+import { applyLanguage } from '../../i18n/i18n';
 import { Colors } from '../Colors';
 import { MonthCalendar, type CalendarMark } from '../MonthCalendar';
 
@@ -75,5 +78,26 @@ describe('MonthCalendar', () => {
       [2027, 12],
       [2027, 11],
     ]);
+  });
+
+  describe('in German', () => {
+    afterEach(() => act(() => applyLanguage('en')));
+
+    test('names the month, the weekdays, the arrows and the days in German', async () => {
+      await show({ '2027-12-31': { selected: true, marked: true } });
+      act(() => applyLanguage('de'));
+      expect(screen.getByTestId('cal.header.title')).toHaveTextContent('Dezember 2027');
+      expect(screen.getByText('So.', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('Mi.', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('cal.header.leftArrow').props.accessibilityLabel).toBe(
+        'Voriger Monat',
+      );
+      expect(screen.getByTestId('cal.header.rightArrow').props.accessibilityLabel).toBe(
+        'Nächster Monat',
+      );
+      expect(label('2027-12-31')).toBe(
+        'heute Freitag, 31. Dezember 2027 ausgewählt Du hast Einträge an diesem Tag',
+      );
+    });
   });
 });

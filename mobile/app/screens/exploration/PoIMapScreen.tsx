@@ -56,7 +56,7 @@ import { useWayFinding } from './walk/useWayFinding';
 import { PIN_MARGINS, stopMarkers } from './walk/stopMarkers';
 import { walkRouteOf } from './walk/walkRoute';
 import { walkLanguagesOf } from '../../i18n/content';
-import { languageList, t as translate, useT } from '../../i18n/i18n';
+import { currentLanguage, languageList, t as translate, useT } from '../../i18n/i18n';
 import { formatDistance } from '../../streets/walkRoutes';
 import type { WalkLine } from '../../streets/wayFinding';
 
@@ -83,7 +83,11 @@ interface PoIMapParams {
 
 /** "3 of 6 stops, 1.2 km to go". */
 function walkingProgress(visited: number, stops: number, toGo: number): string {
-  return translate('route.walking', { count: visited, stops, distance: formatDistance(toGo) });
+  return translate('route.walking', {
+    count: visited,
+    stops,
+    distance: formatDistance(toGo, currentLanguage()),
+  });
 }
 
 /** The map as a screen reader meets it: what it shows, and where the same stops are listed. */
@@ -202,8 +206,11 @@ export default function PoIMapScreen() {
   });
   const nextIndex = walkModeOn ? visitedFlags.indexOf(false) : -1;
   const distances = useMemo(
-    () => way.distances.map((metres) => (metres == null ? undefined : formatDistance(metres))),
-    [way.distances],
+    () =>
+      way.distances.map((metres) =>
+        metres == null ? undefined : formatDistance(metres, language),
+      ),
+    [way.distances, language],
   );
 
   // To go: from the visitor along the streets, or without a position from the

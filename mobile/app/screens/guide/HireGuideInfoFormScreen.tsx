@@ -15,7 +15,7 @@ import { DateTimePickerDialog } from '../../platform/dateTimePicker';
 import { HireGuideActions, HireGuideSelectors } from '../../slices/hireGuide';
 import { LayoutSelectors } from '../../slices/layout';
 import { back, navigate } from '../../slices/nav';
-import { countryList, GENDERS, LANGUAGES } from './guideData';
+import { countryList, GENDERS, LANGUAGES, translatedChoices } from './guideData';
 import { FormTextField, PickerField } from './GuideFields';
 import {
   FORM_FIELD_OF,
@@ -107,8 +107,12 @@ export default function HireGuideInfoFormScreen() {
   };
 
   const fieldWidth = width * 0.8;
-  const countryLabel = countries.find((c) => c.value === form.countryCode)?.label ?? '';
-  const genderLabel = GENDERS.find((g) => g.value === gender)?.label ?? '';
+  const shownCountries = translatedChoices(countries, 'countries');
+  const languages = translatedChoices(LANGUAGES, 'languages');
+  const languageLabel = languages.find((l) => l.value === language)?.label ?? language;
+  const countryLabel = shownCountries.find((c) => c.value === form.countryCode)?.label ?? '';
+  const genders = translatedChoices(GENDERS, 'genders');
+  const genderLabel = genders.find((g) => g.value === gender)?.label ?? '';
 
   return (
     <View style={styles.screen}>
@@ -152,7 +156,7 @@ export default function HireGuideInfoFormScreen() {
         />
         <PickerField
           label={t('guide.preferredLanguage')}
-          value={language}
+          value={languageLabel}
           icon="caret-down"
           width={fieldWidth}
           onPress={() => languagePicker.current?.showModal()}
@@ -192,7 +196,7 @@ export default function HireGuideInfoFormScreen() {
       <ModalPicker
         ref={languagePicker}
         title={t('guide.preferredLanguage')}
-        items={LANGUAGES}
+        items={languages}
         selectedValue={language}
         onValueChange={setLanguage}
         testID="language-picker"
@@ -200,7 +204,7 @@ export default function HireGuideInfoFormScreen() {
       <ModalPicker
         ref={countryPicker}
         title={t('guide.country')}
-        items={countries}
+        items={shownCountries}
         selectedValue={form.countryCode}
         onValueChange={change('countryCode')}
         customStyles={{ dialog: { height: 305 } }}
@@ -209,7 +213,7 @@ export default function HireGuideInfoFormScreen() {
       <ModalPicker
         ref={genderPicker}
         title={t('guide.gender')}
-        items={GENDERS}
+        items={genders}
         selectedValue={gender}
         onValueChange={setGender}
         customStyles={{ dialog: { height: 152 } }}

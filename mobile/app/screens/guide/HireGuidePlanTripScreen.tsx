@@ -45,7 +45,11 @@ export default function HireGuidePlanTripScreen() {
               return (
                 <BookingListItem
                   key={String(booking.id)}
-                  title={entry?.name ?? String(booking.theme ?? '')}
+                  title={
+                    entry
+                      ? t(`themes.${entry.code}`, { defaultValue: entry.name })
+                      : String(booking.theme ?? '')
+                  }
                   date={formatLocal(booking.startDate, DateFormats.numericDay)}
                   time={formatLocal(booking.startTime, DateFormats.clock12)}
                   image={entry?.image}

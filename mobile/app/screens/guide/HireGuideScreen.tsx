@@ -20,8 +20,6 @@ import { useT } from '../../i18n/i18n';
 
 const whyHireAGuide = require('../../../assets/images/why-hire-a-guide.webp');
 
-const WALK_CHOICES = HireGuideThemes.map((walk) => ({ label: walk.name, value: walk.code }));
-
 export default function HireGuideScreen() {
   const { t } = useT();
   const dispatch = useAppDispatch();
@@ -129,7 +127,10 @@ export default function HireGuideScreen() {
       <ModalPicker
         ref={walkPicker}
         title={t('guide.selectTripTitle')}
-        items={WALK_CHOICES}
+        items={HireGuideThemes.map((walk) => ({
+          label: guideWalkName(walk.code),
+          value: walk.code,
+        }))}
         selectedValue={theme}
         onValueChange={setTheme}
         customStyles={{ dialog: { height: 305 } }}

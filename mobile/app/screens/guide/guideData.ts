@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { ThemeCatalogue } from '../../core/themes';
 import { DateFormats, formatLocal } from '../../core/dates';
 import { getDatabase, isDatabaseOpen } from '../../database/open';
+import { t } from '../../i18n/i18n';
 import type { StoredBooking } from '../../slices/guideBooking';
 
 export interface GuideWalk {
@@ -36,7 +37,9 @@ export function guideWalkFor(code: unknown): GuideWalk | undefined {
 
 /** A walk's name on the hire and detail screens: the guide table's, or the raw code. */
 export function guideWalkName(code: unknown): string {
-  return guideWalkFor(code)?.name ?? (code == null ? '' : String(code));
+  const walk = guideWalkFor(code);
+  if (walk) return t(`choices.walks.${walk.code}`, { defaultValue: walk.name });
+  return code == null ? '' : String(code);
 }
 
 /** "My Trips" names and draws a booking's walk as the theme catalogue does. */
@@ -97,6 +100,21 @@ export function countryList(): readonly Choice[] {
 export const LANGUAGES: readonly Choice[] = Object.freeze(
   ['English', 'Nepali', 'Chinese', 'Japanese', 'Hindi'].map((l) => ({ label: l, value: l })),
 );
+
+/**
+ * A pick list with its labels in the language shown, looked up by value in
+ * `section`; a value without a translation (a country only a sync brought)
+ * keeps its own label.
+ */
+export function translatedChoices(
+  choices: readonly Choice[],
+  section: 'countries' | 'languages' | 'genders',
+): Choice[] {
+  return choices.map((choice) => ({
+    label: t(`choices.${section}.${choice.value}`, { defaultValue: choice.label }),
+    value: choice.value,
+  }));
+}
 
 export const GENDERS: readonly Choice[] = Object.freeze([
   { label: 'Male', value: 'M' },

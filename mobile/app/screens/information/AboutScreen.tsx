@@ -7,10 +7,14 @@ import { useAppSelector } from '../../core/hooks';
 import { getDatabase, getSingleObject, type ContentDatabase } from '../../database';
 import { LayoutSelectors } from '../../slices/layout';
 import { localize } from '../../i18n/content';
-import { currentLanguage } from '../../i18n/i18n';
+import { currentLanguage, t as translate, useT } from '../../i18n/i18n';
 
-/** Shown until a sync brings the about page. */
+/** Shown until a sync brings the about page (in English; each language has its own). */
 export const DEFAULT_ABOUT_HTML = '<br>About Strollmark<br>';
+
+function defaultAboutHtml(language: string): string {
+  return `<br>${translate('about.fallback', { lng: language })}<br>`;
+}
 
 const ABOUT_URL = 'about';
 const PADDING = 16;
@@ -32,16 +36,17 @@ export function readAboutHtml(
   const description = page?.description;
   return typeof description === 'string' && description.trim() !== ''
     ? description
-    : DEFAULT_ABOUT_HTML;
+    : defaultAboutHtml(language);
 }
 
 export default function AboutScreen() {
+  const { t } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   // Read once: a sync that changes the page shows on the next visit.
   const [html] = useState(() => readAboutHtml());
   return (
     <View style={styles.screen}>
-      <HeaderBar title="ABOUT" showMenu={false} />
+      <HeaderBar title={t('about.title')} showMenu={false} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="about-text">
         <RichTextBlock html={html} width={width - 2 * PADDING} />
       </ScrollView>

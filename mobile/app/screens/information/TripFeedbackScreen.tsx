@@ -23,8 +23,9 @@ export interface StarRatingProps {
 
 /** Five stars; the k-th sets the rating to k, and stars up to the rating are brown. */
 export function StarRating({ rating, onChange }: StarRatingProps) {
+  const { t } = useT();
   return (
-    <View style={styles.stars} accessibilityLabel={`Rating ${rating} of ${STAR_COUNT}`}>
+    <View style={styles.stars} accessibilityLabel={t('rating.of', { rating, count: STAR_COUNT })}>
       {Array.from({ length: STAR_COUNT }, (_, i) => {
         const k = i + 1;
         const lit = k <= rating;
@@ -32,7 +33,7 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
           <TouchableOpacity
             key={k}
             accessibilityRole="button"
-            accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
+            accessibilityLabel={t('rating.stars', { count: k })}
             {...chosenButtonState(lit)}
             onPress={() => onChange(k)}
             style={styles.star}
@@ -70,7 +71,7 @@ export default function TripFeedbackScreen() {
       <HeaderBar title={t('feedback.title')} showMenu={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Row label={t('feedback.which')}>
-          <Text style={styles.value}>Spiritual Walk</Text>
+          <Text style={styles.value}>{t('rating.sampleWalk')}</Text>
         </Row>
         <Row label={t('feedback.how')}>
           <StarRating rating={rating} onChange={setRating} />

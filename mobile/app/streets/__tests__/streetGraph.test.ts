@@ -249,4 +249,20 @@ describe('walking figures', () => {
     // 2400 m is 32 minutes on foot, and four stops 20 more: 52, to five minutes 50.
     expect(walkSummary(2400, 4)).toBe('2.4 km, about 50 min on foot');
   });
+
+  it.each([
+    ['en', 1250, '1.3 km'],
+    ['it', 1250, '1,3 km'],
+    ['de', 1250, '1,3 km'],
+    ['de', 12000, '12,0 km'],
+    ['it', 480, '480 m'],
+    ['fr', 1250, '1.3 km'],
+  ])('in "%s", %p m reads "%s"', (language, metres, text) => {
+    expect(formatDistance(metres, language)).toBe(text);
+  });
+
+  it("writes the summary's length with the language's decimal mark", () => {
+    const words = (distance: string, duration: string) => `${distance} · ${duration}`;
+    expect(walkSummary(2400, 4, words, 'de')).toBe('2,4 km · 50 min');
+  });
 });

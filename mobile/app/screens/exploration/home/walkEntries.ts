@@ -1,6 +1,7 @@
 import { ThemeCatalogue, type ThemeCatalogueEntry } from '../../../core/themes';
 import type { ThemeRecord } from '../../../database/records';
 import type { WalkLanguages } from '../../../i18n/content';
+import { t } from '../../../i18n/i18n';
 
 /** A catalogue entry with the fields of its theme record, when there is one, laid over it. */
 export type WalkEntry = ThemeCatalogueEntry & {
@@ -27,7 +28,8 @@ export function buildWalkEntries(themes: Iterable<ThemeRecord>): WalkEntries {
   for (const theme of themes) byCode.set(theme.code_name, theme);
   const entries: WalkEntry[] = ThemeCatalogue.map((entry) => {
     const record = byCode.get(entry.code);
-    if (!record) return entry;
+    // Before a first sync: the catalogue's own name, in the language shown.
+    if (!record) return { ...entry, name: t(`themes.${entry.code}`, { defaultValue: entry.name }) };
     // Laid over field by field; the catalogue's own identity fields stay.
     return { ...entry, ...record, code: entry.code, list: entry.list, image: entry.image };
   });

@@ -4,7 +4,7 @@ import { cityRoute } from '../../../streets/cityStreets';
 import type { Pt } from '../../../streets/streetGraph';
 import cityMap from '../../../core/cityMap.json';
 import { drawnLines, stopPixels, walkSummary, type GeoStop } from '../../../streets/walkRoutes';
-import { t } from '../../../i18n/i18n';
+import { currentLanguage, t } from '../../../i18n/i18n';
 
 export interface WalkRoute {
   /** The stops on the map, in map pixels (those outside it left out). */
@@ -28,8 +28,11 @@ export function walkRouteOf(stops: readonly GeoStop[]): WalkRoute {
     legs: route.legs.map((leg) => leg.length),
     summary:
       route.legs.length > 0
-        ? walkSummary(route.length, stops.length, (distance, duration) =>
-            t('route.summary', { distance, duration }),
+        ? walkSummary(
+            route.length,
+            stops.length,
+            (distance, duration) => t('route.summary', { distance, duration }),
+            currentLanguage(),
           )
         : '',
   };

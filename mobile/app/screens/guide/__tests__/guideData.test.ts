@@ -5,10 +5,14 @@ import {
   amountText,
   buildCountryList,
   FIXED_COUNTRIES,
+  GENDERS,
   guideWalkFor,
   guideWalkName,
+  LANGUAGES,
   outcomeStep,
+  translatedChoices,
 } from '../guideData';
+import { applyLanguage } from '../../../i18n/i18n';
 import {
   checkPaymentMessage,
   isOnOrigin,
@@ -165,5 +169,33 @@ describe('choice lists', () => {
     expect(guideWalkName('HEALERS')).toBe('Healers of Velmora');
     expect(guideWalkName('SOUTH_VELMORA')).toBe('SOUTH_VELMORA');
     expect(guideWalkFor('SOUTH_VELMORA')).toBeUndefined();
+  });
+});
+
+describe('pick lists in the language shown', () => {
+  afterEach(() => applyLanguage('en'));
+
+  it.each([
+    ['en', 'DE', 'Germany', 'English', 'Female', 'Healers of Velmora'],
+    ['it', 'DE', 'Germania', 'Inglese', 'Donna', 'I Guaritori di Velmora'],
+    ['de', 'GB', 'Vereinigtes Königreich', 'Englisch', 'Weiblich', 'Die Heiler von Velmora'],
+  ])('in "%s"', (language, code, country, english, female, healers) => {
+    applyLanguage(language as 'en' | 'it' | 'de');
+    const countries = translatedChoices(FIXED_COUNTRIES, 'countries');
+    expect(countries.find((c) => c.value === code)?.label).toBe(country);
+    expect(translatedChoices(LANGUAGES, 'languages')[0]).toEqual({
+      label: english,
+      value: 'English',
+    });
+    expect(translatedChoices(GENDERS, 'genders')[1]).toEqual({ label: female, value: 'F' });
+    expect(guideWalkName('HEALERS')).toBe(healers);
+  });
+
+  it('keeps the label of a country only a sync brought, and the values', () => {
+    applyLanguage('de');
+    const list = buildCountryList([{ code: 'NZ', name: 'New Zealand' }]);
+    const shown = translatedChoices(list, 'countries');
+    expect(shown[shown.length - 1]).toEqual({ label: 'New Zealand', value: 'NZ' });
+    expect(shown.map((c) => c.value)).toEqual(list.map((c) => c.value));
   });
 });
