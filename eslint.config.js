@@ -44,6 +44,9 @@ const TRANSLATED = [
   'mobile/app/screens/guide/HireGuideInfoFormScreen.tsx',
   'mobile/app/screens/guide/HireGuideScreen.tsx',
   'mobile/app/screens/guide/HireGuidePlanTripScreen.tsx',
+  'mobile/app/components/BookingListItem.tsx',
+  'mobile/app/components/planning/**',
+  'mobile/app/screens/guide/HireGuideCCPaymentScreen.tsx',
 ];
 
 // The props that reach the visitor as text or speech.

@@ -66,7 +66,7 @@ export function BookingListItem({
         <Image
           source={paidBadge}
           style={styles.paid}
-          accessibilityLabel="Paid"
+          accessibilityLabel={t('notices.paid')}
           testID="paid-badge"
         />
       ) : null}

@@ -6,6 +6,7 @@
 import { getDatabase } from '../database';
 import { sessionHistory } from '../platform/history';
 import { incomingLinks } from '../platform/linking';
+import { localizeMessage } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { navigate, reset, resetNavigationTo } from '../slices/nav';
 import type { LinkedScreens } from '../workflows/startupServices';
@@ -55,7 +56,7 @@ export function connectLinks(store: NavStore): () => void {
       }
       const screens = screensOfPath(path, databaseLookup(getDatabase()));
       if (screens === null) {
-        showToast(LINK_NOT_FOUND_TOAST, 'long');
+        showToast(localizeMessage(LINK_NOT_FOUND_TOAST), 'long');
         return;
       }
       const actions = screens.map(({ routeName, params }) => navigate(routeName, params));

@@ -2,6 +2,7 @@ import { all, call, delay, fork, take, takeLatest } from 'redux-saga/effects';
 import type { ActionPattern, ForkEffect } from 'redux-saga/effects';
 
 import type { Action } from './actionSet';
+import { localizeMessage } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { LAZY_RETRY_MS, type LazyModule } from './lazyModule';
 
@@ -46,7 +47,7 @@ export function workflowOnFirstRun<M extends object>(
         // Once per wait: the visitor learns why nothing happens yet.
         if (!told) {
           told = true;
-          yield call(showToast, CODE_WAITING_MESSAGE, 'long');
+          yield call(showToast, localizeMessage(CODE_WAITING_MESSAGE), 'long');
         }
         yield delay(LAZY_RETRY_MS);
       }

@@ -62,7 +62,10 @@ export function languageList(codes: readonly string[]): string {
   return codes.map((code) => (isLanguage(code) ? LANGUAGE_NAMES[code] : code)).join(', ');
 }
 
-const TOAST_KEYS = new Map(Object.entries(en.toasts).map(([key, text]) => [text, key]));
+const TOAST_KEYS = new Map([
+  ...Object.entries(en.toasts).map(([key, text]) => [text, `toasts.${key}`] as const),
+  ...Object.entries(en.notices).map(([key, text]) => [text, `notices.${key}`] as const),
+]);
 
 /**
  * A message the workflows keep in the source language, in the language shown
@@ -70,7 +73,7 @@ const TOAST_KEYS = new Map(Object.entries(en.toasts).map(([key, text]) => [text,
  */
 export function localizeMessage(text: string): string {
   const key = TOAST_KEYS.get(text);
-  return key ? i18n.t(`toasts.${key}`) : text;
+  return key ? i18n.t(key) : text;
 }
 
 type Section = { [key: string]: string | Section };

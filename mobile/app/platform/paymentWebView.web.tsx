@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import type { PaymentWebViewProps } from './paymentWebViewPort';
 
 /**
@@ -40,7 +41,7 @@ export function PaymentWebView({ url, origin, onFirstLoad, onMessage }: PaymentW
       {createElement('iframe', {
         ref: frame,
         src: url,
-        title: 'Card payment',
+        title: t('notices.cardPayment'),
         'data-testid': 'card-payment-frame',
         'data-origin': origin,
         // No sandbox: one that keeps the page's origin (which the message check relies on)

@@ -1,6 +1,7 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
 import { AudioPlayerActions } from '../slices/audioPlayer';
+import { localizeMessage } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { navigate, reset, resetNavigationTo } from '../slices/nav';
 import { STARTUP_SERVICES, type StartupServices } from './startupServices';
@@ -32,7 +33,7 @@ export function* handleToHomeScreen() {
   const linked = takeLinkedScreens?.() ?? null;
   if (linked === 'not-found' || linked === null || linked.length === 0) {
     yield put(resetNavigationTo({ routeName: 'HomeScreen' }));
-    if (linked === 'not-found') showToast(LINK_NOT_FOUND_TOAST, 'long');
+    if (linked === 'not-found') showToast(localizeMessage(LINK_NOT_FOUND_TOAST), 'long');
     return;
   }
   const screens = linked.map(({ routeName, params }) => navigate(routeName, params));

@@ -21,7 +21,7 @@ export function TripPlansSection({ email }: TripPlansSectionProps) {
   return (
     <View testID="trip-plans">
       <Text accessibilityRole="header" style={styles.heading}>
-        List of Plans
+        {t('notices.listOfPlans')}
       </Text>
       {plans.length === 0 ? (
         <Text style={styles.none}>{t('plan.none')}</Text>

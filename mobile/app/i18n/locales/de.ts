@@ -378,6 +378,18 @@ export const de: Messages = {
       F: 'Weiblich',
     },
   },
+  notices: {
+    linkNotFound: 'Diese Seite wurde nicht gefunden, hier ist die Startseite',
+    stillLoading: 'Dieser Teil von Strollmark lädt noch. Bitte prüfe deine Verbindung.',
+    paymentSuccessful: 'Zahlung erfolgreich',
+    paymentCancelled: 'Die Zahlung wurde abgebrochen. Bitte versuche es erneut.',
+    paymentDeclined: 'Die Zahlung wurde abgelehnt. Bitte wende dich an deine Bank.',
+    paymentFailed: 'Die Zahlung konnte nicht verarbeitet werden.',
+    paid: 'Bezahlt',
+    cardPayment: 'Kartenzahlung',
+    listOfPlans: 'Liste der Pläne',
+    audioFor: 'Audio: {{name}}',
+  },
   home: {
     title: 'Wähle deinen Rundgang',
     startTour: 'Rundgang starten',

@@ -378,6 +378,18 @@ export const en = {
       F: 'Female',
     },
   },
+  notices: {
+    linkNotFound: 'That page could not be found, so here is the home screen',
+    stillLoading: 'This part of Strollmark is still loading. Please check your connection.',
+    paymentSuccessful: 'Payment Successful',
+    paymentCancelled: 'Payment was cancelled by user. Please Try Again.',
+    paymentDeclined: 'Your Transaction was Declined. Please Contact Your Bank.',
+    paymentFailed: 'Could not process payment.',
+    paid: 'Paid',
+    cardPayment: 'Card payment',
+    listOfPlans: 'List of Plans',
+    audioFor: 'Audio for {{name}}',
+  },
   home: {
     title: 'Choose Your Trip',
     startTour: 'Start Tour',

@@ -385,6 +385,18 @@ export const it: Messages = {
       F: 'Donna',
     },
   },
+  notices: {
+    linkNotFound: 'Pagina non trovata: ecco la schermata iniziale',
+    stillLoading: 'Questa parte di Strollmark si sta ancora caricando. Controlla la connessione.',
+    paymentSuccessful: 'Pagamento riuscito',
+    paymentCancelled: 'Il pagamento è stato annullato. Riprova.',
+    paymentDeclined: 'La transazione è stata rifiutata. Contatta la tua banca.',
+    paymentFailed: 'Non è stato possibile elaborare il pagamento.',
+    paid: 'Pagato',
+    cardPayment: 'Pagamento con carta',
+    listOfPlans: 'Elenco dei piani',
+    audioFor: 'Audio: {{name}}',
+  },
   home: {
     title: 'Scegli il tuo percorso',
     startTour: 'Inizia il giro',

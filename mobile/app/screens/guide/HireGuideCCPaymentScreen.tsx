@@ -13,7 +13,7 @@ import { GuidePaymentSelectors } from '../../slices/guidePayment';
 import { back, navigate, reset, resetNavigationTo } from '../../slices/nav';
 import { outcomeStep } from './guideData';
 import { paymentOrigin, readPaymentMessage } from './paymentMessage';
-import { useT } from '../../i18n/i18n';
+import { localizeMessage, useT } from '../../i18n/i18n';
 
 export default function HireGuideCCPaymentScreen() {
   const { t } = useT();
@@ -29,7 +29,7 @@ export default function HireGuideCCPaymentScreen() {
     if (done.current) return;
     done.current = true;
     const step = outcomeStep(payload);
-    showToast(step.toast, step.duration);
+    showToast(localizeMessage(step.toast), step.duration);
     if (step.then === 'back') {
       dispatch(back());
     } else if (bookingId === null) {

@@ -18,6 +18,7 @@ import {
   type ThemeRecord,
 } from '../../../database';
 import { localize, localizeAll } from '../../../i18n/content';
+import { t } from '../../../i18n/i18n';
 import { SOURCE_LANGUAGE } from '../../../i18n/languages';
 
 export interface LocationEntry {
@@ -241,7 +242,7 @@ export function loadThemePage(
     themeImage: pictureOrFallback(assets.first(AssetKinds.THEME__MAIN_IMAGE, theme.id)),
     audio: audioSourceFromAsset(
       assets.first(AssetKinds.THEME__AUDIO, theme.id),
-      `Audio for ${theme.name}`,
+      t('notices.audioFor', { name: theme.name, lng: language }),
     ),
   };
 }
