@@ -120,7 +120,16 @@ export default function LocationDetailScreen() {
 
   return (
     <View testID="location-detail" style={styles.screen}>
-      <HeaderBar title={typeof params.locationName === 'string' ? params.locationName : ''} />
+      <HeaderBar
+        // The stop's own name in the language shown; the name the caller passed until it is read.
+        title={
+          typeof location?.name === 'string' && location.name !== ''
+            ? location.name
+            : typeof params.locationName === 'string'
+              ? params.locationName
+              : ''
+        }
+      />
       <ScrollView testID="location-detail-scroll" style={styles.scroll}>
         {panoImage && pano ? (
           <PanoramaFrame

@@ -128,7 +128,14 @@ export default function TripOverviewScreen() {
     <View testID="trip-overview" style={styles.screen}>
       {/* First, so that Tab and the reader meet it first; it is drawn over the page. */}
       <HeaderBar
-        title={typeof params.name === 'string' ? params.name : ''}
+        // The walk's own name in the language shown; the name the caller passed until it is read.
+        title={
+          typeof theme?.name === 'string' && theme.name !== ''
+            ? theme.name
+            : typeof params.name === 'string'
+              ? params.name
+              : ''
+        }
         solid={false}
         opaque={underHeader}
       />
