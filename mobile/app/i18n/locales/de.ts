@@ -99,7 +99,7 @@ export const de: Messages = {
     hireGuide: 'Stadtführung buchen',
     touristFacilities: 'Touristische Einrichtungen',
     tabMap: 'Karte',
-    tabPoints: 'Sehenswürdigkeiten',
+    tabPoints: 'Orte',
     walkWithNarration: 'Gehen mit Erzählung',
     on: 'An',
     off: 'Aus',
@@ -140,7 +140,7 @@ export const de: Messages = {
     cannotStart: 'Strollmark kann nicht starten',
     browse: 'Alle',
     emergencyTitle: 'NOTRUFNUMMERN',
-    eventsTitle: 'KOMMENDE VERANSTALTUNGEN',
+    eventsTitle: 'VERANSTALTUNGEN',
   },
   reset: {
     enterCodeTitle: 'Code eingeben',
