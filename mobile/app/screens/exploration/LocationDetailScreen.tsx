@@ -15,6 +15,7 @@ import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { Colors } from '../../components/Colors';
 import { Fonts } from '../../components/Fonts';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import { shownName } from './walk/shownName';
 import { ShareButton } from '../../components/ShareButton';
 import { PaddedScrollViewH } from '../../components/PaddedScrollViewH';
 import { PanoramaFrame } from '../../components/PanoramaFrame';
@@ -120,16 +121,7 @@ export default function LocationDetailScreen() {
 
   return (
     <View testID="location-detail" style={styles.screen}>
-      <HeaderBar
-        // The stop's own name in the language shown; the name the caller passed until it is read.
-        title={
-          typeof location?.name === 'string' && location.name !== ''
-            ? location.name
-            : typeof params.locationName === 'string'
-              ? params.locationName
-              : ''
-        }
-      />
+      <HeaderBar title={shownName(location?.name, params.locationName)} />
       <ScrollView testID="location-detail-scroll" style={styles.scroll}>
         {panoImage && pano ? (
           <PanoramaFrame

@@ -5,6 +5,7 @@ import { NarrationTranscript } from '../../components/audio/NarrationTranscript'
 import { themeTranscript } from '../../components/audio/transcript';
 import { Fonts } from '../../components/Fonts';
 import { HEADER_HEIGHT as BAR_HEIGHT, HeaderBar } from '../../components/HeaderBar';
+import { shownName } from './walk/shownName';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
 import { StoredImage } from '../../components/StoredImage';
 import { useDebounced } from '../../components/useDebounced';
@@ -127,18 +128,7 @@ export default function TripOverviewScreen() {
   return (
     <View testID="trip-overview" style={styles.screen}>
       {/* First, so that Tab and the reader meet it first; it is drawn over the page. */}
-      <HeaderBar
-        // The walk's own name in the language shown; the name the caller passed until it is read.
-        title={
-          typeof theme?.name === 'string' && theme.name !== ''
-            ? theme.name
-            : typeof params.name === 'string'
-              ? params.name
-              : ''
-        }
-        solid={false}
-        opaque={underHeader}
-      />
+      <HeaderBar title={shownName(theme?.name, params.name)} solid={false} opaque={underHeader} />
       <ParallaxScrollView
         testID="trip-overview-scroll"
         parallaxHeaderHeight={PICTURE_HEIGHT}
