@@ -94,6 +94,9 @@ export const de: Messages = {
     theNamedWalk: 'dem Rundgang {{name}}',
     pins_one: 'seiner {{count}} Station',
     pins_other: 'seinen {{count}} Stationen',
+    overviewMapLabel_one: 'Karte der Strecke des Rundgangs {{name}} durch seine {{count}} Station',
+    overviewMapLabel_other:
+      'Karte der Strecke des Rundgangs {{name}} durch seine {{count}} Stationen',
     planTrip: 'Ausflug planen',
     events: 'Veranstaltungen',
     hireGuide: 'Stadtführung buchen',

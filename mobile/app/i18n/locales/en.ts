@@ -94,6 +94,8 @@ export const en = {
     theNamedWalk: 'the {{name}} walk',
     pins_one: 'its {{count}} stop',
     pins_other: 'its {{count}} stops',
+    overviewMapLabel_one: "Map of the {{name}} walk's route through its {{count}} stop",
+    overviewMapLabel_other: "Map of the {{name}} walk's route through its {{count}} stops",
     planTrip: 'Plan a Trip Now',
     events: 'Events',
     hireGuide: 'Hire a Local Guide',

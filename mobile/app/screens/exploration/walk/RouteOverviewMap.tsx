@@ -9,6 +9,7 @@ import {
 } from '../../../components/map';
 import cityMap from '../../../core/cityMap.json';
 import { getBaseMap, locationTextOverlay } from '../../../core/themes';
+import { useT } from '../../../i18n/i18n';
 import { PIN_MARGINS, stopMarkers } from './stopMarkers';
 import type { LocationEntry } from './walkContent';
 import { walkRouteOf } from './walkRoute';
@@ -41,6 +42,7 @@ export function RouteOverviewMap({
   walkName,
   onOpen,
 }: RouteOverviewMapProps) {
+  const { t } = useT();
   const stops = useMemo(
     () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
     [locations],
@@ -72,7 +74,10 @@ export function RouteOverviewMap({
         fitPoints={stops}
         fitInsets={NONE}
         fitMargins={PIN_MARGINS}
-        accessibilityLabel={`Map of the ${walkName} walk's route through its ${locations.length} stops`}
+        accessibilityLabel={t('route.overviewMapLabel', {
+          name: walkName,
+          count: locations.length,
+        })}
       />
     </View>
   );
