@@ -8,7 +8,7 @@ import type { SqliteSynchronous } from './db/database.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { ScryptParams } from './auth/passwords.ts';
 import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './auth/hashPool.ts';
-import { resolveAppLinks, type AppLinkSettings } from './routes/appLinks.ts';
+import { resolveAppLinks, type AppLinkSettings } from './appLinkSettings.ts';
 import { DEFAULT_SYNC_PAGE_CACHE, type SyncPageCacheLimits } from './cache/syncPages.ts';
 
 export interface RateLimit {
