@@ -64,6 +64,12 @@ export interface RateLimits {
   bookingsPerAccount: RateLimit;
   /** Card payment pages of one account open at once (the window is unused). */
   openPaymentPagesPerAccount: RateLimit;
+  /** Narration statistics sent by one client within the window (a phone sends once a day). */
+  narrationStats: RateLimit;
+  /** Studio requests of one client within the window, sign-in apart. */
+  studio: RateLimit;
+  /** Uploads and spoken narration of one client within the window (each makes files). */
+  studioMedia: RateLimit;
 }
 
 const MINUTE = 60_000;
@@ -90,6 +96,9 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   syncPagesPerClient: { max: 600, windowMs: MINUTE },
   bookingsPerAccount: { max: 20, windowMs: 60 * MINUTE },
   openPaymentPagesPerAccount: { max: 10, windowMs: MINUTE },
+  narrationStats: { max: 10, windowMs: MINUTE },
+  studio: { max: 600, windowMs: MINUTE },
+  studioMedia: { max: 30, windowMs: MINUTE },
 };
 
 export interface ServerOptions {

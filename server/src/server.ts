@@ -33,6 +33,7 @@ import { siteRoutes } from './routes/site.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { guideRoutes } from './routes/guides.ts';
 import { paymentRoutes } from './routes/payment.ts';
+import { narrationStatsRoutes } from './routes/narrationStats.ts';
 import { Bookings } from './guides/bookings.ts';
 import { seedGuides } from './guides/seed.ts';
 import { TABLES } from './content/catalogue.ts';
@@ -328,6 +329,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await assetRoutes(api, ctx);
       await guideRoutes(api, ctx);
       await adminRoutes(api, ctx);
+      await narrationStatsRoutes(api, ctx);
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

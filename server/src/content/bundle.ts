@@ -247,6 +247,7 @@ async function checkReferences(
     }
   }
   checkTranslations(parsed.get('translations') ?? [], ids, 'translations.json');
+  checkClosures(parsed.get('closures') ?? [], ids, 'closures.json');
   for (const r of parsed.get('language_assets') ?? []) {
     if (r.row.language === SOURCE_LANGUAGE) {
       throw new BundleError(
@@ -296,6 +297,29 @@ function checkTranslations(
     if (seen.has(one))
       throw new BundleError(`${where}: a second ${language} "${field}" of ${ownerType} ${ownerId}`);
     seen.add(one);
+  }
+}
+
+/** Each mark names a live stop or facility, and no owner has two. */
+function checkClosures(
+  records: readonly ParsedRecord[],
+  ids: (table: string) => Set<number>,
+  file: string,
+): void {
+  const owners = new Set<string>();
+  for (const r of records) {
+    const { owner_type: ownerType, owner_id: ownerId } = r.row as {
+      owner_type: string;
+      owner_id: number;
+    };
+    const where = `${file}: record ${r.key}`;
+    if (!ids(ownerType).has(ownerId)) {
+      throw new BundleError(`${where}: names ${ownerType} ${ownerId}, which is missing`);
+    }
+    const owner = `${ownerType}/${ownerId}`;
+    if (owners.has(owner))
+      throw new BundleError(`${where}: a second mark on ${ownerType} ${ownerId}`);
+    owners.add(owner);
   }
 }
 

@@ -193,6 +193,23 @@ export const TABLES: readonly TableDef[] = [
     media: true,
     since: 7,
   },
+  {
+    // A mark on a stop or a facility that cannot be visited as usual. At most one live
+    // mark per owner; removing a mark deletes its record. A new name under sync/, so an
+    // app that knows nothing of marks never asks for it.
+    name: 'closures',
+    key: 'id',
+    fields: [
+      text('owner_type', { pattern: '^(locations|facilities)$' }),
+      int('owner_id'),
+      text('status', { pattern: '^(closed|detour)$' }),
+      text('note', { default: '' }),
+      // The mark's last day in the city's time zone: after it the app drops the mark
+      // even offline.
+      text('until', { nullable: true, pattern: DATE_PATTERN }),
+    ],
+    since: 8,
+  },
 ];
 
 /** The records' own language; a translation into it is refused. */
@@ -209,6 +226,7 @@ export const TRANSLATABLE_FIELDS: Readonly<Record<string, readonly string[]>> = 
   events: ['name', 'description'],
   interesting_facts: ['title', 'description'],
   static_pages: ['title', 'description'],
+  closures: ['note'],
 };
 
 export const TABLES_BY_NAME: ReadonlyMap<string, TableDef> = new Map(

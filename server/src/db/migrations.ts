@@ -358,6 +358,33 @@ export const MIGRATIONS: readonly Migration[] = [
         .execute();
     },
   },
+  {
+    version: 8,
+    name: 'closed and detour marks; narration heard per stop and day',
+    async up(db, engine) {
+      for (const t of TABLES.filter((t) => t.since === 8)) {
+        await createContentTable(db, engine, t);
+      }
+      // The one live mark of an owner is looked up by it; that there is only one is kept
+      // by the writers (a unique index would refuse an import that moves a mark to a new
+      // record before the old one is deleted).
+      await db.schema
+        .createIndex('closures_owner')
+        .on('closures')
+        .columns(['owner_type', 'owner_id'])
+        .execute();
+      // Totals only: one row per stop and day, with no column that could name a listener.
+      await db.schema
+        .createTable('narration_stats')
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('location_id', int(engine), (c) => c.notNull())
+        .addColumn('started', int(engine), (c) => c.notNull().defaultTo(0))
+        .addColumn('finished', int(engine), (c) => c.notNull().defaultTo(0))
+        .addColumn('skipped', int(engine), (c) => c.notNull().defaultTo(0))
+        .addPrimaryKeyConstraint('narration_stats_pkey', ['day', 'location_id'])
+        .execute();
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -130,6 +130,24 @@ export interface LanguageAssetsTable extends AssetsTable {
   language: string;
 }
 
+export interface ClosuresTable extends ContentColumns {
+  id: number;
+  owner_type: 'locations' | 'facilities';
+  owner_id: number;
+  status: 'closed' | 'detour';
+  note: string;
+  until: string | null;
+}
+
+/** Narration heard per stop and day (the city's day); nothing about who listened. */
+export interface NarrationStatsTable {
+  day: string;
+  location_id: number;
+  started: number;
+  finished: number;
+  skipped: number;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -271,6 +289,7 @@ export interface ContentTables {
   assets: AssetsTable;
   translations: TranslationsTable;
   language_assets: LanguageAssetsTable;
+  closures: ClosuresTable;
 }
 
 export type ContentTableName = keyof ContentTables;
@@ -286,4 +305,5 @@ export interface Schema extends ContentTables {
   bookings: BookingsTable;
   payment_sessions: PaymentSessionsTable;
   rate_counters: RateCountersTable;
+  narration_stats: NarrationStatsTable;
 }
