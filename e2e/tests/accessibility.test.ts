@@ -7,7 +7,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROUTE_NAMES } from '../../mobile/app/core/routes.ts';
+import { ROUTE_NAMES } from '../../mobile/app/base/routes.ts';
 import { blockingViolations } from '../support/axe.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';

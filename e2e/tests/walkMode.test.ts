@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { simulateWalk } from '../../mobile/app/core/walkSimulator.ts';
+import { simulateWalk } from '../../mobile/test/support/walkSimulator.ts';
 import { blockingViolations } from '../support/axe.ts';
 import { playingTime, RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
 import type { PhonePage } from '../support/browser.ts';

@@ -22,7 +22,7 @@ import { build } from 'esbuild';
 import initSqlJs from 'sql.js';
 
 import { openContentDatabaseOn } from '../../mobile/app/database/open';
-import { openTestDatabase } from '../../mobile/app/database/testing';
+import { openTestDatabase } from '../../mobile/test/support/testDatabase';
 import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
 import { measureDatabase, type ApiAndRaw, type DatabaseFigures } from './databaseFigures';
 import { measureFirstSyncSaves } from './firstSyncSaves';

@@ -19,10 +19,10 @@ import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { runSaga } from 'redux-saga';
 
-import { openTestDatabase } from '../../mobile/app/database/testing';
+import { openTestDatabase } from '../../mobile/test/support/testDatabase';
 import { SYNC_CATALOGUE } from '../../mobile/app/sync/catalogue';
 import { SYNC_SERVICES } from '../../mobile/app/sync/services';
-import { writeBundle } from '../../mobile/app/sync/testing/contentBundle';
+import { writeBundle } from '../../mobile/test/support/sync/contentBundle';
 import { startReferenceServer } from '../../mobile/test/support/referenceServer';
 import { runSync } from '../../mobile/app/workflows/sync';
 import { benchSession, benchSyncServices, json } from './lib/session';

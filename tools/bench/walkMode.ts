@@ -10,8 +10,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { replayTrack, simulateWalk } from '../../mobile/app/core/walkSimulator.ts';
-import type { TriggerStop } from '../../mobile/app/core/walkTrigger.ts';
+import { replayTrack, simulateWalk } from '../../mobile/test/support/walkSimulator.ts';
+import type { TriggerStop } from '../../mobile/app/workflows/walkTrigger.ts';
 
 interface SeedLocation {
   id: number;

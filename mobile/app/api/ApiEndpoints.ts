@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../core/config';
+import { API_BASE_URL } from '../base/config';
 import { checkResponse } from './errors';
 import {
   createHttpClient,

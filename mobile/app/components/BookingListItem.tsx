@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { Colors } from './Colors';
+import { Colors } from '../base/Colors';
 import { debounce } from './debounce';
-import { Fonts } from './Fonts';
+import { Fonts } from '../base/Fonts';
 import { useT } from '../i18n/i18n';
 
 const paidBadge = require('../../assets/images/icon-paid.png');

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { formatLocal } from '../core/dates';
-import { DateTimePickerDialog } from '../platform/dateTimePicker';
-import type { PickerMode } from '../platform/dateTimePickerPort';
+import { formatLocal } from '../base/dates';
+import { DateTimePickerDialog } from './dateTimePicker/dateTimePicker';
+import type { PickerMode } from './dateTimePicker/dateTimePickerPort';
 import { AppIcon, type AppIconName } from './AppIcon';
-import { Colors } from './Colors';
-import { Fonts } from './Fonts';
+import { Colors } from '../base/Colors';
+import { Fonts } from '../base/Fonts';
 import { useT } from '../i18n/i18n';
 
 export interface DateTimePickerFieldProps {

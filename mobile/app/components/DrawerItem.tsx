@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { accessibleState, chosenButtonState } from './accessibleState';
-import { Colors } from './Colors';
-import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
+import { Colors } from '../base/Colors';
+import { CONTROL_FONT_SCALE, Fonts } from '../base/Fonts';
 import { useDebounced } from './useDebounced';
 
 export const DRAWER_ITEM_HEIGHT = 55;

@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Fonts } from './Fonts';
+import { Fonts } from '../base/Fonts';
 import { StoredImage } from './StoredImage';
 import { useReducedMotion } from './useReducedMotion';
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { useHeaderFocusTarget } from '../core/navigation';
+import { useAppDispatch, useAppSelector } from '../slices/hooks';
+import { useHeaderFocusTarget } from '../navigation/navigation';
 import { LayoutSelectors } from '../slices/layout';
 import { back } from '../slices/nav';
 import { SideDrawerActions } from '../slices/sideDrawer';
 import { BackButton } from './BackButton';
-import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from '../base/Fonts';
 import { MenuButton } from './MenuButton';
 import { textOutline } from './textOutline';
 

@@ -8,11 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { dayKey, formatLocal, monthWeeks, DateFormats, type CalendarDay } from '../core/dates';
+import { dayKey, formatLocal, monthWeeks, DateFormats, type CalendarDay } from '../base/dates';
 import { useT } from '../i18n/i18n';
 import { AppIcon } from './AppIcon';
-import { Colors } from './Colors';
-import { Fonts } from './Fonts';
+import { Colors } from '../base/Colors';
+import { Fonts } from '../base/Fonts';
 
 export interface CalendarMark {
   /** A dot under the day. */

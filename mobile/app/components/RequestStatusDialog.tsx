@@ -1,8 +1,8 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { Colors } from './Colors';
-import { Fonts } from './Fonts';
+import { Colors } from '../base/Colors';
+import { Fonts } from '../base/Fonts';
 import { RoundedButton } from './RoundedButton';
 import { useReturnFocus } from './useReturnFocus';
 import { useT } from '../i18n/i18n';

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from './Colors';
-import { CONTROL_FONT_SCALE, Fonts } from './Fonts';
+import { Colors } from '../base/Colors';
+import { CONTROL_FONT_SCALE, Fonts } from '../base/Fonts';
 import { useDebounced } from './useDebounced';
 
 export interface RoundedButtonProps {

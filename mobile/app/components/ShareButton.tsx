@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { APP_SCHEME, PUBLIC_SITE_ORIGIN } from '../core/config';
-import { databaseLookup } from '../core/contentLookup';
-import { useRoute } from '../core/navigation';
-import { pathOfStack, titleOfStack } from '../core/paths';
+import { APP_SCHEME, PUBLIC_SITE_ORIGIN } from '../base/config';
+import { databaseLookup } from '../navigation/contentLookup';
+import { useRoute } from '../navigation/navigation';
+import { pathOfStack, titleOfStack } from '../navigation/paths';
 import { getDatabase } from '../database';
 import { platformShare, type ShareLinks } from '../platform/share';
 import { showToast } from '../platform/toast';

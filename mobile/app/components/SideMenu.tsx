@@ -3,26 +3,26 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { Dispatch } from 'redux';
 
 import { ApiSession } from '../api/ApiSession';
-import type { Action } from '../core/actionSet';
-import { BUSINESS_PROMOTION_URL } from '../core/config';
-import { useAppDispatch } from '../core/hooks';
+import type { Action } from '../base/actionSet';
+import { BUSINESS_PROMOTION_URL } from '../base/config';
+import { useAppDispatch } from '../slices/hooks';
 import type { KeyValueMap } from '../database/configStore';
 import { ConfigStore } from '../database/sharedConfigStore';
 import { chooseLanguage } from '../i18n/choice';
 import { t as translate, useT } from '../i18n/i18n';
-import { LANGUAGES, LANGUAGE_NAMES } from '../i18n/languages';
-import type { RouteName } from '../core/routes';
+import { LANGUAGES, LANGUAGE_NAMES } from '../base/languages';
+import type { RouteName } from '../base/routes';
 import { platformLinks, type ExternalLinks } from '../platform/linking';
 import { AuthActions } from '../slices/auth';
 import { navigate } from '../slices/nav';
 import { SideDrawerActions } from '../slices/sideDrawer';
 import { SyncActions } from '../slices/sync';
 import { AppIcon } from './AppIcon';
-import { Colors } from './Colors';
+import { Colors } from '../base/Colors';
 import { ConfirmDialog } from './ConfirmDialog';
 import { debounce } from './debounce';
 import { DrawerItem } from './DrawerItem';
-import { Fonts } from './Fonts';
+import { Fonts } from '../base/Fonts';
 import { openOutside } from './openOutside';
 
 export const MenuIcons = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from './Fonts';
+import { Fonts } from '../base/Fonts';
 import { useT } from '../i18n/i18n';
 
 const BAR_COLOR = '#fed38a';

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../base/Colors';
 
 /**
  * A thin dark-brown outline for white text drawn straight on the light gold

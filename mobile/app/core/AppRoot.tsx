@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBackground } from '../components/AppBackground';
-import { Colors } from '../components/Colors';
+import { Colors } from '../base/Colors';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { AppShell } from './AppShell';
 import { bootApp, type BootEvents } from './boot';

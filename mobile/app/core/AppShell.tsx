@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Colors } from '../components/Colors';
+import { Colors } from '../base/Colors';
 import { AppFrame } from '../platform/AppFrame';
 import { AppStatusBar } from '../platform/AppStatusBar';
 import { GestureRoot } from '../platform/GestureRoot';

@@ -10,18 +10,18 @@ import { layoutChange, NARROW_WIDTH } from '../slices/layout';
 import { back } from '../slices/nav';
 import { SideDrawerActions, SideDrawerSelectors } from '../slices/sideDrawer';
 import { createBackPressPolicy, EXIT_TOAST } from './backPolicy';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { StackView, type StackScreen } from './navigation';
+import { useAppDispatch, useAppSelector } from '../slices/hooks';
+import { StackView, type StackScreen } from '../navigation/navigation';
 import {
   DEFAULT_ROOT_CONFIG,
   normalizeRootConfig,
   RootConfigProvider,
   type RootConfig,
   type RootConfigApi,
-} from './rootConfig';
-import type { RouteName } from './routes';
+} from '../navigation/rootConfig';
+import type { RouteName } from '../base/routes';
 import { buildStackScreens, SideMenuOnFirstNeed } from './screenRegistry';
-import type { RootState } from './store';
+import type { RootState } from '../slices/rootReducer';
 
 // The menu's share of the width; zoomed in (narrower than a phone) it takes all of
 // it, since at 70 % its entries would fit hardly a word.

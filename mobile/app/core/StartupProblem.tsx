@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppBackground } from '../components/AppBackground';
-import { Colors } from '../components/Colors';
+import { Colors } from '../base/Colors';
 import { DatabaseTooNewError } from '../database/errors';
 import { useT } from '../i18n/i18n';
 

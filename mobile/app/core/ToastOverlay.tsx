@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../components/Fonts';
+import { Fonts } from '../base/Fonts';
 import { subscribeToToasts, type ToastMessage } from '../platform/toastHost';
 
 /** Shows the toasts posted through the toast port, one at a time, newest first. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../components/Colors';
-import { Fonts } from '../components/Fonts';
+import { Colors } from '../base/Colors';
+import { Fonts } from '../base/Fonts';
 import { appUpdates as defaultUpdates, type AppUpdates } from '../platform/appUpdates';
 import { useT } from '../i18n/i18n';
 

@@ -1,4 +1,4 @@
-import type { RootConfig } from './rootConfig';
+import type { RootConfig } from '../navigation/rootConfig';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_TOAST = 'Press Back Again To Exit';

@@ -1,6 +1,6 @@
 import { ApiSession } from '../api/ApiSession';
 import type { KeyValueMap } from '../api/KeyValueMap';
-import { FONT_FILES } from '../components/Fonts';
+import { FONT_FILES } from '../base/Fonts';
 import { EngineUnavailableError } from '../database/errors';
 import { ConfigStore } from '../database/sharedConfigStore';
 import { openContentDatabase } from '../database/open';

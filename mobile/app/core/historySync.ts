@@ -13,8 +13,8 @@
  */
 import { readHistoryEntry, type HistoryEntry, type SessionHistory } from '../platform/historyPort';
 import { navigate, type NavState, type Route } from '../slices/nav';
-import type { Action } from './actionSet';
-import { isRouteName, START_AND_ACCOUNT_SCREENS, type RouteName } from './routes';
+import type { Action } from '../base/actionSet';
+import { isRouteName, START_AND_ACCOUNT_SCREENS, type RouteName } from '../base/routes';
 
 /** Screens Forward does not open again: they belong to start-up, an account or a payment in flight. */
 const NOT_REOPENED: ReadonlySet<RouteName> = new Set<RouteName>([

@@ -11,10 +11,10 @@ import { showToast } from '../platform/toast';
 import { navigate, reset, resetNavigationTo } from '../slices/nav';
 import type { LinkedScreens } from '../workflows/startupServices';
 import { LINK_NOT_FOUND_TOAST } from '../workflows/startup';
-import { PUBLIC_SITE_ORIGIN } from './config';
-import { databaseLookup } from './contentLookup';
+import { PUBLIC_SITE_ORIGIN } from '../base/config';
+import { databaseLookup } from '../navigation/contentLookup';
 import { startHistorySync, type NavStore } from './historySync';
-import { pathOfStack, screensOfPath, titleOfStack } from './paths';
+import { pathOfStack, screensOfPath, titleOfStack } from '../navigation/paths';
 import { pathOfLink, setPendingLink, takePendingLink } from './pendingLink';
 
 /** Reads the link the app was opened with; start-up opens it once it has routed. */

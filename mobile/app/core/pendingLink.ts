@@ -4,7 +4,7 @@
  * routing: the first sync, sign-in and their gates come first, then the
  * visitor lands on it.
  */
-import { APP_SCHEME } from './config';
+import { APP_SCHEME } from '../base/config';
 
 let pending: string | null = null;
 

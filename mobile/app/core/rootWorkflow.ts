@@ -1,7 +1,7 @@
 import { all, call, delay, fork, take, takeLatest } from 'redux-saga/effects';
 import type { ActionPattern, ForkEffect } from 'redux-saga/effects';
 
-import type { Action } from './actionSet';
+import type { Action } from '../base/actionSet';
 import { localizeMessage } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { LAZY_RETRY_MS, type LazyModule } from './lazyModule';

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import SplashScreen from '../screens/accounts/SplashScreen';
 import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
 import SyncScreen from '../screens/information/SyncScreen';
-import type { StackScreen } from './navigation';
+import type { StackScreen } from '../navigation/navigation';
 import { lazyModule, onFirstNeed } from './onFirstNeed';
-import { withRootConfig, type RootConfig, type RootConfigOptions } from './rootConfig';
-import type { RouteName } from './routes';
+import { withRootConfig, type RootConfig, type RootConfigOptions } from '../navigation/rootConfig';
+import type { RouteName } from '../base/routes';
 
 interface ScreenEntry {
   screen: ComponentType;

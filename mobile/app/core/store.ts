@@ -1,51 +1,15 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Store,
-} from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { getWindowMetrics } from '../platform/layout';
-import * as appState from '../slices/appState';
-import * as audioPlayer from '../slices/audioPlayer';
-import * as auth from '../slices/auth';
-import * as geoLocation from '../slices/geoLocation';
-import * as guideBooking from '../slices/guideBooking';
-import * as guidePayment from '../slices/guidePayment';
-import * as hireGuide from '../slices/hireGuide';
-import { createLayoutReducer, createLayoutState, type WindowMetrics } from '../slices/layout';
-import { navReducer } from '../slices/nav';
-import * as phoneContactList from '../slices/phoneContactList';
-import * as selectedTheme from '../slices/selectedTheme';
-import * as sideDrawer from '../slices/sideDrawer';
-import * as walkMode from '../slices/walkMode';
+import type { WindowMetrics } from '../slices/layout';
+import { createRootReducer, type RootState } from '../slices/rootReducer';
 import { STARTUP_SERVICES, type StartupServices } from '../workflows/startupServices';
-import type { Action } from './actionSet';
+import type { Action } from '../base/actionSet';
 import { BINDINGS } from './bindings';
 import { PersistenceConfig } from './persistenceConfig';
 import { createRootWorkflow, type Binding } from './rootWorkflow';
 
-/** The thirteen slices, in the order in which the root reducer combines them. */
-export function createRootReducer(windowMetrics: WindowMetrics) {
-  return combineReducers({
-    nav: navReducer,
-    sideDrawer: sideDrawer.reducer,
-    layout: createLayoutReducer(createLayoutState(windowMetrics)),
-    auth: auth.reducer,
-    appState: appState.reducer,
-    geoLocation: geoLocation.reducer,
-    hireGuide: hireGuide.reducer,
-    guideBooking: guideBooking.reducer,
-    guidePayment: guidePayment.reducer,
-    audioPlayer: audioPlayer.reducer,
-    PhoneNumber: phoneContactList.reducer,
-    selectedThemeCode: selectedTheme.reducer,
-    walkMode: walkMode.reducer,
-  });
-}
-
-export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;
 export type AppStore = Store<RootState, Action> & {
   /** Ends the root workflow and every binding (tests; the app never stops it). */
   stopWorkflows(): void;

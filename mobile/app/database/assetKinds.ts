@@ -3,7 +3,7 @@
 // in places from the sync's table names.
 import type { ContentDatabase, Results } from './ContentDatabase';
 import type { AssetRecord } from './records';
-import { SOURCE_LANGUAGE } from '../i18n/languages';
+import { SOURCE_LANGUAGE } from '../base/languages';
 import { tableOf } from './tables';
 
 export interface AssetKind {

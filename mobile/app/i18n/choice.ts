@@ -4,7 +4,7 @@
 import type { KeyValueMap } from '../database/configStore';
 import { systemLanguages } from '../platform/systemLocale';
 import { LANGUAGE_KEY, applyLanguage } from './i18n';
-import { pickLanguage, type Language } from './languages';
+import { pickLanguage, type Language } from '../base/languages';
 
 /** The system's language, for what shows before the stored choice can be read. */
 export function applySystemLanguage(system = systemLanguages()): Language {

@@ -4,7 +4,7 @@
 // so a half-translated record still reads whole.
 import type { ContentDatabase } from '../database/ContentDatabase';
 import type { DbRecords } from '../database/records';
-import { SOURCE_LANGUAGE } from './languages';
+import { SOURCE_LANGUAGE } from '../base/languages';
 
 /** The device's content types that carry translations, with the back end's table names. */
 export const TRANSLATED_TYPES = {

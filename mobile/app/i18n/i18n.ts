@@ -5,8 +5,14 @@ import { createInstance } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { setDateLanguage } from '../core/dates';
-import { LANGUAGE_NAMES, LANGUAGES, SOURCE_LANGUAGE, isLanguage, type Language } from './languages';
+import { setDateLanguage } from '../base/dates';
+import {
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  SOURCE_LANGUAGE,
+  isLanguage,
+  type Language,
+} from '../base/languages';
 import { de } from './locales/de';
 import { en, type Messages } from './locales/en';
 import { it } from './locales/it';

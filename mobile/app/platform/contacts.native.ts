@@ -1,7 +1,6 @@
 import { Contact, ContactField, requestPermissionsAsync } from 'expo-contacts';
 
-import type { PhoneContact } from '../slices/phoneContactList';
-import type { ContactsPort, ContactsResult } from './contactsPort';
+import type { ContactsPort, ContactsResult, PhoneContact } from './contactsPort';
 
 const FIELDS = [ContactField.GIVEN_NAME, ContactField.THUMBNAIL] as const;
 

@@ -1,7 +1,14 @@
 // The phone's address book, read once in full. One implementation per platform:
 // contacts.native.ts (the phone's contacts service) and contacts.web.ts (browsers
 // have no address book to read).
-import type { PhoneContact } from '../slices/phoneContactList';
+
+/** A contact as the address book gives it; only `recordID` is sure to be there. */
+export interface PhoneContact {
+  recordID: string;
+  givenName?: string;
+  thumbnailPath?: string;
+  [field: string]: unknown;
+}
 
 export type ContactsResult =
   | { readonly ok: true; readonly contacts: readonly PhoneContact[] }

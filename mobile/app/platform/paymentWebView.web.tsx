@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { t } from '../i18n/i18n';
 import type { PaymentWebViewProps } from './paymentWebViewPort';
 
 /**
@@ -9,7 +8,13 @@ import type { PaymentWebViewProps } from './paymentWebViewPort';
  * handed on, with the origin the browser vouches for; the page's own policy
  * lets only this app frame it.
  */
-export function PaymentWebView({ url, origin, onFirstLoad, onMessage }: PaymentWebViewProps) {
+export function PaymentWebView({
+  url,
+  origin,
+  title,
+  onFirstLoad,
+  onMessage,
+}: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loaded = useRef(false);
   const handlers = useRef({ onFirstLoad, onMessage });
@@ -41,7 +46,7 @@ export function PaymentWebView({ url, origin, onFirstLoad, onMessage }: PaymentW
       {createElement('iframe', {
         ref: frame,
         src: url,
-        title: t('notices.cardPayment'),
+        title,
         'data-testid': 'card-payment-frame',
         'data-origin': origin,
         // No sandbox: one that keeps the page's origin (which the message check relies on)

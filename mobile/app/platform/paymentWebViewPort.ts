@@ -9,6 +9,8 @@ export interface PaymentWebViewProps {
   url: string;
   /** The only origin the view may show and accept messages from. */
   origin: string;
+  /** The page's name for assistive technology, in the visitor's language. */
+  title: string;
   /** Called once, when the first page has finished loading. */
   onFirstLoad(): void;
   /** A message from the page: its text and the origin it came from. */

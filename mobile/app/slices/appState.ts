@@ -1,5 +1,5 @@
-import { createActionSet, createReducer } from '../core/actionSet';
-import { isDownloadFailureCause, type DownloadFailures } from '../sync/downloadFailures';
+import { createActionSet, createReducer } from '../base/actionSet';
+import { isDownloadFailureCause, type DownloadFailures } from '../base/downloadFailureCauses';
 
 export interface AppState {
   readonly noInternet: boolean;

@@ -1,4 +1,4 @@
-import { createActionSet, createReducer } from '../core/actionSet';
+import { createActionSet, createReducer } from '../base/actionSet';
 
 /** One playlist entry (a narration source of mediaSources.ts). */
 export interface AudioTrack {

@@ -1,4 +1,4 @@
-import { createActionSet, createReducer } from '../core/actionSet';
+import { createActionSet, createReducer } from '../base/actionSet';
 
 export interface AuthState {
   readonly resetPasswordEmail: string | null;

@@ -1,5 +1,5 @@
-import { createActionSet, createReducer } from '../core/actionSet';
-import { storedFromReceivedDay, storedFromReceivedTime } from '../core/dates';
+import { createActionSet, createReducer } from '../base/actionSet';
+import { storedFromReceivedDay, storedFromReceivedTime } from '../base/dates';
 import { AuthTypes } from './auth';
 import { cachedOnSlice } from './requestStatus';
 

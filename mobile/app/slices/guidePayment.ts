@@ -1,4 +1,4 @@
-import { createActionSet, createReducer } from '../core/actionSet';
+import { createActionSet, createReducer } from '../base/actionSet';
 import { AuthTypes } from './auth';
 import { RequestStatus, statusSelectors, type RequestStatusValue } from './requestStatus';
 

@@ -1,4 +1,4 @@
-import { createActionSet, createReducer } from '../core/actionSet';
+import { createActionSet, createReducer } from '../base/actionSet';
 
 const set = createActionSet('LAYOUT__', {
   setNewLayout: ['width', 'height'],

@@ -1,5 +1,5 @@
-import type { Action } from '../core/actionSet';
-import { isRouteName, type RouteName } from '../core/routes';
+import type { Action } from '../base/actionSet';
+import { isRouteName, type RouteName } from '../base/routes';
 
 /**
  * The navigator's own actions. The stack lives in the store so that

@@ -1,11 +1,5 @@
-import { createActionSet, createReducer } from '../core/actionSet';
-
-export interface PhoneContact {
-  recordID: string;
-  givenName?: string;
-  thumbnailPath?: string;
-  [field: string]: unknown;
-}
+import { createActionSet, createReducer } from '../base/actionSet';
+import type { PhoneContact } from '../platform/contactsPort';
 
 export interface PhoneContactListState {
   readonly list: readonly PhoneContact[];

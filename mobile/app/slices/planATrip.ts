@@ -1,4 +1,4 @@
-import { createActionSet } from '../core/actionSet';
+import { createActionSet } from '../base/actionSet';
 
 /** What the planning screen saves; the workflow adds the id and the signed-in e-mail. */
 export interface TripPlan {

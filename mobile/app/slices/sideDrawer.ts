@@ -1,4 +1,4 @@
-import { createActionSet, createReducer } from '../core/actionSet';
+import { createActionSet, createReducer } from '../base/actionSet';
 import { NavTypes } from './nav';
 
 const set = createActionSet('SIDEDRAWER__', {

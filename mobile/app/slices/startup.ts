@@ -1,4 +1,4 @@
-import { createActionSet } from '../core/actionSet';
+import { createActionSet } from '../base/actionSet';
 
 /** Start-up actions; this set has no prefix and no slice. */
 const set = createActionSet('', {

@@ -1,4 +1,4 @@
-import { createActionSet } from '../core/actionSet';
+import { createActionSet } from '../base/actionSet';
 
 /** Sync actions; this set has no slice (progress lives in `appState`). */
 const set = createActionSet('SYNC/', {

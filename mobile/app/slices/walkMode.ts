@@ -1,5 +1,5 @@
-import { createActionSet, createReducer } from '../core/actionSet';
-import type { AudioSource } from '../core/mediaSources';
+import { createActionSet, createReducer } from '../base/actionSet';
+import type { AudioSource } from '../database/mediaSources';
 
 /** One stop of the walk as walk mode needs it. */
 export interface WalkModeStop {

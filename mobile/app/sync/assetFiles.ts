@@ -2,7 +2,7 @@ import { CANCEL, END, buffers, channel, type Channel } from 'redux-saga';
 import { call, fork, getContext, put, take } from 'redux-saga/effects';
 
 import type { AssetRecord } from '../database/records';
-import { SOURCE_LANGUAGE } from '../i18n/languages';
+import { SOURCE_LANGUAGE } from '../base/languages';
 import { allMediaFiles, wantedFiles, type MediaFile } from './languageFiles';
 import {
   baseName,
@@ -12,12 +12,8 @@ import {
   type VerifiedDownload,
 } from '../platform/filesPort';
 import { AppStateActions } from '../slices/appState';
-import {
-  causeOfError,
-  causeOfStatus,
-  type DownloadFailureCause,
-  type DownloadFailures,
-} from './downloadFailures';
+import type { DownloadFailureCause, DownloadFailures } from '../base/downloadFailureCauses';
+import { causeOfError, causeOfStatus } from './downloadFailures';
 import { SYNC_SERVICES, type SyncServices } from './services';
 import { SYNC_WRITE } from './Sync';
 

@@ -10,32 +10,13 @@ import {
   BadTokenError,
   NoInternetError,
 } from '../api/errors';
+import {
+  CAUSES,
+  failureCount,
+  type DownloadFailureCause,
+  type DownloadFailures,
+} from '../base/downloadFailureCauses';
 import { t } from '../i18n/i18n';
-
-export type DownloadFailureCause =
-  'offline' | 'refused' | 'notFound' | 'server' | 'checksum' | 'storage' | 'cancelled';
-
-/** Failed files by cause; causes that did not occur are left out. */
-export type DownloadFailures = Partial<Record<DownloadFailureCause, number>>;
-
-/** The causes in the order they are named; their words are in the translation files. */
-const CAUSES: readonly DownloadFailureCause[] = [
-  'offline',
-  'refused',
-  'notFound',
-  'server',
-  'checksum',
-  'storage',
-  'cancelled',
-];
-
-export function isDownloadFailureCause(value: unknown): value is DownloadFailureCause {
-  return typeof value === 'string' && (CAUSES as string[]).includes(value);
-}
-
-export function failureCount(failures: DownloadFailures): number {
-  return CAUSES.reduce((sum, cause) => sum + (failures[cause] ?? 0), 0);
-}
 
 /**
  * "N pictures and recordings could not be downloaded: <cause>", with the

@@ -4,7 +4,7 @@
 // where the chosen language has none of its own for that owner.
 import type { ContentDatabase } from '../database/ContentDatabase';
 import type { AssetRecord } from '../database/records';
-import { SOURCE_LANGUAGE } from '../i18n/languages';
+import { SOURCE_LANGUAGE } from '../base/languages';
 
 export type MediaType = 'Asset' | 'LanguageAsset';
 

@@ -1,7 +1,7 @@
 import { END, buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, getContext, put, race, take } from 'redux-saga/effects';
 
-import type { AnyAction } from '../core/actionSet';
+import type { AnyAction } from '../base/actionSet';
 import { getDatabase } from '../database';
 import { storeVisited, visitedStops } from '../database/walkProgress';
 import {
@@ -13,7 +13,7 @@ import {
   type SamplingAdvice,
   type TriggerStep,
   type WalkTriggerState,
-} from '../core/walkTrigger';
+} from './walkTrigger';
 import { locationPort as platformLocationPort } from '../platform/location';
 import { PositionPermissionError } from '../platform/locationPort';
 import type { LocationPort, PositionFix } from '../platform/locationPort';

@@ -27,7 +27,7 @@ import {
   BadDataError,
   BadTokenError,
 } from '../errors';
-import { MemoryKeyValueMap } from '../KeyValueMap';
+import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 
 const EMAIL = 'ada@example.test';
 const PASSWORD = 'correct-horse-7';

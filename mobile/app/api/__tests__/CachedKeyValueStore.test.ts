@@ -1,5 +1,6 @@
 import { CachedKeyValueStore } from '../CachedKeyValueStore';
-import { MemoryKeyValueMap, SplitKeyValueMap } from '../KeyValueMap';
+import { SplitKeyValueMap } from '../KeyValueMap';
+import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 
 describe('CachedKeyValueStore', () => {
   let persistent: MemoryKeyValueMap;

@@ -3,7 +3,7 @@ import {
   MAP_ITEMS_CATEGORY_NAME,
   resolveApiBaseUrl,
   type BaseUrlSources,
-} from '../../core/config';
+} from '../../base/config';
 
 describe('API base URL', () => {
   it.each<[string, BaseUrlSources, string]>([

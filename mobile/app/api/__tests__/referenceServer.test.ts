@@ -6,7 +6,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../test/suppor
 import { createApiEndpoints } from '../ApiEndpoints';
 import { ApiSession, createSessionStore, SessionKeys } from '../ApiSession';
 import { Api401Error, Api409Error, AuthenticationFailureError } from '../errors';
-import { MemoryKeyValueMap } from '../KeyValueMap';
+import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 
 const ACCESS_TOKEN_TTL = 60;
 const PASSWORD = 'velmora-walks-1';

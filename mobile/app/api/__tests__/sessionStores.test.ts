@@ -4,13 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 import type { ContentDatabase } from '../../database';
 import { ConfigStore } from '../../database';
 import { setDatabase } from '../../database/open';
-import { openTestDatabase } from '../../database/testing';
+import { openTestDatabase } from '../../../test/support/testDatabase';
 import { openSecureKeyValueMap } from '../../platform/secureStore.native';
 import { startFailureServer, type FailureServer } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import { createApiEndpoints } from '../ApiEndpoints';
 import { ApiSession, SessionKeys } from '../ApiSession';
-import { MemoryKeyValueMap } from '../KeyValueMap';
+import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 
 let server: FailureServer;
 let database: ContentDatabase;

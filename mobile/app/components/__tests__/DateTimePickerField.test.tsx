@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DateFormats } from '../../core/dates';
+import { DateFormats } from '../../base/dates';
 import { DateTimePickerField } from '../DateTimePickerField';
 
 // Under test the phone adapter draws the iOS sheet: the wheel is the library's

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { act } from 'react';
 
 import { applyLanguage } from '../../i18n/i18n';
-import { Colors } from '../Colors';
+import { Colors } from '../../base/Colors';
 import { MonthCalendar, type CalendarMark } from '../MonthCalendar';
 
 // Friday 31 December 2027, evening.

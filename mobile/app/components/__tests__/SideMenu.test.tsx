@@ -9,7 +9,7 @@ import {
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import { createApiEndpoints } from '../../api/ApiEndpoints';
 import { ApiSession, createSessionStore, SessionKeys } from '../../api/ApiSession';
-import { MemoryKeyValueMap } from '../../api/KeyValueMap';
+import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 import { testStore } from '../../core/__tests__/testStore';
 import { BINDINGS } from '../../core/bindings';
 import type { Binding } from '../../core/rootWorkflow';

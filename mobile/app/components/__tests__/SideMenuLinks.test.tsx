@@ -1,4 +1,4 @@
-import { BUSINESS_PROMOTION_PATH, resolveBusinessPromotionUrl } from '../../core/config';
+import { BUSINESS_PROMOTION_PATH, resolveBusinessPromotionUrl } from '../../base/config';
 import { platformLinks } from '../../platform/linking.web';
 
 describe('business-promotion address', () => {

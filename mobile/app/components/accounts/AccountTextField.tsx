@@ -8,8 +8,8 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { Colors } from '../Colors';
-import { Fonts } from '../Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { useWindowWidth } from './AccountScreenLayout';
 import type { ValidatedField } from './useValidatedField';
 

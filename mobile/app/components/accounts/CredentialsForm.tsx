@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MIN_NEW_PASSWORD_LENGTH, validateEmail } from '../../screens/accounts/validators';
-import { Colors } from '../Colors';
-import { Fonts } from '../Fonts';
+import { MIN_NEW_PASSWORD_LENGTH, validateEmail } from '../../base/validators';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { AccountScreenLayout, useWindowWidth } from './AccountScreenLayout';
 import { AccountTextField } from './AccountTextField';
 import { KeyboardLogo } from './KeyboardLogo';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../Colors';
-import { Fonts } from '../Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { useT } from '../../i18n/i18n';
 
 /** A short line, the word "or", a short line. */

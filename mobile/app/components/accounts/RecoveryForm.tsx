@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInputProps } from 'react-native';
 
-import { Colors } from '../Colors';
-import { Fonts } from '../Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { AccountScreenLayout, useWindowWidth } from './AccountScreenLayout';
 import { AccountTextField, type FieldKind } from './AccountTextField';
 import { SubmitAction } from './SubmitAction';

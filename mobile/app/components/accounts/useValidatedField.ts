@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { showsInvalid } from '../../screens/accounts/validators';
+import { showsInvalid } from '../../base/validators';
 
 export interface ValidatedField {
   value: string;

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle, type ViewInstance } 
 
 import { SKIP_SECONDS } from '../../platform/audioPlayerPort';
 import { screenFocus } from '../../platform/screenFocus';
-import { useAppSelector } from '../../core/hooks';
+import { useAppSelector } from '../../slices/hooks';
 import { LayoutSelectors } from '../../slices/layout';
 import { AppIcon } from '../AppIcon';
-import { Fonts } from '../Fonts';
+import { Fonts } from '../../base/Fonts';
 import { NarrationProgress } from './NarrationProgress';
 import { useT } from '../../i18n/i18n';
 

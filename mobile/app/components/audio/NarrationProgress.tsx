@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { Fonts } from '../Fonts';
+import { Fonts } from '../../base/Fonts';
 import { useT } from '../../i18n/i18n';
 
 /** "0:07", "12:40", "1:02:05". */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '../AppIcon';
-import { Fonts } from '../Fonts';
+import { Fonts } from '../../base/Fonts';
 
 export const READ_THE_NARRATION = 'Read the narration';
 

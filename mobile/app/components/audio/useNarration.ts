@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import type { AudioSource } from '../../core/mediaSources';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import type { AudioSource } from '../../database/mediaSources';
 import { AudioPlayerActions, AudioPlayerSelectors } from '../../slices/audioPlayer';
 import type { AudioControlsProps } from './AudioControls';
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts } from '../Fonts';
+import { Fonts } from '../../base/Fonts';
 import { BLOCK_BAND_COLOR } from './ContentBlock';
 
 const FRAME_COLOR = '#573720';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { platformLinks, type ExternalLinks } from '../../platform/linking';
-import { Fonts } from '../Fonts';
+import { Fonts } from '../../base/Fonts';
 import { parseRichText, safeLinkUrl, type BlockTag, type RichNode } from './richText';
 
 export interface RichTextBlockProps {

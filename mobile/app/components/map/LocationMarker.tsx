@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../AppIcon';
-import { Fonts } from '../Fonts';
+import { Fonts } from '../../base/Fonts';
 import { useDebounced } from '../useDebounced';
 
 /** The pin's touch target: at least 44 points each way, its tip at the bottom's middle. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MAP_ITEMS_CATEGORY_NAME } from '../../core/config';
-import { imageSourceFromAsset } from '../../core/mediaSources';
+import { MAP_ITEMS_CATEGORY_NAME } from '../../base/config';
+import { imageSourceFromAsset } from '../../database/mediaSources';
 import {
   AssetKinds,
   assetsOfKind,

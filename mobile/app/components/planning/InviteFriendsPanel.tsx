@@ -11,15 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { showToast } from '../../platform/toast';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
-import type { PhoneContact } from '../../slices/phoneContactList';
+import type { PhoneContact } from '../../platform/contactsPort';
 import { AppIcon } from '../AppIcon';
-import { Colors } from '../Colors';
+import { Colors } from '../../base/Colors';
 import { debounce } from '../debounce';
-import { Fonts } from '../Fonts';
+import { Fonts } from '../../base/Fonts';
 import { RoundedButton } from '../RoundedButton';
 import { useReturnFocus } from '../useReturnFocus';
 import { contactPhoto } from './contactPhoto';

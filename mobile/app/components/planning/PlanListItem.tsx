@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getThemeEntry } from '../../core/themes';
+import { getThemeEntry } from '../../base/walkCatalogue';
 import type { PlanATripRecord } from '../../database';
 import { AppIcon } from '../AppIcon';
-import { Colors } from '../Colors';
-import { Fonts } from '../Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { useT } from '../../i18n/i18n';
 
 export interface PlanListItemProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DateFormats, tomorrow } from '../../core/dates';
+import { DateFormats, tomorrow } from '../../base/dates';
 import { DateTimePickerField } from '../DateTimePickerField';
 import { useT } from '../../i18n/i18n';
 

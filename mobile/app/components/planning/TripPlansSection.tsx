@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLiveQuery } from '../../database';
-import { Colors } from '../Colors';
-import { Fonts } from '../Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { PlanListItem } from './PlanListItem';
 import { useT } from '../../i18n/i18n';
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { PhoneContact } from '../../slices/phoneContactList';
+import type { PhoneContact } from '../../platform/contactsPort';
 
 const placeholder: ImageSourcePropType = require('../../../assets/images/dummy.png');
 

@@ -9,8 +9,8 @@ import { LayoutTypes } from '../../slices/layout';
 import { back, navigate, resetNavigationTo } from '../../slices/nav';
 import { SideDrawerActions } from '../../slices/sideDrawer';
 import { AppShell } from '../AppShell';
-import { useRootConfig, withRootConfig, type RootConfig } from '../rootConfig';
-import type { RouteName } from '../routes';
+import { useRootConfig, withRootConfig, type RootConfig } from '../../navigation/rootConfig';
+import type { RouteName } from '../../base/routes';
 import type { buildStackScreens } from '../screenRegistry';
 import { PHONE, plainScreens, testStore } from './testStore';
 

@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
 
-import type { AnyAction as Action } from '../actionSet';
+import type { AnyAction as Action } from '../../base/actionSet';
 import { LAZY_RETRY_MS, lazyModule } from '../lazyModule';
 import { subscribeToToasts, type ToastMessage } from '../../platform/toastHost';
 import { accountCodeUnavailable } from '../../workflows/accountsUnavailable';

@@ -11,8 +11,8 @@ import {
   navigate,
   resetNavigationTo,
 } from '../../slices/nav';
-import { StackView, type StackScreen } from '../navigation';
-import type { RouteName } from '../routes';
+import { StackView, type StackScreen } from '../../navigation/navigation';
+import type { RouteName } from '../../base/routes';
 import { testStore } from './testStore';
 import { Provider } from 'react-redux';
 

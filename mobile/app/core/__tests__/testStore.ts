@@ -1,5 +1,5 @@
 import { BINDINGS } from '../bindings';
-import { ROUTE_NAMES } from '../routes';
+import { ROUTE_NAMES } from '../../base/routes';
 import { buildStackScreens, SCREEN_TABLE } from '../screenRegistry';
 import { createAppStore, type AppStoreOptions } from '../store';
 import { plainPage } from './plainPage';

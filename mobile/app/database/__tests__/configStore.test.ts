@@ -2,7 +2,7 @@
 import type { ContentDatabase } from '../ContentDatabase';
 import { createConfigStore, type KeyValueMap } from '../configStore';
 import { StoreKeys } from '../storeKeys';
-import { openTestDatabase } from '../testing';
+import { openTestDatabase } from '../../../test/support/testDatabase';
 
 let db: ContentDatabase;
 let store: KeyValueMap;

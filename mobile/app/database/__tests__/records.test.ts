@@ -6,7 +6,7 @@ import { AssetKinds, assetsOfKind } from '../assetKinds';
 import { DuplicatePrimaryKeyError, InvalidRecordError, RecordNotFoundError } from '../errors';
 import type { AssetRecord, ThemeLocationRecord } from '../records';
 import { TableInfo, columnDefinition } from '../tables';
-import { openTestDatabase } from '../testing';
+import { openTestDatabase } from '../../../test/support/testDatabase';
 
 let db: ContentDatabase;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ContentDatabase } from '../ContentDatabase';
-import { openTestDatabase } from '../testing';
+import { openTestDatabase } from '../../../test/support/testDatabase';
 import { useLiveQuery } from '../useLiveQuery';
 
 let db: ContentDatabase;

@@ -1,6 +1,6 @@
 import { readOwnedAssets, AssetKinds } from '../../database/assetKinds';
 import type { ContentDatabase } from '../../database/ContentDatabase';
-import { openTestDatabase } from '../../database/testing';
+import { openTestDatabase } from '../../../test/support/testDatabase';
 import { allMediaFiles, wantedFiles } from '../../sync/languageFiles';
 import { localize, localizeAll, textLanguagesOf, walkLanguagesOf } from '../content';
 

@@ -1,10 +1,10 @@
-import { DateFormats, formatLocal, setDateLanguage } from '../../core/dates';
+import { DateFormats, formatLocal, setDateLanguage } from '../../base/dates';
 import { applySystemLanguage, restoreLanguage, chooseLanguage } from '../choice';
 import { AuthMessages } from '../../workflows/authMessages';
 import { EMERGENCY_CONTACTS } from '../../screens/information/emergencyContacts';
 import { BUILT_IN_FACTS } from '../../screens/information/InterestingFactsScreen';
 import { currentLanguage, i18n, LANGUAGE_KEY, localizeMessage, localizeSource, t } from '../i18n';
-import { pickLanguage } from '../languages';
+import { pickLanguage } from '../../base/languages';
 
 describe('the language to start in', () => {
   it.each([

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TRANSLATIONS } from '../i18n';
-import { LANGUAGES, SOURCE_LANGUAGE, type Language } from '../languages';
+import { LANGUAGES, SOURCE_LANGUAGE, type Language } from '../../base/languages';
 
 type Tree = { [key: string]: string | Tree };
 

@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 
 import { useWindowWidth } from '../../components/accounts/AccountScreenLayout';
 import { RecoveryForm } from '../../components/accounts/RecoveryForm';
@@ -7,7 +7,7 @@ import { TextButton } from '../../components/accounts/TextButton';
 import { useValidatedField } from '../../components/accounts/useValidatedField';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { back } from '../../slices/nav';
-import { validateResetCode } from './validators';
+import { validateResetCode } from '../../base/validators';
 import { useT } from '../../i18n/i18n';
 
 /** The e-mail parameter is not used: the code check answers with the account's e-mail. */

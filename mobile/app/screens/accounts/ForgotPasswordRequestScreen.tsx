@@ -1,14 +1,14 @@
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 
 import { RecoveryForm } from '../../components/accounts/RecoveryForm';
 import { TextButton } from '../../components/accounts/TextButton';
 import { useValidatedField } from '../../components/accounts/useValidatedField';
 import { AuthActions, AuthSelectors, type AuthState } from '../../slices/auth';
 import { back, navigate } from '../../slices/nav';
-import { validateEmail } from './validators';
+import { validateEmail } from '../../base/validators';
 import { useT } from '../../i18n/i18n';
 
 type WithAuth = { auth: AuthState };

@@ -1,10 +1,10 @@
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 
 import { RecoveryForm } from '../../components/accounts/RecoveryForm';
 import { useValidatedField } from '../../components/accounts/useValidatedField';
-import { useRouteParams } from '../../core/navigation';
+import { useRouteParams } from '../../navigation/navigation';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
-import { validateNewPassword } from './validators';
+import { validateNewPassword } from '../../base/validators';
 import { useT } from '../../i18n/i18n';
 
 type ResetParams = { email: string; code: string; fullName: string | null };

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useRouteParams } from '../../core/navigation';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { useRouteParams } from '../../navigation/navigation';
 
 import { useWindowWidth } from '../../components/accounts/AccountScreenLayout';
 import { CredentialsForm, useCredentials } from '../../components/accounts/CredentialsForm';
@@ -9,7 +9,7 @@ import { TextButton } from '../../components/accounts/TextButton';
 import { RoundedButton } from '../../components/RoundedButton';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { navigate, resetNavigationTo } from '../../slices/nav';
-import { validatePassword } from './validators';
+import { validatePassword } from '../../base/validators';
 import { useT } from '../../i18n/i18n';
 
 export const PASSWORD_CHANGED_TEXT = 'Your password has been changed';

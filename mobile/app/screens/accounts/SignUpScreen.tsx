@@ -1,11 +1,11 @@
 import { Keyboard } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 
 import { CredentialsForm, useCredentials } from '../../components/accounts/CredentialsForm';
 import { TextButton } from '../../components/accounts/TextButton';
 import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { resetNavigationTo } from '../../slices/nav';
-import { validateNewPassword } from './validators';
+import { validateNewPassword } from '../../base/validators';
 import { useT } from '../../i18n/i18n';
 
 export default function SignUpScreen() {

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 
 import { AppBackground } from '../../components/AppBackground';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { useReducedMotion } from '../../components/useReducedMotion';
-import { useAppDispatch } from '../../core/hooks';
+import { useAppDispatch } from '../../slices/hooks';
 import { hideLaunchScreen } from '../../platform/launchScreen';
 import { requestStoragePermissions } from '../../platform/permissions';
 import { StartupActions } from '../../slices/startup';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 
 import { WalkthroughCarousel } from '../../components/accounts/WalkthroughCarousel';
 import { AppBackground } from '../../components/AppBackground';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { RoundedButton } from '../../components/RoundedButton';
 import { textOutline } from '../../components/textOutline';
 import { LayoutSelectors, type LayoutState } from '../../slices/layout';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import {
   ZoomableMapView,
@@ -11,8 +11,8 @@ import {
 } from '../../components/map';
 import { useDebounced } from '../../components/useDebounced';
 import cityMap from '../../core/cityMap.json';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../core/themes';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../base/walkCatalogue';
 import { ConfigStore, StoreKeys, getDatabase } from '../../database';
 import { walkInProgress } from '../../database/walkProgress';
 import { localizeAll, walkLanguagesOf } from '../../i18n/content';

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { PanoramaFrame } from '../../components/PanoramaFrame';
 import { useDebounced } from '../../components/useDebounced';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
 import { hotspotCorner, panoramaHotspots, panoramaWidth, type Hotspot } from './panorama';

@@ -14,7 +14,7 @@ import {
 import { AppIcon } from '../../components/AppIcon';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import { ShareButton } from '../../components/ShareButton';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { stopLabel } from '../../components/map/LocationMarker';
 import {
   COMPASS_SIZE,
@@ -26,14 +26,14 @@ import {
 } from '../../components/map';
 import { StoredImage } from '../../components/StoredImage';
 import cityMap from '../../core/cityMap.json';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useRouteParams } from '../../core/navigation';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { useRouteParams } from '../../navigation/navigation';
 import {
   getBaseMap,
   getOverlayForCode,
   getThemeEntry,
   locationTextOverlay,
-} from '../../core/themes';
+} from '../../base/walkCatalogue';
 import { getDatabase } from '../../database';
 import { visitedStops } from '../../database/walkProgress';
 import { signedInEmail } from '../../workflows/planning';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { debounce } from '../../components/debounce';
-import { CONTROL_FONT_SCALE, Fonts } from '../../components/Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from '../../base/Fonts';
 import { StoredImage } from '../../components/StoredImage';
 import type { CategoryEntry } from './facilityEntries';
 import { BAR_BUTTON_WIDTH, barInset } from './layout';

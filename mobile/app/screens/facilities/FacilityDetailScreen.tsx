@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RichTextBlock } from '../../components/blocks/RichTextBlock';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
 import { StoredImage } from '../../components/StoredImage';
-import { useAppSelector } from '../../core/hooks';
-import { useRouteParams } from '../../core/navigation';
+import { useAppSelector } from '../../slices/hooks';
+import { useRouteParams } from '../../navigation/navigation';
 import { getDatabase } from '../../database';
 import { LayoutSelectors } from '../../slices/layout';
 import { readFacilityDetail } from './facilityEntries';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { debounce } from '../../components/debounce';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 
 export interface FacilityInfoBarProps {
   name: string;

@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../base/Colors';
 import { debounce } from '../../components/debounce';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { StoredImage } from '../../components/StoredImage';
-import { useAppDispatch } from '../../core/hooks';
-import { useRouteParams } from '../../core/navigation';
+import { useAppDispatch } from '../../slices/hooks';
+import { useRouteParams } from '../../navigation/navigation';
 import { getDatabase } from '../../database';
 import { navigate } from '../../slices/nav';
 import { numberParam, textParam } from './params';

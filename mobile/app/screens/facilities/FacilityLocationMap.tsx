@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { isWithinBounds, type MapBounds } from '../../components/map';
 import { boxCentre } from '../../components/map/staticMap';
 import { StaticMapView } from '../../components/map/StaticMapView';
 import cityMap from '../../core/cityMap.json';
-import { getBaseMap, locationTextOverlay } from '../../core/themes';
+import { getBaseMap, locationTextOverlay } from '../../base/walkCatalogue';
 
 /**
  * The geographic box the whole base map picture stands for. The zoomable

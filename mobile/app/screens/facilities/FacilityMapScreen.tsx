@@ -9,14 +9,14 @@ import {
   type OverlayImage,
 } from '../../components/map';
 import cityMap from '../../core/cityMap.json';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useRouteParams } from '../../core/navigation';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { useRouteParams } from '../../navigation/navigation';
 import {
   getBaseMap,
   getOverlayForCode,
   getThemeEntry,
   locationTextOverlay,
-} from '../../core/themes';
+} from '../../base/walkCatalogue';
 import { getDatabase, type ThemeRecord } from '../../database';
 import { GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';

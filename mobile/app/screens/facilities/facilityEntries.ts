@@ -3,8 +3,8 @@
 // category, and one facility with its main picture.
 import type { ImageSourcePropType } from 'react-native';
 
-import { MAP_ITEMS_CATEGORY_NAME } from '../../core/config';
-import { imageSourceFromAsset } from '../../core/mediaSources';
+import { MAP_ITEMS_CATEGORY_NAME } from '../../base/config';
+import { imageSourceFromAsset } from '../../database/mediaSources';
 import {
   AssetKinds,
   assetsOfKind,

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 
 export interface PickerFieldProps {
   label: string;

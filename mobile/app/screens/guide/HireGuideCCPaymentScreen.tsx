@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useRouteParams } from '../../core/navigation';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { useRouteParams } from '../../navigation/navigation';
 import { PaymentWebView } from '../../platform/paymentWebView';
 import { showToast } from '../../platform/toast';
 import { GuideBookingActions } from '../../slices/guideBooking';
@@ -51,6 +51,7 @@ export default function HireGuideCCPaymentScreen() {
           <PaymentWebView
             url={url}
             origin={origin}
+            title={t('notices.cardPayment')}
             onFirstLoad={() => setLoading(false)}
             onMessage={(data, from) => {
               const payload = readPaymentMessage(data, from, origin);

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { RoundedButton } from '../../components/RoundedButton';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { HireGuideActions, HireGuideSelectors } from '../../slices/hireGuide';
 import { LayoutSelectors } from '../../slices/layout';
 import { resetNavigationTo } from '../../slices/nav';

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
 import { RequestStatusDialog } from '../../components/RequestStatusDialog';
 import { RoundedButton } from '../../components/RoundedButton';
-import { cityDay, DateFormats, firstBookableDay, formatLocal } from '../../core/dates';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useHoldBack } from '../../core/rootConfig';
+import { cityDay, DateFormats, firstBookableDay, formatLocal } from '../../base/dates';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { useHoldBack } from '../../navigation/rootConfig';
 import { ConfigStore, StoreKeys } from '../../database';
-import { DateTimePickerDialog } from '../../platform/dateTimePicker';
+import { DateTimePickerDialog } from '../../components/dateTimePicker/dateTimePicker';
 import { HireGuideActions, HireGuideSelectors } from '../../slices/hireGuide';
 import { LayoutSelectors } from '../../slices/layout';
 import { back, navigate } from '../../slices/nav';

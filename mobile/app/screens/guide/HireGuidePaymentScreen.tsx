@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { RequestStatusDialog } from '../../components/RequestStatusDialog';
 import { RoundedButton } from '../../components/RoundedButton';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { GuidePaymentActions, GuidePaymentSelectors } from '../../slices/guidePayment';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate, resetNavigationTo } from '../../slices/nav';

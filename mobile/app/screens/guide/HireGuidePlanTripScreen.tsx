@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingListItem } from '../../components/BookingListItem';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { TripPlansSection } from '../../components/planning/TripPlansSection';
-import { DateFormats, formatLocal } from '../../core/dates';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { DateFormats, formatLocal } from '../../base/dates';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { ConfigStore, StoreKeys } from '../../database';
 import { GuideBookingActions, GuideBookingSelectors } from '../../slices/guideBooking';
 import { navigate } from '../../slices/nav';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { RoundedButton } from '../../components/RoundedButton';
-import { DateFormats, formatLocal } from '../../core/dates';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { DateFormats, formatLocal } from '../../base/dates';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { GuideBookingSelectors } from '../../slices/guideBooking';
 import { GuidePaymentActions } from '../../slices/guidePayment';
 import { LayoutSelectors } from '../../slices/layout';

@@ -2,8 +2,8 @@
 // the form's choice lists, the first bookable day and the payment texts.
 import type { ImageSourcePropType } from 'react-native';
 
-import { ThemeCatalogue } from '../../core/themes';
-import { DateFormats, formatLocal } from '../../core/dates';
+import { ThemeCatalogue } from '../../base/walkCatalogue';
+import { DateFormats, formatLocal } from '../../base/dates';
 import { getDatabase, isDatabaseOpen } from '../../database/open';
 import { t } from '../../i18n/i18n';
 import type { StoredBooking } from '../../slices/guideBooking';

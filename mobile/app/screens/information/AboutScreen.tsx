@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { HeaderBar } from '../../components/HeaderBar';
-import { useAppSelector } from '../../core/hooks';
+import { useAppSelector } from '../../slices/hooks';
 import { getDatabase, getSingleObject, type ContentDatabase } from '../../database';
 import { LayoutSelectors } from '../../slices/layout';
 import { localize } from '../../i18n/content';

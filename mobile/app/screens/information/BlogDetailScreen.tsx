@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
-import { useAppSelector } from '../../core/hooks';
+import { useAppSelector } from '../../slices/hooks';
 import { LayoutSelectors } from '../../slices/layout';
 import { useT } from '../../i18n/i18n';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
-import { useAppDispatch } from '../../core/hooks';
+import { useAppDispatch } from '../../slices/hooks';
 import { navigate } from '../../slices/nav';
 import { CardRow, EmptyList, type CardRowItem } from './CardRow';
 import { useT } from '../../i18n/i18n';

@@ -8,9 +8,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../base/Colors';
 import { debounce } from '../../components/debounce';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 
 /** One card of a list of blog posts or trips. */
 export interface CardRowItem {

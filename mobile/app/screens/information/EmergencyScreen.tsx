@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { debounce } from '../../components/debounce';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { openOutside } from '../../components/openOutside';
-import { useAppSelector } from '../../core/hooks';
+import { useAppSelector } from '../../slices/hooks';
 import { platformLinks, type ExternalLinks } from '../../platform/linking';
 import { LayoutSelectors } from '../../slices/layout';
 import { EMERGENCY_CONTACTS, type EmergencyContact } from './emergencyContacts';

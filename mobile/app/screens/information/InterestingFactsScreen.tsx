@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { FactCarousel, type FactSlide } from '../../components/FactCarousel';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { imageSourceFromAsset } from '../../core/mediaSources';
-import { useIsTopScreen } from '../../core/navigation';
-import { usePortraitWhileTop } from '../../core/topScreen';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { imageSourceFromAsset } from '../../database/mediaSources';
+import { useIsTopScreen } from '../../navigation/navigation';
+import { usePortraitWhileTop } from '../../navigation/topScreen';
 import { AssetKinds, assetsOfKind, getDatabase, type ContentDatabase } from '../../database';
 import { LayoutSelectors } from '../../slices/layout';
 import { back } from '../../slices/nav';

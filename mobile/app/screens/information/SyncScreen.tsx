@@ -3,14 +3,14 @@ import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 're
 
 import { AppIcon } from '../../components/AppIcon';
 import { MaterialCommunityIconSubset } from '../../components/IconSubsets';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../base/Colors';
 import { FACT_INTERVAL_MS, FactCarousel, type FactSlide } from '../../components/FactCarousel';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { RoundedButton } from '../../components/RoundedButton';
 import { SyncProgressBar } from '../../components/SyncProgressBar';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { useIsTopScreen, useRouteParams } from '../../core/navigation';
-import { usePortraitWhileTop } from '../../core/topScreen';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
+import { useIsTopScreen, useRouteParams } from '../../navigation/navigation';
+import { usePortraitWhileTop } from '../../navigation/topScreen';
 import { AppStateSelectors } from '../../slices/appState';
 import { LayoutSelectors } from '../../slices/layout';
 import { describeDownloadFailures } from '../../sync/downloadFailures';

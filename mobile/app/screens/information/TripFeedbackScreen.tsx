@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { MaterialCommunityIconSubset } from '../../components/IconSubsets';
 import { RoundedButton } from '../../components/RoundedButton';
-import { useAppSelector } from '../../core/hooks';
+import { useAppSelector } from '../../slices/hooks';
 import { LayoutSelectors } from '../../slices/layout';
 import { chosenButtonState } from '../../components/accessibleState';
 import { useT } from '../../i18n/i18n';

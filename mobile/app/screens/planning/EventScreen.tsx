@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppBackground } from '../../components/AppBackground';
-import { Colors } from '../../components/Colors';
-import { Fonts } from '../../components/Fonts';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { MonthCalendar } from '../../components/MonthCalendar';
-import { useRouteParams } from '../../core/navigation';
+import { useRouteParams } from '../../navigation/navigation';
 import { getDatabase, useLiveQuery, type Where, type EventRecord } from '../../database';
 import { dayMarks, eventRows, eventsOfMonth, type EventRow } from './eventCalendar';
 import { localizeAll } from '../../i18n/content';

@@ -3,21 +3,18 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { AppBackground } from '../../components/AppBackground';
 import { AppIcon } from '../../components/AppIcon';
-import { Colors } from '../../components/Colors';
+import { Colors } from '../../base/Colors';
 import { debounce } from '../../components/debounce';
-import { Fonts } from '../../components/Fonts';
+import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { RoundedButton } from '../../components/RoundedButton';
 import { contactPhoto } from '../../components/planning/contactPhoto';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { contacts as contactsService } from '../../platform/contacts';
 import { LayoutSelectors } from '../../slices/layout';
 import { back } from '../../slices/nav';
-import {
-  PhoneContactListActions,
-  PhoneContactListSelectors,
-  type PhoneContact,
-} from '../../slices/phoneContactList';
+import { PhoneContactListActions, PhoneContactListSelectors } from '../../slices/phoneContactList';
+import type { PhoneContact } from '../../platform/contactsPort';
 import { matchingContacts, toggleContact } from './contactSearch';
 import { accessibleState } from '../../components/accessibleState';
 import { useT } from '../../i18n/i18n';

@@ -1,6 +1,6 @@
 // What the events calendar shows for one month: the month's event rows and the
 // day marks, both from the event set in start order.
-import { DateFormats, dayKey, formatLocal, monthRange, parseLocal } from '../../core/dates';
+import { DateFormats, dayKey, formatLocal, monthRange, parseLocal } from '../../base/dates';
 import type { EventRecord } from '../../database';
 
 /** One row of the month's list. */

@@ -3,8 +3,8 @@ import {
   PhoneContactListActions,
   PhoneContactListSelectors,
   reducer,
-  type PhoneContact,
 } from '../phoneContactList';
+import type { PhoneContact } from '../../platform/contactsPort';
 
 const ana: PhoneContact = { recordID: '1', givenName: 'Ana', thumbnailPath: '/photos/ana.jpg' };
 const ben: PhoneContact = { recordID: '2', givenName: 'Ben' };

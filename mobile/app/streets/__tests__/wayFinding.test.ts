@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import cityMap from '../../core/cityMap.json';
-import { trackAlong } from '../../core/walkSimulator';
-import { distanceMetres } from '../../core/walkTrigger';
+import { trackAlong } from '../../../test/support/walkSimulator';
+import { distanceMetres } from '../../workflows/walkTrigger';
 import { cityRoute, cityStreets } from '../cityStreets';
 import { latLonOf, pixelOf, streetGraph, type Pt } from '../streetGraph';
 import { feedWay, NO_WAY, type WalkLine, type WayState } from '../wayFinding';

@@ -7,7 +7,7 @@ import {
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import { AssetSync, CountrySync, EventSync, ThemeLocationSync, ThemeSync } from '../catalogue';
 import { resolveSyncLimits, type Sync, type SyncOptions } from '../Sync';
-import { createDevice, type Device } from '../testing/harness';
+import { createDevice, type Device } from '../../../test/support/sync/harness';
 
 let server: FailureServer;
 let device: Device;

@@ -17,8 +17,9 @@ import {
   verifyAssetFiles,
   type AssetPassOutcome,
 } from '../assetFiles';
-import { describeDownloadFailures, type DownloadFailureCause } from '../downloadFailures';
-import { createDevice, type Device, type DeviceOptions } from '../testing/harness';
+import type { DownloadFailureCause } from '../../base/downloadFailureCauses';
+import { describeDownloadFailures } from '../downloadFailures';
+import { createDevice, type Device, type DeviceOptions } from '../../../test/support/sync/harness';
 
 let server: FailureServer;
 let device: Device;

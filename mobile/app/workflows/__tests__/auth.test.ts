@@ -11,7 +11,7 @@ import { nodeFetch } from '../../../test/support/nodeFetch';
 import { createApiEndpoints } from '../../api/ApiEndpoints';
 import { ApiSession, createSessionStore } from '../../api/ApiSession';
 import { BadDataError } from '../../api/errors';
-import { MemoryKeyValueMap } from '../../api/KeyValueMap';
+import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 import { createAppStore, type AppStore } from '../../core/store';
 import { subscribeToToasts } from '../../platform/toastHost';
 import { AuthActions, INITIAL_STATE as AUTH_INITIAL, type AuthState } from '../../slices/auth';

@@ -1,5 +1,5 @@
 import { ConfigStore, StoreKeys, setDatabase, type ContentDatabase } from '../../database';
-import { openTestDatabase } from '../../database/testing';
+import { openTestDatabase } from '../../../test/support/testDatabase';
 import type { TripPlan } from '../../slices/planATrip';
 import { PlanATripActions } from '../../slices/planATrip';
 import { testStore } from '../../core/__tests__/testStore';

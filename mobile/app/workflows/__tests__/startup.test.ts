@@ -1,4 +1,4 @@
-import { MemoryKeyValueMap } from '../../api/KeyValueMap';
+import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 import { ApiSession, createSessionStore } from '../../api/ApiSession';
 import { createAppStore, type AppStore } from '../../core/store';
 import { BINDINGS } from '../../core/bindings';

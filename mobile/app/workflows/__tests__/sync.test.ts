@@ -6,16 +6,16 @@ import path from 'node:path';
 import { closedPort, startFailureServer } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import type { FileAccess } from '../../platform/filesPort';
-import type { Action } from '../../core/actionSet';
+import type { Action } from '../../base/actionSet';
 import {
   AppStateTypes,
   INITIAL_STATE,
   reducer as appStateReducer,
   type AppState,
 } from '../../slices/appState';
-import { fileMismatches, recordMismatches } from '../../sync/testing/compare';
-import { writeBundle, type BundleOptions } from '../../sync/testing/contentBundle';
-import { createDevice, type Device, type DeviceOptions } from '../../sync/testing/harness';
+import { fileMismatches, recordMismatches } from '../../../test/support/sync/compare';
+import { writeBundle, type BundleOptions } from '../../../test/support/sync/contentBundle';
+import { createDevice, type Device, type DeviceOptions } from '../../../test/support/sync/harness';
 import {
   SEED_DIR,
   startReferenceServer,

@@ -9,9 +9,9 @@ import { BINDINGS } from '../../core/bindings';
 import { createAppStore } from '../../core/store';
 import { SyncActions } from '../../slices/sync';
 import { SYNC_SERVICES } from '../../sync/services';
-import { fileMismatches, recordMismatches } from '../../sync/testing/compare';
-import { writeBundle } from '../../sync/testing/contentBundle';
-import { createDevice, type Device } from '../../sync/testing/harness';
+import { fileMismatches, recordMismatches } from '../../../test/support/sync/compare';
+import { writeBundle } from '../../../test/support/sync/contentBundle';
+import { createDevice, type Device } from '../../../test/support/sync/harness';
 import {
   startReferenceServer,
   type FaultRule,

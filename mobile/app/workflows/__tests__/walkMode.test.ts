@@ -1,10 +1,10 @@
 import { BINDINGS, preloadLaterWorkflows } from '../../core/bindings';
 import { createAppStore } from '../../core/store';
-import { simulateWalk } from '../../core/walkSimulator';
+import { simulateWalk } from '../../../test/support/walkSimulator';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../database';
 import { visitedStops } from '../../database/walkProgress';
 import { openNodeConnection } from '../../platform/sqlite.node';
-import { replayLocationPort } from '../../platform/locationReplay';
+import { replayLocationPort } from '../../../test/support/locationReplay';
 import { PositionPermissionError, type LocationPort } from '../../platform/locationPort';
 import { AudioPlayerActions } from '../../slices/audioPlayer';
 import { WalkModeActions, type WalkModeStop } from '../../slices/walkMode';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import cityMap from '../../../core/cityMap.json';
-import { getBaseMap } from '../../../core/themes';
+import { getBaseMap } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import { getMapItems } from '../mapItems';

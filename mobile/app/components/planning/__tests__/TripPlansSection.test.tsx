@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { setDatabase, type ContentDatabase } from '../../../database';
-import { openTestDatabase } from '../../../database/testing';
+import { openTestDatabase } from '../../../../test/support/testDatabase';
 import { storePlan } from '../../../workflows/planning';
 import { TripPlansSection } from '../TripPlansSection';
 

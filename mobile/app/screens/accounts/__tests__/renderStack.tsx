@@ -3,11 +3,12 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
-import { StackView, type StackScreen } from '../../../core/navigation';
-import type { RouteName } from '../../../core/routes';
-import type { AppStore, RootState } from '../../../core/store';
-import type { Action } from '../../../core/actionSet';
+import { useAppDispatch, useAppSelector } from '../../../slices/hooks';
+import { StackView, type StackScreen } from '../../../navigation/navigation';
+import type { RouteName } from '../../../base/routes';
+import type { AppStore } from '../../../core/store';
+import type { RootState } from '../../../slices/rootReducer';
+import type { Action } from '../../../base/actionSet';
 import type { NavAction } from '../../../slices/nav';
 
 function Stack({ screens }: { screens: Partial<Record<RouteName, StackScreen>> }) {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
-import { getOverlayForCode, getThemeEntry } from '../../../core/themes';
+import { getOverlayForCode, getThemeEntry } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { storeVisited } from '../../../database/walkProgress';
 import type { LocationPort } from '../../../platform/locationPort';

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
-import { RouteScope } from '../../../core/navigation';
+import { RouteScope } from '../../../navigation/navigation';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import LocationDetailScreen from '../LocationDetailScreen';

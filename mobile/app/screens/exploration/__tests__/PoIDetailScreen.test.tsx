@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 
 import { fakePlaylistPlayer } from '../../../../test/support/fakeAudioPlayer';
 import { testStore } from '../../../core/__tests__/testStore';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
-import { StackView, type StackScreen } from '../../../core/navigation';
-import type { RouteName } from '../../../core/routes';
-import type { RootState } from '../../../core/store';
+import { useAppDispatch, useAppSelector } from '../../../slices/hooks';
+import { StackView, type StackScreen } from '../../../navigation/navigation';
+import type { RouteName } from '../../../base/routes';
+import type { RootState } from '../../../slices/rootReducer';
 import {
   AssetKinds,
   openContentDatabaseOn,

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
-import { RouteScope } from '../../../core/navigation';
+import { RouteScope } from '../../../navigation/navigation';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import type { LocationPort } from '../../../platform/locationPort';
-import { replayLocationPort } from '../../../platform/locationReplay';
+import { replayLocationPort } from '../../../../test/support/locationReplay';
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import type { RouteParams } from '../../../slices/nav';
 import { LOCATION_PORT } from '../../../workflows/geoLocation';

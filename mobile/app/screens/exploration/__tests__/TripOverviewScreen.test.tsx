@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
-import { RouteScope } from '../../../core/navigation';
+import { RouteScope } from '../../../navigation/navigation';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import { subscribeToToasts, type ToastMessage } from '../../../platform/toastHost';

@@ -6,7 +6,7 @@ import {
   audioSourceFromAsset,
   fallbackImage,
   imageSourceFromAsset,
-} from '../../../core/mediaSources';
+} from '../../../database/mediaSources';
 import {
   AssetKinds,
   assetsOfKind,
@@ -16,7 +16,7 @@ import {
   type PointOfInterestContentRecord,
 } from '../../../database';
 import type { SqliteConnection } from '../../../platform/sqlitePort';
-import { createDevice, type Device } from '../../../sync/testing/harness';
+import { createDevice, type Device } from '../../../../test/support/sync/harness';
 import { runSync } from '../../../workflows/sync';
 import { nodeFetch } from '../../../../test/support/nodeFetch';
 import {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../../../components/AppIcon';
-import { Fonts } from '../../../components/Fonts';
+import { Fonts } from '../../../base/Fonts';
 
 /** The text area holds whole lines: six (120 pixels) unless told otherwise. */
 export const DESCRIPTION_LINE_HEIGHT = 20;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { debounce } from '../../../components/debounce';
-import { CONTROL_FONT_SCALE, Fonts } from '../../../components/Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from '../../../base/Fonts';
 import { RoundedButton } from '../../../components/RoundedButton';
 import { languageList, useT } from '../../../i18n/i18n';
 import { DescriptionScroll } from './DescriptionScroll';

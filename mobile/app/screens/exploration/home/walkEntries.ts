@@ -1,4 +1,4 @@
-import { ThemeCatalogue, type ThemeCatalogueEntry } from '../../../core/themes';
+import { ThemeCatalogue, type ThemeCatalogueEntry } from '../../../base/walkCatalogue';
 import type { ThemeRecord } from '../../../database/records';
 import type { WalkLanguages } from '../../../i18n/content';
 import { t } from '../../../i18n/i18n';

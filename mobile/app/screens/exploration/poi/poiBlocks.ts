@@ -6,7 +6,7 @@ import {
   imageSourceFromAsset,
   type AudioSource,
   type FileImageSource,
-} from '../../../core/mediaSources';
+} from '../../../database/mediaSources';
 import {
   AssetKinds,
   readOwnedAssets,
@@ -17,7 +17,7 @@ import {
   type PointOfInterestRecord,
 } from '../../../database';
 import { localize, localizeAll } from '../../../i18n/content';
-import { SOURCE_LANGUAGE } from '../../../i18n/languages';
+import { SOURCE_LANGUAGE } from '../../../base/languages';
 
 /** The values of a content record's `type`. */
 export const PoiContentTypes = Object.freeze({

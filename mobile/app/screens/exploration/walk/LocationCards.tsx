@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts } from '../../../components/Fonts';
+import { Fonts } from '../../../base/Fonts';
 import { PaddedScrollViewH } from '../../../components/PaddedScrollViewH';
 import { StoredImage } from '../../../components/StoredImage';
-import { fallbackImage } from '../../../core/mediaSources';
+import { fallbackImage } from '../../../database/mediaSources';
 import { useDebounced } from '../../../components/useDebounced';
 import type { LocationEntry } from './walkContent';
 import { useT } from '../../../i18n/i18n';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AudioControls } from '../../../components/audio/AudioControls';
 import { useNarration } from '../../../components/audio/useNarration';
-import type { AudioSource } from '../../../core/mediaSources';
+import type { AudioSource } from '../../../database/mediaSources';
 
 export interface NarrationPlaceProps {
   /** The fixed track label the controls show. */

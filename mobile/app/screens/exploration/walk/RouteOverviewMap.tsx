@@ -8,7 +8,7 @@ import {
   type MapRoute,
 } from '../../../components/map';
 import cityMap from '../../../core/cityMap.json';
-import { getBaseMap, locationTextOverlay } from '../../../core/themes';
+import { getBaseMap, locationTextOverlay } from '../../../base/walkCatalogue';
 import { useT } from '../../../i18n/i18n';
 import { PIN_MARGINS, stopMarkers } from './stopMarkers';
 import type { LocationEntry } from './walkContent';

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { AppIcon } from '../../../components/AppIcon';
-import { CONTROL_FONT_SCALE, Fonts } from '../../../components/Fonts';
+import { CONTROL_FONT_SCALE, Fonts } from '../../../base/Fonts';
 import { underlineWidths, type WalkSection } from './sections';
 import { accessibleState } from '../../../components/accessibleState';
 import { useT } from '../../../i18n/i18n';

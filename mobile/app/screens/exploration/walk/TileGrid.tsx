@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts } from '../../../components/Fonts';
+import { Fonts } from '../../../base/Fonts';
 import { useDebounced } from '../../../components/useDebounced';
 
 export interface Tile {

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from '../../../components/AppIcon';
-import { Fonts } from '../../../components/Fonts';
+import { Fonts } from '../../../base/Fonts';
 import { accessibleState } from '../../../components/accessibleState';
 import { t as translate, useT } from '../../../i18n/i18n';
 import type { WalkModeProblem } from '../../../slices/walkMode';

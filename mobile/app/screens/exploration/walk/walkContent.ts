@@ -6,7 +6,7 @@ import {
   fallbackImage,
   imageSourceFromAsset,
   type AudioSource,
-} from '../../../core/mediaSources';
+} from '../../../database/mediaSources';
 import {
   AssetKinds,
   getSingleObject,
@@ -19,7 +19,7 @@ import {
 } from '../../../database';
 import { localize, localizeAll } from '../../../i18n/content';
 import { t } from '../../../i18n/i18n';
-import { SOURCE_LANGUAGE } from '../../../i18n/languages';
+import { SOURCE_LANGUAGE } from '../../../base/languages';
 
 export interface LocationEntry {
   readonly id: number;

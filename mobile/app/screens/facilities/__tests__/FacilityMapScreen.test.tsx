@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RouteName } from '../../../core/routes';
-import { getOverlayForCode } from '../../../core/themes';
+import type { RouteName } from '../../../base/routes';
+import { getOverlayForCode } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import { resetNavigationTo, type RouteParams } from '../../../slices/nav';

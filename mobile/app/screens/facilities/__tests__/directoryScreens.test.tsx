@@ -5,7 +5,7 @@ import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../
 import { openNodeConnection } from '../../../platform/sqlite.node';
 import { LayoutActions } from '../../../slices/layout';
 import { back, resetNavigationTo, type RouteParams } from '../../../slices/nav';
-import type { RouteName } from '../../../core/routes';
+import type { RouteName } from '../../../base/routes';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import { fallbackCategoryIcon } from '../facilityEntries';
 import FacilityCategoryScreen from '../FacilityCategoryScreen';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { ContentDatabase } from '../../../database';
-import { openTestDatabase } from '../../../database/testing';
+import { openTestDatabase } from '../../../../test/support/testDatabase';
 import {
   fallbackCategoryIcon,
   readCategoryEntries,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DateFormats, firstBookableDay, formatLocal } from '../../../core/dates';
+import { DateFormats, firstBookableDay, formatLocal } from '../../../base/dates';
 import {
   ConfigStore,
   openContentDatabaseOn,

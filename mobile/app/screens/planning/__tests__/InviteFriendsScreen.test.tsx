@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDatabase, type ContentDatabase } from '../../../database';
-import { openTestDatabase } from '../../../database/testing';
+import { openTestDatabase } from '../../../../test/support/testDatabase';
 import { contacts } from '../../../platform/contacts';
 import { navigate } from '../../../slices/nav';
-import {
-  PhoneContactListActions,
-  PhoneContactListTypes,
-  type PhoneContact,
-} from '../../../slices/phoneContactList';
+import { PhoneContactListActions, PhoneContactListTypes } from '../../../slices/phoneContactList';
+import type { PhoneContact } from '../../../platform/contactsPort';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import InviteFriendsScreen from '../InviteFriendsScreen';
 import PlanTripScreen from '../PlanTripScreen';

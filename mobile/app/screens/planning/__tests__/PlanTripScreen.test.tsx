@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ConfigStore, StoreKeys, setDatabase, type ContentDatabase } from '../../../database';
-import { openTestDatabase } from '../../../database/testing';
+import { openTestDatabase } from '../../../../test/support/testDatabase';
 import { subscribeToToasts, type ToastMessage } from '../../../platform/toastHost';
 import { resetNavigationTo } from '../../../slices/nav';
 import { PhoneContactListActions } from '../../../slices/phoneContactList';

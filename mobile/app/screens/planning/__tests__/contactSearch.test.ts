@@ -1,4 +1,4 @@
-import type { PhoneContact } from '../../../slices/phoneContactList';
+import type { PhoneContact } from '../../../platform/contactsPort';
 import { matchingContacts, toggleContact } from '../contactSearch';
 
 const contacts: PhoneContact[] = [

@@ -1,4 +1,4 @@
-import { ThemeCatalogue } from '../../../../core/themes';
+import { ThemeCatalogue } from '../../../../base/walkCatalogue';
 import type { ThemeRecord } from '../../../../database/records';
 import { buildWalkEntries } from '../walkEntries';
 

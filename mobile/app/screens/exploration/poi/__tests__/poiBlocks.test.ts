@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AssetKinds, type ContentDatabase } from '../../../../database';
-import { openTestDatabase } from '../../../../database/testing';
+import { openTestDatabase } from '../../../../../test/support/testDatabase';
 import { readPoiPage, slideshowSources } from '../poiBlocks';
 
 let database: ContentDatabase;

@@ -2,7 +2,7 @@
 // Screens offer a picture or audio only when its file is on the device.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AssetRecord } from '../database/records';
+import type { AssetRecord } from './records';
 
 /** Shown for a main image whose file has not been downloaded. */
 export const fallbackImage: ImageSourcePropType = require('../../assets/images/fallback-bg.webp');

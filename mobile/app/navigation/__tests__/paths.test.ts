@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The address table both ways, on a real content database holding a small
 // walk, a second walk, facilities and records a sync has since deleted.
-import { openTestDatabase } from '../../database/testing';
+import { openTestDatabase } from '../../../test/support/testDatabase';
 import type { ContentDatabase } from '../../database';
 import type { NavigateTarget, Route } from '../../slices/nav';
 import { databaseLookup } from '../contentLookup';

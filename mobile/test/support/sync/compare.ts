@@ -3,10 +3,10 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SYNC_CATALOGUE } from '../catalogue';
-import type { ServerRecord } from '../Sync';
+import { SYNC_CATALOGUE } from '../../../app/sync/catalogue';
+import type { ServerRecord } from '../../../app/sync/Sync';
 import type { Device } from './harness';
-import type { ServerContent } from '../../../test/support/referenceServer';
+import type { ServerContent } from '../referenceServer';
 
 function same(expected: unknown, actual: unknown): boolean {
   if (expected instanceof Date)

@@ -5,7 +5,7 @@
  * are made of slugs and numbers only, so they never need escaping.
  */
 import type { NavigateTarget, Route } from '../slices/nav';
-import { START_AND_ACCOUNT_SCREENS, type RouteName } from './routes';
+import { START_AND_ACCOUNT_SCREENS, type RouteName } from '../base/routes';
 
 /** What the table needs of the content: live records only. */
 export interface ContentLookup {

@@ -1,9 +1,9 @@
 import { useId, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../components/Colors';
-import { Fonts } from '../components/Fonts';
-import { useReturnFocus } from '../components/useReturnFocus';
+import { Colors } from '../../base/Colors';
+import { Fonts } from '../../base/Fonts';
+import { useReturnFocus } from '../useReturnFocus';
 import {
   DateFormats,
   formatLocal,
@@ -11,13 +11,13 @@ import {
   isBeforeDay,
   onDayAtTimeOf,
   parseLocal,
-} from '../core/dates';
+} from '../../base/dates';
 import {
   DEFAULT_CANCEL_TEXT,
   DEFAULT_CONFIRM_TEXT,
   type DateTimePickerDialogProps,
 } from './dateTimePickerPort';
-import { t as translate } from '../i18n/i18n';
+import { t as translate } from '../../i18n/i18n';
 
 // Browsers have no spinner; their own date and time inputs are the accessible
 // equivalent (keyboard entry, screen-reader labels, a calendar popup), so the

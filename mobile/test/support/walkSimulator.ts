@@ -10,7 +10,7 @@ import {
   narrationEnded,
   type TriggerFix,
   type TriggerStop,
-} from './walkTrigger';
+} from '../../app/workflows/walkTrigger';
 
 export interface SimulatedTrackOptions {
   readonly seed: number;

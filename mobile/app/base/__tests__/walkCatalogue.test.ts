@@ -5,13 +5,13 @@ import {
   getOverlayForCode,
   getThemeEntry,
   locationTextOverlay,
-} from '../themes';
+} from '../walkCatalogue';
 import {
   audioSourceFromAsset,
   fallbackImage,
   imageSourceFromAsset,
   makeImageSource,
-} from '../mediaSources';
+} from '../../database/mediaSources';
 import {
   INITIAL_STATE,
   SelectedThemeActions,

@@ -31,7 +31,7 @@ import { screenFocus } from '../platform/screenFocus';
 import type { FocusMark } from '../platform/screenFocusPort';
 import type { NavState, Route, RouteParams } from '../slices/nav';
 import { back } from '../slices/nav';
-import type { RouteName } from './routes';
+import type { RouteName } from '../base/routes';
 
 interface RouteContextValue {
   route: Route;

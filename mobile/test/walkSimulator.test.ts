@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { replayTrack, seededRandom, simulateWalk } from '../walkSimulator';
-import { distanceMetres, type TriggerStop } from '../walkTrigger';
+import { replayTrack, seededRandom, simulateWalk } from './support/walkSimulator';
+import { distanceMetres, type TriggerStop } from '../app/workflows/walkTrigger';
 
 interface SeedLocation {
   id: number;
@@ -13,10 +13,7 @@ interface SeedLocation {
 }
 
 const seedLocations = JSON.parse(
-  readFileSync(
-    path.resolve(__dirname, '../../../../server/content/velmora/locations.json'),
-    'utf8',
-  ),
+  readFileSync(path.resolve(__dirname, '../../server/content/velmora/locations.json'), 'utf8'),
 ) as SeedLocation[];
 const walks = [...new Set(seedLocations.map((l) => l.theme_id))].map((themeId) => ({
   themeId,

@@ -7,16 +7,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { runSaga, type Saga } from 'redux-saga';
 
-import { createApiEndpoints } from '../../api/ApiEndpoints';
-import { ApiSession, createSessionStore } from '../../api/ApiSession';
-import type { ContentDatabase } from '../../database/ContentDatabase';
-import { DatabaseConfigStore } from '../../database/configStore';
-import { openTestDatabase } from '../../database/testing';
-import { createNodeFileAccess } from '../../platform/files.node';
-import type { FileAccess } from '../../platform/filesPort';
-import type { Reachability } from '../../platform/networkPort';
-import type { Action } from '../../core/actionSet';
-import { SYNC_SERVICES, type SyncServices } from '../services';
+import { createApiEndpoints } from '../../../app/api/ApiEndpoints';
+import { ApiSession, createSessionStore } from '../../../app/api/ApiSession';
+import type { ContentDatabase } from '../../../app/database/ContentDatabase';
+import { DatabaseConfigStore } from '../../../app/database/configStore';
+import { openTestDatabase } from '../testDatabase';
+import { createNodeFileAccess } from '../../../app/platform/files.node';
+import type { FileAccess } from '../../../app/platform/filesPort';
+import type { Reachability } from '../../../app/platform/networkPort';
+import type { Action } from '../../../app/base/actionSet';
+import { SYNC_SERVICES, type SyncServices } from '../../../app/sync/services';
 
 export interface DeviceOptions {
   baseUrl: string;
