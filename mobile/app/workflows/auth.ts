@@ -161,9 +161,26 @@ interface Credentials {
   password: string;
 }
 
+/**
+ * The login lives with the settings in the content database, whose image the web saves
+ * a moment after each change: home waits for that save, so a reload as soon as home
+ * shows does not find the visitor signed out (with an account that already exists).
+ * A save that fails leaves the login in memory for this visit and is only reported.
+ */
+export function* saveLoginNow() {
+  if (!isDatabaseOpen()) return;
+  const database = getDatabase();
+  try {
+    yield call([database, database.flush]);
+  } catch (error) {
+    console.warn('The login could not be saved on this device:', error);
+  }
+}
+
 export function* attemptLogin({ email, password }: Credentials) {
   yield call(guardedStep, 'isAttemptingLogin', LOGIN_FAILURES, function* login(s: AuthServices) {
     yield call([s.session, s.session.login], email, password);
+    yield call(saveLoginNow);
     yield setFlag('isAttemptingLogin', false);
     yield call(handleToHomeScreen);
   });
@@ -176,6 +193,7 @@ export function* attemptRegister({ email, password }: Credentials) {
     REGISTER_FAILURES,
     function* register(s: AuthServices) {
       yield call([s.session, s.session.register], email, password);
+      yield call(saveLoginNow);
       yield setFlag('isAttemptingRegister', false);
       yield call(handleToHomeScreen);
     },

@@ -355,6 +355,44 @@ describe('login', () => {
   });
 });
 
+describe('the stored login before home', () => {
+  // On the web the settings reach the browser's storage by a save a moment after the
+  // change; a reload before it lands would find the visitor signed out.
+  test.each([
+    ['a sign-in', 'auth/login', () => AuthActions.attemptLogin(EMAIL, PASSWORD), false],
+    ['a sign-up', 'auth/register_new', () => AuthActions.attemptRegister(EMAIL, PASSWORD), false],
+    [
+      'a sign-up whose save fails',
+      'auth/register_new',
+      () => AuthActions.attemptRegister(EMAIL, PASSWORD),
+      true,
+    ],
+  ])('%s shows home only once the save is done', async (_name, path, action, saveFails) => {
+    const database = openContentDatabaseOn(openNodeConnection(':memory:'));
+    let finishSave: (ok: boolean) => void = () => undefined;
+    database.flush = () =>
+      new Promise<void>((resolve, reject) => {
+        finishSave = (ok) => (ok ? resolve() : reject(new Error('quota exceeded')));
+      });
+    setDatabase(database);
+    try {
+      const h = harness();
+      server.handle(tokens);
+      h.store.dispatch(action());
+      await until(() => server.requestsTo(path).length === 1, 'the request');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(stack(h.store)[0]).not.toBe('HomeScreen');
+      finishSave(!saveFails);
+      await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+      expect(h.session.isLoggedIn()).toBe(true);
+      expectFlagsDown(h.store);
+    } finally {
+      setDatabase(null);
+      database.connection.close();
+    }
+  });
+});
+
 describe('registration', () => {
   test('registers and goes on to the home screen', async () => {
     const h = harness();
