@@ -1,4 +1,4 @@
-// `npm start`: builds the web app and the back end when needed, then runs the reference
+// `npm start`: builds the web app, the studio and the back end when needed, then runs the reference
 // back end (compiled JavaScript), which serves the app and its API on one origin with the
 // seed content of Velmora.
 import { spawn } from 'node:child_process';
@@ -7,11 +7,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureServerBuild, serverEntry } from './serverBuild.mjs';
+import { ensureStudioBuild } from './studioBuild.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 await ensureWebBuild();
+ensureStudioBuild();
 ensureServerBuild();
 
 // One process answers 50 visitors' first syncs at about a third of what plain HTTP does

@@ -287,9 +287,14 @@ async function writeServiceWorker() {
       },
     ],
     navigateFallback: '/index.html',
-    // The back end's own pages (the API, the promotion page, the card payment page) are
-    // never answered with the app.
-    navigateFallbackDenylist: [/^\/admin\//, /^\/business-promotion/, /^\/payment\//],
+    // The back end's own pages (the API, the promotion page, the card payment page, the
+    // studio) are never answered with the app.
+    navigateFallbackDenylist: [
+      /^\/admin\//,
+      /^\/business-promotion/,
+      /^\/payment\//,
+      /^\/studio(\/|$)/,
+    ],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

@@ -232,6 +232,8 @@ export interface ServerOptions {
   seedDir?: string;
   /** Exported web app served at `/` with fallback to its index.html. */
   webDir?: string;
+  /** The built studio served at `/studio` with fallback to its index.html. */
+  studioDir?: string;
   logger?: boolean;
   /** The least severe log level written (`info`, the default, logs every request). */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';

@@ -106,6 +106,7 @@ async function main(): Promise<void> {
     mailFrom: env('MAIL_FROM'),
     seedDir,
     webDir: path.resolve(repoRoot, env('WEB_DIR') ?? 'mobile/dist'),
+    studioDir: path.resolve(repoRoot, env('STUDIO_DIR') ?? 'studio/dist'),
     accessTokenTtlSeconds: number('ACCESS_TOKEN_TTL'),
     refreshTokenTtlSeconds: number('REFRESH_TOKEN_TTL'),
     mediaUrlTtlSeconds: number('MEDIA_URL_TTL'),

@@ -30,6 +30,7 @@ import { authRoutes } from './routes/auth.ts';
 import { syncRoutes } from './routes/sync.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { siteRoutes } from './routes/site.ts';
+import { studioSiteRoutes } from './routes/studioSite.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { guideRoutes } from './routes/guides.ts';
 import { paymentRoutes } from './routes/payment.ts';
@@ -336,6 +337,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   await siteRoutes(app, ctx);
+  await studioSiteRoutes(app, options.studioDir);
   await appLinkRoutes(app, ctx);
 
   installErrorHandler(cardPages);
