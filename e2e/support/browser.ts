@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { keepConsoleTail } from './pageState.ts';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -83,7 +85,10 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     timezoneId: options.timezoneId,
     locale: options.locale ?? 'en-GB',
   });
+  // Pages the test opens later in this context too, for a failure to quote.
+  context.on('page', keepConsoleTail);
   const page = await context.newPage();
+  keepConsoleTail(page);
   const consoleProblems: string[] = [];
   page.on('console', (message) => {
     const isBlockedWorkerNotice =

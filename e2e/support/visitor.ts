@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
+import { explained } from './pageState.ts';
 import { waitForRoute } from './routes.ts';
 
 /**
@@ -13,10 +14,12 @@ export async function signUpToHome(page: Page, url: string): Promise<{ email: st
   const email = `walker-${randomUUID().slice(0, 8)}@velmora.test`;
   await page.goto(url);
   await waitForRoute(page, 'SyncScreen', 30_000);
-  await page
-    .locator('[data-testid="screen-SyncScreen"]')
-    .getByRole('button', { name: 'Continue' })
-    .click({ timeout: 60_000 });
+  await explained(page, 'the first sync\'s "Continue"', () =>
+    page
+      .locator('[data-testid="screen-SyncScreen"]')
+      .getByRole('button', { name: 'Continue' })
+      .click({ timeout: 60_000 }),
+  );
   await waitForRoute(page, 'WalkthroughScreen');
   await page
     .locator('[data-testid="screen-WalkthroughScreen"]')
@@ -44,9 +47,11 @@ export async function syncFromMenu(page: Page): Promise<void> {
   await menu.getByRole('button', { name: 'About', exact: true }).first().click();
   await menu.getByRole('button', { name: 'Sync', exact: true }).first().click();
   await waitForRoute(page, 'SyncScreen');
-  await page
-    .locator('[data-testid="screen-SyncScreen"]')
-    .getByRole('button', { name: 'Continue', exact: true })
-    .click({ timeout: 120_000 });
+  await explained(page, 'the sync\'s "Continue"', () =>
+    page
+      .locator('[data-testid="screen-SyncScreen"]')
+      .getByRole('button', { name: 'Continue', exact: true })
+      .click({ timeout: 120_000 }),
+  );
   await waitForRoute(page, 'HomeScreen', 30_000);
 }
