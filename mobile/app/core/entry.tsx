@@ -4,7 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { BACKGROUND_PICTURE } from '../components/AppBackground';
 import { keepLaunchScreen } from '../platform/launchScreen';
 import { prefetchPictures } from '../platform/picturePrefetch';
-import { SPLASH_LOGO } from '../screens/accounts/splashSteps';
+import { FOOT_STEPS, SPLASH_LOGO } from '../screens/accounts/splashSteps';
 import AppRoot from './AppRoot';
 import { preloadLaterWorkflows } from './bindings';
 import { bootApp } from './boot';
@@ -18,8 +18,14 @@ const NEXT_SCREENS_DELAY_MS = 500;
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 
 // The start-up view and the splash draw these first; fetched ahead, each shows
-// in the first frame that has it.
-prefetchPictures([BACKGROUND_PICTURE, SPLASH_LOGO]);
+// in the first frame that has it. The footsteps too, though they fade in later:
+// the page's head preloads them, and a preload still untaken a few seconds after
+// the page has loaded (a slow start-up) makes the browser warn.
+prefetchPictures([
+  BACKGROUND_PICTURE,
+  SPLASH_LOGO,
+  ...new Set(FOOT_STEPS.map((foot) => foot.picture)),
+]);
 
 // The database and fonts start loading with the bundle rather than after the
 // first render; the root waits on the same start-up and shows its outcome.
