@@ -1,3 +1,12 @@
+export {
+  CITY_MAP,
+  CityMap,
+  cityMapOverlays,
+  LOCATION_NAMES,
+  walkRouteLine,
+  type CityMapProps,
+  type WalkOverlay,
+} from './CityMap';
 export { Compass, COMPASS_SIZE } from './Compass';
 export {
   angle,

@@ -3,16 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 
 import { Fonts } from '../../base/Fonts';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
-import {
-  ZoomableMapView,
-  type GeoPoint,
-  type MapRoute,
-  type OverlayImage,
-} from '../../components/map';
+import { CityMap, walkRouteLine, type GeoPoint, type MapRoute } from '../../components/map';
 import { useDebounced } from '../../components/useDebounced';
-import cityMap from '../../core/cityMap.json';
 import { useAppDispatch, useAppSelector } from '../../slices/hooks';
-import { getBaseMap, getOverlayForCode, locationTextOverlay } from '../../base/walkCatalogue';
 import { ConfigStore, StoreKeys, getDatabase } from '../../database';
 import { walkInProgress } from '../../database/walkProgress';
 import { localizeAll, walkLanguagesOf } from '../../i18n/content';
@@ -64,8 +57,6 @@ function stopsOf(walk: WalkEntry): GeoPoint[] {
     .map(({ lat, lon }) => ({ latitude: lat, longitude: lon }));
 }
 
-const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-overlay-names' };
-
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const { t, language } = useT();
@@ -116,22 +107,9 @@ export default function HomeScreen() {
   // Two quick taps would stack the route map twice.
   const continuePress = useDebounced(() => open(inProgress));
 
-  const overlayImages = useMemo<OverlayImage[]>(() => {
-    const themeOverlay = trip ? getOverlayForCode(trip.code) : null;
-    return themeOverlay
-      ? [
-          locationNames,
-          { source: themeOverlay, style: { tintColor: trip?.color }, testID: 'map-overlay-theme' },
-        ]
-      : [locationNames];
-  }, [trip]);
-
   const route = useMemo(() => (stops && trip ? walkRouteOf(stops) : null), [stops, trip]);
   const routes = useMemo<MapRoute[]>(
-    () =>
-      route && trip
-        ? [{ lines: route.lines, color: trip.color, testID: `map-route-${trip.code}` }]
-        : [],
+    () => (route && trip ? [walkRouteLine(trip.code, route.lines, trip.color)] : []),
     [route, trip],
   );
 
@@ -148,16 +126,11 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       <HeaderBar title={t('home.title')} disableBack />
       <View style={styles.body}>
-        <ZoomableMapView
-          imageWidth={cityMap.imageWidth}
-          imageHeight={cityMap.imageHeight}
-          imageContainerWidth={width}
-          imageContainerHeight={mapHeight}
-          maxZoomScale={cityMap.maxZoomScale}
-          mapBounds={cityMap.mapBounds}
+        <CityMap
+          width={width}
+          height={mapHeight}
           rotate
-          baseImageSource={getBaseMap()}
-          overlayImages={overlayImages}
+          walk={trip ? { code: trip.code, tint: trip.color, overNames: true } : null}
           routes={routes}
           userCoordinates={userCoordinates}
           focusPoints={stops}

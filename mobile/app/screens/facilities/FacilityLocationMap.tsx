@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { Fonts } from '../../base/Fonts';
-import { isWithinBounds, type MapBounds } from '../../components/map';
+import { CITY_MAP, isWithinBounds, type MapBounds } from '../../components/map';
 import { boxCentre } from '../../components/map/staticMap';
 import { StaticMapView } from '../../components/map/StaticMapView';
-import cityMap from '../../core/cityMap.json';
 import { getBaseMap, locationTextOverlay } from '../../base/walkCatalogue';
 
 /**
@@ -17,7 +16,7 @@ import { getBaseMap, locationTextOverlay } from '../../base/walkCatalogue';
  */
 export const FACILITY_MAP_BOX: MapBounds = Object.freeze(
   (() => {
-    const { mapBounds: b, imageWidth, imageHeight } = cityMap;
+    const { mapBounds: b, imageWidth, imageHeight } = CITY_MAP;
     return {
       latitudeMin: b.latitudeMin,
       latitudeMax: b.latitudeMin + ((b.latitudeMax - b.latitudeMin) * imageHeight) / imageWidth,

@@ -2,21 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
-import {
-  markerPositions,
-  ZoomableMapView,
-  type MapMarker,
-  type OverlayImage,
-} from '../../components/map';
-import cityMap from '../../core/cityMap.json';
+import { CityMap, markerPositions, type MapMarker } from '../../components/map';
 import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { useRouteParams } from '../../navigation/navigation';
-import {
-  getBaseMap,
-  getOverlayForCode,
-  getThemeEntry,
-  locationTextOverlay,
-} from '../../base/walkCatalogue';
+import { getThemeEntry } from '../../base/walkCatalogue';
 import { getDatabase, type ThemeRecord } from '../../database';
 import { GeoLocationSelectors } from '../../slices/geoLocation';
 import { LayoutSelectors } from '../../slices/layout';
@@ -32,8 +21,6 @@ import { FacilityInfoBar } from './FacilityInfoBar';
 import { FACILITY_MARKER_HEIGHT, FACILITY_MARKER_WIDTH, FacilityMarker } from './FacilityMarker';
 import { numberParam } from './params';
 import { useT } from '../../i18n/i18n';
-
-const locationNames: OverlayImage = { source: locationTextOverlay, testID: 'map-overlay-names' };
 
 interface MapState {
   selectedCategoryId: number | null;
@@ -89,20 +76,9 @@ export default function FacilityMapScreen() {
     }
   }, [dispatch, selected]);
 
-  const overlayImages = useMemo<OverlayImage[]>(() => {
-    const themeOverlay = theme ? getOverlayForCode(theme.code_name) : null;
-    if (!themeOverlay) return [locationNames];
-    // The overlays are drawn in white, to be tinted in the walk's colour.
-    const tint = getThemeEntry(theme?.code_name)?.color;
-    return [
-      {
-        source: themeOverlay,
-        style: tint ? { tintColor: tint } : undefined,
-        testID: 'map-overlay-theme',
-      },
-      locationNames,
-    ];
-  }, [theme]);
+  const walk = theme
+    ? { code: theme.code_name, tint: getThemeEntry(theme.code_name)?.color }
+    : null;
 
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -136,17 +112,12 @@ export default function FacilityMapScreen() {
     <View style={styles.screen}>
       <HeaderBar title={t('menu.facilities')} />
       <View style={styles.body}>
-        <ZoomableMapView
-          imageWidth={cityMap.imageWidth}
-          imageHeight={cityMap.imageHeight}
-          imageContainerWidth={width}
-          imageContainerHeight={mapHeight}
-          maxZoomScale={cityMap.maxZoomScale}
-          mapBounds={cityMap.mapBounds}
+        <CityMap
+          width={width}
+          height={mapHeight}
           rotate
           compassOffsetY={-35}
-          baseImageSource={getBaseMap()}
-          overlayImages={overlayImages}
+          walk={walk}
           userCoordinates={userCoordinates}
           markers={markers}
           accessibilityLabel={t('facilities.mapLabel')}

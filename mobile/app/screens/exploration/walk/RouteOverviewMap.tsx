@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  ZoomableMapView,
+  CityMap,
+  walkRouteLine,
   type Insets,
   type MapMarker,
   type MapRoute,
 } from '../../../components/map';
-import cityMap from '../../../core/cityMap.json';
-import { getBaseMap, locationTextOverlay } from '../../../base/walkCatalogue';
 import { useT } from '../../../i18n/i18n';
 import { PIN_MARGINS, stopMarkers } from './stopMarkers';
 import type { LocationEntry } from './walkContent';
@@ -48,7 +47,7 @@ export function RouteOverviewMap({
     [locations],
   );
   const routes = useMemo<MapRoute[]>(
-    () => [{ lines: walkRouteOf(stops).lines, color, testID: `map-route-${code}` }],
+    () => [walkRouteLine(code, walkRouteOf(stops).lines, color)],
     [stops, color, code],
   );
   const markers = useMemo<MapMarker[]>(
@@ -57,17 +56,11 @@ export function RouteOverviewMap({
   );
   return (
     <View testID="route-overview-map" style={[styles.frame, { width, height }]}>
-      <ZoomableMapView
+      <CityMap
         testID="route-overview"
-        imageWidth={cityMap.imageWidth}
-        imageHeight={cityMap.imageHeight}
-        imageContainerWidth={width}
-        imageContainerHeight={height}
-        maxZoomScale={cityMap.maxZoomScale}
-        mapBounds={cityMap.mapBounds}
+        width={width}
+        height={height}
         panning={false}
-        baseImageSource={getBaseMap()}
-        overlayImages={OVERLAYS}
         routes={routes}
         markers={markers}
         userCoordinates={NO_USER}
@@ -82,8 +75,6 @@ export function RouteOverviewMap({
     </View>
   );
 }
-
-const OVERLAYS = [{ source: locationTextOverlay }];
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
