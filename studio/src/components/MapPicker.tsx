@@ -137,8 +137,8 @@ export function MapPicker({
           const [x, y] = pixelOf(other.place.lat, other.place.lon, cityMap);
           return (
             <g key={other.id} className="other-pin">
-              <circle cx={x} cy={y} r={14} />
-              <text x={x} y={y + 6} textAnchor="middle">
+              <circle cx={x} cy={y} r={22} />
+              <text x={x} y={y + 9} textAnchor="middle">
                 {other.label}
               </text>
             </g>

@@ -213,53 +213,51 @@ export function Narration({
         </p>
       ) : null}
       <ErrorBox error={upload.error} title="Narration not saved" />
-      <table className="narration-table">
-        <tbody>
-          {languages.data.languages.map((language) => {
-            const file = fileOf(language);
-            const words = spoken[language] ?? text(language);
-            const inputId = `narration-${ownerType}-${ownerId}-${language}`;
-            return (
-              <tr key={language}>
-                <th scope="row">{languageName(language)}</th>
-                <td>
-                  {file ? (
-                    <AudioPlayer uuid={String(file.fields.uuid)} />
-                  ) : (
-                    <span className="muted">No narration</span>
-                  )}
-                </td>
-                <td className="narration-actions">
-                  <textarea
-                    aria-label={`Text to speak in ${languageName(language)}`}
-                    rows={2}
-                    value={words}
-                    onChange={(e) => setSpoken((all) => ({ ...all, [language]: e.target.value }))}
-                  />
-                  <button
-                    type="button"
-                    disabled={pending !== null || words.trim() === ''}
-                    onClick={() => send(language, { text: words })}
-                  >
-                    {pending === language ? 'Working…' : 'Speak from text'}
-                  </button>
-                  <label htmlFor={inputId} className="button">
-                    Upload MP3
-                  </label>
-                  <input
-                    id={inputId}
-                    className="visually-hidden"
-                    type="file"
-                    accept="audio/mpeg,.mp3"
-                    disabled={pending !== null}
-                    onChange={(e) => chooseFile(language, e.target.files?.[0])}
-                  />
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      <div className="narration-list">
+        {languages.data.languages.map((language) => {
+          const file = fileOf(language);
+          const words = spoken[language] ?? text(language);
+          const inputId = `narration-${ownerType}-${ownerId}-${language}`;
+          return (
+            <div className="narration-row" key={language}>
+              <h3>{languageName(language)}</h3>
+              <div className="narration-file">
+                {file ? (
+                  <AudioPlayer uuid={String(file.fields.uuid)} />
+                ) : (
+                  <span className="muted">No narration</span>
+                )}
+              </div>
+              <div className="narration-actions">
+                <textarea
+                  aria-label={`Text to speak in ${languageName(language)}`}
+                  rows={2}
+                  value={words}
+                  onChange={(e) => setSpoken((all) => ({ ...all, [language]: e.target.value }))}
+                />
+                <button
+                  type="button"
+                  disabled={pending !== null || words.trim() === ''}
+                  onClick={() => send(language, { text: words })}
+                >
+                  {pending === language ? 'Working…' : 'Speak from text'}
+                </button>
+                <label htmlFor={inputId} className="button">
+                  Upload MP3
+                </label>
+                <input
+                  id={inputId}
+                  className="visually-hidden"
+                  type="file"
+                  accept="audio/mpeg,.mp3"
+                  disabled={pending !== null}
+                  onChange={(e) => chooseFile(language, e.target.files?.[0])}
+                />
+              </div>
+            </div>
+          );
+        })}
+      </div>
     </section>
   );
 }

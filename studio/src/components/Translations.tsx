@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { useLanguages, useRecords, useSaveDraft } from '../api/queries';
 import { current, type Fields } from '../api/types';
 import { isRich, labelOf } from './RecordForm';
-import { RichTextEditor } from './RichText';
+import { RichTextEditor, RichTextView } from './RichText';
 import { ErrorBox } from './ui';
 
 const LANGUAGE_NAMES: Record<string, string> = {
@@ -124,9 +124,13 @@ export function Translations({
                 <span className="badge badge-missing">not translated: the app shows English</span>
               ) : null}
             </label>
-            <p className="source-text" lang="en">
-              {sourceText || '—'}
-            </p>
+            {isRich(ownerType, field) ? (
+              <RichTextView html={sourceText} className="source-text" />
+            ) : (
+              <p className="source-text" lang="en">
+                {sourceText || '—'}
+              </p>
+            )}
             {isRich(ownerType, field) ? (
               <RichTextEditor
                 id={id}
