@@ -1,211 +1,60 @@
-// The stored records as the app reads them. Optional fields hold null for none.
+// The stored records as the app reads them, read off the schema so that a
+// field is declared once. Optional fields hold null for none.
+import type * as Schema from './schema';
 
-export interface AssetRecord {
-  id: number;
-  uuid: string;
-  filename: string;
-  local_path: string | null;
-  checksum_sha1: string | null;
-  owner_type: string;
-  asset_type: string | null;
-  owner_id: number | null;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface ThemeRecord {
-  id: number;
-  name: string;
-  code_name: string;
-  description: string;
-  price: string;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface ThemeLocationRecord {
-  id: number;
-  theme_id: number;
-  name: string;
-  short_desc: string;
-  long_desc: string;
-  lat: number;
-  lon: number;
-  item_order: number | null;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface PointOfInterestRecord {
-  id: number;
-  theme_id: number;
-  theme_location_id: number;
-  name: string;
-  location: string;
-  lat: number;
-  lon: number;
-  item_order: number | null;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface PointOfInterestContentRecord {
-  id: number;
-  theme_id: number;
-  point_of_interest_id: number;
-  type: string;
-  data: string;
-  country: string | null;
-  item_order: number | null;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface FacilityRecord {
-  id: number;
-  name: string;
-  location: string;
-  short_desc: string;
-  long_desc: string;
-  lat: number;
-  lon: number;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface FacilityCategoryRecord {
-  id: number;
-  name: string;
-  item_order: number | null;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface FacilityCategoryFacilityRecord {
-  id: number;
-  facility_category_id: number;
-  facility_id: number;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface EventRecord {
-  id: number;
-  theme_id: number;
-  name: string;
-  description: string;
-  start_date: Date;
-  start_time: string | null;
-  end_date: Date | null;
-  end_time: string | null;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface InterestingFactRecord {
-  id: number;
-  title: string;
-  description: string;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface StaticPageRecord {
-  id: number;
-  title: string;
-  url: string;
-  description: string;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface CountryRecord {
-  code: string;
-  name: string;
-  revision: number;
-  deleted_at: string | null;
-}
-
-export interface KeyValueStoreRecord {
-  key: string;
-  value: string;
-}
-
-export interface PlanATripRecord {
-  id: string;
-  email: string;
-  tripName: string;
-  themeSelected: string;
-  themeCode: string;
-  start_date: string;
-  start_time: string;
-}
-
-export interface WalkProgressRecord {
-  key: string;
-  email: string;
-  theme_id: number;
-  visited: string;
-  updated_at: string;
-}
-
-/** One field of one content record in another language than the source's. */
-export interface TranslationRecord {
-  id: number;
-  /** The back end's table name of the record (`locations`, `poi_contents`, ...). */
-  owner_type: string;
-  owner_id: number;
-  language: string;
-  field: string;
-  value: string;
-  revision: number;
-  deleted_at: string | null;
-}
-
-/** A media file in one language (narration); the source language's are plain assets. */
-export interface LanguageAssetRecord extends AssetRecord {
-  language: string;
+/** From each type name to its schema. */
+interface Schemas {
+  Asset: typeof Schema.AssetSchema;
+  Theme: typeof Schema.ThemeSchema;
+  ThemeLocation: typeof Schema.ThemeLocationSchema;
+  PointOfInterest: typeof Schema.PointOfInterestSchema;
+  PointOfInterestContent: typeof Schema.PointOfInterestContentSchema;
+  Facility: typeof Schema.FacilitySchema;
+  FacilityCategory: typeof Schema.FacilityCategorySchema;
+  FacilityCategoryFacility: typeof Schema.FacilityCategoryFacilitySchema;
+  Event: typeof Schema.EventSchema;
+  InterestingFact: typeof Schema.InterestingFactSchema;
+  StaticPage: typeof Schema.StaticPageSchema;
+  Country: typeof Schema.CountrySchema;
+  KeyValueStore: typeof Schema.KeyValueStoreSchema;
+  PlanATrip: typeof Schema.PlanATripSchema;
+  WalkProgress: typeof Schema.WalkProgressSchema;
+  Translation: typeof Schema.TranslationSchema;
+  LanguageAsset: typeof Schema.LanguageAssetSchema;
 }
 
 /** From each type name to its record. */
-export interface DbRecords {
-  Asset: AssetRecord;
-  Theme: ThemeRecord;
-  ThemeLocation: ThemeLocationRecord;
-  PointOfInterest: PointOfInterestRecord;
-  PointOfInterestContent: PointOfInterestContentRecord;
-  Facility: FacilityRecord;
-  FacilityCategory: FacilityCategoryRecord;
-  FacilityCategoryFacility: FacilityCategoryFacilityRecord;
-  Event: EventRecord;
-  InterestingFact: InterestingFactRecord;
-  StaticPage: StaticPageRecord;
-  Country: CountryRecord;
-  KeyValueStore: KeyValueStoreRecord;
-  PlanATrip: PlanATripRecord;
-  WalkProgress: WalkProgressRecord;
-  Translation: TranslationRecord;
-  LanguageAsset: LanguageAssetRecord;
-}
+export type DbRecords = { [K in keyof Schemas]: Schema.RecordOf<Schemas[K]> };
+
+export type AssetRecord = DbRecords['Asset'];
+export type ThemeRecord = DbRecords['Theme'];
+export type ThemeLocationRecord = DbRecords['ThemeLocation'];
+export type PointOfInterestRecord = DbRecords['PointOfInterest'];
+export type PointOfInterestContentRecord = DbRecords['PointOfInterestContent'];
+export type FacilityRecord = DbRecords['Facility'];
+export type FacilityCategoryRecord = DbRecords['FacilityCategory'];
+export type FacilityCategoryFacilityRecord = DbRecords['FacilityCategoryFacility'];
+export type EventRecord = DbRecords['Event'];
+export type InterestingFactRecord = DbRecords['InterestingFact'];
+export type StaticPageRecord = DbRecords['StaticPage'];
+export type CountryRecord = DbRecords['Country'];
+export type KeyValueStoreRecord = DbRecords['KeyValueStore'];
+export type PlanATripRecord = DbRecords['PlanATrip'];
+export type WalkProgressRecord = DbRecords['WalkProgress'];
+/** One field of one content record in another language than the source's. */
+export type TranslationRecord = DbRecords['Translation'];
+/** A media file in one language (narration); the source language's are plain assets. */
+export type LanguageAssetRecord = DbRecords['LanguageAsset'];
 
 /** The primary key field of each type that has one. */
-export interface DbPrimaryKeys {
-  Asset: 'id';
-  Theme: 'id';
-  ThemeLocation: 'id';
-  PointOfInterest: 'id';
-  PointOfInterestContent: 'id';
-  Facility: 'id';
-  FacilityCategory: 'id';
-  FacilityCategoryFacility: 'id';
-  Event: 'id';
-  InterestingFact: 'id';
-  StaticPage: 'id';
-  Country: 'code';
-  KeyValueStore: 'key';
-  WalkProgress: 'key';
-  Translation: 'id';
-  LanguageAsset: 'id';
-}
+export type DbPrimaryKeys = {
+  [
+    K in keyof Schemas as Schemas[K] extends { primaryKey: string } ? K : never
+  ]: Schemas[K] extends {
+    primaryKey: infer Key;
+  }
+    ? Key
+    : never;
+};
 
 export type KeyedTypeName = keyof DbPrimaryKeys;

@@ -36,19 +36,43 @@ export interface SchemaVersion {
   readonly migration: Migration;
 }
 
-const int: FieldSchema = { type: 'int' };
-const intIndexed: FieldSchema = { type: 'int', indexed: true };
-const float: FieldSchema = { type: 'float' };
-const string: FieldSchema = { type: 'string' };
-const stringIndexed: FieldSchema = { type: 'string', indexed: true };
-const optionalString: FieldSchema = { type: 'string', optional: true, default: null };
-const order: FieldSchema = { type: 'int', optional: true, default: 0 };
-const date: FieldSchema = { type: 'date' };
-const optionalDate: FieldSchema = { type: 'date', optional: true, default: null };
+/** The value a field of a type holds, none included when it is optional. */
+type ValueOf<F extends FieldSchema> =
+  | (F['type'] extends 'int' | 'float'
+      ? number
+      : F['type'] extends 'string'
+        ? string
+        : F['type'] extends 'bool'
+          ? boolean
+          : Date)
+  | (F['optional'] extends true ? null : never);
+
+/**
+ * The stored record of a type, read off its schema, so that a field exists in
+ * the code exactly when the database has its column.
+ */
+export type RecordOf<S extends ObjectSchema> = {
+  -readonly [K in keyof S['properties']]: ValueOf<S['properties'][K]>;
+};
+
+// Each field kind keeps its literal type (`as const`), which RecordOf reads.
+const int = { type: 'int' } as const satisfies FieldSchema;
+const intIndexed = { type: 'int', indexed: true } as const satisfies FieldSchema;
+const float = { type: 'float' } as const satisfies FieldSchema;
+const string = { type: 'string' } as const satisfies FieldSchema;
+const stringIndexed = { type: 'string', indexed: true } as const satisfies FieldSchema;
+const optionalString = {
+  type: 'string',
+  optional: true,
+  default: null,
+} as const satisfies FieldSchema;
+const order = { type: 'int', optional: true, default: 0 } as const satisfies FieldSchema;
+const date = { type: 'date' } as const satisfies FieldSchema;
+const optionalDate = { type: 'date', optional: true, default: null } as const satisfies FieldSchema;
 const revision = int;
 const deletedAt = optionalString;
 
-export const AssetSchema: ObjectSchema = {
+export const AssetSchema = {
   name: 'Asset',
   primaryKey: 'id',
   properties: {
@@ -63,9 +87,9 @@ export const AssetSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const ThemeSchema: ObjectSchema = {
+export const ThemeSchema = {
   name: 'Theme',
   primaryKey: 'id',
   properties: {
@@ -77,9 +101,9 @@ export const ThemeSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const ThemeLocationSchema: ObjectSchema = {
+export const ThemeLocationSchema = {
   name: 'ThemeLocation',
   primaryKey: 'id',
   properties: {
@@ -94,9 +118,9 @@ export const ThemeLocationSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const PointOfInterestSchema: ObjectSchema = {
+export const PointOfInterestSchema = {
   name: 'PointOfInterest',
   primaryKey: 'id',
   properties: {
@@ -111,9 +135,9 @@ export const PointOfInterestSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const PointOfInterestContentSchema: ObjectSchema = {
+export const PointOfInterestContentSchema = {
   name: 'PointOfInterestContent',
   primaryKey: 'id',
   properties: {
@@ -127,9 +151,9 @@ export const PointOfInterestContentSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const FacilitySchema: ObjectSchema = {
+export const FacilitySchema = {
   name: 'Facility',
   primaryKey: 'id',
   properties: {
@@ -143,9 +167,9 @@ export const FacilitySchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const FacilityCategorySchema: ObjectSchema = {
+export const FacilityCategorySchema = {
   name: 'FacilityCategory',
   primaryKey: 'id',
   properties: {
@@ -155,9 +179,9 @@ export const FacilityCategorySchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const FacilityCategoryFacilitySchema: ObjectSchema = {
+export const FacilityCategoryFacilitySchema = {
   name: 'FacilityCategoryFacility',
   primaryKey: 'id',
   properties: {
@@ -167,9 +191,9 @@ export const FacilityCategoryFacilitySchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const EventSchema: ObjectSchema = {
+export const EventSchema = {
   name: 'Event',
   primaryKey: 'id',
   properties: {
@@ -184,9 +208,9 @@ export const EventSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const InterestingFactSchema: ObjectSchema = {
+export const InterestingFactSchema = {
   name: 'InterestingFact',
   primaryKey: 'id',
   properties: {
@@ -196,9 +220,9 @@ export const InterestingFactSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const StaticPageSchema: ObjectSchema = {
+export const StaticPageSchema = {
   name: 'StaticPage',
   primaryKey: 'id',
   properties: {
@@ -209,9 +233,9 @@ export const StaticPageSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const CountrySchema: ObjectSchema = {
+export const CountrySchema = {
   name: 'Country',
   primaryKey: 'code',
   properties: {
@@ -220,18 +244,18 @@ export const CountrySchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const KeyValueStoreSchema: ObjectSchema = {
+export const KeyValueStoreSchema = {
   name: 'KeyValueStore',
   primaryKey: 'key',
   properties: {
     key: string,
     value: string,
   },
-};
+} as const satisfies ObjectSchema;
 
-export const PlanATripSchema: ObjectSchema = {
+export const PlanATripSchema = {
   name: 'PlanATrip',
   properties: {
     id: string,
@@ -242,10 +266,10 @@ export const PlanATripSchema: ObjectSchema = {
     start_date: string,
     start_time: string,
   },
-};
+} as const satisfies ObjectSchema;
 
 /** The stops of a walk an account has visited on this device; one record per walk and account. */
-export const WalkProgressSchema: ObjectSchema = {
+export const WalkProgressSchema = {
   name: 'WalkProgress',
   primaryKey: 'key',
   properties: {
@@ -258,10 +282,10 @@ export const WalkProgressSchema: ObjectSchema = {
     /** When the last stop was visited (ISO). */
     updated_at: string,
   },
-};
+} as const satisfies ObjectSchema;
 
 /** One translated field of a content record. */
-export const TranslationSchema: ObjectSchema = {
+export const TranslationSchema = {
   name: 'Translation',
   primaryKey: 'id',
   properties: {
@@ -274,14 +298,14 @@ export const TranslationSchema: ObjectSchema = {
     revision,
     deleted_at: deletedAt,
   },
-};
+} as const satisfies ObjectSchema;
 
 /** A media file in one language; the same fields as an asset and its language. */
-export const LanguageAssetSchema: ObjectSchema = {
+export const LanguageAssetSchema = {
   name: 'LanguageAsset',
   primaryKey: 'id',
   properties: { ...AssetSchema.properties, language: stringIndexed },
-};
+} as const satisfies ObjectSchema;
 
 /** From each type's key to its type name; keys and names are the same. */
 export const schemaNames = {

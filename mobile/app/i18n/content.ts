@@ -67,12 +67,10 @@ function translationsOf(
 }
 
 /** Each record with its fields in `language` where a translation exists, in English elsewhere. */
-export function localizeAll<K extends TranslatedType, T extends Pick<DbRecords[K], 'id'>>(
-  database: ContentDatabase,
-  type: K,
-  records: readonly T[],
-  language: string,
-): T[] {
+export function localizeAll<
+  K extends TranslatedType,
+  T extends Pick<DbRecords[K], 'id'> & { id: number },
+>(database: ContentDatabase, type: K, records: readonly T[], language: string): T[] {
   const translations = translationsOf(
     database,
     type,
@@ -87,12 +85,10 @@ export function localizeAll<K extends TranslatedType, T extends Pick<DbRecords[K
 }
 
 /** One record in `language`, as localizeAll; none stays none. */
-export function localize<K extends TranslatedType, T extends Pick<DbRecords[K], 'id'>>(
-  database: ContentDatabase,
-  type: K,
-  record: T | null,
-  language: string,
-): T | null {
+export function localize<
+  K extends TranslatedType,
+  T extends Pick<DbRecords[K], 'id'> & { id: number },
+>(database: ContentDatabase, type: K, record: T | null, language: string): T | null {
   return record ? localizeAll(database, type, [record], language)[0]! : null;
 }
 
