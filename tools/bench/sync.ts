@@ -1,6 +1,6 @@
 // A full sync timed against the reference back end on loopback, with the
-// Node adapters (better-sqlite3, node:fs, fetch): 12 tables of 1,000
-// records (countries stop at the 676 two-letter codes) and 500 files of
+// Node adapters (better-sqlite3, node:fs, fetch): 12 tables and the translations
+// of 1,000 records each (countries stop at the 676 two-letter codes) and 500 files of
 // 100 KB. The same run times the floor: a minimal client that sends the same
 // requests, pages one after another and files six at a time with a SHA-1 of
 // each, and stores nothing but the files.

@@ -1,16 +1,9 @@
+// The synced tables in one list: each synchroniser is made from its row, and
+// the fields it stores are those of its object type's schema, so that a new
+// field is declared once (in the schema) and synced from then on.
 import type { KeyedInput } from '../database/ContentDatabase';
+import { objectSchema, type FieldSchema } from '../database/schema';
 import { Sync, type ServerRecord, type SyncContext, type SyncedTypeName } from './Sync';
-
-/** The stored fields are those of the list that the server record has. */
-function pickFields<K extends SyncedTypeName>(fields: readonly string[]) {
-  return (record: ServerRecord): KeyedInput<K> => {
-    const picked: Record<string, unknown> = {};
-    for (const field of fields) {
-      if (Object.prototype.hasOwnProperty.call(record, field)) picked[field] = record[field];
-    }
-    return picked as KeyedInput<K>;
-  };
-}
 
 /** A text the server may leave out or send empty, stored as the empty text. */
 function textOrEmpty(value: unknown): unknown {
@@ -41,248 +34,131 @@ export function parseServerDay(value: unknown): unknown {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : value;
 }
 
-function define<K extends SyncedTypeName>(
-  sync: Sync<K>,
-  apiModel: string,
-  dbModel: K,
-  transform: (record: ServerRecord) => KeyedInput<K>,
-): void {
-  sync._apiModel = apiModel;
-  sync._dbModel = dbModel;
-  sync._transformData = transform;
-}
-
-export class ThemeSync extends Sync<'Theme'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'themes',
-      'Theme',
-      pickFields(['id', 'name', 'code_name', 'description', 'price', 'revision', 'deleted_at']),
-    );
-  }
-}
-
-export class ThemeLocationSync extends Sync<'ThemeLocation'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(this, 'locations', 'ThemeLocation', (record) => ({
-      id: record.id as number,
-      theme_id: record.theme_id as number,
-      name: record.name as string,
-      short_desc: textOrEmpty(record.short_desc) as string,
-      long_desc: textOrEmpty(record.long_desc) as string,
-      lat: record.lat as number,
-      lon: record.lon as number,
-      item_order: record.item_order as number,
-      revision: record.revision as number,
-      deleted_at: record.deleted_at as string | null,
-    }));
-  }
-}
-
-export class PointOfInterestSync extends Sync<'PointOfInterest'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'point_of_interests',
-      'PointOfInterest',
-      pickFields([
-        'id',
-        'theme_id',
-        'theme_location_id',
-        'name',
-        'location',
-        'lat',
-        'lon',
-        'item_order',
-        'revision',
-        'deleted_at',
-      ]),
-    );
-  }
-}
-
-export class PointOfInterestContentSync extends Sync<'PointOfInterestContent'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'poi_contents',
-      'PointOfInterestContent',
-      pickFields([
-        'id',
-        'theme_id',
-        'point_of_interest_id',
-        'type',
-        'data',
-        'country',
-        'item_order',
-        'revision',
-        'deleted_at',
-      ]),
-    );
-  }
-}
-
-export class FacilitySync extends Sync<'Facility'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'facilities',
-      'Facility',
-      pickFields([
-        'id',
-        'name',
-        'location',
-        'short_desc',
-        'long_desc',
-        'lat',
-        'lon',
-        'revision',
-        'deleted_at',
-      ]),
-    );
-  }
-}
-
-export class FacilityCategorySync extends Sync<'FacilityCategory'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'facility_categories',
-      'FacilityCategory',
-      pickFields(['id', 'name', 'item_order', 'revision', 'deleted_at']),
-    );
-  }
-}
-
-export class FacilityCategoryFacilitySync extends Sync<'FacilityCategoryFacility'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'facility_categories_facilities',
-      'FacilityCategoryFacility',
-      pickFields(['id', 'facility_category_id', 'facility_id', 'revision', 'deleted_at']),
-    );
-  }
-}
-
-export class EventSync extends Sync<'Event'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(this, 'events', 'Event', (record) => ({
-      id: record.id as number,
-      theme_id: record.theme_id as number,
-      name: record.name as string,
-      description: record.description as string,
-      start_date: parseServerDay(record.start_date) as Date,
-      start_time: record.start_time as string | null,
-      end_date:
-        record.end_date === undefined || record.end_date === null || record.end_date === ''
-          ? null
-          : (parseServerDay(record.end_date) as Date),
-      revision: record.revision as number,
-      deleted_at: record.deleted_at as string | null,
-    }));
-  }
-}
-
-export class InterestingFactSync extends Sync<'InterestingFact'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'interesting_facts',
-      'InterestingFact',
-      pickFields(['id', 'title', 'description', 'revision', 'deleted_at']),
-    );
-  }
-}
-
-export class StaticPageSync extends Sync<'StaticPage'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'static_pages',
-      'StaticPage',
-      pickFields(['id', 'title', 'url', 'description', 'revision', 'deleted_at']),
-    );
-  }
-}
-
-export class CountrySync extends Sync<'Country'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(this, 'countries', 'Country', (record) => ({
-      code: record.country_code as string,
-      name: record.name as string,
-      revision: record.revision as number,
-      deleted_at: record.deleted_at as string | null,
-    }));
-    this._serverKey = 'country_code';
-  }
-}
-
-/** The fields of a media file as the back end sends them; the path is the device's own. */
-const ASSET_FIELDS = [
-  'id',
-  'uuid',
-  'filename',
-  'owner_type',
-  'asset_type',
-  'checksum_sha1',
-  'owner_id',
-  'revision',
-  'deleted_at',
-] as const;
-
-export class AssetSync extends Sync<'Asset'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    // local_path is the device's own: an update keeps the path of a file
-    // already downloaded, and the checksum pass decides whether it still fits.
-    define(this, 'assets', 'Asset', pickFields(ASSET_FIELDS));
-  }
-}
-
-export class TranslationSync extends Sync<'Translation'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    define(
-      this,
-      'translations',
-      'Translation',
-      pickFields([
-        'id',
-        'owner_type',
-        'owner_id',
-        'language',
-        'field',
-        'value',
-        'revision',
-        'deleted_at',
-      ]),
-    );
-  }
-}
-
-export class LanguageAssetSync extends Sync<'LanguageAsset'> {
-  constructor(context?: SyncContext) {
-    super(context);
-    // As for assets, local_path is the device's own.
-    define(this, 'language_assets', 'LanguageAsset', pickFields([...ASSET_FIELDS, 'language']));
-  }
+/** Where one synced table comes from and goes to, and where its fields are not a plain copy. */
+export interface SyncedTable<K extends SyncedTypeName = SyncedTypeName> {
+  /** The back end's table name, asked for under sync/. */
+  readonly apiModel: string;
+  /** The object type its records are stored as. */
+  readonly dbModel: K;
+  /** Stored fields that the back end names otherwise. */
+  readonly serverNames?: Readonly<Record<string, string>>;
+  /** Texts stored as the empty text when the server leaves them out or sends none. */
+  readonly emptyAsText?: readonly string[];
+  /** Fields that are the device's own, never taken from the server. */
+  readonly deviceOwn?: readonly string[];
 }
 
 /** The table catalogue, in the order in which a sync runs it. */
-export const SYNC_CATALOGUE = [
+const TABLES = {
+  ThemeSync: { apiModel: 'themes', dbModel: 'Theme' },
+  ThemeLocationSync: {
+    apiModel: 'locations',
+    dbModel: 'ThemeLocation',
+    emptyAsText: ['short_desc', 'long_desc'],
+  },
+  PointOfInterestSync: { apiModel: 'point_of_interests', dbModel: 'PointOfInterest' },
+  PointOfInterestContentSync: { apiModel: 'poi_contents', dbModel: 'PointOfInterestContent' },
+  FacilitySync: { apiModel: 'facilities', dbModel: 'Facility' },
+  FacilityCategorySync: { apiModel: 'facility_categories', dbModel: 'FacilityCategory' },
+  FacilityCategoryFacilitySync: {
+    apiModel: 'facility_categories_facilities',
+    dbModel: 'FacilityCategoryFacility',
+  },
+  EventSync: { apiModel: 'events', dbModel: 'Event' },
+  InterestingFactSync: { apiModel: 'interesting_facts', dbModel: 'InterestingFact' },
+  StaticPageSync: { apiModel: 'static_pages', dbModel: 'StaticPage' },
+  CountrySync: { apiModel: 'countries', dbModel: 'Country', serverNames: { code: 'country_code' } },
+  // local_path is the device's own: an update keeps the path of a file
+  // already downloaded, and the checksum pass decides whether it still fits.
+  AssetSync: { apiModel: 'assets', dbModel: 'Asset', deviceOwn: ['local_path'] },
+  TranslationSync: { apiModel: 'translations', dbModel: 'Translation' },
+  LanguageAssetSync: {
+    apiModel: 'language_assets',
+    dbModel: 'LanguageAsset',
+    deviceOwn: ['local_path'],
+  },
+} as const satisfies Record<string, SyncedTable>;
+
+type SyncName = keyof typeof TABLES;
+
+/** The rows of the catalogue, in sync order. */
+export const SYNCED_TABLES: readonly SyncedTable[] = Object.values(TABLES);
+
+interface FieldPlan {
+  readonly name: string;
+  readonly from: string;
+  /** Given even when the server record lacks it. */
+  readonly always: boolean;
+  readonly convert: (value: unknown) => unknown;
+}
+
+const asIs = (value: unknown) => value;
+
+function planField(name: string, field: FieldSchema, table: SyncedTable): FieldPlan {
+  const from = table.serverNames?.[name] ?? name;
+  if (table.emptyAsText?.includes(name)) return { name, from, always: true, convert: textOrEmpty };
+  if (field.type === 'date') {
+    const convert = field.optional
+      ? (value: unknown) =>
+          value === undefined || value === null || value === '' ? null : parseServerDay(value)
+      : parseServerDay;
+    return { name, from, always: false, convert };
+  }
+  return { name, from, always: false, convert: asIs };
+}
+
+/**
+ * The fields of the schema, each from the server field of its name. A field
+ * the server record lacks is not given, so that an existing record keeps its
+ * value and a new one gets the field's default.
+ */
+export function schemaTransform<K extends SyncedTypeName>(
+  table: SyncedTable<K>,
+): (record: ServerRecord) => KeyedInput<K> {
+  const own = new Set(table.deviceOwn ?? []);
+  const plan = Object.entries(objectSchema(table.dbModel).properties)
+    .filter(([name]) => !own.has(name))
+    .map(([name, field]) => planField(name, field, table));
+  return (record) => {
+    const fields: Record<string, unknown> = {};
+    for (const { name, from, always, convert } of plan) {
+      if (always || Object.prototype.hasOwnProperty.call(record, from)) {
+        fields[name] = convert(record[from]);
+      }
+    }
+    return fields as KeyedInput<K>;
+  };
+}
+
+export type SyncClass<K extends SyncedTypeName> = new (context?: SyncContext) => Sync<K>;
+
+function synchroniser<K extends SyncedTypeName>(name: string, table: SyncedTable<K>): SyncClass<K> {
+  const transform = schemaTransform(table);
+  const primaryKey = objectSchema(table.dbModel).primaryKey as string;
+  const serverKey = table.serverNames?.[primaryKey] ?? primaryKey;
+  const Entry = class extends Sync<K> {
+    constructor(context?: SyncContext) {
+      super(context);
+      this._apiModel = table.apiModel;
+      this._dbModel = table.dbModel;
+      this._transformData = transform;
+      this._serverKey = serverKey;
+    }
+  };
+  // The name shows in logs and stack traces as the class's own.
+  Object.defineProperty(Entry, 'name', { value: name });
+  return Entry;
+}
+
+type Synchronisers = {
+  readonly [N in SyncName]: SyncClass<(typeof TABLES)[N]['dbModel']>;
+};
+
+const SYNCHRONISERS = Object.fromEntries(
+  Object.entries(TABLES).map(([name, table]) => [name, synchroniser(name, table)]),
+) as unknown as Synchronisers;
+
+export const {
   ThemeSync,
   ThemeLocationSync,
   PointOfInterestSync,
@@ -297,7 +173,12 @@ export const SYNC_CATALOGUE = [
   AssetSync,
   TranslationSync,
   LanguageAssetSync,
-] as const;
+} = SYNCHRONISERS;
+
+/** The synchronisers, in the order in which a sync runs them. */
+export const SYNC_CATALOGUE: readonly SyncClass<SyncedTypeName>[] = (
+  Object.keys(TABLES) as SyncName[]
+).map((name) => SYNCHRONISERS[name] as unknown as SyncClass<SyncedTypeName>);
 
 /** A fresh set of the synchronisers, in catalogue order. */
 export function createSynchronisers(context?: SyncContext): Sync[] {

@@ -209,11 +209,13 @@ describe('content that changes on the back end', () => {
     await server.stop();
   });
 
-  test('changed checksums, a stray file, a removed file and deletions all converge', async () => {
+  test('changed checksums, a stray file, a removed file, updates and deletions in every table all converge', async () => {
     const device = newDevice(server);
     await device.signUp();
     await device.run(runSync, false);
-    expect(fileMismatches(device, await server.content(), true)).toEqual([]);
+    const before = await server.content();
+    expect(recordMismatches(device, before)).toEqual([]);
+    expect(fileMismatches(device, before, true)).toEqual([]);
 
     await server.importBundle(
       bundle({
@@ -221,7 +223,8 @@ describe('content that changes on the back end', () => {
         files: 6,
         changedFiles: [1],
         removedFiles: [2],
-        counts: { interesting_facts: 3 },
+        edition: 1,
+        removed: [1],
       }),
     );
     fs.writeFileSync(path.join(device.assetsPath, 'stray.jpg'), 'not ours');
@@ -231,12 +234,36 @@ describe('content that changes on the back end', () => {
     device.requests.length = 0;
     await device.run(runSync, false);
     const content = await server.content();
+    // Each table of the bundle both changed and lost records on the server.
+    const filled = Object.keys(before.tables).filter((table) => before.tables[table].length > 0);
+    expect(filled.sort()).toEqual(
+      [
+        'assets',
+        'countries',
+        'events',
+        'facilities',
+        'facility_categories',
+        'facility_categories_facilities',
+        'interesting_facts',
+        'locations',
+        'point_of_interests',
+        'poi_contents',
+        'static_pages',
+        'themes',
+        'translations',
+      ].sort(),
+    );
+    for (const table of filled) {
+      const records = content.tables[table];
+      const old = new Map(before.tables[table].map((r) => [r.id, r.revision]));
+      const deleted = records.some((r) => r.deleted_at !== null);
+      const updated = records.some((r) => r.deleted_at === null && r.revision !== old.get(r.id));
+      expect({ table, deleted, updated }).toEqual({ table, deleted: true, updated: true });
+    }
     expect(recordMismatches(device, content)).toEqual([]);
     expect(fileMismatches(device, content, true)).toEqual([]);
     expect(device.db.objectForPrimaryKey('Asset', 3)?.deleted_at).toEqual(expect.any(String));
-    expect(device.db.objectForPrimaryKey('InterestingFact', 4)?.deleted_at).toEqual(
-      expect.any(String),
-    );
+    expect(device.db.objectForPrimaryKey('Theme', 2)?.deleted_at).toEqual(expect.any(String));
     // The changed file and the removed one are fetched again, nothing else.
     const uuidOf = (id: number) => device.db.objectForPrimaryKey('Asset', id)?.uuid;
     expect(device.requests.filter((p) => p.includes('/files/')).sort()).toEqual(

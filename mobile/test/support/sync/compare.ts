@@ -3,50 +3,100 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SYNC_CATALOGUE } from '../../../app/sync/catalogue';
-import type { ServerRecord } from '../../../app/sync/Sync';
+import { objectSchema, type FieldSchema, type TypeName } from '../../../app/database/schema';
+import { SYNCED_TABLES } from '../../../app/sync/catalogue';
 import type { Device } from './harness';
 import type { ServerContent } from '../referenceServer';
 
-function same(expected: unknown, actual: unknown): boolean {
-  if (expected instanceof Date)
-    return actual instanceof Date && actual.getTime() === expected.getTime();
-  if (typeof expected === 'number' && typeof actual === 'number') {
-    return expected === actual || Math.fround(expected) === actual;
-  }
-  return expected === actual || (expected === undefined && actual === null);
+/** Names the back end gives a field that the app stores under another. */
+const SERVER_NAMES: Partial<Record<TypeName, Readonly<Record<string, string>>>> = {
+  Country: { code: 'country_code' },
+};
+
+/** Fields that are the device's own and that no server record carries. */
+const DEVICE_OWN: Partial<Record<TypeName, readonly string[]>> = {
+  Asset: ['local_path'],
+  LanguageAsset: ['local_path'],
+};
+
+/** The local calendar day of a date, as the back end writes a day. */
+function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Every difference between the device's records and the server's, as readable lines. */
+/**
+ * Why the stored value of a field is not the server's, or null when it is. What
+ * counts as the same is read off the field's schema alone: a day text is the
+ * stored date's local day, a number is the 32-bit value a float field holds,
+ * and a none (or an empty day) is null.
+ */
+function fieldMismatch(field: FieldSchema, raw: unknown, stored: unknown): string | null {
+  const none = raw === null || (field.type === 'date' && raw === '');
+  if (none) return stored === null ? null : 'should be none';
+  switch (field.type) {
+    case 'date':
+      return stored instanceof Date && localDay(stored) === raw ? null : 'another day';
+    case 'float':
+      return typeof raw === 'number' && stored === Math.fround(raw) ? null : 'another number';
+    default:
+      return stored === raw ? null : 'another value';
+  }
+}
+
+/**
+ * Every difference between the device's records and the server's raw rows
+ * (deleted ones included), as readable lines: each field of the app's schema
+ * must hold what the server's record holds.
+ */
 export function recordMismatches(device: Device, content: ServerContent): string[] {
   const problems: string[] = [];
-  for (const Entry of SYNC_CATALOGUE) {
-    const sync = new Entry();
-    const records = content.tables[sync._apiModel] ?? [];
-    const stored = device.db.objects(sync._dbModel).length;
-    if (stored !== records.length) {
-      problems.push(`${sync._apiModel}: ${stored} stored, ${records.length} on the server`);
+  const synced = new Set<string>();
+  for (const { apiModel, dbModel } of SYNCED_TABLES) {
+    synced.add(apiModel);
+    const records = content.tables[apiModel];
+    if (!records) {
+      problems.push(`${apiModel}: no such table on the server`);
+      continue;
     }
+    const stored = device.db.objects(dbModel).length;
+    if (stored !== records.length) {
+      problems.push(`${apiModel}: ${stored} stored, ${records.length} on the server`);
+    }
+    const schema = objectSchema(dbModel);
+    const names = SERVER_NAMES[dbModel] ?? {};
+    const own = new Set(DEVICE_OWN[dbModel] ?? []);
+    const keyField = schema.primaryKey as string;
     for (const record of records) {
-      const expected = (sync._transformData as (r: ServerRecord) => Record<string, unknown>)(
-        record,
-      );
-      const key = sync._dbModel === 'Country' ? expected.code : expected.id;
-      const local = device.db.objectForPrimaryKey(sync._dbModel, key as never) as Record<
+      const key = record[names[keyField] ?? keyField];
+      const local = device.db.objectForPrimaryKey(dbModel, key as never) as Record<
         string,
         unknown
       > | null;
       if (!local) {
-        problems.push(`${sync._apiModel} ${String(key)}: missing`);
+        problems.push(`${apiModel} ${String(key)}: missing`);
         continue;
       }
-      for (const [field, value] of Object.entries(expected)) {
-        if (!same(value, local[field])) {
+      for (const [name, field] of Object.entries(schema.properties)) {
+        if (own.has(name)) continue;
+        const serverName = names[name] ?? name;
+        if (!Object.prototype.hasOwnProperty.call(record, serverName)) {
+          problems.push(`${apiModel} ${String(key)}: the server has no field ${serverName}`);
+          continue;
+        }
+        const why = fieldMismatch(field, record[serverName], local[name]);
+        if (why) {
           problems.push(
-            `${sync._apiModel} ${String(key)}.${field}: ${JSON.stringify(local[field])} != ${JSON.stringify(value)}`,
+            `${apiModel} ${String(key)}.${name}: ${why}: ${JSON.stringify(local[name])} stored, ${JSON.stringify(record[serverName])} on the server`,
           );
         }
       }
+    }
+  }
+  // A table the app does not take yet is no fault while it holds nothing to miss.
+  for (const [table, records] of Object.entries(content.tables)) {
+    if (!synced.has(table) && records.length > 0) {
+      problems.push(`${table}: ${records.length} on the server, never synced`);
     }
   }
   return problems;

@@ -1,6 +1,9 @@
 // Generated content bundles for the sync's tests and benchmarks: every one
-// of the twelve tables, and media files of a chosen size. The same options
-// always give the same bundle. Node only.
+// of the twelve tables and the translations, and media files of a chosen size.
+// The same options always give the same bundle. A later edition of a bundle
+// changes a field of every type in every record (nullable ones to and from
+// none), and `removed` leaves records out, so a second import updates and
+// deletes in every table at once. Node only.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,8 +17,13 @@ export interface BundleOptions {
   files?: number;
   /** Bytes per media file. */
   fileSize?: number;
-  /** Changes the text of every record, giving each one a new revision on import. */
+  /**
+   * Changes the texts, numbers, days and nullable fields of every record, giving
+   * each one a new revision on import.
+   */
   edition?: number;
+  /** Leaves these records (by index) out of every content table, which deletes them on import. */
+  removed?: readonly number[];
   /** Changes the bytes of these files (by index), so their checksums change. */
   changedFiles?: readonly number[];
   /** Leaves these assets (by index) out, which deletes them on import. */
@@ -49,97 +57,118 @@ export function generateBundle(options: BundleOptions = {}): Bundle {
   const base = options.records ?? 3;
   const count = (table: string) => options.counts?.[table] ?? base;
   const edition = options.edition ?? 0;
+  const removed = new Set(options.removed ?? []);
   const text = (what: string, i: number) =>
     `${what} ${i + 1}${edition ? ` (edition ${edition})` : ''}`;
-  const ids = (table: string) => Array.from({ length: Math.max(1, count(table)) }, (_, i) => i + 1);
-  const pick = (table: string, i: number) => (i % Math.max(1, count(table))) + 1;
+  // A nullable field holds a value for every third record, a different third in each edition.
+  const every3 = (i: number) => (i + edition) % 3 === 0;
+  const indices = (table: string) =>
+    Array.from({ length: Math.max(1, count(table)) }, (_, i) => i).filter((i) => !removed.has(i));
+  // References name kept records only, or the import refuses the bundle.
+  const pick = (table: string, i: number) => {
+    const kept = indices(table);
+    return kept.length > 0 ? kept[i % kept.length] + 1 : 1;
+  };
+  const rows = <T>(table: string, build: (id: number, i: number) => T): T[] =>
+    indices(table).map((i) => build(i + 1, i));
+  const day = (i: number, offset: number) =>
+    `2026-${String(((i + edition) % 9) + 1).padStart(2, '0')}-${offset + (i % 10)}`;
 
   const bundle: Bundle = {
-    themes: ids('themes').map((id, i) => ({
+    themes: rows('themes', (id, i) => ({
       id,
       name: text('Walk', i),
       code_name: ['FINE_ARTS', 'SPIRITUAL_WALK', 'HEALERS', 'FOODIE', 'BUSINESS', 'SOUTH_VELMORA'][
-        i % 6
+        (i + edition) % 6
       ],
       description: text('A walk through old Velmora', i),
-      price: `${(i % 5) * 5}`,
+      price: `${((i + edition) % 5) * 5}`,
     })),
-    locations: ids('locations').map((id, i) => ({
+    locations: rows('locations', (id, i) => ({
       id,
-      theme_id: pick('themes', i),
+      theme_id: pick('themes', i + edition),
       name: text('Square', i),
-      short_desc: i % 4 === 0 ? '' : text('Short', i),
+      short_desc: (i + edition) % 4 === 0 ? '' : text('Short', i),
       long_desc: text('Long', i),
-      lat: 45 + i / 10000,
-      lon: 15 + i / 10000,
-      item_order: i,
+      lat: 45 + (i + edition) / 10000,
+      lon: 15 + (i + edition) / 10000,
+      item_order: i + edition,
     })),
-    point_of_interests: ids('point_of_interests').map((id, i) => ({
+    point_of_interests: rows('point_of_interests', (id, i) => ({
       id,
-      theme_id: pick('themes', i),
-      theme_location_id: pick('locations', i),
+      theme_id: pick('themes', i + edition),
+      theme_location_id: pick('locations', i + edition),
       name: text('Fountain', i),
       location: text('Corner', i),
-      lat: 45.5 + i / 10000,
-      lon: 15.5 + i / 10000,
-      item_order: i,
+      lat: 45.5 + (i + edition) / 10000,
+      lon: 15.5 + (i + edition) / 10000,
+      item_order: i + edition,
     })),
-    poi_contents: ids('poi_contents').map((id, i) => ({
+    poi_contents: rows('poi_contents', (id, i) => ({
       id,
-      theme_id: pick('themes', i),
-      point_of_interest_id: pick('point_of_interests', i),
+      theme_id: pick('themes', i + edition),
+      point_of_interest_id: pick('point_of_interests', i + edition),
       type: 'text',
       data: `<p>${text('Story', i)}</p>`,
-      ...(i % 3 === 0 ? { country: 'HR' } : {}),
-      item_order: i,
+      ...(every3(i) ? { country: 'HR' } : {}),
+      item_order: i + edition,
     })),
-    facilities: ids('facilities').map((id, i) => ({
+    facilities: rows('facilities', (id, i) => ({
       id,
       name: text('Inn', i),
       location: text('Lane', i),
       short_desc: text('Rooms', i),
       long_desc: text('Rooms above the old market', i),
-      lat: 45.2 + i / 10000,
-      lon: 15.2 + i / 10000,
+      lat: 45.2 + (i + edition) / 10000,
+      lon: 15.2 + (i + edition) / 10000,
     })),
-    facility_categories: ids('facility_categories').map((id, i) => ({
+    facility_categories: rows('facility_categories', (id, i) => ({
       id,
       name: i === 0 ? 'SPECIAL' : text('Category', i),
-      item_order: i,
+      item_order: i + edition,
     })),
-    facility_categories_facilities: ids('facility_categories_facilities').map((id, i) => ({
+    facility_categories_facilities: rows('facility_categories_facilities', (id, i) => ({
       id,
-      facility_category_id: pick('facility_categories', i),
-      facility_id: pick('facilities', i),
+      facility_category_id: pick('facility_categories', i + edition),
+      facility_id: pick('facilities', i + edition),
     })),
-    events: ids('events').map((id, i) => ({
+    events: rows('events', (id, i) => ({
       id,
-      theme_id: pick('themes', i),
+      theme_id: pick('themes', i + edition),
       name: text('Festival', i),
       description: text('Music in the square', i),
-      start_date: `2026-0${(i % 9) + 1}-1${i % 10}`,
-      ...(i % 2 === 0 ? { start_time: '18:30:00' } : {}),
-      ...(i % 3 === 0 ? { end_date: `2026-0${(i % 9) + 1}-2${i % 10}` } : {}),
+      start_date: day(i, 10),
+      ...((i + edition) % 2 === 0 ? { start_time: '18:30:00' } : {}),
+      ...(every3(i) ? { end_date: day(i, 20), end_time: `2${i % 4}:00:00` } : {}),
     })),
-    interesting_facts: ids('interesting_facts').map((id, i) => ({
+    interesting_facts: rows('interesting_facts', (id, i) => ({
       id,
       title: text('Fact', i),
       description: text('The bridge was built twice', i),
     })),
-    static_pages: ids('static_pages').map((id, i) => ({
+    static_pages: rows('static_pages', (id, i) => ({
       id,
       title: text('Page', i),
-      url: `/pages/${id}`,
+      url: `/pages/${id}${edition ? `?edition=${edition}` : ''}`,
       description: text('About', i),
     })),
-    countries: Array.from({ length: Math.min(676, Math.max(1, count('countries'))) }, (_, i) => ({
-      country_code: countryCode(i),
-      name: text('Country', i),
-    })),
+    countries: indices('countries')
+      .filter((i) => i < 676)
+      .map((i) => ({ country_code: countryCode(i), name: text('Country', i) })),
+    // The Italian name of the location of the same index, which stays put, as the
+    // import refuses a second name of one location and language at any moment.
+    translations: rows('translations', (id, i) => ({
+      id,
+      owner_type: 'locations',
+      owner_id: id,
+      language: 'it',
+      field: 'name',
+      value: text('Piazza', i),
+    })).filter((translation) => translation.owner_id <= Math.max(1, count('locations'))),
     assets: [],
   };
 
-  const removed = new Set(options.removedFiles ?? []);
+  const removedFiles = new Set(options.removedFiles ?? []);
   const owners = [
     ['themes', 'main_image', 'themes'],
     ['theme_locations', 'main_image', 'locations'],
@@ -149,7 +178,7 @@ export function generateBundle(options: BundleOptions = {}): Bundle {
     ['interesting_facts', 'main_image', 'interesting_facts'],
   ] as const;
   for (let i = 0; i < (options.files ?? 0); i += 1) {
-    if (removed.has(i)) continue;
+    if (removedFiles.has(i)) continue;
     const [ownerType, assetType, table] = owners[i % owners.length];
     bundle.assets.push({
       id: i + 1,
