@@ -128,7 +128,10 @@ export function RecordForm({
     () => z.object(Object.fromEntries(fields.map((f) => [f.name, fieldSchema(f)]))),
     [fields],
   );
-  const defaults = useMemo(() => toValues(fields, record), [fields, record]);
+  // Read again on every refetch; only a change of its content is a change of the form.
+  const recordKey = JSON.stringify(record);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const defaults = useMemo(() => toValues(fields, record), [fields, recordKey]);
   const form = useForm<Record<string, string>>({
     resolver: zodResolver(schema),
     defaultValues: defaults,
