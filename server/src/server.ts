@@ -35,6 +35,7 @@ import { appLinkRoutes } from './routes/appLinks.ts';
 import { guideRoutes } from './routes/guides.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { narrationStatsRoutes } from './routes/narrationStats.ts';
+import { STUDIO_API_PREFIX, studioRoutes } from './studio/routes.ts';
 import { Bookings } from './guides/bookings.ts';
 import { seedGuides } from './guides/seed.ts';
 import { TABLES } from './content/catalogue.ts';
@@ -335,6 +336,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  await app.register(async (studio) => studioRoutes(studio, ctx), { prefix: STUDIO_API_PREFIX });
 
   await siteRoutes(app, ctx);
   await studioSiteRoutes(app, options.studioDir);

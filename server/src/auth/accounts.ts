@@ -352,6 +352,18 @@ export class Accounts {
   }
 
   /**
+   * Checks a password kept outside the visitors' accounts (the studio's) under the same
+   * hashing limits, with the same work and answer for an unknown address.
+   */
+  async checkSignIn(encoded: string | undefined, password: string, client: string): Promise<void> {
+    if (encoded === undefined) {
+      await this.verify(password, await this.dummy(client), client);
+      return this.failSignIn(client);
+    }
+    if (!(await this.verify(password, encoded, client))) return this.failSignIn(client);
+  }
+
+  /**
    * Exchanges a refresh token for a new pair; the presented token is used up. The app
    * may send one token twice when a refresh answer is lost: once within the grace
    * window, that repeat gets the same successor pair. Any further use of a used token

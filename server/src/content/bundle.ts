@@ -33,8 +33,8 @@ import {
 // written relative to the import day (relativeDays.ts); each import resolves them
 // again, so a later import moves them on through the same revision sequence.
 
-type Value = string | number | null;
-type Row = Record<string, Value>;
+export type Value = string | number | null;
+export type Row = Record<string, Value>;
 
 export class BundleError extends Error {}
 
@@ -56,7 +56,7 @@ export interface ImportReport {
 }
 
 /** The tables whose records each name a media file. */
-const MEDIA_TABLES = TABLES.filter((t) => t.media).map((t) => t.name);
+export const MEDIA_TABLES = TABLES.filter((t) => t.media).map((t) => t.name);
 const ASSET_EXTRA = new Set(['file']);
 
 function checkValue(f: FieldDef, raw: unknown, where: string, today: CalendarDay): Value {
@@ -90,14 +90,14 @@ function checkValue(f: FieldDef, raw: unknown, where: string, today: CalendarDay
   }
 }
 
-interface ParsedRecord {
+export interface ParsedRecord {
   key: string | number;
   row: Row;
   /** Assets only: the media file the record names, relative to media/. */
   file?: string;
 }
 
-function parseTable(
+export function parseTable(
   table: TableDef,
   data: unknown,
   file: string,
@@ -168,13 +168,13 @@ function resolveMedia(mediaDir: string, file: string, where: string): string {
   return full;
 }
 
-function contentHash(table: TableDef, row: Row): string {
+export function contentHash(table: TableDef, row: Row): string {
   const values = table.fields.map((f) => row[f.name] ?? null);
   return crypto.createHash('sha1').update(JSON.stringify(values)).digest('hex');
 }
 
 /** Fields that name a record of another table: [table, field, target]. */
-const REFERENCES: readonly (readonly [string, string, string])[] = [
+export const REFERENCES: readonly (readonly [string, string, string])[] = [
   ['locations', 'theme_id', 'themes'],
   ['point_of_interests', 'theme_id', 'themes'],
   ['point_of_interests', 'theme_location_id', 'locations'],

@@ -215,6 +215,9 @@ export const TABLES: readonly TableDef[] = [
 /** The records' own language; a translation into it is refused. */
 export const SOURCE_LANGUAGE = 'en';
 
+/** The languages the app speaks, the source language first. */
+export const VISITOR_LANGUAGES: readonly string[] = [SOURCE_LANGUAGE, 'it', 'de'];
+
 /** The fields of each table that a translation may give in another language. */
 export const TRANSLATABLE_FIELDS: Readonly<Record<string, readonly string[]>> = {
   themes: ['name', 'description'],

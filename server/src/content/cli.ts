@@ -10,6 +10,9 @@ import { Bookings, type BookingsOptions } from '../guides/bookings.ts';
 import { MemoryCounterStore } from '../auth/limiter.ts';
 import { seedGuides } from '../guides/seed.ts';
 import { HttpError } from '../http/errors.ts';
+import { StudioAccounts } from '../studio/accounts.ts';
+import { audit } from '../studio/audit.ts';
+import { readPassword } from './passwordInput.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -27,6 +30,12 @@ Commands:
                     write the printable A4 sign sheet of a walk (its slug, e.g. fine-arts):
                     one QR code per stop linking to the stop's page in the web app, as
                     <walk>-signs-1.svg and on; the address is --app-url or APP_ORIGIN
+  studio-user add <email> --role editor|publisher
+                    make a studio account; the password is read from stdin, or asked
+                    for when stdin is a terminal (never given on the command line)
+  studio-user remove <email>
+                    remove a studio account; its sessions end at once
+  studio-user list  show the studio accounts and their roles
 
 Options:
   --data-dir <dir>  data folder (default: DATA_DIR or server/data)
@@ -96,6 +105,13 @@ async function run(argv: string[]): Promise<number> {
     appUrl = args[k + 1];
     if (!appUrl) throw new BundleError("--app-url needs the web app's address");
     args.splice(k, 2);
+  }
+  let role: string | undefined;
+  const r = args.indexOf('--role');
+  if (r >= 0) {
+    role = args[r + 1];
+    if (!role) throw new BundleError('--role needs editor or publisher');
+    args.splice(r, 2);
   }
   const [command, folder, second] = args;
   // npm runs scripts from the workspace folder; resolve against where the user stood.
@@ -193,6 +209,38 @@ async function run(argv: string[]): Promise<number> {
         });
         console.log(`${walk.stops.length} stop(s) of ${walk.name} on ${pages.length} page(s)`);
         return 0;
+      }
+      case 'studio-user': {
+        const users = new StudioAccounts(store.sql, Date.now);
+        const stamp = () => new Date().toISOString();
+        if (folder === 'list') {
+          const all = await users.list();
+          if (all.length === 0) console.log('no studio accounts');
+          for (const u of all) console.log(`${u.email.padEnd(40)} ${u.role}`);
+          return 0;
+        }
+        if (folder === 'add') {
+          if (!second) throw new BundleError('studio-user add needs an e-mail address');
+          if (!role)
+            throw new BundleError('studio-user add needs --role editor or --role publisher');
+          const password = await readPassword(`Password for ${second}: `);
+          const user = await users.add(second, password, role);
+          await audit(store.sql, stamp(), 'content command', 'studio user add', {
+            after: { email: user.email, role: user.role },
+          });
+          console.log(`studio account ${user.email} (${user.role}) added`);
+          return 0;
+        }
+        if (folder === 'remove') {
+          if (!second) throw new BundleError('studio-user remove needs an e-mail address');
+          await users.remove(second);
+          await audit(store.sql, stamp(), 'content command', 'studio user remove', {
+            before: { email: second.trim().toLowerCase() },
+          });
+          console.log(`studio account ${second} removed`);
+          return 0;
+        }
+        throw new BundleError('studio-user takes add, remove or list');
       }
       default:
         console.error(`unknown command "${command}"\n\n${USAGE}`);

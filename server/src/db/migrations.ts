@@ -385,6 +385,61 @@ export const MIGRATIONS: readonly Migration[] = [
         .execute();
     },
   },
+  {
+    version: 9,
+    name: 'studio accounts, sessions, drafts and audit log',
+    async up(db, engine) {
+      // Apart from the visitors' accounts: no visitor row or token can ever name one.
+      await db.schema
+        .createTable('studio_users')
+        .addColumn('id', int(engine), generatedKey(engine, true))
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('role', 'text', (c) => c.notNull().check(sql`role IN ('editor', 'publisher')`))
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      // Only a digest of each token is kept.
+      await db.schema
+        .createTable('studio_sessions')
+        .addColumn('id', int(engine), generatedKey(engine))
+        .addColumn('user_id', int(engine), (c) =>
+          c.notNull().references('studio_users.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('created_at', int(engine), (c) => c.notNull())
+        .addColumn('expires_at', int(engine), (c) => c.notNull())
+        .addColumn('revoked_at', int(engine))
+        .execute();
+      await db.schema
+        .createIndex('studio_sessions_user')
+        .on('studio_sessions')
+        .column('user_id')
+        .execute();
+      // One pending change per record; the record as it will be published, as JSON.
+      await db.schema
+        .createTable('studio_drafts')
+        .addColumn('table_name', 'text', (c) => c.notNull())
+        .addColumn('record_id', int(engine), (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull().check(sql`action IN ('upsert', 'delete')`))
+        .addColumn('record', 'text')
+        .addColumn('author', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('studio_drafts_pkey', ['table_name', 'record_id'])
+        .execute();
+      // The author is kept by address, so the log outlives a removed account.
+      await db.schema
+        .createTable('studio_audit')
+        .addColumn('id', int(engine), generatedKey(engine, true))
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('user_email', 'text', (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('table_name', 'text')
+        .addColumn('record_id', int(engine))
+        .addColumn('before', 'text')
+        .addColumn('after', 'text')
+        .execute();
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -148,6 +148,47 @@ export interface NarrationStatsTable {
   skipped: number;
 }
 
+export type StudioRole = 'editor' | 'publisher';
+
+export interface StudioUsersTable {
+  id: Generated<number>;
+  email: string;
+  role: StudioRole;
+  password_hash: string;
+  created_at: string;
+}
+
+export interface StudioSessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+export interface StudioDraftsTable {
+  table_name: string;
+  record_id: number;
+  action: 'upsert' | 'delete';
+  /** The record as it will be published, as JSON; null for a deletion. */
+  record: string | null;
+  author: string;
+  updated_at: string;
+}
+
+export interface StudioAuditTable {
+  id: Generated<number>;
+  at: string;
+  user_email: string;
+  action: string;
+  table_name: string | null;
+  record_id: number | null;
+  /** JSON of the record before and after the change; null where there was none. */
+  before: string | null;
+  after: string | null;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -306,4 +347,8 @@ export interface Schema extends ContentTables {
   payment_sessions: PaymentSessionsTable;
   rate_counters: RateCountersTable;
   narration_stats: NarrationStatsTable;
+  studio_users: StudioUsersTable;
+  studio_sessions: StudioSessionsTable;
+  studio_drafts: StudioDraftsTable;
+  studio_audit: StudioAuditTable;
 }
