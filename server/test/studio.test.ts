@@ -482,7 +482,7 @@ describe('studio', () => {
     const arts = stats.find((t: any) => t.theme_id === 1);
     assert.deepEqual(
       arts.stops.map((s: any) => [s.location_id, s.started, s.completionRate]),
-      [[10, 0, 0]],
+      [[10, 0, null]],
     );
   });
 
@@ -492,7 +492,7 @@ describe('studio', () => {
     assert.deepEqual(locations.translatable, ['name', 'short_desc', 'long_desc']);
     assert.deepEqual(
       locations.fields.find((f: any) => f.name === 'item_order'),
-      { name: 'item_order', type: 'int', nullable: false, default: 0, pattern: null },
+      { name: 'item_order', type: 'int', nullable: false, default: 0 },
     );
     assert.equal(tables.find((t: any) => t.name === 'assets').media, true);
     assert.deepEqual((await studio(srv, 'GET', 'languages', { token: editor })).body, {

@@ -153,12 +153,13 @@ export async function studioRoutes(app: FastifyInstance, ctx: AppContext): Promi
     TABLES.map((t) => ({
       name: t.name,
       key: t.key,
+      // A field without a default or a pattern has no such key: a form tells "none" by it.
       fields: t.fields.map((f) => ({
         name: f.name,
         type: f.type,
         nullable: f.nullable ?? false,
-        default: f.default ?? null,
-        pattern: f.pattern ?? null,
+        ...(f.default === undefined ? {} : { default: f.default }),
+        ...(f.pattern === undefined ? {} : { pattern: f.pattern }),
       })),
       media: t.media ?? false,
       translatable: TRANSLATABLE_FIELDS[t.name] ?? [],

@@ -7,9 +7,9 @@ export interface StopStats {
   started: number;
   finished: number;
   skipped: number;
-  /** Share of started narrations heard to their end; 0 before any started. */
-  completionRate: number;
-  skipRate: number;
+  /** Share of started narrations heard to their end; null before any started. */
+  completionRate: number | null;
+  skipRate: number | null;
 }
 
 export interface ThemeStats {
@@ -19,7 +19,7 @@ export interface ThemeStats {
 }
 
 const rate = (part: number, whole: number) =>
-  whole === 0 ? 0 : Math.round((part / whole) * 1000) / 1000;
+  whole === 0 ? null : Math.round((part / whole) * 1000) / 1000;
 
 /** Totals over every day kept, per walk and stop in the walk's order. */
 export async function narrationTotals(db: Kysely<Schema>): Promise<ThemeStats[]> {
