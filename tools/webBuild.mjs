@@ -82,7 +82,7 @@ function exportedFiles(root = dist) {
 // hence `fetch` with the same credentials mode) and the splash's pictures at each
 // density. The database engine is fetched and compiled by the page itself (below).
 const SQL_ENGINE = /\/sql-wasm-browser\.[0-9a-f]+\.wasm$/;
-/** Where the head leaves the engine's compile for the app (platform/sqlite.web.ts). */
+/** Where the head leaves the engine's compile for the app (platform/sqlite/index.web.ts). */
 const EARLY_ENGINE_GLOBAL = 'strollmarkSqlEngine';
 const PRELOADED_FETCHES = [
   /\/PatrickHand_400Regular\.[0-9a-f]+\.ttf$/,
@@ -100,11 +100,14 @@ const PRELOADED_PICTURES = [
 /**
  * The store of database images opened from the head as well: in a new profile the
  * browser takes longer to open it than the engine takes to start. Its name, version
- * and object store are the app's own (platform/persistenceIndexedDb.ts), which takes
+ * and object store are the app's own (platform/sqlite/persistenceIndexedDb.ts), which takes
  * this opening only when all three match.
  */
 function earlyImageStore() {
-  const source = readFileSync(path.join(mobile, 'app/platform/persistenceIndexedDb.ts'), 'utf8');
+  const source = readFileSync(
+    path.join(mobile, 'app/platform/sqlite/persistenceIndexedDb.ts'),
+    'utf8',
+  );
   const constant = (name, pattern) => {
     const found = new RegExp(`^(?:export )?const ${name} = (${pattern});$`, 'm').exec(source);
     if (!found) throw new Error(`persistenceIndexedDb.ts has no ${name} for the page's head`);

@@ -17,7 +17,14 @@ const platformDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../mobile/app/platform',
 );
-const MODULES = ['files.web', 'filesPort', 'filesOpfs', 'storedFileUrl.web', 'storedFilePath'];
+// Served under the prefix by their paths in the platform folder, so their relative imports hold.
+const MODULES = [
+  'files/index.web',
+  'files/types',
+  'files/opfs',
+  'storedFileUrl/index.web',
+  'storedFileUrl/storedFilePath',
+];
 const PREFIX = '/__sync-file-test__/';
 const SHA1_MODULE = 'hash-wasm/dist/sha1.umd.min.js';
 const require = createRequire(import.meta.url);
@@ -30,9 +37,9 @@ function moduleSource(name: string): string {
   });
   return (
     outputText
-      .replace(/from '\.\/([\w.]+)'/g, "from './$1.js'")
+      .replace(/from '(\.\.?\/[\w./]+)'/g, "from '$1.js'")
       // The hashing library is imported statically or on first need.
-      .replaceAll(`'${SHA1_MODULE}'`, "'./sha1.js'")
+      .replaceAll(`'${SHA1_MODULE}'`, `'${PREFIX}sha1.js'`)
   );
 }
 
@@ -43,7 +50,7 @@ export const createSHA1 = globalThis.hashwasm.createSHA1;`;
 }
 
 async function serveModules(page: Page): Promise<void> {
-  await page.route(`**${PREFIX}*`, async (route) => {
+  await page.route(`**${PREFIX}**`, async (route) => {
     const name = new URL(route.request().url()).pathname.slice(PREFIX.length).replace(/\.js$/, '');
     if (name === 'sha1')
       return route.fulfill({ contentType: 'text/javascript', body: sha1Source() });
@@ -63,8 +70,8 @@ describe('the sync file store in the browser', () => {
     await page.goto(`${suite.app.url}/admin/api/v1/openapi.json`);
 
     const outcome = await page.evaluate(async (prefix) => {
-      const { webFileAccess: files } = await import(`${prefix}files.web.js`);
-      const { resolveStoredFileUrl } = await import(`${prefix}storedFileUrl.web.js`);
+      const { webFileAccess: files } = await import(`${prefix}files/index.web.js`);
+      const { resolveStoredFileUrl } = await import(`${prefix}storedFileUrl/index.web.js`);
       const api = '/admin/api/v1/';
       const hex = (buffer: ArrayBuffer) =>
         Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');

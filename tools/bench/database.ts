@@ -23,7 +23,7 @@ import initSqlJs from 'sql.js';
 
 import { openContentDatabaseOn } from '../../mobile/app/database/open';
 import { openTestDatabase } from '../../mobile/test/support/testDatabase';
-import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
+import { openSqlJsConnection } from '../../mobile/app/platform/sqlite/sqljs';
 import { measureDatabase, type ApiAndRaw, type DatabaseFigures } from './databaseFigures';
 import { measureFirstSyncSaves } from './firstSyncSaves';
 import { runPageInChromium } from './lib/chromium';

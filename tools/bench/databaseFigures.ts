@@ -6,7 +6,7 @@ import { getSingleObject, type ContentDatabase } from '../../mobile/app/database
 import { AssetKinds, readOwnedAssets } from '../../mobile/app/database/assetKinds';
 import type { TypeName } from '../../mobile/app/database/schema';
 import { tableOf } from '../../mobile/app/database/tables';
-import type { SqlValue, SqliteConnection } from '../../mobile/app/platform/sqlitePort';
+import type { SqlValue, SqliteConnection } from '../../mobile/app/platform/sqlite/types';
 
 const PAGES = 100;
 const PAGE_SIZE = 10;

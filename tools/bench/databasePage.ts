@@ -6,8 +6,8 @@
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { openContentDatabaseOn } from '../../mobile/app/database/open';
-import type { PersistenceBackend } from '../../mobile/app/platform/persistence';
-import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
+import type { PersistenceBackend } from '../../mobile/app/platform/sqlite/persistence';
+import { openSqlJsConnection } from '../../mobile/app/platform/sqlite/sqljs';
 import { measureDatabase } from './databaseFigures';
 
 declare const BENCH_ROUNDS: number;

@@ -12,8 +12,8 @@ import { runSaga } from 'redux-saga';
 import initSqlJs from 'sql.js';
 
 import { openContentDatabaseOn } from '../../mobile/app/database/open';
-import type { PersistenceBackend } from '../../mobile/app/platform/persistence';
-import { openSqlJsConnection } from '../../mobile/app/platform/sqliteSqljs';
+import type { PersistenceBackend } from '../../mobile/app/platform/sqlite/persistence';
+import { openSqlJsConnection } from '../../mobile/app/platform/sqlite/sqljs';
 import { SYNC_SERVICES } from '../../mobile/app/sync/services';
 import { runSync } from '../../mobile/app/workflows/sync';
 import { SEED_DIR, startReferenceServer } from '../../mobile/test/support/referenceServer';

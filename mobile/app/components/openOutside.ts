@@ -1,4 +1,4 @@
-import type { ExternalLinks } from '../platform/linkingPort';
+import type { ExternalLinks } from '../platform/linking/types';
 
 /**
  * Opens the address outside the app (the phone's browser or dialler) when

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../base/Fonts';
-import { subscribeToToasts, type ToastMessage } from '../platform/toastHost';
+import { subscribeToToasts, type ToastMessage } from '../platform/toast/host';
 
 /** Shows the toasts posted through the toast port, one at a time, newest first. */
 export function ToastOverlay() {

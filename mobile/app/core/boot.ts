@@ -7,7 +7,7 @@ import { openContentDatabase } from '../database/open';
 import { applySystemLanguage, restoreLanguage } from '../i18n/choice';
 import { loadPlatformFonts, FontsUnavailableError, type LoadFonts } from '../platform/fonts';
 import { platformReachability } from '../platform/network';
-import type { Reachability } from '../platform/networkPort';
+import type { Reachability } from '../platform/network/types';
 import { retryWhenConnected } from '../workflows/retryWhenConnected';
 import { firstSyncDoneIn } from '../workflows/startupServices';
 import { connectLinks, readInitialLink, takeLinkedScreens } from './links';

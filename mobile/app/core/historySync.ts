@@ -11,7 +11,11 @@
  * One guard entry lies below the app's first screen, so that Back from the
  * bottom screen still reaches the app instead of leaving the page.
  */
-import { readHistoryEntry, type HistoryEntry, type SessionHistory } from '../platform/historyPort';
+import {
+  readHistoryEntry,
+  type HistoryEntry,
+  type SessionHistory,
+} from '../platform/history/types';
 import { navigate, type NavState, type Route } from '../slices/nav';
 import type { Action } from '../base/actionSet';
 import { isRouteName, START_AND_ACCOUNT_SCREENS, type RouteName } from '../base/routes';

@@ -1,6 +1,6 @@
 // The records API over one open SQLite connection: live query results, reads
 // by primary key, write transactions and change listeners.
-import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlitePort';
+import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import {
   DatabaseError,
   DuplicatePrimaryKeyError,

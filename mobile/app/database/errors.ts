@@ -70,4 +70,4 @@ export class DatabaseNotOpenError extends DatabaseError {
 }
 
 // The engine's own failure is the platform's to raise; callers find it here too.
-export { EngineUnavailableError } from '../platform/sqlitePort';
+export { EngineUnavailableError } from '../platform/sqlite/types';

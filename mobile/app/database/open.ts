@@ -1,6 +1,6 @@
 // Opening the content database once at start and sharing the handle.
 import { openPlatformConnection } from '../platform/sqlite';
-import type { SqliteConnection } from '../platform/sqlitePort';
+import type { SqliteConnection } from '../platform/sqlite/types';
 import { ContentDatabase } from './ContentDatabase';
 import {
   DatabaseError,

@@ -1,7 +1,7 @@
 // How each object type maps onto an SQLite table: column declarations, value
 // encoding with type checks, and the fixed statements of the type. Table and
 // column names only ever come from the schema in this folder.
-import type { SqlRow, SqlValue } from '../platform/sqlitePort';
+import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 import { InvalidRecordError } from './errors';
 import type { FieldSchema, FieldType, FieldValue, ObjectSchema, TypeName } from './schema';
 import { currentSchema } from './schema';

@@ -2,7 +2,7 @@
 // time. Each step adds the types and fields that version introduced: a new
 // field gives existing records its default, or the empty value of its type
 // where it has none.
-import type { SqliteConnection } from '../platform/sqlitePort';
+import type { SqliteConnection } from '../platform/sqlite/types';
 import { DatabaseTooNewError } from './errors';
 import { schemas, type ObjectSchema, type SchemaVersion, type TypeName } from './schema';
 import { TableInfo, columnDefinition, quoteIdentifier } from './tables';

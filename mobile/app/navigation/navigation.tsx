@@ -28,7 +28,7 @@ import {
 
 import { keepUnscrolled } from '../platform/keepUnscrolled';
 import { screenFocus } from '../platform/screenFocus';
-import type { FocusMark } from '../platform/screenFocusPort';
+import type { FocusMark } from '../platform/screenFocus/types';
 import type { NavState, Route, RouteParams } from '../slices/nav';
 import { back } from '../slices/nav';
 import type { RouteName } from '../base/routes';

@@ -1,5 +1,5 @@
 import { createActionSet, createReducer } from '../base/actionSet';
-import type { PhoneContact } from '../platform/contactsPort';
+import type { PhoneContact } from '../platform/contacts/types';
 
 export interface PhoneContactListState {
   readonly list: readonly PhoneContact[];

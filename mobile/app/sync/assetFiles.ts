@@ -10,7 +10,7 @@ import {
   sameDigest,
   type FileAccess,
   type VerifiedDownload,
-} from '../platform/filesPort';
+} from '../platform/files/types';
 import { AppStateActions } from '../slices/appState';
 import type { DownloadFailureCause, DownloadFailures } from '../base/downloadFailureCauses';
 import { causeOfError, causeOfStatus } from './downloadFailures';

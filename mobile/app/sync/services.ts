@@ -1,6 +1,6 @@
 import type { ContentDatabase } from '../database/ContentDatabase';
-import type { FileAccess } from '../platform/filesPort';
-import type { Reachability } from '../platform/networkPort';
+import type { FileAccess } from '../platform/files/types';
+import type { Reachability } from '../platform/network/types';
 
 /** The back-end calls the sync makes. */
 export interface SyncSession {

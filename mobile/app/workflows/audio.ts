@@ -2,7 +2,7 @@ import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, getContext, put, take } from 'redux-saga/effects';
 
 import { playlistPlayer } from '../platform/audioPlayer';
-import type { PlayerState, PlaylistPlayer } from '../platform/audioPlayerPort';
+import type { PlayerState, PlaylistPlayer } from '../platform/audioPlayer/types';
 import { AudioPlayerActions, type AudioTrack } from '../slices/audioPlayer';
 
 /** The store context key under which tests may put a player of their own. */

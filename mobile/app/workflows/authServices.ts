@@ -1,6 +1,6 @@
 import type { PasswordResetAccount } from '../api/ApiSession';
-import type { Reachability } from '../platform/networkPort';
-import type { ToastDuration } from '../platform/toastHost';
+import type { Reachability } from '../platform/network/types';
+import type { ToastDuration } from '../platform/toast/host';
 
 /** The session operations the account workflows use. */
 export interface AuthSession {
@@ -12,8 +12,8 @@ export interface AuthSession {
   passwordReset(email: string, code: string, password: string): Promise<unknown>;
 }
 
-export type { Reachability, ReachabilityState } from '../platform/networkPort';
-export type { ToastDuration } from '../platform/toastHost';
+export type { Reachability, ReachabilityState } from '../platform/network/types';
+export type { ToastDuration } from '../platform/toast/host';
 
 export interface Toasts {
   show(message: string, duration: ToastDuration): void;

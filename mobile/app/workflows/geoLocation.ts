@@ -2,7 +2,7 @@ import { END, buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, fork, getContext, put, take } from 'redux-saga/effects';
 
 import { locationPort as platformLocationPort } from '../platform/location';
-import type { LocationPort, PositionFix } from '../platform/locationPort';
+import type { LocationPort, PositionFix } from '../platform/location/types';
 import { GeoLocationActions } from '../slices/geoLocation';
 
 /** The store context key under which tests may put a position port of their own. */

@@ -1,4 +1,4 @@
-import type { Reachability } from '../platform/networkPort';
+import type { Reachability } from '../platform/network/types';
 
 /** The waits between attempts: short at first, then every ten seconds. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 10000] as const;

@@ -9,7 +9,7 @@ import { allMediaFiles } from '../sync/languageFiles';
 import { SYNC_SERVICES, type SyncServices } from '../sync/services';
 import { SyncStatusTexts } from '../sync/statusTexts';
 import type { Sync } from '../sync/Sync';
-import { baseName } from '../platform/filesPort';
+import { baseName } from '../platform/files/types';
 
 export { SyncStatusTexts };
 

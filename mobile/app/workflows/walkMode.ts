@@ -15,8 +15,8 @@ import {
   type WalkTriggerState,
 } from './walkTrigger';
 import { locationPort as platformLocationPort } from '../platform/location';
-import { PositionPermissionError } from '../platform/locationPort';
-import type { LocationPort, PositionFix } from '../platform/locationPort';
+import { PositionPermissionError } from '../platform/location/types';
+import type { LocationPort, PositionFix } from '../platform/location/types';
 import { AudioPlayerActions, AudioPlayerTypes, type AudioPlayerState } from '../slices/audioPlayer';
 import { GeoLocationActions } from '../slices/geoLocation';
 import {

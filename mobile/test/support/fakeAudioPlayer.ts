@@ -1,8 +1,8 @@
 // The app's playlist rules over a file output held in memory: tests play a
 // file to its end, make one fail or pause it from "the lock screen", and read
 // which file is open and whether it sounds.
-import type { PlayerTrack, TrackEvents, TrackOutput } from '../../app/platform/audioPlayerPort';
-import { createPlaylistPlayer } from '../../app/platform/audioPlaylist';
+import type { PlayerTrack, TrackEvents, TrackOutput } from '../../app/platform/audioPlayer/types';
+import { createPlaylistPlayer } from '../../app/platform/audioPlayer/playlist';
 
 export class FakeTrackOutput implements TrackOutput {
   openTrack: PlayerTrack | null = null;

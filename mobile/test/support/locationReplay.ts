@@ -1,4 +1,4 @@
-import type { LocationPort, PositionFix, WatchOptions } from '../../app/platform/locationPort';
+import type { LocationPort, PositionFix, WatchOptions } from '../../app/platform/location/types';
 
 /** A fix as the walk simulator records it. */
 export interface RecordedFix {

@@ -2,7 +2,7 @@
 // the app's sync workflow under Node without the app's API session.
 import type { ContentDatabase } from '../../../mobile/app/database';
 import { DatabaseConfigStore } from '../../../mobile/app/database/configStore';
-import { createNodeFileAccess } from '../../../mobile/app/platform/files.node.ts';
+import { createNodeFileAccess } from '../../../mobile/app/platform/files/node.ts';
 import type { SyncServices, SyncSession } from '../../../mobile/app/sync/services';
 
 /** Table pages the benchmarks ask for, as the app does. */

@@ -1,4 +1,4 @@
-import { SecureItemMap, type SecureItemBackend } from '../../platform/secureStoreMap';
+import { SecureItemMap, type SecureItemBackend } from '../../platform/secureStore/secureStoreMap';
 
 /**
  * Stands in for the device keychain: synchronous reads and writes, and a

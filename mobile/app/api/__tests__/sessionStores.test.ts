@@ -5,7 +5,7 @@ import type { ContentDatabase } from '../../database';
 import { ConfigStore } from '../../database';
 import { setDatabase } from '../../database/open';
 import { openTestDatabase } from '../../../test/support/testDatabase';
-import { openSecureKeyValueMap } from '../../platform/secureStore.native';
+import { openSecureKeyValueMap } from '../../platform/secureStore/index.native';
 import { startFailureServer, type FailureServer } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import { createApiEndpoints } from '../ApiEndpoints';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../database';
-import { openNodeConnection } from '../../platform/sqlite.node';
+import { openNodeConnection } from '../../platform/sqlite/node';
 import * as toastPort from '../../platform/toast';
-import type { ShareLinks, ShareOutcome } from '../../platform/sharePort';
+import type { ShareLinks, ShareOutcome } from '../../platform/share/types';
 import { navigate, resetNavigationTo } from '../../slices/nav';
 import { renderStack } from '../../screens/accounts/__tests__/renderStack';
 import { LINK_COPIED_TOAST, SHARE_FAILED_TOAST, ShareButton } from '../ShareButton';

@@ -15,7 +15,7 @@ import { BINDINGS } from '../../core/bindings';
 import type { Binding } from '../../core/rootWorkflow';
 import { restoreLanguage } from '../../i18n/choice';
 import { LANGUAGE_KEY } from '../../i18n/i18n';
-import type { ExternalLinks } from '../../platform/linkingPort';
+import type { ExternalLinks } from '../../platform/linking/types';
 import { AuthTypes } from '../../slices/auth';
 import { navigate, NavTypes } from '../../slices/nav';
 import { SideDrawerActions, SideDrawerTypes } from '../../slices/sideDrawer';

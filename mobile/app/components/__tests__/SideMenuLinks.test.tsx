@@ -1,5 +1,5 @@
 import { BUSINESS_PROMOTION_PATH, resolveBusinessPromotionUrl } from '../../base/config';
-import { platformLinks } from '../../platform/linking.web';
+import { platformLinks } from '../../platform/linking/index.web';
 
 describe('business-promotion address', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle, type ViewInstance } from 'react-native';
 
-import { SKIP_SECONDS } from '../../platform/audioPlayerPort';
+import { SKIP_SECONDS } from '../../platform/audioPlayer/types';
 import { screenFocus } from '../../platform/screenFocus';
 import { useAppSelector } from '../../slices/hooks';
 import { LayoutSelectors } from '../../slices/layout';

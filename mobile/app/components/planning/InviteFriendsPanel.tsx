@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { showToast } from '../../platform/toast';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
-import type { PhoneContact } from '../../platform/contactsPort';
+import type { PhoneContact } from '../../platform/contacts/types';
 import { AppIcon } from '../AppIcon';
 import { Colors } from '../../base/Colors';
 import { debounce } from '../debounce';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { PhoneContact } from '../../platform/contactsPort';
+import type { PhoneContact } from '../../platform/contacts/types';
 
 const placeholder: ImageSourcePropType = require('../../../assets/images/dummy.png');
 

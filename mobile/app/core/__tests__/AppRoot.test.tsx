@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { DatabaseOpenError, EngineUnavailableError } from '../../database/errors';
-import { FontsUnavailableError } from '../../platform/fontsPort';
+import { FontsUnavailableError } from '../../platform/fonts/types';
 import AppRoot, { WAITING_FOR_CONNECTION_MESSAGE } from '../AppRoot';
 import { FONT_ATTEMPTS, runBoot, type BootServices } from '../boot';
 import { testStore } from './testStore';

@@ -8,7 +8,7 @@ import {
   readHistoryEntry,
   type HistoryEntry,
   type SessionHistory,
-} from '../../platform/historyPort';
+} from '../../platform/history/types';
 import { back, navigate, navReducer, reset, resetNavigationTo, type Route } from '../../slices/nav';
 import { startHistorySync } from '../historySync';
 

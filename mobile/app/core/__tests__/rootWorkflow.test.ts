@@ -4,7 +4,7 @@ import { call, cancelled, put } from 'redux-saga/effects';
 
 import type { AnyAction as Action } from '../../base/actionSet';
 import { LAZY_RETRY_MS, lazyModule } from '../lazyModule';
-import { subscribeToToasts, type ToastMessage } from '../../platform/toastHost';
+import { subscribeToToasts, type ToastMessage } from '../../platform/toast/host';
 import { accountCodeUnavailable } from '../../workflows/accountsUnavailable';
 import {
   CODE_WAITING_MESSAGE,

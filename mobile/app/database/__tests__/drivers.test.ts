@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import initSqlJs from 'sql.js';
 
-import { openNodeConnection } from '../../platform/sqlite.node';
-import { openSqlJsConnection } from '../../platform/sqliteSqljs';
-import type { SqliteConnection } from '../../platform/sqlitePort';
+import { openNodeConnection } from '../../platform/sqlite/node';
+import { openSqlJsConnection } from '../../platform/sqlite/sqljs';
+import type { SqliteConnection } from '../../platform/sqlite/types';
 import { openContentDatabaseOn } from '../open';
 
 const memoryBackend = () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openNodeConnection } from '../../platform/sqlite.node';
+import { openNodeConnection } from '../../platform/sqlite/node';
 import { createConfigStore } from '../configStore';
 import { DatabaseOpenError, DatabaseTooNewError } from '../errors';
 import { getDatabase, isDatabaseOpen, openContentDatabase, openContentDatabaseOn } from '../open';

@@ -1,5 +1,5 @@
 import { openContentDatabaseOn, type ContentDatabase } from '..';
-import { openNodeConnection } from '../../platform/sqlite.node';
+import { openNodeConnection } from '../../platform/sqlite/node';
 import { storeVisited, visitedStops, walkInProgress } from '../walkProgress';
 
 let db: ContentDatabase;

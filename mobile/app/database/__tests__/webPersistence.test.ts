@@ -7,8 +7,8 @@ import {
   SaveScheduler,
   type PersistenceBackend,
   type Timers,
-} from '../../platform/persistence';
-import { openSqlJsConnection } from '../../platform/sqliteSqljs';
+} from '../../platform/sqlite/persistence';
+import { openSqlJsConnection } from '../../platform/sqlite/sqljs';
 import type { ContentDatabase } from '../ContentDatabase';
 import { createConfigStore } from '../configStore';
 import { DatabaseTooNewError } from '../errors';

@@ -20,7 +20,7 @@ import { useAppSelector } from '../../slices/hooks';
 import { useRouteParams } from '../../navigation/navigation';
 import { getDatabase } from '../../database';
 import { camera } from '../../platform/camera';
-import { POI_PHOTO } from '../../platform/cameraPort';
+import { POI_PHOTO } from '../../platform/camera/types';
 import { AudioPlayerSelectors } from '../../slices/audioPlayer';
 import { LayoutSelectors } from '../../slices/layout';
 import { readPoiPage, type BlockEntry } from './poi/poiBlocks';

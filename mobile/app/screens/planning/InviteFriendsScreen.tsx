@@ -14,7 +14,7 @@ import { contacts as contactsService } from '../../platform/contacts';
 import { LayoutSelectors } from '../../slices/layout';
 import { back } from '../../slices/nav';
 import { PhoneContactListActions, PhoneContactListSelectors } from '../../slices/phoneContactList';
-import type { PhoneContact } from '../../platform/contactsPort';
+import type { PhoneContact } from '../../platform/contacts/types';
 import { matchingContacts, toggleContact } from './contactSearch';
 import { accessibleState } from '../../components/accessibleState';
 import { useT } from '../../i18n/i18n';

@@ -1,4 +1,4 @@
-import type { PhoneContact } from '../../platform/contactsPort';
+import type { PhoneContact } from '../../platform/contacts/types';
 
 /**
  * The contacts to show for a search text: those with a given name that holds the

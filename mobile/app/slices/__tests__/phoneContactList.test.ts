@@ -4,7 +4,7 @@ import {
   PhoneContactListSelectors,
   reducer,
 } from '../phoneContactList';
-import type { PhoneContact } from '../../platform/contactsPort';
+import type { PhoneContact } from '../../platform/contacts/types';
 
 const ana: PhoneContact = { recordID: '1', givenName: 'Ana', thumbnailPath: '/photos/ana.jpg' };
 const ben: PhoneContact = { recordID: '2', givenName: 'Ben' };

@@ -9,7 +9,7 @@ import {
   type Reply,
 } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
-import type { FileAccess } from '../../platform/filesPort';
+import type { FileAccess } from '../../platform/files/types';
 import { AppStateTypes, type AppState } from '../../slices/appState';
 import {
   ensureAssetsFolder,

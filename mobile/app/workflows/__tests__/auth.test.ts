@@ -13,12 +13,12 @@ import { ApiSession, createSessionStore } from '../../api/ApiSession';
 import { BadDataError } from '../../api/errors';
 import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 import { createAppStore, type AppStore } from '../../core/store';
-import { subscribeToToasts } from '../../platform/toastHost';
+import { subscribeToToasts } from '../../platform/toast/host';
 import { AuthActions, INITIAL_STATE as AUTH_INITIAL, type AuthState } from '../../slices/auth';
 import { navigate } from '../../slices/nav';
 import { ConfigStore, openContentDatabaseOn, setDatabase, StoreKeys } from '../../database';
 import { storeVisited, visitedStops } from '../../database/walkProgress';
-import { openNodeConnection } from '../../platform/sqlite.node';
+import { openNodeConnection } from '../../platform/sqlite/node';
 import { AuthMessages, ensureInternetConnection, failureFor, LOGIN_FAILURES } from '../auth';
 import { AUTH_SERVICES, type AuthServices, type ReachabilityState } from '../authServices';
 

@@ -4,8 +4,8 @@ import type {
   LocationPort,
   PositionFix,
   WatchOptions,
-} from '../../platform/locationPort';
-import { PositionTimeoutError } from '../../platform/locationPort';
+} from '../../platform/location/types';
+import { PositionTimeoutError } from '../../platform/location/types';
 import { GeoLocationActions, GeoLocationSelectors, INITIAL_STATE } from '../../slices/geoLocation';
 import { LOCATION_PORT } from '../geoLocation';
 

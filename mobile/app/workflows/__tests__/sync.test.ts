@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { closedPort, startFailureServer } from '../../../test/support/failureServer';
 import { nodeFetch } from '../../../test/support/nodeFetch';
-import type { FileAccess } from '../../platform/filesPort';
+import type { FileAccess } from '../../platform/files/types';
 import type { Action } from '../../base/actionSet';
 import {
   AppStateTypes,

@@ -12,9 +12,9 @@ import { ApiSession, createSessionStore } from '../../../app/api/ApiSession';
 import type { ContentDatabase } from '../../../app/database/ContentDatabase';
 import { DatabaseConfigStore } from '../../../app/database/configStore';
 import { openTestDatabase } from '../testDatabase';
-import { createNodeFileAccess } from '../../../app/platform/files.node';
-import type { FileAccess } from '../../../app/platform/filesPort';
-import type { Reachability } from '../../../app/platform/networkPort';
+import { createNodeFileAccess } from '../../../app/platform/files/node';
+import type { FileAccess } from '../../../app/platform/files/types';
+import type { Reachability } from '../../../app/platform/network/types';
 import type { Action } from '../../../app/base/actionSet';
 import { SYNC_SERVICES, type SyncServices } from '../../../app/sync/services';
 

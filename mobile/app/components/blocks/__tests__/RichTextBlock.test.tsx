@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import type { ExternalLinks } from '../../../platform/linkingPort';
+import type { ExternalLinks } from '../../../platform/linking/types';
 import { RichTextBlock } from '../RichTextBlock';
 import {
   MAX_DEPTH,

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import cityMap from '../../../core/cityMap.json';
 import { getBaseMap } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import { getMapItems } from '../mapItems';
 import { markerPositions } from '../geometry';
 import type { ZoomableMapViewProps } from '../types';

@@ -6,8 +6,8 @@ import { testStore } from '../../../core/__tests__/testStore';
 import { getOverlayForCode, getThemeEntry } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { storeVisited } from '../../../database/walkProgress';
-import type { LocationPort } from '../../../platform/locationPort';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import type { LocationPort } from '../../../platform/location/types';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import { LOCATION_PORT } from '../../../workflows/geoLocation';
 import HomeScreen from '../HomeScreen';
 

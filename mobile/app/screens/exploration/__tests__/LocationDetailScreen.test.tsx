@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { testStore } from '../../../core/__tests__/testStore';
 import { RouteScope } from '../../../navigation/navigation';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import LocationDetailScreen from '../LocationDetailScreen';
 import { panoramaSize } from '../walk/walkContent';
 

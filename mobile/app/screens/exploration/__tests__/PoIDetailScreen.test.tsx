@@ -15,7 +15,7 @@ import {
   type ContentDatabase,
 } from '../../../database';
 import { camera } from '../../../platform/camera';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import { AudioPlayerActions } from '../../../slices/audioPlayer';
 import { back, navigate, resetNavigationTo } from '../../../slices/nav';
 import { AUDIO_PLAYER } from '../../../workflows/audio';

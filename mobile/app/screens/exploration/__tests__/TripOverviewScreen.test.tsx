@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { testStore } from '../../../core/__tests__/testStore';
 import { RouteScope } from '../../../navigation/navigation';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
-import { subscribeToToasts, type ToastMessage } from '../../../platform/toastHost';
+import { openNodeConnection } from '../../../platform/sqlite/node';
+import { subscribeToToasts, type ToastMessage } from '../../../platform/toast/host';
 import TripOverviewScreen from '../TripOverviewScreen';
 
 let database: ContentDatabase;

@@ -15,7 +15,7 @@ import {
   type ContentDatabase,
   type PointOfInterestContentRecord,
 } from '../../../database';
-import type { SqliteConnection } from '../../../platform/sqlitePort';
+import type { SqliteConnection } from '../../../platform/sqlite/types';
 import { createDevice, type Device } from '../../../../test/support/sync/harness';
 import { runSync } from '../../../workflows/sync';
 import { nodeFetch } from '../../../../test/support/nodeFetch';

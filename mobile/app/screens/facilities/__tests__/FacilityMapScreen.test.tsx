@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { RouteName } from '../../../base/routes';
 import { getOverlayForCode } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import { resetNavigationTo, type RouteParams } from '../../../slices/nav';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import FacilityMapScreen from '../FacilityMapScreen';

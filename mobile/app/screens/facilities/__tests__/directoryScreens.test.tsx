@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import { LayoutActions } from '../../../slices/layout';
 import { back, resetNavigationTo, type RouteParams } from '../../../slices/nav';
 import type { RouteName } from '../../../base/routes';

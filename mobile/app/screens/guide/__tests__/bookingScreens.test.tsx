@@ -8,7 +8,7 @@ import {
   StoreKeys,
   type ContentDatabase,
 } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import {
   bookingsFromReceived,
   GuideBookingActions,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PaymentWebViewProps } from '../../../platform/paymentWebViewPort';
-import { subscribeToToasts, type ToastMessage } from '../../../platform/toastHost';
+import type { PaymentWebViewProps } from '../../../platform/paymentWebView/types';
+import { subscribeToToasts, type ToastMessage } from '../../../platform/toast/host';
 import { GuideBookingTypes } from '../../../slices/guideBooking';
 import { GuidePaymentActions, GuidePaymentTypes } from '../../../slices/guidePayment';
 import { navigate } from '../../../slices/nav';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import AboutScreen, { DEFAULT_ABOUT_HTML, readAboutHtml } from '../AboutScreen';
 
 let database: ContentDatabase;

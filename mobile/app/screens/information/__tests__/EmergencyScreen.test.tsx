@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
-import type { ExternalLinks } from '../../../platform/linkingPort';
+import type { ExternalLinks } from '../../../platform/linking/types';
 import { LayoutActions } from '../../../slices/layout';
 import { EMERGENCY_CONTACTS } from '../emergencyContacts';
 import EmergencyScreen, { telephoneAddress, tileBlockWidth } from '../EmergencyScreen';

@@ -7,7 +7,7 @@ import {
   type ContentDatabase,
 } from '../../../database';
 import { lockPortrait, unlockOrientation } from '../../../platform/orientation';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import { back, navigate } from '../../../slices/nav';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import InterestingFactsScreen, { BUILT_IN_FACTS, readFactSlides } from '../InterestingFactsScreen';

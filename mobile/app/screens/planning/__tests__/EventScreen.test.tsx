@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite.node';
+import { openNodeConnection } from '../../../platform/sqlite/node';
 import { navigate } from '../../../slices/nav';
 import { parseServerDay } from '../../../sync/catalogue';
 import { renderStack } from '../../accounts/__tests__/renderStack';

@@ -5,7 +5,7 @@ import { openTestDatabase } from '../../../../test/support/testDatabase';
 import { contacts } from '../../../platform/contacts';
 import { navigate } from '../../../slices/nav';
 import { PhoneContactListActions, PhoneContactListTypes } from '../../../slices/phoneContactList';
-import type { PhoneContact } from '../../../platform/contactsPort';
+import type { PhoneContact } from '../../../platform/contacts/types';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import InviteFriendsScreen from '../InviteFriendsScreen';
 import PlanTripScreen from '../PlanTripScreen';

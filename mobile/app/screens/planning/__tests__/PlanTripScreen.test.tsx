@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ConfigStore, StoreKeys, setDatabase, type ContentDatabase } from '../../../database';
 import { openTestDatabase } from '../../../../test/support/testDatabase';
-import { subscribeToToasts, type ToastMessage } from '../../../platform/toastHost';
+import { subscribeToToasts, type ToastMessage } from '../../../platform/toast/host';
 import { resetNavigationTo } from '../../../slices/nav';
 import { PhoneContactListActions } from '../../../slices/phoneContactList';
 import { PlanATripTypes } from '../../../slices/planATrip';

@@ -1,4 +1,4 @@
-import type { PhoneContact } from '../../../platform/contactsPort';
+import type { PhoneContact } from '../../../platform/contacts/types';
 import { matchingContacts, toggleContact } from '../contactSearch';
 
 const contacts: PhoneContact[] = [

@@ -1,0 +1,8 @@
+import type { AppUpdates } from './types';
+
+export type { AppUpdates } from './types';
+
+// Phones get new builds through their stores; the app has nothing to switch to.
+export const appUpdates: AppUpdates = {
+  watch: () => () => {},
+};

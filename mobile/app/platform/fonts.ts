@@ -1,8 +1,0 @@
-// Fonts on phones ship inside the app, so loading them cannot wait on a network.
-import * as Font from 'expo-font';
-
-import type { LoadFonts } from './fontsPort';
-
-export * from './fontsPort';
-
-export const loadPlatformFonts: LoadFonts = (files) => Font.loadAsync(files);

@@ -1,4 +1,0 @@
-import type { SessionHistory } from './historyPort';
-
-/** Phones keep no session history; their back button is the hardware back. */
-export const sessionHistory: SessionHistory | null = null;

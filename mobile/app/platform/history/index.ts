@@ -1,0 +1,4 @@
+import type { SessionHistory } from './types';
+
+/** Phones keep no session history; their back button is the hardware back. */
+export const sessionHistory: SessionHistory | null = null;

@@ -1,4 +1,0 @@
-import type { KeepUnscrolled } from './keepUnscrolledPort';
-
-/** Phones do not scroll a view that clips its content. */
-export const keepUnscrolled: KeepUnscrolled = () => () => undefined;

@@ -1,0 +1,4 @@
+import type { KeepUnscrolled } from './types';
+
+/** Phones do not scroll a view that clips its content. */
+export const keepUnscrolled: KeepUnscrolled = () => () => undefined;

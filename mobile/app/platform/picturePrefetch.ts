@@ -1,4 +1,0 @@
-import type { PrefetchPictures } from './picturePrefetchPort';
-
-/** Phones draw bundled pictures from the app's own files as they mount. */
-export const prefetchPictures: PrefetchPictures = () => undefined;

@@ -1,0 +1,4 @@
+import type { PrefetchPictures } from './types';
+
+/** Phones draw bundled pictures from the app's own files as they mount. */
+export const prefetchPictures: PrefetchPictures = () => undefined;

@@ -1,6 +1,0 @@
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-
-import type { InitialSafeAreaMetrics } from './safeAreaMetricsPort';
-
-/** Phones: what the native side measured before the JavaScript started. */
-export const initialSafeAreaMetrics: InitialSafeAreaMetrics = () => initialWindowMetrics;

@@ -1,0 +1,6 @@
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { InitialSafeAreaMetrics } from './types';
+
+/** Phones: what the native side measured before the JavaScript started. */
+export const initialSafeAreaMetrics: InitialSafeAreaMetrics = () => initialWindowMetrics;

@@ -1,5 +1,0 @@
-import type { OpenSecureKeyValueMap } from './secureStorePort';
-
-// Browsers offer no secure storage; the caller keeps these values with its
-// other settings instead.
-export const openSecureKeyValueMap: OpenSecureKeyValueMap = () => null;

@@ -1,0 +1,5 @@
+import type { OpenSecureKeyValueMap } from './types';
+
+// Browsers offer no secure storage; the caller keeps these values with its
+// other settings instead.
+export const openSecureKeyValueMap: OpenSecureKeyValueMap = () => null;

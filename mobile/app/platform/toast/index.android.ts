@@ -1,0 +1,11 @@
+import { ToastAndroid } from 'react-native';
+
+import type { ToastDuration } from './host';
+
+export type { ToastDuration } from './host';
+
+export const NATIVE_TOASTS = true;
+
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
+  ToastAndroid.show(text, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
+}

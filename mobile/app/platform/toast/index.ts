@@ -1,0 +1,10 @@
+import { postToast, type ToastDuration } from './host';
+
+export type { ToastDuration } from './host';
+
+/** iOS and the web have no system toast: the root's overlay shows it. */
+export const NATIVE_TOASTS = false;
+
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
+  postToast(text, duration);
+}
