@@ -1,4 +1,4 @@
-import type { AppUpdates } from './types';
+import type { AppUpdates, AppUpdatesAdapter } from './types';
 
 export type { AppUpdates } from './types';
 
@@ -6,3 +6,5 @@ export type { AppUpdates } from './types';
 export const appUpdates: AppUpdates = {
   watch: () => () => {},
 };
+
+appUpdates satisfies AppUpdatesAdapter['appUpdates'];

@@ -1,6 +1,6 @@
 import type { Workbox } from 'workbox-window';
 
-import type { AppUpdates } from './types';
+import type { AppUpdates, AppUpdatesAdapter } from './types';
 
 export type { AppUpdates } from './types';
 
@@ -89,3 +89,5 @@ export const appUpdates: AppUpdates = {
     };
   },
 };
+
+appUpdates satisfies AppUpdatesAdapter['appUpdates'];

@@ -6,3 +6,8 @@ export interface AppUpdates {
    */
   watch(onReady: (apply: () => void) => void): () => void;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface AppUpdatesAdapter {
+  appUpdates: AppUpdates;
+}

@@ -8,7 +8,13 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import { SKIP_SECONDS, type PlayerTrack, type TrackEvents, type TrackOutput } from './types';
+import {
+  SKIP_SECONDS,
+  type PlayerTrack,
+  type TrackEvents,
+  type TrackOutput,
+  type AudioPlayerAdapter,
+} from './types';
 import { createPlaylistPlayer } from './playlist';
 
 export type { PlaylistPlayer } from './types';
@@ -126,3 +132,5 @@ function createNativeTrackOutput(): TrackOutput {
 
 /** The one player of the app. */
 export const playlistPlayer = createPlaylistPlayer(createNativeTrackOutput());
+
+playlistPlayer satisfies AudioPlayerAdapter['playlistPlayer'];

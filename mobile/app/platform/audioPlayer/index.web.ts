@@ -1,7 +1,7 @@
 // Narration in the browser: one audio element per open file, so that the
 // events of a closed file can never reach the next one. Downloaded files live
 // in the origin-private file system and are played from their blob URLs.
-import type { PlayerTrack, TrackEvents, TrackOutput } from './types';
+import type { PlayerTrack, TrackEvents, TrackOutput, AudioPlayerAdapter } from './types';
 import { createPlaylistPlayer } from './playlist';
 import { STORED_FILE_SCHEME, resolveStoredFileUrl } from '../storedFileUrl';
 
@@ -146,3 +146,5 @@ export function createWebTrackOutput({
 
 /** The one player of the app. */
 export const playlistPlayer = createPlaylistPlayer(createWebTrackOutput());
+
+playlistPlayer satisfies AudioPlayerAdapter['playlistPlayer'];

@@ -74,3 +74,8 @@ export interface TrackOutput {
   seekTo(seconds: number): void;
   close(): void;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface AudioPlayerAdapter {
+  playlistPlayer: PlaylistPlayer;
+}

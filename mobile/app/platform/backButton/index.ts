@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+import type { BackButtonAdapter } from './types';
 
 /**
  * Routes the hardware back button to `handler`. The press is always
@@ -12,3 +13,5 @@ export function onHardwareBack(handler: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+onHardwareBack satisfies BackButtonAdapter['onHardwareBack'];

@@ -1,3 +1,5 @@
+import type { BackButtonAdapter } from './types';
+
 /**
  * The browser's back button plays the hardware back button: the session
  * history follows the stack (core/historySync), and a Back that the app must
@@ -16,3 +18,5 @@ export function onHardwareBack(next: () => void): () => void {
 export function pressHardwareBack(): void {
   handler?.();
 }
+
+onHardwareBack satisfies BackButtonAdapter['onHardwareBack'];

@@ -2,7 +2,7 @@
 // the app's cache folder, which the phone never backs up.
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 
-import type { Camera } from './types';
+import type { Camera, CameraAdapter } from './types';
 
 export const camera: Camera = {
   async takePhoto({ quality }) {
@@ -21,3 +21,5 @@ export const camera: Camera = {
     }
   },
 };
+
+camera satisfies CameraAdapter['camera'];

@@ -1,7 +1,7 @@
 // In the browser the camera is the file input with camera capture: phones
 // open their camera, desktops a file chooser. The picture stays in the page's
 // memory and is dropped; nothing is stored.
-import type { Camera } from './types';
+import type { Camera, CameraAdapter } from './types';
 
 export const camera: Camera = {
   takePhoto() {
@@ -33,3 +33,5 @@ export const camera: Camera = {
     });
   },
 };
+
+camera satisfies CameraAdapter['camera'];

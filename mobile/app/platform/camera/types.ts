@@ -13,3 +13,8 @@ export interface Camera {
   /** Resolves when the camera closes: true when a photo was taken. Never rejects. */
   takePhoto(options: PhotoOptions): Promise<boolean>;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface CameraAdapter {
+  camera: Camera;
+}

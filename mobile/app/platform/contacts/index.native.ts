@@ -1,6 +1,6 @@
 import { Contact, ContactField, requestPermissionsAsync } from 'expo-contacts';
 
-import type { ContactsPort, ContactsResult, PhoneContact } from './types';
+import type { ContactsPort, ContactsResult, PhoneContact, ContactsAdapter } from './types';
 
 const FIELDS = [ContactField.GIVEN_NAME, ContactField.THUMBNAIL] as const;
 
@@ -22,3 +22,5 @@ async function getAll(): Promise<ContactsResult> {
 }
 
 export const contacts: ContactsPort = { getAll };
+
+contacts satisfies ContactsAdapter['contacts'];

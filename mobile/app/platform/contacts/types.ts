@@ -22,3 +22,8 @@ export interface ContactsPort {
   /** Every contact, asking for access first where the platform needs that; never throws. */
   getAll(): Promise<ContactsResult>;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface ContactsAdapter {
+  contacts: ContactsPort;
+}

@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+import type { ExitAdapter } from './types';
 
 /** Leaves the app (Android; iOS offers no way to do it and ignores the call). */
 export function exitApp(): void {
@@ -8,3 +9,6 @@ export function exitApp(): void {
 export function canExitApp(): boolean {
   return true;
 }
+
+exitApp satisfies ExitAdapter['exitApp'];
+canExitApp satisfies ExitAdapter['canExitApp'];

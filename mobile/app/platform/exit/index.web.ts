@@ -1,5 +1,6 @@
 import { readHistoryEntry } from '../history/types';
 import { sessionHistory } from '../history/index.web';
+import type { ExitAdapter } from './types';
 
 /**
  * A page cannot close a tab it did not open; it leaves the way a browser
@@ -14,3 +15,6 @@ export function exitApp(): void {
 export function canExitApp(): boolean {
   return readHistoryEntry(sessionHistory?.state)?.cameFromAnotherPage === true;
 }
+
+exitApp satisfies ExitAdapter['exitApp'];
+canExitApp satisfies ExitAdapter['canExitApp'];

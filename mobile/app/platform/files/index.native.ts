@@ -6,7 +6,13 @@ import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File } from 'expo-file-system';
 import * as Legacy from 'expo-file-system/legacy';
 
-import { abortError, sameDigest, type FileAccess, type VerifiedDownload } from './types';
+import {
+  abortError,
+  sameDigest,
+  type FileAccess,
+  type VerifiedDownload,
+  type FilesAdapter,
+} from './types';
 
 export * from './types';
 
@@ -93,3 +99,5 @@ export function getPlatformFileAccess(): FileAccess {
   };
   return shared;
 }
+
+getPlatformFileAccess satisfies FilesAdapter['getPlatformFileAccess'];

@@ -1,7 +1,13 @@
 // File access in the browser: the origin-private file system, with
 // downloads streamed straight into their file, hashed on the way, and
 // SHA-1 digests of stored files from WebCrypto.
-import { abortError, sameDigest, type FileAccess, type VerifiedDownload } from './types';
+import {
+  abortError,
+  sameDigest,
+  type FileAccess,
+  type VerifiedDownload,
+  type FilesAdapter,
+} from './types';
 import { WEB_DOCUMENTS_PATH, entryAt, folderAt, isMissing, parentOf, segmentsOf } from './opfs';
 
 export * from './types';
@@ -125,3 +131,5 @@ export const webFileAccess: FileAccess = {
 export function getPlatformFileAccess(): FileAccess {
   return webFileAccess;
 }
+
+getPlatformFileAccess satisfies FilesAdapter['getPlatformFileAccess'];

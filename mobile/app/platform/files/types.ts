@@ -65,3 +65,8 @@ export function abortError(): Error {
   error.name = 'AbortError';
   return error;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface FilesAdapter {
+  getPlatformFileAccess: () => FileAccess;
+}

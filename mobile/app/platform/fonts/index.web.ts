@@ -6,7 +6,7 @@
 // nothing waits for a style sheet to be applied.
 import { Asset } from 'expo-asset';
 
-import { FontsUnavailableError, type FontFiles, type LoadFonts } from './types';
+import { FontsUnavailableError, type FontFiles, type LoadFonts, type FontsAdapter } from './types';
 
 export * from './types';
 
@@ -49,3 +49,5 @@ function uriOf(source: FontFiles[string]): string {
   const inner = source.uri;
   return typeof inner === 'number' ? Asset.fromModule(inner).uri : (inner ?? '');
 }
+
+loadPlatformFonts satisfies FontsAdapter['loadPlatformFonts'];

@@ -18,3 +18,8 @@ export class FontsUnavailableError extends Error {
 }
 
 export type LoadFonts = (files: FontFiles) => Promise<void>;
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface FontsAdapter {
+  loadPlatformFonts: LoadFonts;
+}

@@ -1,4 +1,6 @@
-import type { SessionHistory } from './types';
+import type { SessionHistory, HistoryAdapter } from './types';
 
 /** Phones keep no session history; their back button is the hardware back. */
 export const sessionHistory: SessionHistory | null = null;
+
+sessionHistory satisfies HistoryAdapter['sessionHistory'];

@@ -1,5 +1,5 @@
 import { pressHardwareBack } from '../backButton/index.web';
-import type { HistoryEntry, SessionHistory } from './types';
+import type { HistoryEntry, SessionHistory, HistoryAdapter } from './types';
 
 // Read once, as the page loads: on a fresh load the entries before this one
 // are other pages (a fresh load drops the entries after it).
@@ -46,3 +46,5 @@ function browserHistory(): SessionHistory | null {
 }
 
 export const sessionHistory: SessionHistory | null = browserHistory();
+
+sessionHistory satisfies HistoryAdapter['sessionHistory'];

@@ -45,3 +45,8 @@ export function readHistoryEntry(state: unknown): HistoryEntry | null {
     ? (entry as HistoryEntry)
     : null;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface HistoryAdapter {
+  sessionHistory: SessionHistory | null;
+}

@@ -1,4 +1,4 @@
-import type { KeepUnscrolled } from './types';
+import type { KeepUnscrolled, KeepUnscrolledAdapter } from './types';
 
 export const keepUnscrolled: KeepUnscrolled = (view) => {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return () => undefined;
@@ -9,3 +9,5 @@ export const keepUnscrolled: KeepUnscrolled = (view) => {
   view.addEventListener('scroll', reset);
   return () => view.removeEventListener('scroll', reset);
 };
+
+keepUnscrolled satisfies KeepUnscrolledAdapter['keepUnscrolled'];

@@ -6,3 +6,8 @@
  * Gives the function that stops holding it.
  */
 export type KeepUnscrolled = (view: unknown) => () => void;
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface KeepUnscrolledAdapter {
+  keepUnscrolled: KeepUnscrolled;
+}

@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type { LaunchScreenAdapter } from './types';
 
 /**
  * Longest the native launch screen may stay up waiting for the app's first
@@ -25,3 +26,6 @@ export function hideLaunchScreen(): void {
   hidden = true;
   SplashScreen.hideAsync().catch(() => {});
 }
+
+keepLaunchScreen satisfies LaunchScreenAdapter['keepLaunchScreen'];
+hideLaunchScreen satisfies LaunchScreenAdapter['hideLaunchScreen'];

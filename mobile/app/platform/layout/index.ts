@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import type { WindowMetrics } from './types';
+import type { WindowMetrics, LayoutAdapter } from './types';
 
 export type { WindowMetrics };
 
@@ -12,3 +12,6 @@ export function getWindowMetrics(): WindowMetrics {
   const { width, height, scale, fontScale } = Dimensions.get('window');
   return { width, height, scale, fontScale };
 }
+
+APP_MAX_WIDTH satisfies LayoutAdapter['APP_MAX_WIDTH'];
+getWindowMetrics satisfies LayoutAdapter['getWindowMetrics'];

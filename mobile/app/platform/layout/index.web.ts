@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import type { WindowMetrics } from './types';
+import type { WindowMetrics, LayoutAdapter } from './types';
 
 export type { WindowMetrics };
 
@@ -11,3 +11,6 @@ export function getWindowMetrics(): WindowMetrics {
   const { width, height, scale, fontScale } = Dimensions.get('window');
   return { width: Math.min(width, APP_MAX_WIDTH ?? width), height, scale, fontScale };
 }
+
+APP_MAX_WIDTH satisfies LayoutAdapter['APP_MAX_WIDTH'];
+getWindowMetrics satisfies LayoutAdapter['getWindowMetrics'];

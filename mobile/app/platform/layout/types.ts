@@ -5,3 +5,9 @@ export interface WindowMetrics {
   scale: number;
   fontScale: number;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface LayoutAdapter {
+  APP_MAX_WIDTH: number | null;
+  getWindowMetrics: () => WindowMetrics;
+}

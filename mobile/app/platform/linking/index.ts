@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { ExternalLinks, IncomingLinks } from './types';
+import type { ExternalLinks, IncomingLinks, LinkingAdapter } from './types';
 
 export type { ExternalLinks, IncomingLinks } from './types';
 
@@ -19,3 +19,6 @@ export const incomingLinks: IncomingLinks = {
     return () => subscription.remove();
   },
 };
+
+platformLinks satisfies LinkingAdapter['platformLinks'];
+incomingLinks satisfies LinkingAdapter['incomingLinks'];

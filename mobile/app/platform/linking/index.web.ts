@@ -1,4 +1,4 @@
-import type { ExternalLinks, IncomingLinks } from './types';
+import type { ExternalLinks, IncomingLinks, LinkingAdapter } from './types';
 
 export type { ExternalLinks, IncomingLinks } from './types';
 
@@ -45,3 +45,6 @@ export const incomingLinks: IncomingLinks = {
     typeof window !== 'undefined' && window.location ? window.location.href : null,
   onLink: () => () => {},
 };
+
+platformLinks satisfies LinkingAdapter['platformLinks'];
+incomingLinks satisfies LinkingAdapter['incomingLinks'];

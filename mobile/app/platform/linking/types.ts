@@ -12,3 +12,9 @@ export interface IncomingLinks {
   /** Calls `listener` with each link that arrives while the app runs; returns the unsubscribe. */
   onLink(listener: (url: string) => void): () => void;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface LinkingAdapter {
+  platformLinks: ExternalLinks;
+  incomingLinks: IncomingLinks;
+}

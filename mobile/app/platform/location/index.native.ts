@@ -5,6 +5,7 @@ import {
   type LocationPort,
   type PositionFix,
   type StopWatching,
+  type LocationAdapter,
 } from './types';
 
 function toFix(location: Location.LocationObject): PositionFix {
@@ -82,3 +83,5 @@ export const locationPort: LocationPort = {
     };
   },
 };
+
+locationPort satisfies LocationAdapter['locationPort'];

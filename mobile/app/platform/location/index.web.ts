@@ -4,6 +4,7 @@ import {
   type LocationPort,
   type PositionFix,
   type StopWatching,
+  type LocationAdapter,
 } from './types';
 
 // The browser's geolocation. It asks for the permission itself on first use,
@@ -102,3 +103,5 @@ export const locationPort: LocationPort = {
     };
   },
 };
+
+locationPort satisfies LocationAdapter['locationPort'];

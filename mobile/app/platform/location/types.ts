@@ -65,3 +65,8 @@ export class PositionTimeoutError extends Error {
     this.name = 'PositionTimeoutError';
   }
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface LocationAdapter {
+  locationPort: LocationPort;
+}

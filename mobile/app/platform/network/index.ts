@@ -2,7 +2,7 @@
 // browser build uses index.web.ts instead.
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Reachability } from './types';
+import type { Reachability, NetworkAdapter } from './types';
 
 export * from './types';
 
@@ -20,3 +20,5 @@ export const platformReachability: Reachability = {
     });
   },
 };
+
+platformReachability satisfies NetworkAdapter['platformReachability'];

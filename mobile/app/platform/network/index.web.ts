@@ -1,6 +1,6 @@
 // Network reachability in the browser: the browser's own online state, which
 // is false in airplane mode or with the network switched off.
-import type { Reachability } from './types';
+import type { Reachability, NetworkAdapter } from './types';
 
 export * from './types';
 
@@ -14,3 +14,5 @@ export const platformReachability: Reachability = {
     return () => window.removeEventListener('online', listener);
   },
 };
+
+platformReachability satisfies NetworkAdapter['platformReachability'];

@@ -12,3 +12,8 @@ export interface Reachability {
    */
   onConnected?(listener: () => void): () => void;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface NetworkAdapter {
+  platformReachability: Reachability;
+}

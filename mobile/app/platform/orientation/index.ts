@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { OrientationAdapter } from './types';
 
 /**
  * Screen orientation locks. Failures are swallowed: a desktop browser
@@ -19,3 +20,6 @@ export async function unlockOrientation(): Promise<void> {
     // Nothing was locked.
   }
 }
+
+lockPortrait satisfies OrientationAdapter['lockPortrait'];
+unlockOrientation satisfies OrientationAdapter['unlockOrientation'];

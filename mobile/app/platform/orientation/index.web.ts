@@ -1,3 +1,5 @@
+import type { OrientationAdapter } from './types';
+
 // The browser's orientation locks. The library arrives with the first screen
 // that asks for a lock (the sync screen), not with start-up. Failures are
 // swallowed: a desktop browser refuses orientation locks outside full screen,
@@ -21,3 +23,6 @@ export async function unlockOrientation(): Promise<void> {
     // Nothing was locked.
   }
 }
+
+lockPortrait satisfies OrientationAdapter['lockPortrait'];
+unlockOrientation satisfies OrientationAdapter['unlockOrientation'];

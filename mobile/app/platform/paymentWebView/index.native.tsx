@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PaymentWebViewProps } from './types';
+import type { PaymentWebViewProps, PaymentWebViewAdapter } from './types';
 
 // Loaded when a card page first opens: the web view's native module is not
 // needed, nor present in every runtime, before then.
@@ -60,3 +60,5 @@ export function PaymentWebView({ url, origin, onFirstLoad, onMessage }: PaymentW
 }
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+
+PaymentWebView satisfies PaymentWebViewAdapter['PaymentWebView'];

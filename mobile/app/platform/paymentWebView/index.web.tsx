@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import type { PaymentWebViewProps } from './types';
+import type { PaymentWebViewProps, PaymentWebViewAdapter } from './types';
 
 /**
  * The page in a frame. Only messages whose source is this frame's window are
@@ -79,3 +79,5 @@ function SameOriginRefused() {
 }
 
 const styles = StyleSheet.create({ view: { flex: 1 } });
+
+PaymentWebView satisfies PaymentWebViewAdapter['PaymentWebView'];

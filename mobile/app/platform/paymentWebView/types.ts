@@ -18,3 +18,8 @@ export interface PaymentWebViewProps {
 }
 
 export type PaymentWebView = ComponentType<PaymentWebViewProps>;
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface PaymentWebViewAdapter {
+  PaymentWebView: PaymentWebView;
+}

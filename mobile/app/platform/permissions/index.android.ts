@@ -1,4 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
+import type { PermissionsAdapter } from './types';
 
 /** Asks for reading and writing external storage at once; the answer is not acted on. */
 export async function requestStoragePermissions(): Promise<void> {
@@ -11,3 +12,5 @@ export async function requestStoragePermissions(): Promise<void> {
     // A refused or failed request changes nothing.
   }
 }
+
+requestStoragePermissions satisfies PermissionsAdapter['requestStoragePermissions'];

@@ -1,4 +1,6 @@
-import type { PrefetchPictures } from './types';
+import type { PrefetchPictures, PicturePrefetchAdapter } from './types';
 
 /** Phones draw bundled pictures from the app's own files as they mount. */
 export const prefetchPictures: PrefetchPictures = () => undefined;
+
+prefetchPictures satisfies PicturePrefetchAdapter['prefetchPictures'];

@@ -1,7 +1,7 @@
 import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import type { PrefetchPictures } from './types';
+import type { PrefetchPictures, PicturePrefetchAdapter } from './types';
 
 /**
  * The address the browser's image component loads for a bundled picture: the
@@ -37,3 +37,5 @@ export const prefetchPictures: PrefetchPictures = (pictures) => {
     if (address) Image.prefetch(address).catch(() => undefined);
   }
 };
+
+prefetchPictures satisfies PicturePrefetchAdapter['prefetchPictures'];

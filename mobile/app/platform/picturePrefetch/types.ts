@@ -6,3 +6,8 @@ import type { ImageSourcePropType } from 'react-native';
  * picture that cannot be fetched is drawn, or not, as if never asked for.
  */
 export type PrefetchPictures = (pictures: readonly ImageSourcePropType[]) => void;
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface PicturePrefetchAdapter {
+  prefetchPictures: PrefetchPictures;
+}

@@ -1,4 +1,4 @@
-import type { InitialSafeAreaMetrics } from './types';
+import type { InitialSafeAreaMetrics, SafeAreaMetricsAdapter } from './types';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -28,3 +28,5 @@ export const initialSafeAreaMetrics: InitialSafeAreaMetrics = () => {
   const root = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
 };
+
+initialSafeAreaMetrics satisfies SafeAreaMetricsAdapter['initialSafeAreaMetrics'];

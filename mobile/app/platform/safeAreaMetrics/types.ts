@@ -6,3 +6,8 @@ import type { Metrics } from 'react-native-safe-area-context';
  * until it has measured, which in the browser is a frame after the first.
  */
 export type InitialSafeAreaMetrics = () => Metrics | null;
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface SafeAreaMetricsAdapter {
+  initialSafeAreaMetrics: InitialSafeAreaMetrics;
+}

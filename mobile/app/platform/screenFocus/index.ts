@@ -1,6 +1,6 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
-import type { FocusMark, ScreenFocusPort } from './types';
+import type { FocusMark, ScreenFocusPort, ScreenFocusAdapter } from './types';
 
 function focusReader(control: unknown): void {
   // A host view's instance is an object; anything else has no place to focus.
@@ -22,3 +22,5 @@ export const screenFocus: ScreenFocusPort = {
   restore: (_mark: FocusMark) => false,
   focusControl: focusReader,
 };
+
+screenFocus satisfies ScreenFocusAdapter['screenFocus'];

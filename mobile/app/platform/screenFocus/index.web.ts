@@ -1,4 +1,4 @@
-import type { FocusMark, ScreenFocusPort } from './types';
+import type { FocusMark, ScreenFocusPort, ScreenFocusAdapter } from './types';
 
 function asElement(value: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
@@ -35,3 +35,5 @@ export const screenFocus: ScreenFocusPort = {
     if (target && isShown(target)) target.focus({ preventScroll: true });
   },
 };
+
+screenFocus satisfies ScreenFocusAdapter['screenFocus'];

@@ -17,3 +17,8 @@ export interface ScreenFocusPort {
 export interface FocusMark {
   readonly target: unknown;
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface ScreenFocusAdapter {
+  screenFocus: ScreenFocusPort;
+}

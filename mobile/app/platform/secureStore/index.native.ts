@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { SecureItemMap } from './secureStoreMap';
-import type { OpenSecureKeyValueMap } from './types';
+import type { OpenSecureKeyValueMap, SecureStoreAdapter } from './types';
 
 // Tokens stay on this device: no keychain sync or backup restores them elsewhere.
 const OPTIONS: SecureStore.SecureStoreOptions = {
@@ -17,3 +17,5 @@ export const openSecureKeyValueMap: OpenSecureKeyValueMap = (keys) =>
     },
     keys,
   );
+
+openSecureKeyValueMap satisfies SecureStoreAdapter['openSecureKeyValueMap'];

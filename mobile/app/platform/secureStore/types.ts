@@ -19,3 +19,8 @@ export interface SecureKeyValueMap {
  * because secure storage cannot list what it holds.
  */
 export type OpenSecureKeyValueMap = (keys: readonly string[]) => SecureKeyValueMap | null;
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface SecureStoreAdapter {
+  openSecureKeyValueMap: OpenSecureKeyValueMap;
+}

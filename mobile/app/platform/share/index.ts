@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareLinks } from './types';
+import type { ShareLinks, ShareAdapter } from './types';
 
 export type { ShareLinks, ShareOutcome } from './types';
 
@@ -15,3 +15,5 @@ export const platformShare: ShareLinks = {
     }
   },
 };
+
+platformShare satisfies ShareAdapter['platformShare'];

@@ -1,4 +1,4 @@
-import type { ShareLinks, ShareOutcome } from './types';
+import type { ShareLinks, ShareOutcome, ShareAdapter } from './types';
 
 export type { ShareLinks, ShareOutcome } from './types';
 
@@ -36,3 +36,5 @@ export function webShare(navigator: SharingNavigator | undefined): ShareLinks {
 export const platformShare: ShareLinks = webShare(
   typeof navigator === 'undefined' ? undefined : (navigator as SharingNavigator),
 );
+
+platformShare satisfies ShareAdapter['platformShare'];

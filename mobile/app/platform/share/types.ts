@@ -9,3 +9,8 @@ export interface ShareLinks {
 
 /** `dismissed`: the visitor closed the sheet; `failed`: neither sharing nor copying worked. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface ShareAdapter {
+  platformShare: ShareLinks;
+}

@@ -2,7 +2,7 @@
 // lives in expo-sqlite's default database folder inside the app's sandbox.
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
-import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection } from './types';
+import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteAdapter } from './types';
 import { TransactionalConnection } from './transactions';
 
 export * from './types';
@@ -56,3 +56,5 @@ export async function openPlatformConnection(name: string): Promise<SqliteConnec
   const { openDatabaseSync } = await import('expo-sqlite');
   return new ExpoConnection(openDatabaseSync(name));
 }
+
+openPlatformConnection satisfies SqliteAdapter['openPlatformConnection'];

@@ -8,7 +8,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { indexedDbBackend } from './persistenceIndexedDb';
 import { openSqlJsConnection } from './sqljs';
-import { EngineUnavailableError, type SqliteConnection } from './types';
+import { EngineUnavailableError, type SqliteConnection, type SqliteAdapter } from './types';
 
 export * from './types';
 
@@ -110,3 +110,5 @@ export async function openPlatformConnection(name: string): Promise<SqliteConnec
     },
   );
 }
+
+openPlatformConnection satisfies SqliteAdapter['openPlatformConnection'];

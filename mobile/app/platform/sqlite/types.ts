@@ -105,3 +105,8 @@ export class EngineUnavailableError extends Error {
     this.name = 'EngineUnavailableError';
   }
 }
+
+/** What every platform's adapter of this service exports, each checking itself against it. */
+export interface SqliteAdapter {
+  openPlatformConnection: (name: string) => Promise<SqliteConnection>;
+}

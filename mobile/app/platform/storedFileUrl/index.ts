@@ -3,6 +3,7 @@
 // folder; the browser build resolves them in index.web.ts.
 import type { FileAccess } from '../files/types';
 import { relocateStoredPath } from './storedFilePath';
+import type { StoredFileUrlAdapter } from './types';
 
 export const STORED_FILE_SCHEME = 'file://';
 
@@ -44,3 +45,10 @@ export function resolvedStoredFileUrlNow(uri: string): string | null {
 
 /** Nothing is kept on phones; the browser build drops its blob address. */
 export function forgetStoredFileUrl(_uri: string): void {}
+
+STORED_FILE_SCHEME satisfies StoredFileUrlAdapter['STORED_FILE_SCHEME'];
+isStoredFileUri satisfies StoredFileUrlAdapter['isStoredFileUri'];
+currentStoredPath satisfies StoredFileUrlAdapter['currentStoredPath'];
+resolveStoredFileUrl satisfies StoredFileUrlAdapter['resolveStoredFileUrl'];
+resolvedStoredFileUrlNow satisfies StoredFileUrlAdapter['resolvedStoredFileUrlNow'];
+forgetStoredFileUrl satisfies StoredFileUrlAdapter['forgetStoredFileUrl'];

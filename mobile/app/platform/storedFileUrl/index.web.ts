@@ -3,6 +3,7 @@
 // URL is kept while the file is unchanged and renewed when it was replaced.
 import { WEB_DOCUMENTS_PATH, entryAt } from '../files/opfs';
 import { relocateStoredPath } from './storedFilePath';
+import type { StoredFileUrlAdapter } from './types';
 
 export const STORED_FILE_SCHEME = 'file://';
 
@@ -52,3 +53,10 @@ export function forgetStoredFileUrl(uri: string): void {
   URL.revokeObjectURL(cached.url);
   cache.delete(uri);
 }
+
+STORED_FILE_SCHEME satisfies StoredFileUrlAdapter['STORED_FILE_SCHEME'];
+isStoredFileUri satisfies StoredFileUrlAdapter['isStoredFileUri'];
+currentStoredPath satisfies StoredFileUrlAdapter['currentStoredPath'];
+resolveStoredFileUrl satisfies StoredFileUrlAdapter['resolveStoredFileUrl'];
+resolvedStoredFileUrlNow satisfies StoredFileUrlAdapter['resolvedStoredFileUrlNow'];
+forgetStoredFileUrl satisfies StoredFileUrlAdapter['forgetStoredFileUrl'];

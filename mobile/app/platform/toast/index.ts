@@ -1,4 +1,5 @@
 import { postToast, type ToastDuration } from './host';
+import type { ToastAdapter } from './types';
 
 export type { ToastDuration } from './host';
 
@@ -8,3 +9,6 @@ export const NATIVE_TOASTS = false;
 export function showToast(text: string, duration: ToastDuration = 'short'): void {
   postToast(text, duration);
 }
+
+NATIVE_TOASTS satisfies ToastAdapter['NATIVE_TOASTS'];
+showToast satisfies ToastAdapter['showToast'];
