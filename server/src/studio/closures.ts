@@ -6,7 +6,7 @@ import { contentHash, type Row } from '../content/bundle.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import type { StudioUser } from './accounts.ts';
 import { audit } from './audit.ts';
-import { studioTable } from './content.ts';
+import { liftMark, liveMarks, pick, studioTable } from './content.ts';
 
 const OWNER_TYPES = new Set(['locations', 'facilities']);
 const STATUSES = new Set(['closed', 'detour']);
@@ -64,40 +64,13 @@ export async function setClosure(
       .where('deleted_at', 'is', null)
       .executeTakeFirst();
     if (!owner) throw notFound(`${ownerType} has no published record ${ownerId}`);
-    const marks = (await db
-      .selectFrom('closures')
-      .selectAll()
-      .where('owner_type', '=', ownerType)
-      .where('owner_id', '=', ownerId)
-      .where('deleted_at', 'is', null)
-      .orderBy('id')
-      .execute()) as Record<string, unknown>[];
-    const old = marks[0];
-    const before = old
-      ? {
-          id: old.id,
-          owner_type: old.owner_type,
-          owner_id: old.owner_id,
-          status: old.status,
-          note: old.note,
-          until: old.until,
-        }
-      : null;
+    const [old] = await liveMarks(db, ownerType, ownerId);
     if (input === null) {
       if (!old) throw notFound(`${ownerType} ${ownerId} has no mark`);
-      await db
-        .updateTable('closures')
-        .set({ deleted_at: at, revision: await next() })
-        .where('id', '=', old.id as number)
-        .execute();
-      await audit(db, at, user.email, 'closure lift', {
-        table: 'closures',
-        id: old.id as number,
-        before,
-        after: null,
-      });
+      await liftMark(db, next, user, at, old, 'closure lift');
       return null;
     }
+    const before = old ? pick(table, old) : null;
     let id = old?.id as number | undefined;
     if (id === undefined) {
       const top = (await db

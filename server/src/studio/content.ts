@@ -63,10 +63,41 @@ function draftable(name: string): TableDef {
 
 const authored = (table: TableDef) => ['id', ...table.fields.map((f) => f.name)];
 
-function pick(table: TableDef, row: Record<string, unknown>): Row {
+export function pick(table: TableDef, row: Record<string, unknown>): Row {
   const out: Row = {};
   for (const c of authored(table)) out[c] = (row[c] ?? null) as Row[string];
   return out;
+}
+
+/** The live marks of a stop or facility (one, as the writers keep it). */
+export async function liveMarks(db: Db, ownerType: string, ownerId: number) {
+  return (await db
+    .selectFrom('closures')
+    .selectAll()
+    .where('owner_type', '=', ownerType)
+    .where('owner_id', '=', ownerId)
+    .where('deleted_at', 'is', null)
+    .orderBy('id')
+    .execute()) as Record<string, unknown>[];
+}
+
+/** Deletes a mark's record under a new revision, and logs it. */
+export async function liftMark(
+  db: Db,
+  next: () => Promise<number>,
+  user: StudioUser,
+  at: string,
+  mark: Record<string, unknown>,
+  action: string,
+): Promise<Row> {
+  const before = pick(studioTable('closures'), mark);
+  await db
+    .updateTable('closures')
+    .set({ deleted_at: at, revision: await next() })
+    .where('id', '=', mark.id as number)
+    .execute();
+  await audit(db, at, user.email, action, { table: 'closures', id: mark.id as number, before });
+  return before;
 }
 
 export class StudioContent {
@@ -385,40 +416,23 @@ export class StudioContent {
             .execute();
           // A mark on a stop or facility that is gone would mark nothing.
           if (table.name === 'locations' || table.name === 'facilities') {
-            const marks = (await db
-              .selectFrom('closures')
-              .selectAll()
-              .where('owner_type', '=', table.name)
-              .where('owner_id', '=', id)
-              .where('deleted_at', 'is', null)
-              .execute()) as Record<string, unknown>[];
-            for (const m of marks) {
-              await db
-                .updateTable('closures')
-                .set({ deleted_at: stamp, revision: await next() })
-                .where('id', '=', m.id as number)
-                .execute();
-              await audit(db, stamp, user.email, 'publish delete', {
-                table: 'closures',
-                id: m.id as number,
-                before: pick(studioTable('closures'), m),
-                after: null,
-              });
+            for (const m of await liveMarks(db, table.name, id)) {
+              await liftMark(db, next, user, stamp, m, 'publish delete');
             }
           }
         } else {
-          const row = d.row!;
+          const row: Row = { ...d.row! };
+          const file = extras.get(`${table.name}/${id}`);
+          if (table.media && !file) {
+            throw conflict('a media draft changed while publishing; publish again');
+          }
+          if (file) row.checksum_sha1 = file.checksum_sha1;
           const values: Record<string, unknown> = {
             ...row,
-            ...(table.media ? extras.get(`${table.name}/${id}`) : {}),
+            ...(file ? { size: file.size, mime_type: file.mime_type } : {}),
             content_hash: contentHash(table, row),
             deleted_at: null,
           };
-          if (table.media && !extras.has(`${table.name}/${id}`)) {
-            throw conflict('a media draft changed while publishing; publish again');
-          }
-          if (table.media) row.checksum_sha1 = values.checksum_sha1 as string;
-          values.content_hash = contentHash(table, { ...row });
           if (old) {
             await db
               .updateTable(table.name)
@@ -442,7 +456,7 @@ export class StudioContent {
           table: table.name,
           id,
           before,
-          after: d.action === 'delete' ? null : pick(table, { ...d.row! }),
+          after: d.action === 'delete' ? null : pick(table, d.row!),
         });
         count += 1;
       }
@@ -562,32 +576,29 @@ async function checkReferences(db: Db, drafts: readonly PendingDraft[]): Promise
       }
     }
   }
-  // A deleted record must not be named by a record that stays.
+  // A deleted record must not be named by a record that stays, published or drafted.
+  const namesAfter = (table: string, childId: number, field: string, id: number): boolean => {
+    const key = `${table}/${childId}`;
+    if (deleting.has(key)) return false;
+    const drafted = upserting.get(key);
+    return drafted ? drafted.row![field] === id : true;
+  };
   for (const key of deleting) {
     const [target, idText] = key.split('/') as [string, string];
     const id = Number(idText);
     for (const [table, field, parent] of REFERENCES) {
       if (parent !== target) continue;
-      const children = (await db
+      const published = (await db
         .selectFrom(table)
         .select('id')
         .where(field, '=', id)
         .where('deleted_at', 'is', null)
         .execute()) as { id: number }[];
-      const staying = children.find((c) => !deleting.has(`${table}/${c.id}`));
-      const drafted = [...upserting.values()].find(
-        (o) => o.table.name === table && o.row![field] === id,
-      );
-      if (
-        staying &&
-        !(
-          upserting.has(`${table}/${staying.id}`) &&
-          upserting.get(`${table}/${staying.id}`)!.row![field] !== id
-        )
-      ) {
-        throw refuse(`${target} ${id} is still named by ${table} ${staying.id}`);
-      }
-      if (drafted) throw refuse(`${target} ${id} is still named by ${table} ${drafted.id}`);
+      const drafted = [...upserting.values()]
+        .filter((o) => o.table.name === table && o.row![field] === id)
+        .map((o) => ({ id: o.id }));
+      const staying = [...published, ...drafted].find((c) => namesAfter(table, c.id, field, id));
+      if (staying) throw refuse(`${target} ${id} is still named by ${table} ${staying.id}`);
     }
   }
 }

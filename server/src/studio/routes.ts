@@ -40,6 +40,11 @@ const recordParams = {
   required: ['table', 'id'],
   properties: { table: { type: 'string', maxLength: 64 }, id },
 } as const;
+const closureParams = {
+  type: 'object',
+  required: ['owner_type', 'owner_id'],
+  properties: { owner_type: { type: 'string', maxLength: 64 }, owner_id: id },
+} as const;
 const recordBody = {
   type: 'object',
   required: ['record'],
@@ -222,13 +227,7 @@ export async function studioRoutes(app: FastifyInstance, ctx: AppContext): Promi
     '/closures/:owner_type/:owner_id',
     {
       ...signedIn('publisher'),
-      schema: {
-        params: {
-          type: 'object',
-          required: ['owner_type', 'owner_id'],
-          properties: { owner_type: { type: 'string', maxLength: 64 }, owner_id: id },
-        },
-      },
+      schema: { params: closureParams },
     },
     async (request) => {
       const { owner_type: ownerType, owner_id: ownerId } = request.params;
@@ -240,13 +239,7 @@ export async function studioRoutes(app: FastifyInstance, ctx: AppContext): Promi
     '/closures/:owner_type/:owner_id',
     {
       ...signedIn('publisher'),
-      schema: {
-        params: {
-          type: 'object',
-          required: ['owner_type', 'owner_id'],
-          properties: { owner_type: { type: 'string', maxLength: 64 }, owner_id: id },
-        },
-      },
+      schema: { params: closureParams },
     },
     async (request, reply) => {
       const { owner_type: ownerType, owner_id: ownerId } = request.params;
