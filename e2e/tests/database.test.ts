@@ -23,7 +23,7 @@ describe('the content database in the browser', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  test('a fresh install stores an empty database at version 9, and a reload keeps records', async () => {
+  test('a fresh install stores an empty database at version 10, and a reload keeps records', async () => {
     const { page, context, consoleProblems } = await suite.openPhone();
     await page.clock.install();
     await page.goto(suite.app.url);
@@ -33,12 +33,12 @@ describe('the content database in the browser', () => {
     const file = path.join(dir, 'fresh.db');
     writeFileSync(file, Buffer.from(await waitForImage(page), 'base64'));
     const fresh = new Database(file);
-    assert.equal(fresh.pragma('user_version', { simple: true }), 9);
+    assert.equal(fresh.pragma('user_version', { simple: true }), 10);
     const tables = fresh
       .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`)
       .all()
       .map((row) => (row as { name: string }).name);
-    assert.equal(tables.length, 17);
+    assert.equal(tables.length, 18);
     assert.deepEqual(fresh.prepare('SELECT count(*) AS n FROM "KeyValueStore"').get(), { n: 0 });
 
     // Records in the stored file are what the app finds after a reload: with the

@@ -28,6 +28,14 @@ export interface HireGuideRequest {
 
 export type BookingId = string | number;
 
+/** One stop's narration counts as the statistics route takes them. */
+export interface NarrationStopCounts {
+  location_id: number;
+  started: number;
+  finished: number;
+  skipped: number;
+}
+
 export interface ApiEndpoints {
   readonly client: HttpClient;
   login(email: string, password: string): Promise<ApiResponse>;
@@ -48,6 +56,12 @@ export interface ApiEndpoints {
   postHireGuide(accessToken: string, request: HireGuideRequest): Promise<ApiResponse>;
   postHireGuideCashPayment(accessToken: string, id: BookingId): Promise<ApiResponse>;
   postHireGuideInitiateCardPayment(accessToken: string, id: BookingId): Promise<ApiResponse>;
+  /**
+   * Sends narration counts per stop: nothing but the counts, with no token,
+   * no cookie and no name of the device, so that the back end cannot tell
+   * one visitor from another.
+   */
+  postNarrationStats(stops: readonly NarrationStopCounts[]): Promise<ApiResponse>;
 }
 
 export interface ApiEndpointsOptions {
@@ -168,6 +182,22 @@ export function createApiEndpoints(options: ApiEndpointsOptions = {}): ApiEndpoi
           `hire_guide/${segment(id)}/initiate_card_payment`,
           {},
           bearer(accessToken),
+        ),
+      ),
+
+    postNarrationStats: async (stops) =>
+      checkResponse(
+        await client.post(
+          'narration_stats',
+          {
+            stops: stops.map(({ location_id, started, finished, skipped }) => ({
+              location_id,
+              started,
+              finished,
+              skipped,
+            })),
+          },
+          { credentials: 'omit' },
         ),
       ),
   };

@@ -27,6 +27,11 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 
 export interface RequestOptions {
   headers?: Record<string, string>;
+  /**
+   * Whether the platform may send its cookies and other credentials of its
+   * own with the request; the platform's default when absent.
+   */
+  credentials?: 'omit' | 'same-origin' | 'include';
 }
 
 export interface HttpClient {
@@ -112,6 +117,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
+        ...(requestOptions.credentials ? { credentials: requestOptions.credentials } : {}),
       });
       // The body is read under the same time-out: a server that sends its
       // headers and then stalls must not hold the caller forever.

@@ -35,6 +35,8 @@ export const DateFormats = Object.freeze({
   spokenDay: 'dddd D MMMM YYYY',
   /** "Fri": a weekday's short name. */
   weekday: 'ddd',
+  /** "5 March 2027": a day written out, without its weekday. */
+  fullDay: 'D MMMM YYYY',
 });
 
 /**
@@ -58,6 +60,7 @@ const LOCAL_PATTERNS: Readonly<Record<string, Readonly<Record<string, string>>>>
     [DateFormats.longDay]: 'dddd, DD. MMMM YYYY',
     [DateFormats.eventTime]: 'HH:mm',
     [DateFormats.spokenDay]: 'dddd, D. MMMM YYYY',
+    [DateFormats.fullDay]: 'D. MMMM YYYY',
   },
 };
 

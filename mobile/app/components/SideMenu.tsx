@@ -15,7 +15,10 @@ import type { RouteName } from '../base/routes';
 import { platformLinks, type ExternalLinks } from '../platform/linking';
 import { AuthActions } from '../slices/auth';
 import { navigate } from '../slices/nav';
+import { ListeningStatsActions } from '../slices/listeningStats';
 import { SideDrawerActions } from '../slices/sideDrawer';
+import { isSharing } from '../workflows/listeningCounts';
+import { accessibleState } from './accessibleState';
 import { SyncActions } from '../slices/sync';
 import { AppIcon } from './AppIcon';
 import { Colors } from '../base/Colors';
@@ -51,8 +54,8 @@ export interface SideMenuProps {
   links?: ExternalLinks;
   /** The business-promotion page; the app's setting by default. */
   businessPromotionUrl?: string;
-  /** Where the language choice is kept; the device's configuration store by default. */
-  settings?: Pick<KeyValueMap, 'set'>;
+  /** Where the language choice and the statistics switch are kept; the device's configuration store by default. */
+  settings?: Pick<KeyValueMap, 'get' | 'set'>;
 }
 
 /** The question asked before an account is deleted, in the current language. */
@@ -91,6 +94,35 @@ function Caret({ open }: { open: boolean }) {
   return <AppIcon name={open ? 'caret-up' : 'caret-down'} size={20} color={WHITE} />;
 }
 
+/**
+ * "Share listening statistics": a switch row in the menu's own look, its title
+ * right-aligned like the entries, the switch in the icons' place.
+ */
+function StatisticsSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const { t } = useT();
+  return (
+    <View>
+      <Pressable
+        testID="share-statistics"
+        accessibilityRole="switch"
+        accessibilityLabel={t('menu.shareStats')}
+        accessibilityHint={t('menu.shareStatsHint')}
+        {...accessibleState({ checked: on })}
+        onPress={onToggle}
+        style={({ pressed }) => [styles.switchRow, pressed ? styles.switchPressed : null]}
+      >
+        <Text numberOfLines={2} style={styles.switchTitle}>
+          {t('menu.shareStats')}
+        </Text>
+        <View style={[styles.track, on ? styles.trackOn : null]}>
+          <View style={[styles.knob, on ? styles.knobOn : null]} />
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
 /** The side drawer's content: the way to every feature beyond the exploration screens. */
 export function SideMenu({
   session,
@@ -108,6 +140,18 @@ export function SideMenu({
   // An account is gone for good, so one tap only asks; the answer deletes.
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
   const [closeMenu] = useState(() => debounce(() => dispatch(SideDrawerActions.openDrawer(false))));
+  const [sharing, setSharingShown] = useState(() => {
+    try {
+      return isSharing(settings);
+    } catch {
+      return true;
+    }
+  });
+  const toggleSharing = () => {
+    const on = !sharing;
+    setSharingShown(on);
+    dispatch(ListeningStatsActions.setSharing(on));
+  };
 
   const go = (routeName: RouteName, params?: Record<string, unknown>) => () =>
     dispatch(navigate(routeName, params));
@@ -225,6 +269,7 @@ export function SideMenu({
               />
             ))
           : null}
+        <StatisticsSwitch on={sharing} onToggle={toggleSharing} />
         <DrawerItem
           title={t('menu.about')}
           glyph={<Caret open={showAbout} />}
@@ -298,6 +343,41 @@ const styles = StyleSheet.create({
   },
   closePressed: { opacity: 0.6 },
   list: { flex: 1 },
+  switchRow: {
+    minHeight: 55,
+    paddingVertical: 4,
+    paddingLeft: 12,
+    paddingRight: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  switchPressed: { backgroundColor: '#3A2414' },
+  switchTitle: {
+    flexShrink: 1,
+    color: WHITE,
+    fontFamily: Fonts.hand,
+    fontSize: 20,
+    textAlign: 'right',
+  },
+  // In the icons' 36-wide slot, as the entries' icons are.
+  track: {
+    width: 36,
+    height: 20,
+    marginLeft: 14,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: WHITE,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: '#6E9F3F' },
+  knob: { width: 12, height: 12, marginLeft: 2, borderRadius: 6, backgroundColor: WHITE },
+  knobOn: { marginLeft: 18 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 12,
+    backgroundColor: 'rgba(254, 211, 138, 0.35)',
+  },
   bottom: { alignItems: 'flex-end', paddingHorizontal: 18, paddingTop: 10, paddingBottom: 18 },
   poweredBy: { color: Colors.background, fontFamily: Fonts.hand, fontSize: 14, opacity: 0.8 },
   maker: { color: WHITE, fontFamily: Fonts.handBold, fontSize: 24 },

@@ -5,6 +5,7 @@ import { WalkModeTypes } from '../slices/walkMode';
 import { GuideBookingTypes } from '../slices/guideBooking';
 import { GuidePaymentTypes } from '../slices/guidePayment';
 import { HireGuideTypes } from '../slices/hireGuide';
+import { ListeningStatsTypes } from '../slices/listeningStats';
 import { NavTypes } from '../slices/nav';
 import { PlanATripTypes } from '../slices/planATrip';
 import { StartupTypes } from '../slices/startup';
@@ -62,7 +63,9 @@ export function preloadLaterWorkflows(): Promise<void> {
  *   GuidePaymentTypes.ATTEMPT_CASH_PAYMENT / ATTEMPT_CARD_PAYMENT with
  *   takeAndBlock, SET_HIRE_GUIDE_INFO_FROM_ACTIVE_BOOKING latest-wins;
  * - audio: the AudioPlayerTypes rows, latest-wins, and `clearPlaylist` bound
- *   also to NavTypes.NAVIGATE and NavTypes.RESET (not to BACK).
+ *   also to NavTypes.NAVIGATE and NavTypes.RESET (not to BACK);
+ * - listening statistics: the ListeningStatsTypes rows, and the send bound
+ *   also to the splash's end and to both syncs.
  */
 export const BINDINGS: readonly Binding[] = [
   // start-up
@@ -126,4 +129,12 @@ export const BINDINGS: readonly Binding[] = [
   latestWins(AudioPlayerTypes.LISTEN_TO_AUDIO_EVENTS, listenToAudioEvents),
   latestWins(NavTypes.NAVIGATE, clearPlaylist),
   latestWins(NavTypes.RESET, clearPlaylist),
+
+  // listening statistics: counted for the life of the app, sent at start and with a sync
+  latestWins(ListeningStatsTypes.COUNT_LISTENING, later('countListening')),
+  latestWins(ListeningStatsTypes.SEND, later('sendListeningStats')),
+  latestWins(StartupTypes.FROM_SPLASH_SCREEN, later('sendListeningStats')),
+  latestWins(SyncTypes.ATTEMPT_REGULAR_SYNC, later('sendListeningStats')),
+  latestWins(SyncTypes.ATTEMPT_FULL_SYNC, later('sendListeningStats')),
+  latestWins(ListeningStatsTypes.SET_SHARING, later('setListeningShared')),
 ];

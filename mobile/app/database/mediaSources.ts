@@ -16,6 +16,8 @@ export interface AudioSource<Info = unknown> {
   readonly path: string;
   readonly basepath: null;
   readonly info: Info;
+  /** The walk's stop the narration belongs to, for the listening counts; none for other narrations. */
+  readonly stopId?: number;
 }
 
 type AssetLike = Pick<AssetRecord, 'local_path'> | null | undefined;

@@ -21,6 +21,7 @@ interface Schemas {
   WalkProgress: typeof Schema.WalkProgressSchema;
   Translation: typeof Schema.TranslationSchema;
   LanguageAsset: typeof Schema.LanguageAssetSchema;
+  Closure: typeof Schema.ClosureSchema;
 }
 
 /** From each type name to its record. */
@@ -45,6 +46,8 @@ export type WalkProgressRecord = DbRecords['WalkProgress'];
 export type TranslationRecord = DbRecords['Translation'];
 /** A media file in one language (narration); the source language's are plain assets. */
 export type LanguageAssetRecord = DbRecords['LanguageAsset'];
+/** A "closed" or "detour" mark on a stop or a facility. */
+export type ClosureRecord = DbRecords['Closure'];
 
 /** The primary key field of each type that has one. */
 export type DbPrimaryKeys = {

@@ -307,6 +307,28 @@ export const LanguageAssetSchema = {
   properties: { ...AssetSchema.properties, language: stringIndexed },
 } as const satisfies ObjectSchema;
 
+/**
+ * A "closed" or "detour" mark on a stop (`locations`) or a facility
+ * (`facilities`), at most one live per owner. `until` is the mark's last day
+ * in the city's calendar ("YYYY-MM-DD"); kept as that text, so that the day
+ * never shifts with the phone's time zone.
+ */
+export const ClosureSchema = {
+  name: 'Closure',
+  primaryKey: 'id',
+  properties: {
+    id: int,
+    owner_type: stringIndexed,
+    owner_id: intIndexed,
+    status: string,
+    /** May be empty; its translations are those of owner type `closures`. */
+    note: { type: 'string', default: '' },
+    until: optionalString,
+    revision,
+    deleted_at: deletedAt,
+  },
+} as const satisfies ObjectSchema;
+
 /** From each type's key to its type name; keys and names are the same. */
 export const schemaNames = {
   Asset: 'Asset',
@@ -326,6 +348,7 @@ export const schemaNames = {
   WalkProgress: 'WalkProgress',
   Translation: 'Translation',
   LanguageAsset: 'LanguageAsset',
+  Closure: 'Closure',
 } as const;
 
 export type TypeName = keyof typeof schemaNames;
@@ -364,6 +387,7 @@ const version6 = [...version5, without(PlanATripSchema, 'id')];
 const version7 = [...version5, PlanATripSchema];
 const version8 = [...version7, WalkProgressSchema];
 const version9 = [...version8, TranslationSchema, LanguageAssetSchema];
+const version10 = [...version9, ClosureSchema];
 
 /** The schema versions in ascending order; the last is `currentSchema`. */
 export const schemas: readonly SchemaVersion[] = [
@@ -376,6 +400,7 @@ export const schemas: readonly SchemaVersion[] = [
   version7,
   version8,
   version9,
+  version10,
 ].map((schema, index) => ({ schemaVersion: index + 1, schema, migration: noMigration }));
 
 export const currentSchema: SchemaVersion = schemas[schemas.length - 1];

@@ -17,6 +17,7 @@ export const TRANSLATED_TYPES = {
   Event: 'events',
   InterestingFact: 'interesting_facts',
   StaticPage: 'static_pages',
+  Closure: 'closures',
 } as const;
 
 export type TranslatedType = keyof typeof TRANSLATED_TYPES;
@@ -32,6 +33,7 @@ const TRANSLATED_FIELDS: Readonly<Record<TranslatedType, readonly string[]>> = {
   Event: ['name', 'description'],
   InterestingFact: ['title', 'description'],
   StaticPage: ['title', 'description'],
+  Closure: ['note'],
 };
 
 /** Owner ids per query, as for the assets: well below any SQLite limit on bound values. */

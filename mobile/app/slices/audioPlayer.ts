@@ -7,6 +7,8 @@ export interface AudioTrack {
   readonly basepath: null;
   /** What the screen carries with the track: a title, or the block it narrates. */
   readonly info: unknown;
+  /** The walk's stop the narration belongs to, for the listening counts. */
+  readonly stopId?: number;
 }
 
 export interface AudioPlayerState {

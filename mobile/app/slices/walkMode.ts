@@ -1,5 +1,6 @@
 import { createActionSet, createReducer } from '../base/actionSet';
 import type { AudioSource } from '../database/mediaSources';
+import type { ClosureStatus } from '../database/closures';
 
 /** One stop of the walk as walk mode needs it. */
 export interface WalkModeStop {
@@ -11,13 +12,26 @@ export interface WalkModeStop {
   readonly longitude: number;
   /** The downloaded narration, or null when there is none on the device. */
   readonly audio: AudioSource<string> | null;
+  /** A live mark: a closed stop is passed by unnarrated, a detour's note shows with its narration. */
+  readonly closure?: ClosureStatus | null;
+  /** The mark's note, in the language shown. */
+  readonly note?: string;
+}
+
+/** The stop whose narration plays, as its banner shows it. */
+export interface WalkModeCurrent {
+  readonly id: number;
+  readonly number: number;
+  readonly name: string;
+  /** A detour's note, shown with the banner; absent for a stop without one. */
+  readonly detour?: string;
 }
 
 export interface WalkModeState {
   readonly active: boolean;
   readonly themeId: number | null;
   /** The stop whose narration plays (the banner), or null. */
-  readonly current: { readonly id: number; readonly number: number; readonly name: string } | null;
+  readonly current: WalkModeCurrent | null;
   /** Stops fired this walk, in the order they fired. */
   readonly visited: readonly number[];
   /** Why walk mode could not go on: the position was refused, or could not be had. */

@@ -46,6 +46,21 @@ export interface SyncedTable<K extends SyncedTypeName = SyncedTypeName> {
   readonly emptyAsText?: readonly string[];
   /** Fields that are the device's own, never taken from the server. */
   readonly deviceOwn?: readonly string[];
+  /**
+   * Calendar days kept as their text ("YYYY-MM-DD"), so that the day never
+   * moves with the phone's time zone; a text that is no day is stored as none.
+   */
+  readonly dayTexts?: readonly string[];
+}
+
+/** A calendar day "YYYY-MM-DD" that exists, else none. */
+function calendarDayOrNone(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? value : null;
 }
 
 /** The table catalogue, in the order in which a sync runs it. */
@@ -77,6 +92,14 @@ const TABLES = {
     dbModel: 'LanguageAsset',
     deviceOwn: ['local_path'],
   },
+  // An end day that is no day would end the mark on a guess: the mark stays,
+  // without an end, until the back end sends it again.
+  ClosureSync: {
+    apiModel: 'closures',
+    dbModel: 'Closure',
+    emptyAsText: ['note'],
+    dayTexts: ['until'],
+  },
 } as const satisfies Record<string, SyncedTable>;
 
 type SyncName = keyof typeof TABLES;
@@ -97,6 +120,8 @@ const asIs = (value: unknown) => value;
 function planField(name: string, field: FieldSchema, table: SyncedTable): FieldPlan {
   const from = table.serverNames?.[name] ?? name;
   if (table.emptyAsText?.includes(name)) return { name, from, always: true, convert: textOrEmpty };
+  if (table.dayTexts?.includes(name))
+    return { name, from, always: true, convert: calendarDayOrNone };
   if (field.type === 'date') {
     const convert = field.optional
       ? (value: unknown) =>
@@ -173,6 +198,7 @@ export const {
   AssetSync,
   TranslationSync,
   LanguageAssetSync,
+  ClosureSync,
 } = SYNCHRONISERS;
 
 /** The synchronisers, in the order in which a sync runs them. */

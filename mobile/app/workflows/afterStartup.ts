@@ -17,6 +17,7 @@ export {
   fetchBookings,
   setHireGuideInfoFromActiveBooking,
 } from './guide';
+export { countListening, sendListeningStats, setListeningShared } from './listeningStats';
 export { savePlan } from './planning';
 export { attemptFullSync, attemptRegularSync, markStoredFileUnreadable } from './sync';
 export { runWalkMode, startWalkAgain } from './walkMode';

@@ -1,6 +1,7 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
 import { AudioPlayerActions } from '../slices/audioPlayer';
+import { ListeningStatsActions } from '../slices/listeningStats';
 import { localizeMessage } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { navigate, reset, resetNavigationTo } from '../slices/nav';
@@ -12,9 +13,10 @@ function* services() {
   return found;
 }
 
-/** Starts the audio event listener, which runs for the life of the app. */
+/** Starts the audio event listener and the listening counts, which run for the life of the app. */
 export function* startup() {
   yield put(AudioPlayerActions.listenToAudioEvents());
+  yield put(ListeningStatsActions.countListening());
 }
 
 export const LINK_NOT_FOUND_TOAST = 'That page could not be found, so here is the home screen';

@@ -118,14 +118,24 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
     ended = error instanceof PositionPermissionError ? 'permission' : 'position';
   };
   const themeId = action.themeId;
-  const triggerStops = stops.map(({ id, latitude, longitude }) => ({ id, latitude, longitude }));
-  let trigger: WalkTriggerState = createWalkTrigger(triggerStops, storedVisited(themeId));
+  // A closed stop is no stop of this session: it never fires, the next
+  // open one counts as next, and nothing of it is narrated.
+  const closed = new Set(stops.filter((stop) => stop.closure === 'closed').map(({ id }) => id));
+  const triggerStops = stops
+    .filter(({ id }) => !closed.has(id))
+    .map(({ id, latitude, longitude }) => ({ id, latitude, longitude }));
+  const stored = storedVisited(themeId);
+  // Stops visited before they were closed stay visited on the device.
+  let keptClosed = stored.filter((id) => closed.has(id));
+  let trigger: WalkTriggerState = createWalkTrigger(triggerStops, stored);
+  const allVisited = (state: WalkTriggerState) =>
+    keptClosed.length === 0 ? state.visited : [...keptClosed, ...state.visited];
   yield put(
     WalkModeActions.setData({
       active: true,
       themeId,
       current: null,
-      visited: trigger.visited,
+      visited: allVisited(trigger),
       problem: null,
     }),
   );
@@ -136,16 +146,20 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
 
   function* apply(step: TriggerStep): Generator<unknown, void, unknown> {
     if (step.state.visited.length !== trigger.visited.length) {
-      yield call(keepVisited, themeId, step.state.visited);
+      yield call(keepVisited, themeId, allVisited(step.state));
     }
     trigger = step.state;
     if (step.start !== null) {
       const stop = stops.find(({ id }) => id === step.start)!;
       heardPlaying = false;
+      const detour =
+        stop.closure === 'detour' && typeof stop.note === 'string' && stop.note !== ''
+          ? { detour: stop.note }
+          : {};
       yield put(
         WalkModeActions.setData({
-          current: { id: stop.id, number: stop.number, name: stop.name },
-          visited: trigger.visited,
+          current: { id: stop.id, number: stop.number, name: stop.name, ...detour },
+          visited: allVisited(trigger),
         }),
       );
       if (stop.audio) {
@@ -158,7 +172,7 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
         else trigger = next.state;
       }
     } else {
-      yield put(WalkModeActions.setData({ visited: trigger.visited }));
+      yield put(WalkModeActions.setData({ visited: allVisited(trigger) }));
     }
   }
 
@@ -185,7 +199,10 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
       });
       if (event.stop) break;
       if (event.again) {
-        if (event.again.themeId === themeId) trigger = createWalkTrigger(triggerStops);
+        if (event.again.themeId === themeId) {
+          trigger = createWalkTrigger(triggerStops);
+          keptClosed = [];
+        }
         continue;
       }
       if (event.fix) {

@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ClosureStatus } from '../../database/closures';
+import { t as translate } from '../../i18n/i18n';
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../../base/Fonts';
+import { CLOSURE_COLOURS, CLOSURE_ICONS } from '../ClosureNotice';
 import { useDebounced } from '../useDebounced';
 
 /** The pin's touch target: at least 44 points each way, its tip at the bottom's middle. */
@@ -13,6 +16,8 @@ const TIP = 10;
 /** The dark outline that keeps a pin apart from the map and its route. */
 const INK = '#1E140D';
 const VISITED = '#2E7D32';
+/** A closed stop's pin: grey, so that the walk's colour reads as "on", still dark enough for its number. */
+const CLOSED_FILL = '#6B6B6B';
 
 export interface LocationMarkerProps {
   /** The stop's number on the walk. */
@@ -29,6 +34,8 @@ export interface LocationMarkerProps {
   color?: string;
   /** How far the stop is along the streets ("120 m"), said with its name. */
   distance?: string;
+  /** A live "closed" or "detour" mark on the stop. */
+  closure?: ClosureStatus | null;
 }
 
 /** What a screen reader says of a pin: "Stop 2 of 7, The Old Apothecary, 120 m". */
@@ -43,8 +50,15 @@ export function stopLabel(
   return `${stop}${name ? `, ${name}` : ''}${distance ? `, ${distance}` : ''}${visited ? ', visited' : ''}`;
 }
 
-/** A numbered pin in the walk's colour whose tip marks a stop of the walk. */
+/** A pin's spoken label with its mark: "Stop 2 of 7, The Old Apothecary, Closed". */
+export function markedStopLabel(label: string, closure?: ClosureStatus | null): string {
+  return closure ? `${label}, ${translate(`closure.${closure}`)}` : label;
+}
 
+/**
+ * A numbered pin in the walk's colour whose tip marks a stop of the walk; a
+ * closed stop's is grey, and a mark adds its pictogram at the pin's side.
+ */
 export function LocationMarker({
   number,
   total,
@@ -54,14 +68,18 @@ export function LocationMarker({
   visited,
   color = '#503522',
   distance,
+  closure,
 }: LocationMarkerProps) {
   const press = useDebounced(onPress);
-  const fill = visited ? VISITED : color;
+  const fill = closure === 'closed' ? CLOSED_FILL : visited ? VISITED : color;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={stopLabel(number, total, label, visited, distance)}
+      accessibilityLabel={markedStopLabel(
+        stopLabel(number, total, label, visited, distance),
+        closure,
+      )}
       onPress={press}
       style={styles.marker}
     >
@@ -81,6 +99,15 @@ export function LocationMarker({
           style={styles.tick}
         >
           <AppIcon name="checkmark-circle" size={16} color={VISITED} />
+        </View>
+      ) : null}
+      {closure ? (
+        <View
+          pointerEvents="none"
+          testID={testID ? `${testID}-${closure}` : undefined}
+          style={[styles.mark, { backgroundColor: CLOSURE_COLOURS[closure].fill }]}
+        >
+          <AppIcon name={CLOSURE_ICONS[closure]} size={12} color={CLOSURE_COLOURS[closure].ink} />
         </View>
       ) : null}
     </Pressable>
@@ -130,6 +157,18 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
   },
   tick: { position: 'absolute', top: 4, right: 0, backgroundColor: 'white', borderRadius: 8 },
+  mark: {
+    position: 'absolute',
+    top: 2,
+    left: 0,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    borderColor: INK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   number: {
     color: 'white',
     fontFamily: Fonts.handBold,

@@ -93,6 +93,26 @@ const VERSION_SQL: Record<number, string> = {
       "theme_id" INTEGER NOT NULL, "visited" TEXT NOT NULL, "updated_at" TEXT NOT NULL);
     CREATE INDEX "WalkProgress_email" ON "WalkProgress" ("email");
   `,
+  9: `
+    CREATE TABLE "Translation" ("id" INTEGER PRIMARY KEY NOT NULL, "owner_type" TEXT NOT NULL,
+      "owner_id" INTEGER NOT NULL, "language" TEXT NOT NULL, "field" TEXT NOT NULL,
+      "value" TEXT NOT NULL, "revision" INTEGER NOT NULL, "deleted_at" TEXT);
+    CREATE INDEX "Translation_owner_type" ON "Translation" ("owner_type");
+    CREATE INDEX "Translation_owner_id" ON "Translation" ("owner_id");
+    CREATE INDEX "Translation_language" ON "Translation" ("language");
+    CREATE TABLE "LanguageAsset" ("id" INTEGER PRIMARY KEY NOT NULL, "uuid" TEXT NOT NULL,
+      "filename" TEXT NOT NULL, "local_path" TEXT, "checksum_sha1" TEXT, "owner_type" TEXT NOT NULL,
+      "asset_type" TEXT, "owner_id" INTEGER, "revision" INTEGER NOT NULL, "deleted_at" TEXT,
+      "language" TEXT NOT NULL);
+    CREATE INDEX "LanguageAsset_uuid" ON "LanguageAsset" ("uuid");
+    CREATE INDEX "LanguageAsset_owner_type" ON "LanguageAsset" ("owner_type");
+    CREATE INDEX "LanguageAsset_asset_type" ON "LanguageAsset" ("asset_type");
+    CREATE INDEX "LanguageAsset_owner_id" ON "LanguageAsset" ("owner_id");
+    CREATE INDEX "LanguageAsset_language" ON "LanguageAsset" ("language");
+    INSERT INTO "Translation" VALUES (91, 'locations', 11, 'de', 'name', 'Altstadt', 4, NULL);
+    INSERT INTO "LanguageAsset" VALUES (92, 'u-92', 'n.mp3', '/docs/assets/u-92', 'c', 'locations',
+      'tts_audio', 11, 5, NULL, 'de');
+  `,
 };
 
 let dir: string;
@@ -144,26 +164,29 @@ describe('opening the database file', () => {
       [6, 7],
       [7, 8],
       [8, 9],
+      [9, 10],
     ]);
 
     const db = openContentDatabaseOn(openNodeConnection(path));
     for (const type of Object.values(schemaNames)) expect(db.objects(type).length).toBe(0);
-    expect(Object.keys(schemaNames)).toHaveLength(17);
+    expect(Object.keys(schemaNames)).toHaveLength(18);
     expect(createConfigStore(db).get(StoreKeys.firstSyncDone)).toBeNull();
     db.close();
   });
 
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('upgrades a file at version %i step by step', (version) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('upgrades a file at version %i step by step', (version) => {
     const path = writeFileAtVersion(version);
     const { versions, ran } = withSpies();
     const connection = openNodeConnection(path);
     expect(upgradeToCurrent(connection, versions)).toBe(version);
     connection.close();
-    expect(ran.map(([, to]) => to)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].filter((v) => v > version));
+    expect(ran.map(([, to]) => to)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].filter((v) => v > version),
+    );
 
     // Every table has exactly the fields and indexes of the current version.
     const raw = new Database(path, { readonly: true });
-    expect(raw.pragma('user_version', { simple: true })).toBe(9);
+    expect(raw.pragma('user_version', { simple: true })).toBe(10);
     for (const schema of currentSchema.schema) {
       const columns = raw.pragma(`table_info("${schema.name}")`) as { name: string }[];
       expect(columns.map((c) => c.name).sort()).toEqual(Object.keys(schema.properties).sort());
@@ -213,8 +236,33 @@ describe('opening the database file', () => {
       );
     }
     expect(db.objects('WalkProgress').length).toBe(0);
-    expect(db.objects('Translation').length).toBe(0);
-    expect(db.objects('LanguageAsset').length).toBe(0);
+    expect(db.objects('Closure').length).toBe(0);
+    if (version >= 9) {
+      // The last version's tables keep what they hold.
+      expect(db.objectForPrimaryKey('Translation', 91)).toMatchObject({
+        owner_type: 'locations',
+        owner_id: 11,
+        language: 'de',
+        value: 'Altstadt',
+      });
+      expect(db.objectForPrimaryKey('LanguageAsset', 92)?.local_path).toBe('/docs/assets/u-92');
+    } else {
+      expect(db.objects('Translation').length).toBe(0);
+      expect(db.objects('LanguageAsset').length).toBe(0);
+    }
+    // Marks can be stored at once, their note defaulting to none.
+    db.write((tx) =>
+      tx.upsert('Closure', {
+        id: 1,
+        owner_type: 'locations',
+        owner_id: 11,
+        status: 'closed',
+        until: null,
+        revision: 1,
+        deleted_at: null,
+      }),
+    );
+    expect(db.objectForPrimaryKey('Closure', 1)?.note).toBe('');
     if (version >= 6) {
       expect(db.objects('PlanATrip').first()).toEqual({
         id: '',
@@ -237,7 +285,7 @@ describe('opening the database file', () => {
     openContentDatabaseOn(openNodeConnection(path)).close();
     const { versions, ran } = withSpies();
     const connection = openNodeConnection(path);
-    expect(upgradeToCurrent(connection, versions)).toBe(9);
+    expect(upgradeToCurrent(connection, versions)).toBe(10);
     connection.close();
     expect(ran).toEqual([]);
   });
@@ -246,7 +294,7 @@ describe('opening the database file', () => {
     const path = join(dir, 'newer.db');
     const raw = new Database(path);
     raw.exec(
-      'CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY, "future" TEXT); PRAGMA user_version = 10;',
+      'CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY, "future" TEXT); PRAGMA user_version = 11;',
     );
     raw.close();
     const before = sha1(path);
@@ -258,7 +306,7 @@ describe('opening the database file', () => {
       error = caught;
     }
     expect(error).toBeInstanceOf(DatabaseTooNewError);
-    expect(error).toMatchObject({ fileVersion: 10, supportedVersion: 9 });
+    expect(error).toMatchObject({ fileVersion: 11, supportedVersion: 10 });
     expect((error as Error).message).toMatch(/newer version of Strollmark/);
 
     await expect(

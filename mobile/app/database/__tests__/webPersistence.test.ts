@@ -389,7 +389,7 @@ describe('the browser database file', () => {
 
   it('leaves a stored file from a newer build as it is', async () => {
     const newer = new SQL.Database();
-    newer.exec('CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY); PRAGMA user_version = 10;');
+    newer.exec('CREATE TABLE "Theme" ("id" INTEGER PRIMARY KEY); PRAGMA user_version = 11;');
     const image = newer.export();
     newer.close();
     backend.stored.set('test.db', image);

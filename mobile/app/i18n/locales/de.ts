@@ -27,6 +27,9 @@ export const de: Messages = {
     logOut: 'Abmelden',
     deleteAccount: 'Konto löschen',
     deleteAccountQuestion: 'Dein Strollmark-Konto löschen? Das lässt sich nicht rückgängig machen.',
+    shareStats: 'Hörstatistik teilen',
+    shareStatsHint:
+      'Sendet nur, wie oft jede Station gehört wurde, einmal am Tag, ohne etwas über dich',
     poweredBy: 'Entwickelt von',
   },
   sync: {
@@ -72,6 +75,12 @@ export const de: Messages = {
         'Jeden Frühling füllt das Fest für Handwerk und Kultur die Plätze mit Bildhauern und Druckern, und in der Mittsommernacht füllt sich der Fluss mit Laternenbooten.',
       oven: 'Die Bäcker der Altstadt teilten sich einst einen einzigen Gemeinschaftsofen; sein Bogen steht noch in der Gasse, die seinen Namen trägt.',
     },
+  },
+  closure: {
+    closed: 'Geschlossen',
+    detour: 'Umleitung',
+    until: 'bis {{date}}',
+    skippedClosed: 'Station {{number}} ist geschlossen: der Rundgang geht zur nächsten weiter.',
   },
   route: {
     summary: '{{distance}}, etwa {{duration}} zu Fuß',

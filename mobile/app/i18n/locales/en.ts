@@ -27,6 +27,9 @@ export const en = {
     logOut: 'Log Out',
     deleteAccount: 'Delete Account',
     deleteAccountQuestion: 'Delete your Strollmark account? This cannot be undone.',
+    shareStats: 'Share listening statistics',
+    shareStatsHint:
+      'Sends only how often each stop was listened to, once a day, without anything about you',
     poweredBy: 'Powered By',
   },
   sync: {
@@ -72,6 +75,12 @@ export const en = {
         'Every spring the Crafts & Culture Festival fills the squares with carvers and printers, and on midsummer night the river fills with lantern boats.',
       oven: 'The bakers of the old town once shared a single communal oven; its arch still stands in the lane that carries its name.',
     },
+  },
+  closure: {
+    closed: 'Closed',
+    detour: 'Detour',
+    until: 'until {{date}}',
+    skippedClosed: 'Stop {{number}} is closed: walk mode goes on to the next.',
   },
   route: {
     summary: '{{distance}}, about {{duration}} on foot',

@@ -28,6 +28,9 @@ export const it: Messages = {
     deleteAccount: 'Elimina account',
     deleteAccountQuestion:
       'Vuoi eliminare il tuo account Strollmark? Non si potrà tornare indietro.',
+    shareStats: 'Condividi le statistiche di ascolto',
+    shareStatsHint:
+      'Invia solo quante volte è stata ascoltata ogni tappa, una volta al giorno, senza nulla su di te',
     poweredBy: 'Realizzato da',
   },
   sync: {
@@ -77,6 +80,12 @@ export const it: Messages = {
         'Ogni primavera il Festival dell’Artigianato e della Cultura riempie le piazze di scultori e tipografi, e nella notte di mezza estate il fiume si riempie di barchette con le lanterne.',
       oven: 'Un tempo i fornai della città vecchia si dividevano un unico forno comune; il suo arco è ancora in piedi nel vicolo che ne porta il nome.',
     },
+  },
+  closure: {
+    closed: 'Chiuso',
+    detour: 'Deviazione',
+    until: 'fino al {{date}}',
+    skippedClosed: 'La tappa {{number}} è chiusa: la passeggiata prosegue con la successiva.',
   },
   route: {
     summary: '{{distance}}, circa {{duration}} a piedi',

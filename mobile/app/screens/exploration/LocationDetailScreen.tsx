@@ -14,6 +14,7 @@ import { locationTranscript } from '../../components/audio/transcript';
 import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { Colors } from '../../base/Colors';
 import { Fonts } from '../../base/Fonts';
+import { ClosureNotice } from '../../components/ClosureNotice';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import { shownName } from './walk/shownName';
 import { ShareButton } from '../../components/ShareButton';
@@ -102,7 +103,7 @@ export default function LocationDetailScreen() {
     () => loadLocation(getDatabase(), params.locationId, language),
     [params.locationId, language],
   );
-  const { location, points, mainImage, panoImage, audio } = content;
+  const { location, points, mainImage, panoImage, audio, closure } = content;
   const narration = useMemo(() => (audio ? [audio] : []), [audio]);
 
   // A playlist of an earlier screen never plays on here, nor this one after it.
@@ -155,6 +156,9 @@ export default function LocationDetailScreen() {
         )}
         {location ? (
           <>
+            {closure ? (
+              <ClosureNotice mark={closure} testID="location-closure" style={styles.closure} />
+            ) : null}
             <Text style={styles.shortDesc}>{location.short_desc}</Text>
             <PaddedScrollViewH
               testID="poi-cards"
@@ -202,6 +206,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontFamily: Fonts.hand,
   },
+  closure: { marginHorizontal: 10, marginTop: 10 },
   cards: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   card: {

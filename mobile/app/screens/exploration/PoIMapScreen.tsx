@@ -157,6 +157,8 @@ export default function PoIMapScreen() {
       latitude: location.lat,
       longitude: location.lon,
       audio: narrations.get(location.id) ?? null,
+      closure: location.closure?.status ?? null,
+      note: location.closure?.note ?? '',
     }));
     dispatch(WalkModeActions.start(theme.id, walkStops));
   }, [dispatch, language, locations, theme, walkModeOn]);
@@ -192,8 +194,9 @@ export default function PoIMapScreen() {
         : null,
     [route, locations],
   );
+  // A closed stop counts as done for the way on foot: the next stop is the next open one.
   const visitedFlags = useMemo(
-    () => locations.map(({ id }) => visited.includes(id)),
+    () => locations.map(({ id, closure }) => visited.includes(id) || closure?.status === 'closed'),
     [locations, visited],
   );
   const accuracy = useAppSelector(GeoLocationSelectors.accuracy);
@@ -420,6 +423,7 @@ export default function PoIMapScreen() {
             <WalkModeBanner
               number={nowAt.number}
               name={nowAt.name}
+              detour={nowAt.detour}
               onOpen={() => {
                 const location = locations.find(({ id }) => id === nowAt.id);
                 if (location) openLocation(location);

@@ -1,15 +1,18 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RichTextBlock } from '../../components/blocks/RichTextBlock';
 import { Colors } from '../../base/Colors';
 import { Fonts } from '../../base/Fonts';
+import { ClosureNotice } from '../../components/ClosureNotice';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ParallaxScrollView } from '../../components/ParallaxScrollView';
 import { StoredImage } from '../../components/StoredImage';
 import { useAppSelector } from '../../slices/hooks';
 import { useRouteParams } from '../../navigation/navigation';
 import { getDatabase } from '../../database';
+import { closureOf } from '../../database/closures';
+import { useT } from '../../i18n/i18n';
 import { LayoutSelectors } from '../../slices/layout';
 import { readFacilityDetail } from './facilityEntries';
 import { FacilityLocationMap } from './FacilityLocationMap';
@@ -27,6 +30,11 @@ export default function FacilityDetailScreen() {
   );
   const facility = detail?.facility ?? null;
   const mainImage = detail?.mainImage ?? null;
+  const { language } = useT();
+  const closure = useMemo(
+    () => (facility ? closureOf(getDatabase(), 'facilities', facility.id, language) : null),
+    [facility, language],
+  );
 
   return (
     <View style={styles.screen}>
@@ -47,6 +55,9 @@ export default function FacilityDetailScreen() {
         }
         testID="facility-detail"
       >
+        {closure ? (
+          <ClosureNotice mark={closure} testID="facility-closure" style={styles.closure} />
+        ) : null}
         <Text style={styles.short} testID="facility-short-desc">
           {facility?.short_desc ?? ''}
         </Text>
@@ -76,4 +87,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   long: { paddingVertical: 14 },
+  closure: { marginHorizontal: 15, marginTop: 14 },
 });

@@ -57,6 +57,12 @@ const EXPECTED: [string, string, string, string[]][] = [
     ['id', 'owner_type', 'owner_id', 'language', 'field', 'value'],
   ],
   ['LanguageAssetSync', 'language_assets', 'LanguageAsset', [...MEDIA, 'language']],
+  [
+    'ClosureSync',
+    'closures',
+    'Closure',
+    ['id', 'owner_type', 'owner_id', 'status', 'note', 'until'],
+  ],
 ];
 
 /** A record with every field a back end could send, the device's own ones and a stray one too. */

@@ -68,6 +68,7 @@ function content(extra: Record<string, Record<string, unknown>[]> = {}): ServerC
       'assets',
       'translations',
       'language_assets',
+      'closures',
     ].map((table) => [table, []]),
   );
   tables.themes = [SERVER_THEME];

@@ -20,7 +20,7 @@ const FITS: Record<string, FieldSchema['type'][]> = {
 };
 
 /** Published by the back end, and not taken by the app yet. */
-const NOT_TAKEN_YET: readonly string[] = ['closures'];
+const NOT_TAKEN_YET: readonly string[] = [];
 const TAKEN = TABLES.filter((table) => !NOT_TAKEN_YET.includes(table.name));
 
 test('the app syncs every table the back end publishes, and no other', () => {

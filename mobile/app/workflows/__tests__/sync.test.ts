@@ -105,8 +105,8 @@ const UNREACHABLE: EndState = {
   downloadFailures: {},
 };
 
-/** The content tables a sync pulls: the twelve of the content and the two of its languages. */
-const TABLES = 14;
+/** The content tables a sync pulls: the twelve of the content, the two of its languages and the marks. */
+const TABLES = 15;
 
 describe('against the seed content', () => {
   let server: ReferenceServer;

@@ -159,6 +159,57 @@ describe('walk mode', () => {
   });
 });
 
+describe('walk mode and marked stops', () => {
+  const marked = (closure: 'closed' | 'detour', note = ''): WalkModeStop[] =>
+    STOPS.map((stop) => (stop.id === 302 ? { ...stop, closure, note } : stop));
+
+  test('a closed stop is passed by unnarrated, and the next open stop plays as the next', async () => {
+    const { store, output, port, walk, playing } = setUp();
+    const banners: number[] = [];
+    store.subscribe(() => {
+      const id = walk().current?.id;
+      if (id !== undefined && banners[banners.length - 1] !== id) banners.push(id);
+    });
+    store.dispatch(WalkModeActions.start(1, marked('closed', 'Roof works')));
+    await Promise.resolve();
+    port.replay(atStop(STOPS[0], 1_000));
+    output.finish();
+    // Standing at the closed stop fires nothing.
+    port.replay(atStop(STOPS[1], 60_000));
+    expect(walk().current).toBeNull();
+    expect(walk().visited).toEqual([301]);
+    // Two fixes at the stop after it are enough: it is the next one now, not one ahead.
+    port.replay(atStop(STOPS[2], 120_000).slice(0, 2));
+    expect(walk().current?.id).toBe(303);
+    // The player opens the first file again when it ends; the closed stop's is never opened.
+    const opened = new Set(output.calls.filter((call) => call.startsWith('open')));
+    expect([...opened]).toEqual(['open /docs/assets/stop-1.mp3', 'open /docs/assets/stop-3.mp3']);
+    expect(playing()).toEqual(['/docs/assets/stop-3.mp3']);
+    expect(banners).toEqual([301, 303]);
+    // "I'm here" at the closed stop starts nothing either.
+    store.dispatch(WalkModeActions.startStop(302));
+    expect(walk().current?.id).toBe(303);
+    expect(walk().visited).toEqual([301, 303]);
+    store.stopWorkflows();
+  });
+
+  test('a detour stop plays with its note on the banner; without a note the banner is plain', async () => {
+    for (const [note, expected] of [
+      ['Enter from the side street', { detour: 'Enter from the side street' }],
+      ['', {}],
+    ] as const) {
+      const { store, port, walk, playing } = setUp();
+      store.dispatch(WalkModeActions.start(1, marked('detour', note)));
+      await Promise.resolve();
+      store.dispatch(WalkModeActions.startStop(302));
+      expect(walk().current).toEqual({ id: 302, number: 2, name: 'Herb Garden', ...expected });
+      expect(playing()).toEqual(['/docs/assets/stop-2.mp3']);
+      port.replay([]);
+      store.stopWorkflows();
+    }
+  });
+});
+
 describe('walk progress on the device', () => {
   let database: ContentDatabase;
   beforeEach(() => {
@@ -195,6 +246,31 @@ describe('walk progress on the device', () => {
     expect(visitedStops(database, '', 1)).toEqual([]);
     second.port.replay(atStop(STOPS[0], 60_000));
     expect(second.walk().visited).toEqual([301]);
+    second.store.stopWorkflows();
+  });
+
+  test('a stop visited before it was closed stays visited, until "Start again"', async () => {
+    const first = setUp();
+    first.store.dispatch(WalkModeActions.start(1, STOPS));
+    await Promise.resolve();
+    first.port.replay(atStop(STOPS[1], 1_000));
+    first.store.dispatch(WalkModeActions.stop());
+    first.store.stopWorkflows();
+    expect(visitedStops(database, '', 1)).toEqual([302]);
+
+    const second = setUp();
+    const closed = STOPS.map((stop) =>
+      stop.id === 302 ? { ...stop, closure: 'closed' as const } : stop,
+    );
+    second.store.dispatch(WalkModeActions.start(1, closed));
+    await Promise.resolve();
+    expect(second.walk().visited).toEqual([302]);
+    second.port.replay(atStop(STOPS[0], 1_000));
+    expect(second.walk().visited).toEqual([302, 301]);
+    expect(visitedStops(database, '', 1)).toEqual([302, 301]);
+    second.store.dispatch(WalkModeActions.startAgain(1));
+    second.port.replay(atStop(STOPS[2], 60_000));
+    expect(visitedStops(database, '', 1)).toEqual([303]);
     second.store.stopWorkflows();
   });
 

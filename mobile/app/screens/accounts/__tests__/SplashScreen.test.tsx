@@ -18,7 +18,11 @@ describe('splash screen', () => {
       startupServices: { isFirstSyncDone: () => true, isLoggedIn: () => true },
     });
     await render(<AppShell store={store} screens={plainScreens()} />);
-    expect(store.types()).toEqual([StartupTypes.STARTUP, 'AUDIOPLAYER/LISTEN_TO_AUDIO_EVENTS']);
+    expect(store.types()).toEqual([
+      StartupTypes.STARTUP,
+      'AUDIOPLAYER/LISTEN_TO_AUDIO_EVENTS',
+      'LISTENINGSTATS/COUNT_LISTENING',
+    ]);
 
     // The logo, ten footprints (none visible yet) and the credits.
     expect(screen.getByLabelText('Strollmark')).toBeOnTheScreen();

@@ -12,6 +12,7 @@ import {
   assetsOfKind,
   getSingleObject,
   type AssetKind,
+  type AssetRecord,
   type ContentDatabase,
   type PointOfInterestContentRecord,
 } from '../../../database';
@@ -101,6 +102,8 @@ function oldLoadWalk(database: ContentDatabase, themeId: number, themeCode: stri
       lat: location.lat,
       lon: location.lon,
       imageSource: oldMainImageOf(database, AssetKinds.LOCATION__MAIN_IMAGE, location.id),
+      // The seed marks no stop closed.
+      closure: null,
     }));
   return {
     theme,
@@ -112,7 +115,14 @@ function oldLoadWalk(database: ContentDatabase, themeId: number, themeCode: stri
 function oldLoadLocation(database: ContentDatabase, locationId: number) {
   const location = database.objectForPrimaryKey('ThemeLocation', locationId);
   if (!location)
-    return { location: null, points: [], mainImage: null, panoImage: null, audio: null };
+    return {
+      location: null,
+      points: [],
+      mainImage: null,
+      panoImage: null,
+      audio: null,
+      closure: null,
+    };
   const points = database
     .objects('PointOfInterest')
     .filtered({ theme_location_id: locationId, deleted_at: null })
@@ -129,8 +139,15 @@ function oldLoadLocation(database: ContentDatabase, locationId: number) {
     points,
     mainImage: oldMainImageOf(database, AssetKinds.LOCATION__MAIN_IMAGE, locationId),
     panoImage: imageSourceFromAsset(first(AssetKinds.LOCATION__360_IMAGE)),
-    audio: audioSourceFromAsset(first(AssetKinds.LOCATION__AUDIO), `Audio for ${location.name}`),
+    audio: stopAudio(first(AssetKinds.LOCATION__AUDIO), location),
+    closure: null,
   };
+}
+
+/** A stop's narration carries the stop's id, which the listening counts go by. */
+function stopAudio(asset: AssetRecord | null, stop: { id: number; name: string }) {
+  const source = audioSourceFromAsset(asset, `Audio for ${stop.name}`);
+  return source ? { ...source, stopId: stop.id } : null;
 }
 
 function oldLoadThemePage(database: ContentDatabase, code: string) {
@@ -224,17 +241,17 @@ test('every point of interest page reads what it did, in three statements', () =
   expect(narrations).toBeGreaterThan(0);
 });
 
-test('every location page reads what it did, in three statements', () => {
+test('every location page reads what it did, in four statements (the last its mark)', () => {
   const locations = db.objects('ThemeLocation').toArray();
   expect(locations.length).toBeGreaterThan(5);
   for (const { id } of [...locations, { id: -1 }]) {
     expect(loadLocation(db, id)).toEqual(oldLoadLocation(db, id));
-    if (id > 0) expect(statementsOf(db.connection, () => loadLocation(db, id))).toBe(3);
+    if (id > 0) expect(statementsOf(db.connection, () => loadLocation(db, id))).toBe(4);
   }
   expect(locations.some((location) => loadLocation(db, location.id).panoImage !== null)).toBe(true);
 });
 
-test('every route map and trip overview reads what it did, in four and two statements', () => {
+test('every route map and trip overview reads what it did, in five (one for the marks) and two statements', () => {
   const themes = db.objects('Theme').toArray();
   expect(themes.length).toBeGreaterThan(1);
   for (const theme of themes) {
@@ -242,7 +259,11 @@ test('every route map and trip overview reads what it did, in four and two state
       oldLoadWalk(db, theme.id, theme.code_name),
     );
     expect(loadThemePage(db, theme.code_name)).toEqual(oldLoadThemePage(db, theme.code_name));
-    expect(statementsOf(db.connection, () => loadWalk(db, theme.id, theme.code_name))).toBe(4);
+    // A walk without stops has no marks to read.
+    const stops = db.objects('ThemeLocation').filtered({ theme_id: theme.id, deleted_at: null });
+    expect(statementsOf(db.connection, () => loadWalk(db, theme.id, theme.code_name))).toBe(
+      stops.length > 0 ? 5 : 4,
+    );
     expect(statementsOf(db.connection, () => loadThemePage(db, theme.code_name))).toBe(2);
   }
   expect(loadWalk(db, -1, 'NONE')).toEqual(oldLoadWalk(db, -1, 'NONE'));

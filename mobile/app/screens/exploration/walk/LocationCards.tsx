@@ -1,6 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts } from '../../../base/Fonts';
+import { ClosureNotice } from '../../../components/ClosureNotice';
+import { markedStopLabel } from '../../../components/map/LocationMarker';
 import { PaddedScrollViewH } from '../../../components/PaddedScrollViewH';
 import { StoredImage } from '../../../components/StoredImage';
 import { fallbackImage } from '../../../database/mediaSources';
@@ -29,7 +31,10 @@ function LocationCard({
       <TouchableOpacity
         testID={`location-card-${location.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`${number}. ${location.name}`}
+        accessibilityLabel={markedStopLabel(
+          `${number}. ${location.name}`,
+          location.closure?.status,
+        )}
         onPress={press}
       >
         <StoredImage
@@ -39,8 +44,17 @@ function LocationCard({
           style={styles.picture}
         />
         <Text numberOfLines={2} style={styles.title}>{`${number}. ${location.name}`}</Text>
+        {location.closure ? (
+          <ClosureNotice
+            mark={location.closure}
+            compact
+            testID={`location-card-${location.id}-closure`}
+            style={styles.closure}
+          />
+        ) : null}
       </TouchableOpacity>
-      {onHere ? (
+      {/* Walk mode passes a closed stop by: there is nothing to start there. */}
+      {onHere && location.closure?.status !== 'closed' ? (
         <TouchableOpacity
           testID={`location-here-${location.id}`}
           accessibilityRole="button"
@@ -109,6 +123,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
+  closure: { marginTop: 3, paddingHorizontal: 4, paddingVertical: 2, borderRadius: 4 },
   here: {
     marginTop: 4,
     paddingVertical: 3,

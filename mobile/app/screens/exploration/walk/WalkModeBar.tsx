@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { AppIcon } from '../../../components/AppIcon';
 import { Fonts } from '../../../base/Fonts';
 import { accessibleState } from '../../../components/accessibleState';
+import { ClosureNotice } from '../../../components/ClosureNotice';
 import { t as translate, useT } from '../../../i18n/i18n';
 import type { WalkModeProblem } from '../../../slices/walkMode';
 
@@ -68,38 +69,50 @@ export function WalkModeNotice({
 export function WalkModeBanner({
   number,
   name,
+  detour,
   onOpen,
   onSkip,
 }: {
   number: number;
   name: string;
+  /** A detour's note, under the stop's name. */
+  detour?: string;
   onOpen: () => void;
   onSkip: () => void;
 }) {
   const { t } = useT();
   return (
-    <View testID="walk-mode-banner" style={styles.banner}>
-      <TouchableOpacity
-        testID="walk-mode-banner-open"
-        accessibilityRole="button"
-        accessibilityLabel={t('route.nowAt', { number, name })}
-        onPress={onOpen}
-        style={styles.bannerText}
-      >
-        <AppIcon name="volume-high" size={20} color={BROWN} />
-        <Text numberOfLines={2} style={styles.now}>
-          {t('route.nowAt', { number, name })}
-        </Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        testID="walk-mode-skip"
-        accessibilityRole="button"
-        accessibilityLabel={t('route.skip')}
-        onPress={onSkip}
-        style={styles.skip}
-      >
-        <Text style={styles.skipText}>{t('route.skip')}</Text>
-      </TouchableOpacity>
+    <View testID="walk-mode-banner" style={styles.bannerBox}>
+      <View style={styles.banner}>
+        <TouchableOpacity
+          testID="walk-mode-banner-open"
+          accessibilityRole="button"
+          accessibilityLabel={t('route.nowAt', { number, name })}
+          onPress={onOpen}
+          style={styles.bannerText}
+        >
+          <AppIcon name="volume-high" size={20} color={BROWN} />
+          <Text numberOfLines={2} style={styles.now}>
+            {t('route.nowAt', { number, name })}
+          </Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="walk-mode-skip"
+          accessibilityRole="button"
+          accessibilityLabel={t('route.skip')}
+          onPress={onSkip}
+          style={styles.skip}
+        >
+          <Text style={styles.skipText}>{t('route.skip')}</Text>
+        </TouchableOpacity>
+      </View>
+      {detour ? (
+        <ClosureNotice
+          mark={{ status: 'detour', note: detour, until: null }}
+          testID="walk-mode-detour"
+          style={styles.detour}
+        />
+      ) : null}
     </View>
   );
 }
@@ -138,10 +151,11 @@ const styles = StyleSheet.create({
   switchText: { marginLeft: 6, fontFamily: Fonts.handBold, fontSize: 16, color: BROWN },
   switchTextOn: { color: SAND },
   state: { marginLeft: 8, fontFamily: Fonts.hand, fontSize: 14, color: BROWN },
+  bannerBox: { marginTop: 8 },
+  detour: { marginTop: 4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
     borderRadius: 8,
     backgroundColor: 'white',
     borderWidth: 2,

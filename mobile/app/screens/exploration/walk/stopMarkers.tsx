@@ -51,6 +51,7 @@ export function stopMarkers(
         visited={visited?.includes(location.id)}
         color={color}
         distance={distances?.[index]}
+        closure={location.closure?.status ?? null}
       />
     ),
   }));

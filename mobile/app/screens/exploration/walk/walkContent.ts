@@ -17,6 +17,7 @@ import {
   type ThemeLocationRecord,
   type ThemeRecord,
 } from '../../../database';
+import { closureOf, liveClosures, type ClosureMark } from '../../../database/closures';
 import { localize, localizeAll } from '../../../i18n/content';
 import { t } from '../../../i18n/i18n';
 import { SOURCE_LANGUAGE } from '../../../base/languages';
@@ -27,6 +28,8 @@ export interface LocationEntry {
   readonly lat: number;
   readonly lon: number;
   readonly imageSource: ImageSourcePropType;
+  /** A live "closed" or "detour" mark on the stop, or none. */
+  readonly closure?: ClosureMark | null;
 }
 
 export interface WalkContent {
@@ -61,6 +64,7 @@ export function loadWalk(
   themeId: unknown,
   themeCode: unknown,
   language: string = SOURCE_LANGUAGE,
+  now: Date = new Date(),
 ): WalkContent {
   if (typeof themeId !== 'number' || typeof themeCode !== 'string') return NOTHING;
   const theme = localize(
@@ -85,12 +89,20 @@ export function loadWalk(
     [AssetKinds.THEME__MAIN_IMAGE, AssetKinds.LOCATION__MAIN_IMAGE],
     [themeId, ...records.map((location) => location.id)],
   );
+  const closures = liveClosures(
+    database,
+    'locations',
+    records.map((location) => location.id),
+    language,
+    now,
+  );
   const locations = records.map((location) => ({
     id: location.id,
     name: location.name,
     lat: location.lat,
     lon: location.lon,
     imageSource: pictureOrFallback(assets.first(AssetKinds.LOCATION__MAIN_IMAGE, location.id)),
+    closure: closures.get(location.id) ?? null,
   }));
   return {
     theme,
@@ -112,6 +124,8 @@ export interface LocationContent {
   /** The downloaded 360° strip, or none. */
   readonly panoImage: ImageSourcePropType | null;
   readonly audio: AudioSource<string> | null;
+  /** A live "closed" or "detour" mark on the stop, or none. */
+  readonly closure: ClosureMark | null;
 }
 
 const NO_LOCATION: LocationContent = Object.freeze({
@@ -120,7 +134,17 @@ const NO_LOCATION: LocationContent = Object.freeze({
   mainImage: null,
   panoImage: null,
   audio: null,
+  closure: null,
 });
+
+/** A stop's narration, carrying the stop's id so that listening can be counted per stop. */
+function stopNarration(
+  asset: AssetRecord | null,
+  stop: Pick<LocationEntry, 'id' | 'name'>,
+): AudioSource<string> | null {
+  const source = audioSourceFromAsset(asset, `Audio for ${stop.name}`);
+  return source ? { ...source, stopId: stop.id } : null;
+}
 
 const LOCATION_ASSET_KINDS = [
   AssetKinds.LOCATION__MAIN_IMAGE,
@@ -138,6 +162,7 @@ export function loadLocation(
   database: ContentDatabase,
   locationId: unknown,
   language: string = SOURCE_LANGUAGE,
+  now: Date = new Date(),
 ): LocationContent {
   if (typeof locationId !== 'number') return NO_LOCATION;
   const location = localize(
@@ -174,7 +199,8 @@ export function loadLocation(
     points,
     mainImage: pictureOrFallback(first(AssetKinds.LOCATION__MAIN_IMAGE)),
     panoImage: imageSourceFromAsset(first(AssetKinds.LOCATION__360_IMAGE)),
-    audio: audioSourceFromAsset(first(AssetKinds.LOCATION__AUDIO), `Audio for ${location.name}`),
+    audio: stopNarration(first(AssetKinds.LOCATION__AUDIO), location),
+    closure: closureOf(database, 'locations', locationId, language, now),
   };
 }
 
@@ -196,7 +222,7 @@ export function loadStopNarrations(
   return new Map(
     locations.map(({ id, name }) => [
       id,
-      audioSourceFromAsset(assets.first(AssetKinds.LOCATION__AUDIO, id), `Audio for ${name}`),
+      stopNarration(assets.first(AssetKinds.LOCATION__AUDIO, id), { id, name }),
     ]),
   );
 }
