@@ -2,6 +2,27 @@
 // Native modules that cannot run under Node are replaced once here, behind the
 // same ports the app uses.
 import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
+
+// The animation library's own Jest set-up: animations advance with Jest's fake
+// timers, and animated styles can be read back.
+setUpTests();
+
+// Under Jest the worklet runtime is its JS-thread stand-in, which has no UI
+// runtime to hand the gesture library; the library then binds nothing, as on the web.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => undefined,
+}));
+
+// The app's shell puts every screen under the gesture library's root view
+// (platform/GestureRoot); tests render screens without the shell, so they
+// count as inside it.
+for (const build of ['src', 'lib/module']) {
+  jest.mock(`react-native-gesture-handler/${build}/GestureHandlerRootViewContext`, () =>
+    require('react').createContext(true),
+  );
+}
 
 // The drawer control animates through a native worklet runtime that Node
 // does not have. The stand-in keeps its contract: it shows the drawer's

@@ -1,31 +1,52 @@
-import type { Ref } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import type { ComponentType, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { useT } from '../../i18n/i18n';
 
 export const COMPASS_SIZE = 40;
 
 export interface CompassProps {
   /**
-   * The map's angle as a rotation text ("0.5rad"); the red tip points to the
-   * map's top. Left out where the map writes the compass's transform itself.
+   * What turns the compass with the map (the red tip points to the map's
+   * top), drawn by `Frame`. Left out where the map writes the compass's
+   * transform itself, through `viewRef`.
    */
-  rotation?: Animated.AnimatedInterpolation<string> | string;
+  turnStyle?: object;
+  /** The view that draws the turn [a plain view]; an animated view for an animated style. */
+  Frame?: ComponentType<ViewProps & { ref?: Ref<ViewInstance> }>;
   viewRef?: Ref<ViewInstance>;
   offsetX: number;
   offsetY: number;
   onPress: () => void;
 }
 
-export function Compass({ rotation, viewRef, offsetX, offsetY, onPress }: CompassProps) {
+export function Compass({
+  turnStyle,
+  Frame = View,
+  viewRef,
+  offsetX,
+  offsetY,
+  onPress,
+}: CompassProps) {
   const { t } = useT();
   return (
-    <Animated.View
+    <Frame
       ref={viewRef}
-      style={[
-        styles.compass,
-        { top: 10 - offsetY, right: 10 - offsetX },
-        rotation == null ? null : { transform: [{ rotate: rotation }] },
-      ]}
+      style={
+        [
+          styles.compass,
+          { top: 10 - offsetY, right: 10 - offsetX },
+          turnStyle,
+          // An animated style is the frame's own kind of style; the frame reads it.
+        ] as StyleProp<ViewStyle>
+      }
     >
       <Pressable
         testID="map-compass"
@@ -37,7 +58,7 @@ export function Compass({ rotation, viewRef, offsetX, offsetY, onPress }: Compas
         <View style={styles.north} />
         <View style={styles.south} />
       </Pressable>
-    </Animated.View>
+    </Frame>
   );
 }
 

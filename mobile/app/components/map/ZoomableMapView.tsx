@@ -1,17 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-  type ViewInstance,
-} from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { keepUnscrolled } from '../../platform/keepUnscrolled';
-import { Compass } from './Compass';
 import {
   boxCentre,
   fitPoints,
@@ -23,10 +12,9 @@ import {
   type MapBounds,
   type MarkerBox,
 } from './geometry';
-import { MapController } from './mapController';
-import { RouteLayer } from './RouteLayer';
-import { COUNTER_TRANSFORM, drawsDirectly } from './mapDrawing';
 import { getMapItems } from './mapItems';
+import { MapCompass, MapLayer, MapSurface, MarkerFrame, useMapMotion } from './mapMotion';
+import { RouteLayer } from './RouteLayer';
 import type { MapMarker, ZoomableMapViewProps } from './types';
 import { USER_MARKER_SIZE, UserMarker } from './UserMarker';
 
@@ -71,32 +59,13 @@ function placeMarkers(
   return placed;
 }
 
-/**
- * In the browser a touch close to a button is moved onto it (touch adjustment
- * favours the nearest element that takes clicks), so a drag begun in the gap
- * between two walk buttons never reached the map. A map that takes clicks
- * itself is the element under the finger, and keeps the touch.
- */
-const TAP_TARGET = (Platform.OS === 'web' ? { onClick: () => {} } : {}) as object;
-
-/**
- * In the browser focus events bubble to the marker's box: a pin reached by
- * Tab is brought into view. Phones move the reader through the pins without
- * moving the map, so the box listens only here.
- */
-function focusHandler(onFocus: () => void): object {
-  return Platform.OS === 'web' ? { onFocus } : {};
-}
-
-type AnimatedTransform = Animated.WithAnimatedValue<ViewStyle>['transform'];
-
 const justify = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 const align = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
 interface MarkerLayerProps {
   placed: readonly PlacedMarker[];
-  /** Null where the map draws directly: the boxes read the layer's custom properties. */
-  counterTransform: AnimatedTransform | null;
+  motion: ReturnType<typeof useMapMotion>;
+  rotate: boolean;
   /** A marker's control took keyboard focus. */
   onFocusMarker: (marker: PlacedMarker) => void;
 }
@@ -104,23 +73,14 @@ interface MarkerLayerProps {
 /** The markers, redrawn only when the list changes, never per move event. */
 const MarkerLayer = memo(function MarkerLayer({
   placed,
-  counterTransform,
+  motion,
+  rotate,
   onFocusMarker,
 }: MarkerLayerProps) {
   return (
     <>
       {placed.map((marker) => {
         const { key, box, element, width, height, testID } = marker;
-        const shared = {
-          testID,
-          ...focusHandler(() => onFocusMarker(marker)),
-          pointerEvents: 'box-none',
-          children: (
-            <View pointerEvents="box-none" style={{ width, height }}>
-              {element}
-            </View>
-          ),
-        } as const;
         const placement = [
           styles.markerBox,
           {
@@ -132,14 +92,19 @@ const MarkerLayer = memo(function MarkerLayer({
             alignItems: align[box.horizontal],
           },
         ];
-        return counterTransform ? (
-          <Animated.View
+        return (
+          <MarkerFrame
             key={key}
-            {...shared}
-            style={[placement, { transform: counterTransform }]}
-          />
-        ) : (
-          <View key={key} {...shared} style={[placement, styles.counterTransform]} />
+            motion={motion}
+            rotate={rotate}
+            testID={testID}
+            style={placement}
+            onFocus={() => onFocusMarker(marker)}
+          >
+            <View pointerEvents="box-none" style={{ width, height }}>
+              {element}
+            </View>
+          </MarkerFrame>
         );
       })}
     </>
@@ -150,10 +115,10 @@ const MarkerLayer = memo(function MarkerLayer({
  * The illustrated city map: one base picture with overlays, markers pinned to
  * positions, the user's position and a compass. One finger pans, two fingers
  * zoom or rotate about the view's centre; after each gesture the map springs
- * back if it was dragged too far. Move events write animated values only: the
- * pictures and markers are not rebuilt while the map moves. In the browser the
- * layer, the markers' counter-transform and the compass are drawn by hand from
- * those values (see mapDrawing.ts), so no view renders again either.
+ * back if it was dragged too far. The pictures and markers are not rebuilt
+ * while the map moves: on phones the gestures and their drawing run on the UI
+ * thread, in the browser the layer, the markers' counter-transform and the
+ * compass are written by hand (see mapMotion.native.tsx and mapDrawing.ts).
  */
 export function ZoomableMapView(props: ZoomableMapViewProps) {
   const window = useWindowDimensions();
@@ -176,17 +141,14 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     accessibilityLabel = 'Map of Velmora',
   } = props;
 
-  const [controller] = useState(
-    () =>
-      new MapController({
-        imageWidth,
-        imageHeight,
-        container: { width: imageContainerWidth, height: imageContainerHeight },
-        maxZoomScale: props.maxZoomScale,
-        initialZoom: props.initialZoom,
-        initialOffset: { x: props.initialOffsetX ?? 0, y: props.initialOffsetY ?? 0 },
-      }),
-  );
+  const controller = useMapMotion({
+    imageWidth,
+    imageHeight,
+    container: { width: imageContainerWidth, height: imageContainerHeight },
+    maxZoomScale: props.maxZoomScale,
+    initialZoom: props.initialZoom,
+    initialOffset: { x: props.initialOffsetX ?? 0, y: props.initialOffsetY ?? 0 },
+  });
   const { panning, onZoomCallback } = props;
   useLayoutEffect(() => {
     controller.setOptions({ panning, onZoomCallback });
@@ -197,18 +159,11 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
 
   // The bounds check runs when the view is first shown and whenever its size changes.
   useEffect(() => {
-    controller.machine.resize(
+    controller.resize(
       { imageWidth, imageHeight },
       { width: imageContainerWidth, height: imageContainerHeight },
     );
-    controller.checkBounds();
   }, [controller, imageWidth, imageHeight, imageContainerWidth, imageContainerHeight]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  const viewRef = useRef<ViewInstance>(null);
-  useEffect(() => controller.attachWheel(viewRef.current), [controller]);
-  useEffect(() => keepUnscrolled(viewRef.current), []);
 
   const size = useMemo(() => ({ imageWidth, imageHeight }), [imageWidth, imageHeight]);
   const { focusPoints, focusInset = 0 } = props;
@@ -282,34 +237,6 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     [controller, size, focusInset],
   );
 
-  const counterTransform = useMemo<AnimatedTransform | null>(
-    () =>
-      drawsDirectly
-        ? null
-        : rotate
-          ? [{ scale: controller.inverseScale }, { rotate: controller.counterRotation }]
-          : [{ scale: controller.inverseScale }],
-    [rotate, controller],
-  );
-
-  const layerRef = useRef<ViewInstance>(null);
-  const compassRef = useRef<ViewInstance>(null);
-  // Before the first paint, so the layer is never drawn untransformed.
-  useLayoutEffect(
-    () => controller.drawOn(layerRef.current, compassRef.current, rotate),
-    [controller, rotate],
-  );
-
-  const layerTransform = useMemo(
-    () => [
-      { translateX: controller.pan.x },
-      { translateY: controller.pan.y },
-      { scale: controller.scale },
-      ...(rotate ? [{ rotate: controller.rotation }] : []),
-    ],
-    [rotate, controller],
-  );
-
   const overlays = useMemo(
     () =>
       (overlayImages ?? []).map((overlay, index) =>
@@ -355,54 +282,36 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
       {overlays}
       <MarkerLayer
         placed={placed}
-        counterTransform={counterTransform}
+        motion={controller}
+        rotate={rotate}
         onFocusMarker={onFocusMarker}
       />
     </>
   );
 
   return (
-    <View
-      ref={viewRef}
+    <MapSurface
+      motion={controller}
+      rotate={rotate}
       testID={testID}
       style={[styles.view, { width: imageContainerWidth, height: imageContainerHeight }]}
-      {...controller.responder.panHandlers}
-      {...TAP_TARGET}
     >
-      {drawsDirectly ? (
-        // The transform is the drawing's: React never writes it, so never undoes it.
-        <View ref={layerRef} testID={`${testID}-layer`} pointerEvents="box-none" style={layerStyle}>
-          {content}
-        </View>
-      ) : (
-        <Animated.View
-          testID={`${testID}-layer`}
-          pointerEvents="box-none"
-          style={[layerStyle, { transform: layerTransform }]}
-        >
-          {content}
-        </Animated.View>
-      )}
-      <Compass
-        viewRef={compassRef}
-        rotation={drawsDirectly ? undefined : rotate ? controller.rotation : '0rad'}
+      <MapLayer motion={controller} rotate={rotate} testID={`${testID}-layer`} style={layerStyle}>
+        {content}
+      </MapLayer>
+      <MapCompass
+        motion={controller}
+        rotate={rotate}
         offsetX={compassOffsetX}
         offsetY={compassOffsetY}
-        onPress={controller.resetOrientation}
       />
-    </View>
+    </MapSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  view: {
-    overflow: 'hidden',
-    backgroundColor: 'white',
-    // A mouse drag on the web build must not select or drag the pictures.
-    ...(Platform.OS === 'web' ? ({ userSelect: 'none', touchAction: 'none' } as object) : null),
-  },
+  view: { overflow: 'hidden', backgroundColor: 'white' },
   layer: { position: 'absolute' },
   picture: { position: 'absolute', left: 0, top: 0 },
   markerBox: { position: 'absolute', overflow: 'hidden' },
-  counterTransform: { transform: COUNTER_TRANSFORM },
 });

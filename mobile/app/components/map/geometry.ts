@@ -1,6 +1,8 @@
 // Geometry of the zoomable map: touch measures, the pan compensations that
 // keep the map point under the view's centre in place, marker placement and
-// the elastic limit. Pure functions, shared by the gesture machine and the view.
+// the elastic limit. Pure functions, shared by the gesture machine and the view;
+// those the machine calls are worklets, so that on phones it runs them on the
+// UI thread as well.
 
 export interface Point {
   readonly x: number;
@@ -39,11 +41,13 @@ export const DEFAULT_MARKER_SIZE = 50;
 const ROTATION_EPSILON = 0.0001;
 
 export function angle(touches: readonly TouchPoint[]): number {
+  'worklet';
   const [first, second] = touches;
   return Math.atan2(second.pageY - first.pageY, second.pageX - first.pageX);
 }
 
 export function distance(touches: readonly TouchPoint[]): number {
+  'worklet';
   const [first, second] = touches;
   return Math.hypot(first.pageX - second.pageX, first.pageY - second.pageY);
 }
@@ -56,12 +60,14 @@ export function center(touches: readonly TouchPoint[]): Point {
 
 /** The displacement to add to `pan` so that scaling about the view's centre keeps its map point. */
 export function getScaleCompensation(pan: Point, oldScale: number, newScale: number): Point {
+  'worklet';
   const k = newScale / oldScale;
   return { x: (k - 1) * pan.x, y: (k - 1) * pan.y };
 }
 
 /** The displacement to add to `pan` so that rotating by `delta` turns the pan about the view's centre. */
 export function getRotationCompensation(pan: Point, delta: number): Point {
+  'worklet';
   if (Math.abs(delta) < ROTATION_EPSILON) return { x: 0, y: 0 };
   const r = Math.hypot(pan.x, pan.y);
   const phi = Math.atan2(pan.y, pan.x) + delta;
@@ -186,6 +192,7 @@ export interface ContainerSize {
 
 /** The scale at which the map covers the whole view, overflowing it on one axis. */
 export function minimumScale(size: MapPictureSize, container: ContainerSize): number {
+  'worklet';
   return size.imageWidth / size.imageHeight > container.width / container.height
     ? container.height / size.imageHeight
     : container.width / size.imageWidth;
@@ -193,11 +200,13 @@ export function minimumScale(size: MapPictureSize, container: ContainerSize): nu
 
 /** Half the map's diagonal at a scale: how far its centre may leave the view's centre. */
 export function panLimit(size: MapPictureSize, scale: number): number {
+  'worklet';
   return (Math.hypot(size.imageWidth, size.imageHeight) * scale) / 2;
 }
 
 /** The displacement that brings a pan back inside ±limit on each axis. */
 export function springBackTarget(pan: Point, limit: number): Point {
+  'worklet';
   const axis = (value: number) =>
     value > limit ? limit - value : value < -limit ? -limit - value : 0;
   return { x: axis(pan.x), y: axis(pan.y) };
@@ -205,6 +214,7 @@ export function springBackTarget(pan: Point, limit: number): Point {
 
 /** Clamps a scale to [min, max]; when the two cross, the minimum wins. */
 export function clampScale(scale: number, min: number, max: number): number {
+  'worklet';
   return Math.max(min, Math.min(max, scale));
 }
 
@@ -214,6 +224,7 @@ export function clampScale(scale: number, min: number, max: number): number {
  * given scale and angle.
  */
 export function panShowing(point: Point, scale: number, angle: number, bottomInset = 0): Point {
+  'worklet';
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   return {

@@ -11,22 +11,23 @@ import {
 } from 'react-native';
 
 import { useNativeDriver } from './animationDriver';
-import { panShowing, type Point } from './geometry';
-import { MapGestureMachine, SETTLE_DURATION_MS, type MapGestureConfig } from './gestureMachine';
+import { panShowing, type ContainerSize, type MapPictureSize, type Point } from './geometry';
+import {
+  MapGestureMachine,
+  movedToTakeOver,
+  SETTLE_DURATION_MS,
+  type MapGestureConfig,
+} from './gestureMachine';
 import { MapDrawing, drawsDirectly } from './mapDrawing';
+import type { MapMotionOptions } from './mapMotionTypes';
 import { attachWheelZoom } from './wheelZoom';
 
-/** A touch taken over from a marker must have moved more than this along each axis. */
-const TAKE_OVER_PX = 1;
 /** How long the map takes to ease to a chosen place. */
 const EASE_MS = 600;
 /** How long the wheel must rest before the bounds check runs. */
 const WHEEL_REST_MS = 200;
 
-export interface ControllerOptions {
-  panning?: boolean;
-  onZoomCallback?: (zoomed: true) => void;
-}
+export type ControllerOptions = MapMotionOptions;
 
 export class MapController {
   readonly machine: MapGestureMachine;
@@ -116,9 +117,7 @@ export class MapController {
       },
       onStartShouldSetPanResponder: () => this.mayTake(),
       onMoveShouldSetPanResponderCapture: (_event, gesture: PanResponderGestureState) =>
-        this.mayTake() &&
-        Math.abs(gesture.dx) > TAKE_OVER_PX &&
-        Math.abs(gesture.dy) > TAKE_OVER_PX,
+        this.mayTake() && movedToTakeOver(gesture.dx, gesture.dy),
       onPanResponderGrant: () => {
         this.moved = true;
         this.machine.begin();
@@ -227,6 +226,12 @@ export class MapController {
     this.pan.setOffset(pan);
     this.pan.setValue({ x: 0, y: 0 });
     this.written = { scale, angle: 0 };
+  }
+
+  /** The view's size changed, or it is first shown. */
+  resize(size: MapPictureSize, container: ContainerSize): void {
+    this.machine.resize(size, container);
+    this.checkBounds();
   }
 
   /** The bounds check, when no gesture or animation is under way. */

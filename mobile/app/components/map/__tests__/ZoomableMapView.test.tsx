@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import * as reanimated from 'react-native-reanimated';
 
 import cityMap from '../../../core/cityMap.json';
 import { getBaseMap } from '../../../base/walkCatalogue';
@@ -10,10 +11,10 @@ import { markerPositions } from '../geometry';
 import type { ZoomableMapViewProps } from '../types';
 import { ZoomableMapView } from '../ZoomableMapView';
 
-// Jest has no native animation driver: run the map's animations on the JS driver.
-jest.mock('../animationDriver', () => ({ useNativeDriver: false }));
-
 // Time moves only when a test says so, so no animation frame lands outside act.
+// Typed by the library for the browser, where it does nothing; under Jest it reads the drawn style.
+const animatedStyle = reanimated.getAnimatedStyle as unknown as (view: unknown) => object;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -46,6 +47,12 @@ const marker = (testID: string, latitude: number, longitude: number) => ({
 
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+/** The style the UI thread last drew on a view: its own with the animated one over it. */
+function drawn(testID: string) {
+  const view = screen.getByTestId(testID);
+  return { ...flat(testID), ...animatedStyle(view) };
 }
 
 describe('ZoomableMapView', () => {
@@ -104,7 +111,7 @@ describe('ZoomableMapView', () => {
 
   it('centres the map layer at the minimum scale and resets it with the compass', async () => {
     await render(<ZoomableMapView {...mapProps({ initialZoom: 1.5, initialOffsetX: 100 })} />);
-    const layer = () => flat('zoomable-map-layer');
+    const layer = () => drawn('zoomable-map-layer');
     expect(layer().left).toBeCloseTo((360 - 1335) / 2);
     expect(layer().top).toBeCloseTo((640 - 1219) / 2);
     expect(layer().transform).toEqual([
@@ -134,7 +141,7 @@ describe('ZoomableMapView', () => {
     // until the picture's left edge meets the view's.
     const west = { latitude: midLat, longitude: longitudeMin + 0.0001 };
     await render(<ZoomableMapView {...mapProps({ focusPoints: [west] })} />);
-    const pan = () => flat('zoomable-map-layer').transform[0].translateX as number;
+    const pan = () => drawn('zoomable-map-layer').transform[0].translateX as number;
     expect(pan()).toBe(0);
     await act(async () => {
       jest.advanceTimersByTime(2000);

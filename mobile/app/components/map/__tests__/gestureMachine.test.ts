@@ -1,6 +1,24 @@
 import cityMap from '../../../core/cityMap.json';
 import { panLimit, type TouchPoint } from '../geometry';
-import { MapGestureMachine } from '../gestureMachine';
+import { isWorkletFunction } from 'react-native-worklets';
+
+import {
+  begin,
+  canTakeTouch,
+  checkAdjustment,
+  createGestureState,
+  end,
+  finishReset,
+  finishSettle,
+  gestureMode,
+  MapGestureMachine,
+  move,
+  movedToTakeOver,
+  place,
+  startEase,
+  startReset,
+  touchDown,
+} from '../gestureMachine';
 
 const container = { width: 360, height: 640 };
 
@@ -313,5 +331,38 @@ describe('MapGestureMachine', () => {
       m.end();
       expect(m.wheel(-100, false)).toBe(false);
     });
+  });
+});
+
+describe('the rules phones run on the UI thread', () => {
+  it.each([
+    [0, 0, false],
+    [1, 5, false],
+    [5, 1, false],
+    [-1.5, 1.5, true],
+    [2, -3, true],
+  ])('a finger moved (%p, %p) is taken over from a pin: %p', (dx, dy, taken) => {
+    expect(movedToTakeOver(dx, dy)).toBe(taken);
+  });
+
+  it.each(
+    Object.entries({
+      createGestureState,
+      touchDown,
+      canTakeTouch,
+      begin,
+      move,
+      end,
+      checkAdjustment,
+      startEase,
+      finishSettle,
+      startReset,
+      finishReset,
+      place,
+      gestureMode,
+      movedToTakeOver,
+    }),
+  )('%s is a worklet', (_name, rule) => {
+    expect(isWorkletFunction(rule)).toBe(true);
   });
 });
