@@ -112,6 +112,11 @@ describe('the phone bundles', () => {
       // Hermes bytecode opens with its magic number, little-endian.
       assert.equal(bundle.readBigUInt64LE(0), 0x1f1903c103bc1fc6n);
       assert.ok(files.assets.length > 50, `${files.assets.length} assets`);
+      // The map's gesture rules travel as worklet code, which the UI thread runs.
+      const text = bundle.toString('latin1');
+      for (const rule of ['touchDown', 'movedToTakeOver', 'moveTwoFingers', 'startEase']) {
+        assert.match(text, new RegExp(`function ${rule}_gestureMachineTs\\d*\\(`), rule);
+      }
     });
   }
 });
