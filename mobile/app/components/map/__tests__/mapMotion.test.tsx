@@ -9,7 +9,7 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as reanimated from 'react-native-reanimated';
 
 import cityMap from '../../../core/cityMap.json';
-import { getBaseMap } from '../../../core/themes';
+import { getBaseMap } from '../../../base/walkCatalogue';
 import type { ZoomableMapViewProps } from '../types';
 import { ZoomableMapView } from '../ZoomableMapView';
 
