@@ -184,12 +184,6 @@ export function monthRange(value: DateInput): { start: Date; end: Date } {
   return { start: d.toDate(), end: d.add(1, 'month').toDate() };
 }
 
-/** True when `value` lies before the local start of today. */
-export function isBeforeToday(value: DateInput, now: Date = new Date()): boolean {
-  const d = toDayjs(value);
-  return d ? d.isBefore(dayjs(now).startOf('day')) : false;
-}
-
 /** The local day of `day` at the local time of day of `time`, to the minute. */
 export function onDayAtTimeOf(day: DateInput, time: DateInput): Date {
   const d = toDayjs(day) ?? dayjs();

@@ -53,7 +53,7 @@ const backOnly: RootConfig = { back: true, drawer: false, backToExit: false };
 const backAndDrawer: RootConfig = { back: true, drawer: true, backToExit: false };
 
 /**
- * The screen registry (AppNavigator): every route, its screen, whether the
+ * The screen registry: every route, its screen, whether the
  * swipe back is allowed and its root configuration.
  */
 export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {

@@ -55,8 +55,6 @@ export function resetNavigationTo({ routeName, params }: NavigateTarget): ResetA
   return reset(0, [navigate(routeName, params)]);
 }
 
-export const NavActions = { navigate, back, reset, resetNavigationTo };
-
 export interface Route {
   readonly key: string;
   readonly routeName: RouteName;
@@ -129,11 +127,3 @@ export function navReducer(state: NavState = createInitialNavState(), action: Ac
       return state;
   }
 }
-
-type WithNav = { nav: NavState };
-
-export const NavSelectors = {
-  state: (state: WithNav) => state.nav,
-  topRoute: (state: WithNav) => state.nav.routes[state.nav.index],
-  topRouteName: (state: WithNav) => state.nav.routes[state.nav.index]?.routeName,
-};

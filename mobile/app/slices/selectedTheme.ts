@@ -23,6 +23,7 @@ export const reducer = createReducer<SelectedThemeState>(INITIAL_STATE, {
 
 type WithSelectedTheme = { selectedThemeCode: SelectedThemeState };
 
+// Kept as the slice's fixed face: the home screen records the pick, no screen reads it yet.
 export const SelectedThemeSelectors = {
   theme: (state: WithSelectedTheme) => state.selectedThemeCode.theme,
 };

@@ -3,6 +3,7 @@ import { NavTypes } from './nav';
 
 const set = createActionSet('SIDEDRAWER__', {
   openDrawer: ['open'],
+  // Kept as the slice's fixed shape; nothing sends it: the screen's root configuration decides.
   enableDrawer: ['enable'],
 }).withPayloads<{ openDrawer: { open: unknown }; enableDrawer: { enable: unknown } }>();
 

@@ -50,13 +50,6 @@ export interface SyncContext {
   log: SyncLog;
 }
 
-let defaultContext: (() => SyncContext) | null = null;
-
-/** Sets where synchronisers built without a context find theirs. */
-export function setDefaultSyncContext(context: (() => SyncContext) | null): void {
-  defaultContext = context;
-}
-
 function isRecord(value: unknown): value is ServerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -92,8 +85,8 @@ export class Sync<K extends SyncedTypeName = SyncedTypeName> {
   }
 
   protected get context(): SyncContext {
-    const context = this.explicitContext ?? defaultContext?.();
-    if (!context) throw new Error('No sync context: pass one or set the default');
+    const context = this.explicitContext;
+    if (!context) throw new Error('No sync context: the synchroniser was built without one');
     return context;
   }
 

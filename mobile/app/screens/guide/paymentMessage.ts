@@ -26,16 +26,6 @@ export function paymentOrigin(url: unknown): string | null {
   return null;
 }
 
-/** True when `url` lies on `origin`: the web view stays on the payment page's origin. */
-export function isOnOrigin(url: unknown, origin: string): boolean {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).origin === origin;
-  } catch {
-    return false;
-  }
-}
-
 function byteLength(text: string): number {
   // Each UTF-16 unit is at most three bytes in UTF-8; count exactly only near the limit.
   if (text.length * 3 <= MAX_MESSAGE_BYTES) return text.length;

@@ -13,12 +13,7 @@ import {
   translatedChoices,
 } from '../guideData';
 import { applyLanguage } from '../../../i18n/i18n';
-import {
-  checkPaymentMessage,
-  isOnOrigin,
-  MAX_MESSAGE_BYTES,
-  paymentOrigin,
-} from '../paymentMessage';
+import { checkPaymentMessage, MAX_MESSAGE_BYTES, paymentOrigin } from '../paymentMessage';
 import { isTelephoneNumber, refusalText, validateField, validateForm } from '../validation';
 
 describe('amount text', () => {
@@ -93,11 +88,6 @@ describe('page messages', () => {
     [undefined, null],
   ])('the payment origin of %j is %j', (url, expected) => {
     expect(paymentOrigin(url)).toBe(expected);
-  });
-
-  it('keeps the view on the payment origin', () => {
-    expect(isOnOrigin('https://pay.velmora.test/next', 'https://pay.velmora.test')).toBe(true);
-    expect(isOnOrigin('https://evil.test/', 'https://pay.velmora.test')).toBe(false);
   });
 });
 
