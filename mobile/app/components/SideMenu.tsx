@@ -17,6 +17,7 @@ import { AuthActions } from '../slices/auth';
 import { navigate } from '../slices/nav';
 import { ListeningStatsActions } from '../slices/listeningStats';
 import { SideDrawerActions } from '../slices/sideDrawer';
+import { StartupActions } from '../slices/startup';
 import { isSharing } from '../workflows/listeningCounts';
 import { accessibleState } from './accessibleState';
 import { SyncActions } from '../slices/sync';
@@ -283,8 +284,8 @@ export function SideMenu({
               icon={MenuIcons.sync}
               tint={WHITE}
               inset={GROUP_INSET}
-              onPress={go('SyncScreen')}
-              onLongPress={go('SyncScreen', { fullSync: true })}
+              onPress={() => dispatch(StartupActions.toSyncScreen(false))}
+              onLongPress={() => dispatch(StartupActions.toSyncScreen(true))}
             />
             <DrawerItem
               title={t('menu.about')}

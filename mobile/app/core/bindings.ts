@@ -22,7 +22,12 @@ import {
   skipBy,
   stop,
 } from '../workflows/audio';
-import { handleFromSplashScreen, handleFromSyncScreen, startup } from '../workflows/startup';
+import {
+  handleFromSplashScreen,
+  handleFromSyncScreen,
+  handleToSyncScreen,
+  startup,
+} from '../workflows/startup';
 import { accountCodeUnavailable } from '../workflows/accountsUnavailable';
 import { syncCodeUnavailable } from '../workflows/syncUnavailable';
 import { lazyModule } from './lazyModule';
@@ -72,6 +77,7 @@ export const BINDINGS: readonly Binding[] = [
   latestWins(StartupTypes.STARTUP, startup),
   latestWins(StartupTypes.FROM_SPLASH_SCREEN, handleFromSplashScreen),
   latestWins(StartupTypes.FROM_SYNC_SCREEN, handleFromSyncScreen),
+  latestWins(StartupTypes.TO_SYNC_SCREEN, handleToSyncScreen),
 
   // sync
   latestWins(SyncTypes.ATTEMPT_REGULAR_SYNC, later('attemptRegularSync', syncCodeUnavailable)),

@@ -5,7 +5,9 @@ const set = createActionSet('', {
   startup: [],
   fromSplashScreen: [],
   fromSyncScreen: [],
-});
+  /** Opens the sync screen over the current one and begins the sync it shows. */
+  toSyncScreen: ['fullSync'],
+}).withPayloads<{ toSyncScreen: { fullSync: boolean } }>();
 
 export const StartupTypes = set.Types;
 export const StartupActions = set.Creators;

@@ -5,6 +5,7 @@ import { ListeningStatsActions } from '../slices/listeningStats';
 import { localizeMessage } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { navigate, reset, resetNavigationTo } from '../slices/nav';
+import { SyncActions } from '../slices/sync';
 import { STARTUP_SERVICES, type StartupServices } from './startupServices';
 
 function* services() {
@@ -19,6 +20,23 @@ export function* startup() {
   yield put(ListeningStatsActions.countListening());
 }
 
+type SyncScreenParams = { isInitialSync?: true; fullSync?: true };
+
+/**
+ * The sync screen and the sync it shows, begun here rather than by the screen,
+ * so that what the screen draws first is this sync's start and not the end of
+ * the last one.
+ */
+function* openSyncScreen(params?: SyncScreenParams) {
+  yield put(navigate('SyncScreen', params));
+  yield put(params?.fullSync ? SyncActions.attemptFullSync() : SyncActions.attemptRegularSync());
+}
+
+/** The side menu's "Sync": a regular sync, or a full one for a long press. */
+export function* handleToSyncScreen({ fullSync }: { fullSync?: unknown }) {
+  yield call(openSyncScreen, fullSync === true ? { fullSync: true } : undefined);
+}
+
 export const LINK_NOT_FOUND_TOAST = 'That page could not be found, so here is the home screen';
 
 /**
@@ -29,7 +47,7 @@ export const LINK_NOT_FOUND_TOAST = 'That page could not be found, so here is th
 export function* handleToHomeScreen() {
   const { isFirstSyncDone, takeLinkedScreens }: StartupServices = yield call(services);
   if (!isFirstSyncDone()) {
-    yield put(navigate('SyncScreen', { isInitialSync: true }));
+    yield call(openSyncScreen, { isInitialSync: true });
     return;
   }
   const linked = takeLinkedScreens?.() ?? null;
@@ -57,5 +75,5 @@ export function* handleFromSplashScreen() {
     yield call(handleFromSyncScreen);
     return;
   }
-  yield put(navigate('SyncScreen', { isInitialSync: true }));
+  yield call(openSyncScreen, { isInitialSync: true });
 }

@@ -72,7 +72,7 @@ function* runSyncWith(
     bytesToDownload: 0,
     bytesDownloaded: 0,
   };
-  yield put(AppStateActions.setData(syncing));
+  yield put(AppStateActions.setData({ ...syncing, syncStatus: SyncStatusTexts.checking }));
 
   try {
     const state = (yield call([services.reachability, services.reachability.fetchState])) as {

@@ -6,6 +6,7 @@ import {
   startFailureServer,
   type FailureServer,
 } from '../../../test/support/failureServer';
+import { bindingsWithoutSync } from '../../../test/support/bindingsWithoutSync';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import { createApiEndpoints } from '../../api/ApiEndpoints';
 import { ApiSession, createSessionStore, SessionKeys } from '../../api/ApiSession';
@@ -84,6 +85,8 @@ async function renderMenu(
       .map((a) => (a.params ? [a.routeName, a.params] : a.routeName));
   return { store, session, toasts, navigations };
 }
+
+const WITHOUT_SYNC = bindingsWithoutSync();
 
 const entry = (title: string) => screen.getByRole('button', { name: title });
 const confirmDeletion = () => fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -181,7 +184,7 @@ describe('SideMenu entries', () => {
     ['Events/Shows Nearby', 'Facilities', 'EventScreen'],
     ['Sync', 'About', 'SyncScreen'],
   ])('"%s" navigates to its screen and the drawer closes', async (title, group, route) => {
-    const { store, navigations } = await renderMenu();
+    const { store, navigations } = await renderMenu({}, WITHOUT_SYNC);
     if (group) await fireEvent.press(entry(group));
     await fireEvent.press(entry(title));
     expect(navigations()).toEqual([route]);
@@ -221,15 +224,22 @@ describe('SideMenu "Sync"', () => {
     [4000, [['SyncScreen', { fullSync: true }]]],
     [3900, ['SyncScreen']],
     [300, ['SyncScreen']],
-  ])('held for %i ms opens the sync screen with %j', async (holdMs, expected) => {
-    jest.useFakeTimers();
-    const { navigations } = await renderMenu();
-    await fireEvent.press(entry('About'));
-    await pass(1000);
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await user.longPress(entry('Sync'), { duration: holdMs });
-    expect(navigations()).toEqual(expected);
-  });
+  ])(
+    'held for %i ms opens the sync screen with %j and begins its sync',
+    async (holdMs, expected) => {
+      jest.useFakeTimers();
+      const { navigations, store } = await renderMenu({}, WITHOUT_SYNC);
+      await fireEvent.press(entry('About'));
+      await pass(1000);
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await user.longPress(entry('Sync'), { duration: holdMs });
+      expect(navigations()).toEqual(expected);
+      const full = holdMs >= 4000;
+      expect(store.types().filter((type) => type.startsWith('SYNC/'))).toEqual([
+        full ? SyncTypes.ATTEMPT_FULL_SYNC : SyncTypes.ATTEMPT_REGULAR_SYNC,
+      ]);
+    },
+  );
 });
 
 describe('SideMenu account entries', () => {

@@ -57,6 +57,7 @@ export const de: Messages = {
       cancelled: 'der Download wurde abgebrochen',
     },
     status: {
+      checking: 'Verbindung wird geprüft...',
       syncing: 'Daten werden synchronisiert...',
       noInternet: 'Kein Internetzugang. Bitte prüfe die Verbindung und versuche es erneut',
       somethingWrong:

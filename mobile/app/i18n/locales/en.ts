@@ -57,6 +57,7 @@ export const en = {
       cancelled: 'the download was cancelled',
     },
     status: {
+      checking: 'Checking the connection...',
       syncing: 'Syncing data...',
       noInternet: 'No Internet Access. Please Check connection and try again',
       somethingWrong:

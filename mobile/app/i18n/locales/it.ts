@@ -62,6 +62,7 @@ export const it: Messages = {
       cancelled: 'il download è stato annullato',
     },
     status: {
+      checking: 'Verifica della connessione...',
       syncing: 'Sincronizzazione dei dati...',
       noInternet: 'Nessun accesso a Internet. Controlla la connessione e riprova',
       somethingWrong:

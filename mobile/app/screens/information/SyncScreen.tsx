@@ -14,6 +14,7 @@ import { usePortraitWhileTop } from '../../navigation/topScreen';
 import { AppStateSelectors } from '../../slices/appState';
 import { LayoutSelectors } from '../../slices/layout';
 import { describeDownloadFailures } from '../../sync/downloadFailures';
+import { syncPhase, type SyncPhase } from '../../sync/syncPhase';
 import { downloadDetail, downloadHeading } from '../../sync/downloadSize';
 import { StartupActions } from '../../slices/startup';
 import { SyncActions } from '../../slices/sync';
@@ -79,16 +80,134 @@ function FadeIn({ children }: { children: ReactNode }) {
   );
 }
 
+/** A rounded button 80 % of the width, between two spacers. */
+function WideButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.spacer10} />
+      <View style={styles.wide80}>
+        <RoundedButton
+          text={text}
+          onPress={onPress}
+          styles={{ button: styles.button, text: styles.buttonText }}
+        />
+      </View>
+      <View style={styles.spacer10} />
+    </View>
+  );
+}
+
+function Progress() {
+  const { t } = useT();
+  const ratio = useAppSelector(AppStateSelectors.syncDoneRatio);
+  const counts = {
+    filesToDownload: useAppSelector(AppStateSelectors.filesToDownload),
+    filesDownloaded: useAppSelector(AppStateSelectors.filesDownloaded),
+    bytesToDownload: useAppSelector(AppStateSelectors.bytesToDownload),
+    bytesDownloaded: useAppSelector(AppStateSelectors.bytesDownloaded),
+  };
+  const detail = downloadDetail(counts);
+  return (
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <View style={styles.spacer125} />
+        <View style={styles.wide75}>
+          <SyncProgressBar ratio={ratio} />
+        </View>
+        <View style={styles.spacer125} />
+      </View>
+      <Text style={styles.note}>{downloadHeading(counts) ?? t('sync.downloadingData')}</Text>
+      {detail ? (
+        <Text style={styles.detail} testID="sync-download-detail">
+          {detail}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+interface BottomProps {
+  phase: SyncPhase;
+  /** Begins the sync again as it was begun. */
+  retry: () => void;
+}
+
+/** The bottom area: exactly one view for each phase of the sync. */
+function Bottom({ phase, retry }: BottomProps) {
+  const dispatch = useAppDispatch();
+  const { t } = useT();
+  const status = useAppSelector(AppStateSelectors.syncStatus);
+  const failures = useAppSelector(AppStateSelectors.downloadFailures);
+  // As the rounded "Continue": two quick taps would start two walkthroughs.
+  const continuePress = useDebounced(() => dispatch(StartupActions.fromSyncScreen()));
+
+  switch (phase) {
+    case 'noConnection':
+      return (
+        <View style={styles.column} testID="sync-no-connection">
+          <MaterialCommunityIconSubset
+            name="wifi-off"
+            size={100}
+            color={GOLD}
+            style={styles.shadow}
+          />
+          <WideButton text={t('sync.sync')} onPress={retry} />
+          <Text style={styles.note}>{t('sync.connectNote')}</Text>
+        </View>
+      );
+    case 'unreachable':
+      return (
+        <View style={styles.column} testID="sync-server-unreachable">
+          <AppIcon name="cloud-offline-outline" size={100} color={GOLD} style={styles.shadow} />
+          <Text style={[styles.note, styles.noteAbove]}>{statusText(status)}</Text>
+          <WideButton text={t('sync.sync')} onPress={retry} />
+        </View>
+      );
+    case 'doneWithFailures':
+      return (
+        <FadeIn>
+          <View style={styles.column} testID="sync-download-failures">
+            <Text style={[styles.note, styles.noteAbove, styles.failureText]}>
+              {describeDownloadFailures(failures)}
+            </Text>
+            <WideButton
+              text={t('sync.tryAgain')}
+              onPress={() => dispatch(SyncActions.attemptRegularSync())}
+            />
+            <TouchableOpacity
+              onPress={continuePress}
+              accessibilityRole="button"
+              style={styles.secondary}
+            >
+              <Text style={styles.secondaryText}>{t('sync.continue')}</Text>
+            </TouchableOpacity>
+          </View>
+        </FadeIn>
+      );
+    case 'done':
+      return (
+        <FadeIn>
+          <WideButton
+            text={t('sync.continue')}
+            onPress={() => dispatch(StartupActions.fromSyncScreen())}
+          />
+        </FadeIn>
+      );
+    case 'checking':
+    case 'tables':
+    case 'files':
+    // A network test that failed leaves the bar standing at nothing done, as it always has.
+    case 'failed':
+      return <Progress />;
+  }
+}
+
 export default function SyncScreen() {
   const dispatch = useAppDispatch();
   const params = useRouteParams<SyncScreenParams>();
   const isInitialSync = params.isInitialSync === true;
   const fullSync = params.fullSync === true;
-  const noInternet = useAppSelector(AppStateSelectors.noInternet);
-  const isSyncComplete = useAppSelector(AppStateSelectors.isSyncComplete);
-  const ratio = useAppSelector(AppStateSelectors.syncDoneRatio);
-  const serverUnreachable = useAppSelector(AppStateSelectors.serverUnreachable);
-  const status = useAppSelector(AppStateSelectors.syncStatus);
+  const phase = useAppSelector(syncPhase);
   const { t, language } = useT();
   const slides = useMemo<readonly FactSlide[]>(
     () =>
@@ -102,51 +221,31 @@ export default function SyncScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [language],
   );
-  const failures = useAppSelector(AppStateSelectors.downloadFailures);
-  const failureText = isSyncComplete ? describeDownloadFailures(failures) : null;
   // The buttons and notes at the bottom: the facts' text stays above them.
   const [bottomHeight, setBottomHeight] = useState(0);
-  // As the rounded "Continue": two quick taps would start two walkthroughs.
-  const continuePress = useDebounced(() => dispatch(StartupActions.fromSyncScreen()));
-  const counts = {
-    filesToDownload: useAppSelector(AppStateSelectors.filesToDownload),
-    filesDownloaded: useAppSelector(AppStateSelectors.filesDownloaded),
-    bytesToDownload: useAppSelector(AppStateSelectors.bytesToDownload),
-    bytesDownloaded: useAppSelector(AppStateSelectors.bytesDownloaded),
-  };
-  const heading = downloadHeading(counts);
-  const detail = downloadDetail(counts);
   const width = useAppSelector(LayoutSelectors.width);
   const height = useAppSelector(LayoutSelectors.height);
   const isTop = useIsTopScreen();
 
   // The close button acts on what holds when it is pressed, not when it was drawn.
-  const stopped = noInternet || serverUnreachable;
+  const stopped = phase === 'noConnection' || phase === 'unreachable';
   const latest = useRef({ isInitialSync, stopped });
   useEffect(() => {
     latest.current = { isInitialSync, stopped };
   }, [isInitialSync, stopped]);
 
-  const beginSync = () => {
+  // The sync itself was begun by whoever opened the screen (the start-up workflow).
+  usePortraitWhileTop();
+
+  const retry = () => {
     dispatch(fullSync ? SyncActions.attemptFullSync() : SyncActions.attemptRegularSync());
   };
-  const beginRef = useRef(beginSync);
-  useEffect(() => {
-    beginRef.current = beginSync;
-  });
-
-  usePortraitWhileTop();
-  useEffect(() => {
-    beginRef.current();
-  }, []);
 
   const close = () => {
     if (!latest.current.isInitialSync && latest.current.stopped) {
       dispatch(StartupActions.fromSyncScreen());
     }
   };
-
-  const buttonStyles = { button: styles.button, text: styles.buttonText };
 
   return (
     <View style={styles.screen}>
@@ -177,90 +276,7 @@ export default function SyncScreen() {
         style={styles.bottom}
         onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height + BOTTOM_OFFSET)}
       >
-        {noInternet ? (
-          <View style={styles.column} testID="sync-no-connection">
-            <MaterialCommunityIconSubset
-              name="wifi-off"
-              size={100}
-              color={GOLD}
-              style={styles.shadow}
-            />
-            <View style={styles.row}>
-              <View style={styles.spacer10} />
-              <View style={styles.wide80}>
-                <RoundedButton text={t('sync.sync')} onPress={beginSync} styles={buttonStyles} />
-              </View>
-              <View style={styles.spacer10} />
-            </View>
-            <Text style={styles.note}>{t('sync.connectNote')}</Text>
-          </View>
-        ) : serverUnreachable ? (
-          <View style={styles.column} testID="sync-server-unreachable">
-            <AppIcon name="cloud-offline-outline" size={100} color={GOLD} style={styles.shadow} />
-            <Text style={[styles.note, styles.noteAbove]}>{statusText(status)}</Text>
-            <View style={styles.row}>
-              <View style={styles.spacer10} />
-              <View style={styles.wide80}>
-                <RoundedButton text={t('sync.sync')} onPress={beginSync} styles={buttonStyles} />
-              </View>
-              <View style={styles.spacer10} />
-            </View>
-          </View>
-        ) : isSyncComplete && failureText ? (
-          <FadeIn>
-            <View style={styles.column} testID="sync-download-failures">
-              <Text style={[styles.note, styles.noteAbove, styles.failureText]}>{failureText}</Text>
-              <View style={styles.row}>
-                <View style={styles.spacer10} />
-                <View style={styles.wide80}>
-                  <RoundedButton
-                    text={t('sync.tryAgain')}
-                    onPress={() => dispatch(SyncActions.attemptRegularSync())}
-                    styles={buttonStyles}
-                  />
-                </View>
-                <View style={styles.spacer10} />
-              </View>
-              <TouchableOpacity
-                onPress={continuePress}
-                accessibilityRole="button"
-                style={styles.secondary}
-              >
-                <Text style={styles.secondaryText}>{t('sync.continue')}</Text>
-              </TouchableOpacity>
-            </View>
-          </FadeIn>
-        ) : isSyncComplete ? (
-          <FadeIn>
-            <View style={styles.row}>
-              <View style={styles.spacer10} />
-              <View style={styles.wide80}>
-                <RoundedButton
-                  text={t('sync.continue')}
-                  onPress={() => dispatch(StartupActions.fromSyncScreen())}
-                  styles={buttonStyles}
-                />
-              </View>
-              <View style={styles.spacer10} />
-            </View>
-          </FadeIn>
-        ) : (
-          <View style={styles.column}>
-            <View style={styles.row}>
-              <View style={styles.spacer125} />
-              <View style={styles.wide75}>
-                <SyncProgressBar ratio={ratio} />
-              </View>
-              <View style={styles.spacer125} />
-            </View>
-            <Text style={styles.note}>{heading ?? t('sync.downloadingData')}</Text>
-            {detail ? (
-              <Text style={styles.detail} testID="sync-download-detail">
-                {detail}
-              </Text>
-            ) : null}
-          </View>
-        )}
+        <Bottom phase={phase} retry={retry} />
       </View>
     </View>
   );

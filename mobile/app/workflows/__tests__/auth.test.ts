@@ -7,6 +7,7 @@ import {
   type FailureServer,
   type Reply,
 } from '../../../test/support/failureServer';
+import { bindingsWithoutSync } from '../../../test/support/bindingsWithoutSync';
 import { nodeFetch } from '../../../test/support/nodeFetch';
 import { createApiEndpoints } from '../../api/ApiEndpoints';
 import { ApiSession, createSessionStore } from '../../api/ApiSession';
@@ -126,6 +127,7 @@ function harness(
       isLoggedIn: () => session.isLoggedIn(),
     },
     context: { [AUTH_SERVICES]: services },
+    bindings: bindingsWithoutSync(),
   });
   running.push(store);
   const states: AuthState[] = [store.getState().auth];

@@ -1,14 +1,22 @@
 import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 import { ApiSession, createSessionStore } from '../../api/ApiSession';
 import { createAppStore, type AppStore } from '../../core/store';
-import { BINDINGS } from '../../core/bindings';
 import { navigate } from '../../slices/nav';
 import { StartupActions } from '../../slices/startup';
+import { bindingsWithoutSync, type SyncKind } from '../../../test/support/bindingsWithoutSync';
 import * as toastPort from '../../platform/toast';
 import { handleToHomeScreen, LINK_NOT_FOUND_TOAST } from '../startup';
 import { firstSyncDoneIn, type LinkedScreens } from '../startupServices';
 
 const windowMetrics = { width: 375, height: 812, scale: 3, fontScale: 1 };
+
+/** The syncs asked for, by kind; the sync itself is not run here. */
+let syncsAsked: SyncKind[] = [];
+let WITHOUT_SYNC = bindingsWithoutSync(syncsAsked);
+beforeEach(() => {
+  syncsAsked = [];
+  WITHOUT_SYNC = bindingsWithoutSync(syncsAsked);
+});
 
 /** The app's wiring over a configuration store held in memory. */
 function appWith(stored: Record<string, unknown>) {
@@ -21,6 +29,7 @@ function appWith(stored: Record<string, unknown>) {
       isFirstSyncDone: () => firstSyncDoneIn(configStore),
       isLoggedIn: () => session.isLoggedIn(),
     },
+    bindings: WITHOUT_SYNC,
   });
   return { store, configStore };
 }
@@ -78,8 +87,28 @@ describe('start-up routing after the splash', () => {
     const { store } = appWith(stored);
     store.dispatch(StartupActions.fromSplashScreen());
     expect(stack(store)).toEqual(expected);
+    // The sync screen comes with its sync; no other screen starts one.
+    expect(syncsAsked).toEqual(expected.at(-1)?.[0] === 'SyncScreen' ? ['regular'] : []);
     store.stopWorkflows();
   });
+
+  test.each([
+    [false, null, ['regular']],
+    [true, { fullSync: true }, ['full']],
+  ])(
+    'the side menu\'s "Sync" (full: %s) opens the sync screen over home and begins its sync',
+    (fullSync, params, asked) => {
+      const { store } = appWith({ ...login, firstSyncDone: true });
+      store.dispatch(StartupActions.fromSplashScreen());
+      store.dispatch(StartupActions.toSyncScreen(fullSync));
+      expect(stack(store)).toEqual([
+        ['HomeScreen', null],
+        ['SyncScreen', params],
+      ]);
+      expect(syncsAsked).toEqual(asked);
+      store.stopWorkflows();
+    },
+  );
 
   test('fresh install: after "Continue" on the sync screen, the walkthrough', () => {
     const { store, configStore } = appWith({});
@@ -113,7 +142,7 @@ describe('start-up routing after the splash', () => {
         isLoggedIn: () => true,
       },
       bindings: [
-        ...BINDINGS,
+        ...WITHOUT_SYNC,
         { type: 'TEST/SIGNED_IN', mode: 'latestWins', workflow: handleToHomeScreen },
       ],
     });
@@ -143,7 +172,7 @@ describe('a link the app was opened with', () => {
         },
       },
       bindings: [
-        ...BINDINGS,
+        ...WITHOUT_SYNC,
         { type: 'TEST/SIGNED_IN', mode: 'latestWins', workflow: handleToHomeScreen },
       ],
     });

@@ -128,6 +128,15 @@ describe('against the seed content', () => {
     expect(stateOf(device)).toEqual(FINISHED);
     expect(device.config.get('firstSyncDone')).toBe(true);
     expect(device.logs.at(-1)).toBe('Sync complete!');
+    const statuses = device.dispatched
+      .map((a) => (a as unknown as { data?: Partial<AppState> }).data?.syncStatus)
+      .filter((status) => status !== undefined);
+    expect(statuses).toEqual([
+      'Checking the connection...',
+      'Syncing data...',
+      'Downloading Assets... Please be patient',
+      'Finished',
+    ]);
 
     const ratios = ratiosOf(device.dispatched);
     const tablePhase = ratios.slice(0, ratios.indexOf(0.5));

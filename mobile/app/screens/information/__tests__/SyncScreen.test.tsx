@@ -52,9 +52,9 @@ describe('SyncProgressBar', () => {
   });
 });
 
-test('opening locks portrait and begins a regular sync; leaving unlocks', async () => {
+test('opening locks portrait and begins no sync of its own (whoever opens it does); leaving unlocks', async () => {
   const stack = await open({ isInitialSync: true });
-  expect(types(stack)).toEqual([SyncTypes.ATTEMPT_REGULAR_SYNC]);
+  expect(types(stack)).toEqual([]);
   expect(lockPortrait).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('sync-full-mark')).toBeNull();
   expect(screen.getByText('Downloading Data')).toBeTruthy();
@@ -63,10 +63,14 @@ test('opening locks portrait and begins a regular sync; leaving unlocks', async 
   expect(unlockOrientation).toHaveBeenCalledTimes(1);
 });
 
-test('with fullSync it begins a full sync and marks the corner', async () => {
+test('with fullSync it marks the corner, and "Sync" after a lost connection begins a full sync again', async () => {
   const stack = await open({ fullSync: true });
-  expect(types(stack)).toEqual([SyncTypes.ATTEMPT_FULL_SYNC]);
   expect(screen.getByTestId('sync-full-mark')).toBeTruthy();
+  await stack.dispatch(AppStateActions.setData({ noInternet: true }));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Sync'));
+  });
+  expect(types(stack).filter((t) => t.startsWith('SYNC/'))).toEqual([SyncTypes.ATTEMPT_FULL_SYNC]);
 });
 
 test('the bar follows the ratio, and completion replaces it with "Continue"', async () => {
@@ -114,7 +118,7 @@ describe('without a connection', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Sync'));
     });
-    expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(2);
+    expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByTestId('sync-close'));
     });
@@ -154,7 +158,7 @@ describe('a back end reached for no table', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Sync'));
     });
-    expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(2);
+    expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(1);
   });
 
   test('from the side menu the close button leaves', async () => {
@@ -183,7 +187,6 @@ describe('files that could not be downloaded', () => {
       fireEvent.press(screen.getByText('Try again'));
     });
     expect(types(stack).filter((t) => t.startsWith('SYNC/'))).toEqual([
-      SyncTypes.ATTEMPT_FULL_SYNC,
       SyncTypes.ATTEMPT_REGULAR_SYNC,
     ]);
     // Two quick taps go on once.
@@ -232,7 +235,7 @@ describe('covered by another screen', () => {
     expect(unlockOrientation).toHaveBeenCalledTimes(1);
   });
 
-  test('its slides stand still, and the sync is not begun again on return', async () => {
+  test('its slides stand still, and no sync is begun on return', async () => {
     jest.useFakeTimers();
     try {
       const stack = await open({});
@@ -242,7 +245,7 @@ describe('covered by another screen', () => {
       });
       await stack.dispatch(back());
       expect(screen.getByTestId('sync-slide-1')).toBeTruthy();
-      expect(types(stack).filter((t) => t === SyncTypes.ATTEMPT_REGULAR_SYNC)).toHaveLength(1);
+      expect(types(stack).filter((t) => t.startsWith('SYNC/'))).toEqual([]);
     } finally {
       jest.useRealTimers();
     }
