@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The sync tests' oracle must see a wrong field, whatever wrote it.
 import type { ServerContent } from '../../../test/support/referenceServer';
+import { SYNCED_TABLES } from '../catalogue';
 import { recordMismatches } from '../../../test/support/sync/compare';
 import { createDevice, type Device } from '../../../test/support/sync/harness';
 
@@ -52,24 +53,9 @@ const SERVER_COUNTRY = {
 };
 
 function content(extra: Record<string, Record<string, unknown>[]> = {}): ServerContent {
+  // Every synced table, empty but for the few below.
   const tables: ServerContent['tables'] = Object.fromEntries(
-    [
-      'themes',
-      'locations',
-      'point_of_interests',
-      'poi_contents',
-      'facilities',
-      'facility_categories',
-      'facility_categories_facilities',
-      'events',
-      'interesting_facts',
-      'static_pages',
-      'countries',
-      'assets',
-      'translations',
-      'language_assets',
-      'closures',
-    ].map((table) => [table, []]),
+    SYNCED_TABLES.map((table) => [table.apiModel, []]),
   );
   tables.themes = [SERVER_THEME];
   tables.locations = [SERVER_LOCATION];
