@@ -1,18 +1,21 @@
 // Phones paging through the sync while publishes land: each publish adds a walk with its
-// stops, and no phone may ever hold part of one.
+// stops, and no phone may ever hold part of one. A publish made of one transaction per
+// record fails it at once on PostgreSQL; SQLite's driver answers in the same turn of the
+// event loop, so there no request comes in between two such transactions anyway.
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { start, tempDir, writeFixtureBundle, type Running } from './helpers.ts';
 import { studio, studioUser } from './support/studio.ts';
 
-const PUBLISHES = 15;
+const PUBLISHES = 25;
 const STOPS = 4;
-const PHONES = 3;
+// Phones by page size: a small page makes a round of many pages, a large one ends rounds often.
+const PHONES = [3, 100, 100];
 const SEEDED_WALKS = 2;
 
-async function page(srv: Running, table: string, after: number) {
-  const res = await fetch(`${srv.api}sync/${table}?revision=${after}&per_page=3`);
+async function page(srv: Running, table: string, after: number, perPage: number) {
+  const res = await fetch(`${srv.api}sync/${table}?revision=${after}&per_page=${perPage}`);
   assert.equal(res.status, 200);
   return ((await res.json()) as { data: { id: number; revision: number; theme_id?: number }[] })
     .data;
@@ -23,10 +26,11 @@ async function syncOnce(
   srv: Running,
   cursors: Record<string, number>,
   held: Map<string, Set<number>>,
+  perPage: number,
 ) {
   for (const table of ['themes', 'locations']) {
     for (;;) {
-      const rows = await page(srv, table, cursors[table]!);
+      const rows = await page(srv, table, cursors[table]!, perPage);
       if (rows.length === 0) break;
       for (const r of rows) {
         held.get(table)!.add(r.id);
@@ -91,7 +95,7 @@ describe('publishing while phones sync', () => {
         publishing = false;
       }
     })();
-    const phones = Array.from({ length: PHONES }, async () => {
+    const phones = PHONES.map(async (perPage) => {
       const cursors = { themes: 0, locations: 0 };
       const held = new Map<string, Set<number>>([
         ['themes', new Set()],
@@ -100,7 +104,7 @@ describe('publishing while phones sync', () => {
       const waiting = new Set<number>();
       let rounds = 0;
       while (publishing || rounds === 0) {
-        await syncOnce(srv, cursors, held);
+        await syncOnce(srv, cursors, held, perPage);
         rounds += 1;
         // The stops come after the walks in the sync order, so after a full round a
         // phone holds every stop of each new walk it holds. A walk published between the
