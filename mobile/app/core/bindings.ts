@@ -30,6 +30,7 @@ import {
 } from '../workflows/startup';
 import { accountCodeUnavailable } from '../workflows/accountsUnavailable';
 import { syncCodeUnavailable } from '../workflows/syncUnavailable';
+import { loadWalkProgress } from '../workflows/walkProgress';
 import { lazyModule } from './lazyModule';
 import { workflowOnFirstRun } from './rootWorkflow';
 import type { Binding, BindingMode, Workflow } from './rootWorkflow';
@@ -108,6 +109,8 @@ export const BINDINGS: readonly Binding[] = [
   // walk mode: a new walk replaces the one running
   latestWins(WalkModeTypes.START, later('runWalkMode')),
   latestWins(WalkModeTypes.START_AGAIN, later('startWalkAgain')),
+  // Not fetched later: a route map shows its progress as it opens.
+  latestWins(WalkModeTypes.LOAD_PROGRESS, loadWalkProgress),
 
   // planning: the save never waits, so a later one cannot cancel it
   latestWins(PlanATripTypes.SAVE_PLAN, later('savePlan')),

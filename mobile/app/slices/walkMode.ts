@@ -36,6 +36,11 @@ export interface WalkModeState {
   readonly visited: readonly number[];
   /** Why walk mode could not go on: the position was refused, or could not be had. */
   readonly problem: WalkModeProblem | null;
+  /**
+   * The stops visited on each walk whose route map opened, by theme id: read
+   * from the device when the map opens, then kept by walk mode as it goes.
+   */
+  readonly progress: Readonly<Record<number, readonly number[]>>;
 }
 
 export type WalkModeProblem = 'permission' | 'position';
@@ -47,11 +52,15 @@ const set = createActionSet('WALKMODE/', {
   skip: [],
   startAgain: ['themeId'],
   setData: ['data'],
+  loadProgress: ['themeId'],
+  setProgress: ['themeId', 'visited'],
 }).withPayloads<{
   start: { themeId: number; stops: readonly WalkModeStop[] };
   startStop: { stopId: number };
   startAgain: { themeId: number };
-  setData: { data: Partial<WalkModeState> };
+  setData: { data: Partial<Omit<WalkModeState, 'progress'>> };
+  loadProgress: { themeId: number };
+  setProgress: { themeId: number; visited: readonly number[] };
 }>();
 
 export const WalkModeTypes = set.Types;
@@ -63,10 +72,31 @@ export const INITIAL_STATE: WalkModeState = Object.freeze({
   current: null,
   visited: [],
   problem: null,
+  progress: Object.freeze({}),
 });
 
+function withProgress(
+  state: WalkModeState,
+  themeId: number | null,
+  visited: readonly number[],
+): WalkModeState {
+  return themeId === null
+    ? state
+    : { ...state, progress: { ...state.progress, [themeId]: visited } };
+}
+
 export const reducer = createReducer<WalkModeState>(INITIAL_STATE, {
-  [WalkModeTypes.SET_DATA]: (state, action) => ({ ...state, ...action.data }),
+  // What walk mode marks visited is the walk's progress too.
+  [WalkModeTypes.SET_DATA]: (state, action) => {
+    const next: WalkModeState = { ...state, ...action.data, progress: state.progress };
+    return Array.isArray(action.data?.visited)
+      ? withProgress(next, next.themeId, action.data.visited)
+      : next;
+  },
+  [WalkModeTypes.SET_PROGRESS]: (state, action) =>
+    typeof action.themeId === 'number' && Array.isArray(action.visited)
+      ? withProgress(state, action.themeId, action.visited)
+      : state,
 });
 
 type WithWalkMode = { walkMode: WalkModeState };
@@ -77,4 +107,9 @@ export const WalkModeSelectors = {
   current: (state: WithWalkMode) => state.walkMode.current,
   visited: (state: WithWalkMode) => state.walkMode.visited,
   problem: (state: WithWalkMode) => state.walkMode.problem,
+  /** The stops visited on a walk, as far as its route map has read or walk mode has marked. */
+  visitedOn: (state: WithWalkMode, themeId: number | null | undefined) =>
+    (themeId == null ? undefined : state.walkMode.progress[themeId]) ?? NONE_VISITED,
 };
+
+const NONE_VISITED: readonly number[] = Object.freeze([]);

@@ -2,8 +2,6 @@ import { END, buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, getContext, put, race, take } from 'redux-saga/effects';
 
 import type { AnyAction } from '../base/actionSet';
-import { getDatabase } from '../database';
-import { storeVisited, visitedStops } from '../database/walkProgress';
 import {
   createWalkTrigger,
   feedFix,
@@ -26,25 +24,7 @@ import {
   type WalkModeStop,
 } from '../slices/walkMode';
 import { LOCATION_PORT } from './geoLocation';
-import { signedInEmail } from './planning';
-
-/** Keeps the visited stops; a failing store is logged and walk mode goes on. */
-function keepVisited(themeId: number, visited: readonly number[]) {
-  try {
-    storeVisited(getDatabase(), signedInEmail(), themeId, visited);
-  } catch (error) {
-    console.warn('Walk progress could not be stored:', error);
-  }
-}
-
-function storedVisited(themeId: number): number[] {
-  try {
-    return visitedStops(getDatabase(), signedInEmail(), themeId);
-  } catch (error) {
-    console.warn('Walk progress could not be read:', error);
-    return [];
-  }
-}
+import { keepVisited, storedVisited } from './walkProgress';
 
 /** "Start again": the walk's progress is cleared, on the device and on the map. */
 export function* startWalkAgain(action: { themeId: number }) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -17,30 +17,14 @@ import { ShareButton } from '../../components/ShareButton';
 import { Fonts } from '../../base/Fonts';
 import { stopLabel } from '../../components/map/LocationMarker';
 import {
+  CityMap,
   COMPASS_SIZE,
-  ZoomableMapView,
+  walkRouteLine,
   type Insets,
   type MapMarker,
   type MapRoute,
-  type OverlayImage,
 } from '../../components/map';
 import { StoredImage } from '../../components/StoredImage';
-import cityMap from '../../core/cityMap.json';
-import { useAppDispatch, useAppSelector } from '../../slices/hooks';
-import { useRouteParams } from '../../navigation/navigation';
-import {
-  getBaseMap,
-  getOverlayForCode,
-  getThemeEntry,
-  locationTextOverlay,
-} from '../../base/walkCatalogue';
-import { getDatabase } from '../../database';
-import { visitedStops } from '../../database/walkProgress';
-import { signedInEmail } from '../../workflows/planning';
-import { GeoLocationSelectors } from '../../slices/geoLocation';
-import { LayoutSelectors } from '../../slices/layout';
-import { navigate } from '../../slices/nav';
-import { WalkModeActions, WalkModeSelectors, type WalkModeStop } from '../../slices/walkMode';
 import { LocationCards } from './walk/LocationCards';
 import { RouteTabBar, TAB_BAR_HEIGHT } from './walk/RouteTabBar';
 import {
@@ -50,15 +34,11 @@ import {
   type WalkSection,
 } from './walk/sections';
 import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
-import { loadStopNarrations, loadWalk, type LocationEntry } from './walk/walkContent';
 import { WalkModeBanner, WalkModeNotice, WalkModeSwitch } from './walk/WalkModeBar';
-import { useWayFinding } from './walk/useWayFinding';
 import { PIN_MARGINS, stopMarkers } from './walk/stopMarkers';
-import { walkRouteOf } from './walk/walkRoute';
-import { walkLanguagesOf } from '../../i18n/content';
-import { currentLanguage, languageList, t as translate, useT } from '../../i18n/i18n';
+import { useRouteMap, type RouteMap } from './walk/useRouteMap';
+import { languageList, t as translate, useT } from '../../i18n/i18n';
 import { formatDistance } from '../../streets/walkRoutes';
-import type { WalkLine } from '../../streets/wayFinding';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
 const SCROLL_LIFT = 53;
@@ -73,20 +53,12 @@ const COMPASS_BOTTOM = 10 + 60 + COMPASS_SIZE;
 /** The share button's height and its gap, where it lies over the map's top. */
 const SHARE_ROOM = 40 + 6;
 
-interface PoIMapParams {
-  themeId: number;
-  themeName: string;
-  themeCode: string;
-  logo: unknown;
-  [key: string]: unknown;
-}
-
 /** "3 of 6 stops, 1.2 km to go". */
-function walkingProgress(visited: number, stops: number, toGo: number): string {
+function walkingProgress(visited: number, stops: number, toGo: number, language: string): string {
   return translate('route.walking', {
     count: visited,
     stops,
-    distance: formatDistance(toGo, currentLanguage()),
+    distance: formatDistance(toGo, language),
   });
 }
 
@@ -104,151 +76,56 @@ function routeMapLabel(themeName: string, stops: number): string {
  * tiles; a tab bar shows and sets which of the three is in view.
  */
 export default function PoIMapScreen() {
-  const dispatch = useAppDispatch();
-  const params = useRouteParams<PoIMapParams>();
-  const width = useAppSelector(LayoutSelectors.width);
-  const height = useAppSelector(LayoutSelectors.height);
-  const narrow = useAppSelector(LayoutSelectors.isNarrow);
-  const latitude = useAppSelector(GeoLocationSelectors.latitude);
-  const longitude = useAppSelector(GeoLocationSelectors.longitude);
+  return <RouteMapView {...useRouteMap()} />;
+}
 
+/** The route map as drawn from its data; what it keeps itself is where it lies and scrolls. */
+export function RouteMapView({
+  title,
+  walkName,
+  walkIcon,
+  theme,
+  locations,
+  themeImage,
+  languages,
+  color,
+  route,
+  visited,
+  visitedCount,
+  distances,
+  walkMode,
+  user,
+  layout: { width, height, narrow },
+  intents,
+}: RouteMap) {
   const { t, language } = useT();
-  const walk = useMemo(
-    () => loadWalk(getDatabase(), params.themeId, params.themeCode, language),
-    [params.themeId, params.themeCode, language],
-  );
-  const [themeIcon] = useState(() => getThemeEntry(params.themeCode)?.image ?? null);
   const [section, setSection] = useState<WalkSection>('MAP');
   const scroll = useRef<ScrollViewInstance>(null);
+  const { on: walkModeOn, way, nextIndex } = walkMode;
 
-  // The walk's name in the language shown; the one it was opened with until its record is read.
-  const themeName =
-    walk.theme?.name ?? (typeof params.themeName === 'string' ? params.themeName : '');
-  const { theme, locations, themeImage } = walk;
-  const languages = useMemo(
-    () => (theme ? walkLanguagesOf(getDatabase(), theme.id) : null),
-    [theme],
-  );
-
-  const walkModeTheme = useAppSelector(WalkModeSelectors.themeId);
-  const walkModeOn = useAppSelector(WalkModeSelectors.active) && walkModeTheme === theme?.id;
-  const nowAt = useAppSelector(WalkModeSelectors.current);
-  const walkModeProblem = useAppSelector(WalkModeSelectors.problem);
-  const walkModeVisited = useAppSelector(WalkModeSelectors.visited);
-  const [storedVisited] = useState(() =>
-    typeof params.themeId === 'number'
-      ? visitedStops(getDatabase(), signedInEmail(), params.themeId)
-      : [],
-  );
-  // What walk mode reports for this walk is newer than what was stored when the page opened.
-  const visited = walkModeTheme === theme?.id && theme ? walkModeVisited : storedVisited;
-  const visitedCount = locations.filter(({ id }) => visited.includes(id)).length;
-  const toggleWalkMode = useCallback(() => {
-    if (walkModeOn) {
-      dispatch(WalkModeActions.stop());
-      return;
-    }
-    if (!theme) return;
-    const narrations = loadStopNarrations(getDatabase(), locations, language);
-    const walkStops = locations.map((location, index): WalkModeStop => ({
-      id: location.id,
-      number: index + 1,
-      name: location.name,
-      latitude: location.lat,
-      longitude: location.lon,
-      audio: narrations.get(location.id) ?? null,
-      closure: location.closure?.status ?? null,
-      note: location.closure?.note ?? '',
-    }));
-    dispatch(WalkModeActions.start(theme.id, walkStops));
-  }, [dispatch, language, locations, theme, walkModeOn]);
-  // Walk mode belongs to this walk's map: leaving it ends the walk's session.
-  useEffect(() => () => void dispatch(WalkModeActions.stop()), [dispatch]);
-  const startHere = useCallback(
-    (location: LocationEntry) => dispatch(WalkModeActions.startStop(location.id)),
-    [dispatch],
-  );
-
-  const openLocation = useCallback(
-    (location: LocationEntry) =>
-      dispatch(
-        navigate('LocationDetailScreen', {
-          locationId: location.id,
-          locationName: location.name,
-        }),
-      ),
-    [dispatch],
-  );
-
-  // The walk's stops, its route along the streets, and in walk mode the way on foot.
   const stops = useMemo(
     () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
     [locations],
   );
-  const route = useMemo(() => walkRouteOf(stops), [stops]);
-  const walkLine = useMemo<WalkLine | null>(
-    // Way-finding needs every stop on the map, so that the legs follow the stops.
-    () =>
-      route.stops.length === locations.length && locations.length > 0
-        ? { stops: route.stops, legs: route.legs, lines: route.lines }
-        : null,
-    [route, locations],
-  );
-  // A closed stop counts as done for the way on foot: the next stop is the next open one.
-  const visitedFlags = useMemo(
-    () => locations.map(({ id, closure }) => visited.includes(id) || closure?.status === 'closed'),
-    [locations, visited],
-  );
-  const accuracy = useAppSelector(GeoLocationSelectors.accuracy);
-  const timestamp = useAppSelector(GeoLocationSelectors.timestamp);
-  const way = useWayFinding(walkModeOn, walkLine, visitedFlags, {
-    latitude,
-    longitude,
-    accuracy,
-    timestamp,
-  });
-  const nextIndex = walkModeOn ? visitedFlags.indexOf(false) : -1;
-  const distances = useMemo(
-    () =>
-      way.distances.map((metres) =>
-        metres == null ? undefined : formatDistance(metres, language),
-      ),
-    [way.distances, language],
-  );
-
-  // To go: from the visitor along the streets, or without a position from the
-  // last stop visited, through every stop still ahead.
-  const toGo =
-    way.toGo ??
-    (nextIndex < 0 ? 0 : route.legs.slice(Math.max(0, nextIndex - 1)).reduce((a, b) => a + b, 0));
-
-  const walkColor = getThemeEntry(theme?.code_name)?.color ?? '#503522';
   const markers = useMemo<MapMarker[]>(
     () =>
       stopMarkers(locations, {
         prefix: 'location',
-        color: walkColor,
-        onOpen: openLocation,
+        color,
+        onOpen: intents.openLocation,
         visited,
         distances,
       }),
-    [locations, openLocation, visited, walkColor, distances],
+    [locations, intents.openLocation, visited, color, distances],
   );
-
-  const overlayImages = useMemo<OverlayImage[]>(
-    () => [
-      { source: getOverlayForCode(theme?.code_name), testID: 'map-overlay-theme' },
-      { source: locationTextOverlay, testID: 'map-overlay-names' },
-    ],
-    [theme],
+  const userCoordinates = useMemo(
+    () => ({ latitude: user.latitude, longitude: user.longitude }),
+    [user.latitude, user.longitude],
   );
-  const userCoordinates = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
 
   const routes = useMemo<MapRoute[]>(() => {
     if (!theme) return [];
-    const drawn: MapRoute[] = [
-      { lines: route.lines, color: walkColor, testID: `map-route-${theme.code_name}` },
-    ];
+    const drawn: MapRoute[] = [walkRouteLine(theme.code_name, route.lines, color)];
     // The way on foot, over the walk's route: to the next stop, and back to the route.
     if (way.way)
       drawn.push({ lines: [way.way], color: WAY_COLOUR, width: 6, testID: 'map-way-next' });
@@ -262,7 +139,7 @@ export default function PoIMapScreen() {
       });
     }
     return drawn;
-  }, [route, theme, walkColor, way.way, way.wayBack]);
+  }, [route, theme, color, way.way, way.wayBack]);
 
   // The map opens on every stop, clear of what lies over it: the header and
   // walk-mode bar at the top, the compass, and the sections below the map.
@@ -301,54 +178,48 @@ export default function PoIMapScreen() {
     [height],
   );
 
-  const themeId = theme?.id;
-  const tiles = useMemo((): { left: Tile[]; right: Tile[] } => {
-    const go =
-      (...args: Parameters<typeof navigate>) =>
-      () =>
-        dispatch(navigate(...args));
-    return {
+  const tiles = useMemo(
+    (): { left: Tile[]; right: Tile[] } => ({
       left: [
         {
-          label: translate('route.planTrip'),
+          label: t('route.planTrip'),
           share: 3 / 7,
           fill: '#6E4636',
           icon: tileIcons.startTrip,
-          onPress: go('PlanTripScreen', { themeName: theme?.name, code: theme?.code_name }),
+          onPress: intents.planTrip,
         },
         {
-          label: translate('route.events'),
+          label: t('route.events'),
           share: 4 / 7,
           fill: '#B35E4E',
           icon: tileIcons.planTrip,
-          onPress: go('EventScreen', { themeId }),
+          onPress: intents.events,
         },
       ],
       right: [
         {
-          label: translate('route.hireGuide'),
+          label: t('route.hireGuide'),
           share: 4 / 7,
           fill: '#B16139',
           icon: tileIcons.guide,
-          onPress: go('HireGuideScreen', { themeId }),
+          onPress: intents.hireGuide,
         },
         {
-          label: translate('route.touristFacilities'),
+          label: t('route.touristFacilities'),
           share: 3 / 7,
           fill: '#744220',
           icon: tileIcons.events,
-          onPress: go('FacilityMapScreen', { themeId }),
+          onPress: intents.facilities,
         },
       ],
-    };
-    // the labels follow the language
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, theme, themeId, language]);
+    }),
+    [intents, t],
+  );
 
   return (
     <View testID="poi-map" style={styles.screen}>
       <View style={styles.header}>
-        <HeaderBar title={params.themeName === undefined ? t('route.showRoute') : themeName} />
+        <HeaderBar title={title} />
       </View>
       <View style={styles.content}>
         {/* Before the page in reading and Tab order, as it lies over the top of the map. */}
@@ -358,32 +229,29 @@ export default function PoIMapScreen() {
           style={styles.walkMode}
           onLayout={onBarLayout}
         >
-          {theme && locations.length > 0 ? (
-            <WalkModeSwitch active={walkModeOn} onPress={toggleWalkMode} />
+          {walkMode.available ? (
+            <WalkModeSwitch active={walkModeOn} onPress={intents.toggleWalkMode} />
           ) : null}
           {!walkModeOn && route.summary ? (
             <View testID="walk-summary" style={styles.progress}>
               <Text style={[styles.progressText, styles.figures]}>{route.summary}</Text>
             </View>
           ) : null}
-          {walkModeProblem && !walkModeOn && walkModeTheme === theme?.id ? (
-            <WalkModeNotice
-              problem={walkModeProblem}
-              onClose={() => dispatch(WalkModeActions.setData({ problem: null }))}
-            />
+          {walkMode.problem ? (
+            <WalkModeNotice problem={walkMode.problem} onClose={intents.dismissProblem} />
           ) : null}
           {(visitedCount > 0 || walkModeOn) && theme ? (
             <View testID="walk-progress" style={styles.progress}>
               <Text testID="walk-to-go" style={styles.progressText}>
                 {walkModeOn
-                  ? walkingProgress(visitedCount, locations.length, toGo)
+                  ? walkingProgress(visitedCount, locations.length, walkMode.toGo, language)
                   : t('route.visited', { count: visitedCount, stops: locations.length })}
               </Text>
               {visitedCount > 0 ? (
                 <TouchableOpacity
                   testID="walk-start-again"
                   accessibilityRole="button"
-                  onPress={() => dispatch(WalkModeActions.startAgain(theme.id))}
+                  onPress={intents.startAgain}
                   style={styles.again}
                 >
                   <Text style={styles.againText}>{t('route.startAgain')}</Text>
@@ -419,16 +287,13 @@ export default function PoIMapScreen() {
               <Text style={styles.noticeText}>{t('route.leftRoute')}</Text>
             </View>
           ) : null}
-          {walkModeOn && nowAt ? (
+          {walkMode.nowAt ? (
             <WalkModeBanner
-              number={nowAt.number}
-              name={nowAt.name}
-              detour={nowAt.detour}
-              onOpen={() => {
-                const location = locations.find(({ id }) => id === nowAt.id);
-                if (location) openLocation(location);
-              }}
-              onSkip={() => dispatch(WalkModeActions.skip())}
+              number={walkMode.nowAt.number}
+              name={walkMode.nowAt.name}
+              detour={walkMode.nowAt.detour}
+              onOpen={intents.openNowAt}
+              onSkip={intents.skip}
             />
           ) : null}
         </View>
@@ -445,17 +310,12 @@ export default function PoIMapScreen() {
           onScroll={onScroll}
         >
           <View style={[styles.mapSection, { height: Math.max(0, height - MAP_SECTION_INSET) }]}>
-            <ZoomableMapView
-              imageWidth={cityMap.imageWidth}
-              imageHeight={cityMap.imageHeight}
-              imageContainerWidth={width}
-              imageContainerHeight={height}
-              maxZoomScale={cityMap.maxZoomScale}
-              mapBounds={cityMap.mapBounds}
+            <CityMap
+              width={width}
+              height={height}
               rotate
               compassOffsetY={-60}
-              baseImageSource={getBaseMap()}
-              overlayImages={overlayImages}
+              walk={{ code: theme?.code_name }}
               routes={routes}
               markers={markers}
               userCoordinates={userCoordinates}
@@ -463,7 +323,7 @@ export default function PoIMapScreen() {
               fitInsets={fitInsets}
               fitMargins={PIN_MARGINS}
               focusInset={MAP_SECTION_INSET - SCROLL_LIFT}
-              accessibilityLabel={routeMapLabel(themeName, locations.length)}
+              accessibilityLabel={routeMapLabel(walkName, locations.length)}
             />
           </View>
           <View testID="poi-map-hint" style={styles.hint}>
@@ -472,8 +332,8 @@ export default function PoIMapScreen() {
           </View>
           <LocationCards
             locations={locations}
-            onOpen={openLocation}
-            onHere={walkModeOn ? startHere : undefined}
+            onOpen={intents.openLocation}
+            onHere={walkModeOn ? intents.startHere : undefined}
           />
           <View testID="poi-map-theme" style={styles.themeSection}>
             {themeImage ? (
@@ -497,8 +357,8 @@ export default function PoIMapScreen() {
         </ScrollView>
         <RouteTabBar
           section={section}
-          themeName={themeName}
-          themeIcon={themeIcon}
+          themeName={walkName}
+          themeIcon={walkIcon}
           onPress={scrollTo}
           narrow={narrow}
         />
