@@ -33,7 +33,7 @@ import {
   sectionTargets,
   type WalkSection,
 } from './walk/sections';
-import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
+import { WalkTiles, tileIcons, type WalkTile } from './walk/WalkTiles';
 import { WalkModeBanner, WalkModeNotice, WalkModeSwitch } from './walk/WalkModeBar';
 import { PIN_MARGINS, stopMarkers } from './walk/stopMarkers';
 import { useRouteMap, type RouteMap } from './walk/useRouteMap';
@@ -179,40 +179,16 @@ export function RouteMapView({
   );
 
   const tiles = useMemo(
-    (): { left: Tile[]; right: Tile[] } => ({
-      left: [
-        {
-          label: t('route.planTrip'),
-          share: 3 / 7,
-          fill: '#6E4636',
-          icon: tileIcons.startTrip,
-          onPress: intents.planTrip,
-        },
-        {
-          label: t('route.events'),
-          share: 4 / 7,
-          fill: '#B35E4E',
-          icon: tileIcons.planTrip,
-          onPress: intents.events,
-        },
-      ],
-      right: [
-        {
-          label: t('route.hireGuide'),
-          share: 4 / 7,
-          fill: '#B16139',
-          icon: tileIcons.guide,
-          onPress: intents.hireGuide,
-        },
-        {
-          label: t('route.touristFacilities'),
-          share: 3 / 7,
-          fill: '#744220',
-          icon: tileIcons.events,
-          onPress: intents.facilities,
-        },
-      ],
-    }),
+    (): [WalkTile, WalkTile, WalkTile, WalkTile] => [
+      { label: t('route.planTrip'), icon: tileIcons.startTrip, onPress: intents.planTrip },
+      { label: t('route.events'), icon: tileIcons.planTrip, onPress: intents.events },
+      { label: t('route.hireGuide'), icon: tileIcons.guide, onPress: intents.hireGuide },
+      {
+        label: t('route.touristFacilities'),
+        icon: tileIcons.events,
+        onPress: intents.facilities,
+      },
+    ],
     [intents, t],
   );
 
@@ -352,7 +328,7 @@ export function RouteMapView({
                 })}
               </Text>
             ) : null}
-            <TileGrid left={tiles.left} right={tiles.right} />
+            <WalkTiles tiles={tiles} />
           </View>
         </ScrollView>
         <RouteTabBar

@@ -18,7 +18,7 @@ import { AudioPlayerActions } from '../../slices/audioPlayer';
 import { LayoutSelectors } from '../../slices/layout';
 import { navigate } from '../../slices/nav';
 import { NarrationPlace } from './walk/NarrationPlace';
-import { TileGrid, tileIcons, type Tile } from './walk/TileGrid';
+import { WalkTiles, tileIcons, type WalkTile } from './walk/WalkTiles';
 import { RouteOverviewMap } from './walk/RouteOverviewMap';
 import { loadThemePage, loadWalk, type LocationEntry } from './walk/walkContent';
 import { useT } from '../../i18n/i18n';
@@ -78,49 +78,33 @@ export default function TripOverviewScreen() {
   }, [dispatch]);
 
   const themeId = theme?.id;
-  const tiles = useMemo((): { left: Tile[]; right: Tile[] } => {
+  const tiles = useMemo((): [WalkTile, WalkTile, WalkTile, WalkTile] => {
     const go =
       (...args: Parameters<typeof navigate>) =>
       () =>
         dispatch(navigate(...args));
-    return {
-      left: [
-        {
-          label: t('trip.startTrip'),
-          share: 3 / 7,
-          fill: '#6E4636',
-          icon: tileIcons.startTrip,
-          onPress: go('PoIMapScreen', {
-            themeId,
-            themeName: theme?.name,
-            themeCode: params.code,
-          }),
-        },
-        {
-          label: t('route.hireGuide'),
-          share: 4 / 7,
-          fill: '#B35E4E',
-          icon: tileIcons.guide,
-          onPress: go('HireGuideScreen', { themeId }),
-        },
-      ],
-      right: [
-        {
-          label: t('route.planTrip'),
-          share: 4 / 7,
-          fill: '#B16139',
-          icon: tileIcons.planTrip,
-          onPress: () => showToast(t('trip.comingSoon'), 'short'),
-        },
-        {
-          label: t('menu.eventsNearby'),
-          share: 3 / 7,
-          fill: '#744220',
-          icon: tileIcons.events,
-          onPress: go('EventScreen', { themeId }),
-        },
-      ],
-    };
+    return [
+      {
+        label: t('trip.startTrip'),
+        icon: tileIcons.startTrip,
+        onPress: go('PoIMapScreen', { themeId, themeName: theme?.name, themeCode: params.code }),
+      },
+      {
+        label: t('route.hireGuide'),
+        icon: tileIcons.guide,
+        onPress: go('HireGuideScreen', { themeId }),
+      },
+      {
+        label: t('route.planTrip'),
+        icon: tileIcons.planTrip,
+        onPress: () => showToast(t('trip.comingSoon'), 'short'),
+      },
+      {
+        label: t('menu.eventsNearby'),
+        icon: tileIcons.events,
+        onPress: go('EventScreen', { themeId }),
+      },
+    ];
   }, [dispatch, theme, themeId, params.code, t]);
 
   const browse = useDebounced(() => dispatch(navigate('FacilityMapScreen', { themeId })));
@@ -161,7 +145,7 @@ export default function TripOverviewScreen() {
             onOpen={openLocation}
           />
         ) : null}
-        <TileGrid left={tiles.left} right={tiles.right} />
+        <WalkTiles tiles={tiles} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={t('trip.browse')}

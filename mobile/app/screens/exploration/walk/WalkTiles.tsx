@@ -4,26 +4,31 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Fonts } from '../../../base/Fonts';
 import { useDebounced } from '../../../components/useDebounced';
 
-export interface Tile {
+export interface WalkTile {
   readonly label: string;
-  /** Share of its column's height. */
-  readonly share: number;
-  readonly fill: string;
   readonly icon: ImageSourcePropType;
   readonly onPress: () => void;
 }
 
+/** Where each of the four tiles stands, in reading order, and its colour: alike on a walk's pages. */
+const PLACES = [
+  { share: 3 / 7, fill: '#6E4636' },
+  { share: 4 / 7, fill: '#B35E4E' },
+  { share: 4 / 7, fill: '#B16139' },
+  { share: 3 / 7, fill: '#744220' },
+] as const;
+
 const GRID_HEIGHT = 400;
 const ICON_SIZE = 100;
 
-function TileButton({ tile, height }: { tile: Tile; height: number }) {
+function TileButton({ tile, height, fill }: { tile: WalkTile; height: number; fill: string }) {
   const press = useDebounced(tile.onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={tile.label}
       onPress={press}
-      style={[styles.tile, { height, backgroundColor: tile.fill }]}
+      style={[styles.tile, { height, backgroundColor: fill }]}
     >
       <Image source={tile.icon} resizeMode="contain" style={styles.icon} />
       <Text style={styles.label}>{tile.label}</Text>
@@ -31,19 +36,27 @@ function TileButton({ tile, height }: { tile: Tile; height: number }) {
   );
 }
 
-/** Four coloured tiles in two columns of equal width, 400 pixels tall. */
-export function TileGrid({ left, right }: { left: readonly Tile[]; right: readonly Tile[] }) {
-  const column = (tiles: readonly Tile[]) => (
+/**
+ * A walk's four tiles, 400 pixels tall in two columns of equal width: the
+ * first two down the left, the last two down the right.
+ */
+export function WalkTiles({ tiles }: { tiles: readonly [WalkTile, WalkTile, WalkTile, WalkTile] }) {
+  const column = (from: number) => (
     <View style={styles.column}>
-      {tiles.map((tile) => (
-        <TileButton key={tile.label} tile={tile} height={GRID_HEIGHT * tile.share} />
+      {[from, from + 1].map((index) => (
+        <TileButton
+          key={tiles[index].label}
+          tile={tiles[index]}
+          height={GRID_HEIGHT * PLACES[index].share}
+          fill={PLACES[index].fill}
+        />
       ))}
     </View>
   );
   return (
     <View style={styles.grid}>
-      {column(left)}
-      {column(right)}
+      {column(0)}
+      {column(2)}
     </View>
   );
 }
