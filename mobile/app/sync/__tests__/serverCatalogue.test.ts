@@ -19,15 +19,11 @@ const FITS: Record<string, FieldSchema['type'][]> = {
   string: ['string', 'date'],
 };
 
-/** Published by the back end, and not taken by the app yet. */
-const NOT_TAKEN_YET: readonly string[] = [];
-const TAKEN = TABLES.filter((table) => !NOT_TAKEN_YET.includes(table.name));
-
 test('the app syncs every table the back end publishes, and no other', () => {
-  expect(SYNCED_TABLES.map((t) => t.apiModel).sort()).toEqual(TAKEN.map((t) => t.name).sort());
+  expect(SYNCED_TABLES.map((t) => t.apiModel).sort()).toEqual(TABLES.map((t) => t.name).sort());
 });
 
-describe.each(TAKEN.map((table) => [table.name, table] as const))('%s', (name, table) => {
+describe.each(TABLES.map((table) => [table.name, table] as const))('%s', (name, table) => {
   const synced = SYNCED_TABLES.find((t) => t.apiModel === name);
   const schema = synced ? objectSchema(synced.dbModel) : null;
   const properties = recordSchema(table).properties as Record<string, { type: string | string[] }>;

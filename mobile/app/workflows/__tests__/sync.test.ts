@@ -248,6 +248,7 @@ describe('content that changes on the back end', () => {
     expect(filled.sort()).toEqual(
       [
         'assets',
+        'closures',
         'countries',
         'events',
         'facilities',

@@ -1,5 +1,5 @@
 // Generated content bundles for the sync's tests and benchmarks: every one
-// of the twelve tables and the translations, and media files of a chosen size.
+// of the twelve tables, the translations and the marks, and media files of a chosen size.
 // The same options always give the same bundle. A later edition of a bundle
 // changes a field of every type in every record (nullable ones to and from
 // none), and `removed` leaves records out, so a second import updates and
@@ -165,6 +165,20 @@ export function generateBundle(options: BundleOptions = {}): Bundle {
       field: 'name',
       value: text('Piazza', i),
     })).filter((translation) => translation.owner_id <= Math.max(1, count('locations'))),
+    // Marks on the stop or facility of the same index, which stays put, as the
+    // import refuses a second mark on one owner at any moment.
+    closures: rows('closures', (id, i) => ({
+      id,
+      owner_type: i % 2 === 0 ? 'locations' : 'facilities',
+      owner_id: id,
+      status: (i + edition) % 2 === 0 ? 'closed' : 'detour',
+      note: (i + edition) % 4 === 0 ? '' : text('Works on the square', i),
+      ...(every3(i) ? { until: day(i, 20) } : {}),
+    })).filter(
+      (closure) =>
+        closure.owner_id <=
+        Math.max(1, count(closure.owner_type === 'locations' ? 'locations' : 'facilities')),
+    ),
     assets: [],
   };
 
