@@ -217,6 +217,31 @@ describe('studio', () => {
     assert.equal(state.revision, newThemes[0]!.revision);
   });
 
+  test('records created at the same moment each get an id of their own', async () => {
+    const made = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        studio(srv, 'POST', 'drafts/facility_categories', {
+          token: i % 2 ? editor : publisher,
+          body: { record: { name: `Category ${i}` } },
+        }),
+      ),
+    );
+    assert.deepEqual(
+      made.map((m) => m.status),
+      made.map(() => 201),
+    );
+    const ids = made.map((m) => m.body.id as number);
+    assert.equal(new Set(ids).size, ids.length);
+    const drafted = (await studio(srv, 'GET', 'records/facility_categories', { token: editor }))
+      .body;
+    assert.deepEqual(
+      drafted.map((r: any) => r.draft.name).sort(),
+      ids.map((_, i) => `Category ${i}`).sort(),
+    );
+    for (const id of ids)
+      await studio(srv, 'DELETE', `drafts/facility_categories/${id}`, { token: editor });
+  });
+
   test('the audit log holds each change with who, when, before and after', async () => {
     const put = await studio(srv, 'PUT', 'drafts/themes/2', {
       token: editor,

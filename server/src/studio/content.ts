@@ -14,6 +14,7 @@ import {
 import { BundleError, contentHash, parseTable, REFERENCES, type Row } from '../content/bundle.ts';
 import { dayInZone } from '../content/relativeDays.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
+import { isUniqueViolation } from '../auth/accounts.ts';
 import type { StudioUser } from './accounts.ts';
 import { audit } from './audit.ts';
 
@@ -253,22 +254,30 @@ export class StudioContent {
     const table = draftable(tableName);
     // The id is only known inside the transaction; the record is checked with a stand-in first.
     await this.checkMedia(table, this.check(table, 1, record));
-    return this.handle.sql.transaction().execute(async (trx) => {
-      const db = trx as unknown as Db;
-      const top = async (t: string, col: string, where?: [string, string]) => {
-        let q = db.selectFrom(t).select((eb: any) => eb.fn.max(col).as('m'));
-        if (where) q = q.where(where[0], '=', where[1]);
-        return Number(((await q.executeTakeFirst()) as { m: unknown } | undefined)?.m ?? 0);
-      };
-      const id =
-        Math.max(
-          await top(table.name, 'id'),
-          await top('studio_drafts', 'record_id', ['table_name', table.name]),
-        ) + 1;
-      const row = this.check(table, id, record);
-      await this.writeDraft(db, user, table, id, 'upsert', row, null);
-      return id;
-    });
+    // Two editors creating records of one table at once may pick the same id: the
+    // second insert meets the first's key and tries again with the next one.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.handle.sql.transaction().execute(async (trx) => {
+          const db = trx as unknown as Db;
+          const top = async (t: string, col: string, where?: [string, string]) => {
+            let q = db.selectFrom(t).select((eb: any) => eb.fn.max(col).as('m'));
+            if (where) q = q.where(where[0], '=', where[1]);
+            return Number(((await q.executeTakeFirst()) as { m: unknown } | undefined)?.m ?? 0);
+          };
+          const id =
+            Math.max(
+              await top(table.name, 'id'),
+              await top('studio_drafts', 'record_id', ['table_name', table.name]),
+            ) + 1;
+          const row = this.check(table, id, record);
+          await this.writeDraft(db, user, table, id, 'upsert', row, null, 'create');
+          return id;
+        });
+      } catch (err) {
+        if (attempt >= 5 || !isUniqueViolation(err)) throw err;
+      }
+    }
   }
 
   /** Creates or replaces the draft of a record. */
@@ -292,7 +301,7 @@ export class StudioContent {
         : published && published.deleted_at === null
           ? pick(table, published)
           : null;
-      await this.writeDraft(db, user, table, id, 'upsert', row, before, old !== undefined);
+      await this.writeDraft(db, user, table, id, 'upsert', row, before, 'upsert');
     });
     return this.record(tableName, id);
   }
@@ -305,7 +314,8 @@ export class StudioContent {
     action: 'upsert' | 'delete',
     row: Row | null,
     before: Row | null,
-    replace = false,
+    /** `create` refuses a record id drafted already; `upsert` replaces its draft. */
+    mode: 'create' | 'upsert',
   ): Promise<void> {
     const values = {
       table_name: table.name,
@@ -315,13 +325,8 @@ export class StudioContent {
       author: user.email,
       updated_at: this.stamp(),
     };
-    if (replace) {
-      await db
-        .updateTable('studio_drafts')
-        .set(values)
-        .where('table_name', '=', table.name)
-        .where('record_id', '=', id)
-        .execute();
+    if (mode === 'create') {
+      await db.insertInto('studio_drafts').values(values).execute();
     } else {
       await db
         .insertInto('studio_drafts')
@@ -365,8 +370,7 @@ export class StudioContent {
       if (!published || published.deleted_at !== null) {
         throw notFound(`${table.name} ${id} is not published; discard its draft instead`);
       }
-      const old = await this.draftRow(db, table.name, id);
-      await this.writeDraft(db, user, table, id, 'delete', null, pick(table, published), !!old);
+      await this.writeDraft(db, user, table, id, 'delete', null, pick(table, published), 'upsert');
     });
     return this.record(tableName, id);
   }
@@ -451,6 +455,10 @@ export class StudioContent {
           .where('table_name', '=', table.name)
           .where('record_id', '=', id)
           .where('updated_at', '=', d.updatedAt)
+          .where('action', '=', d.action)
+          .where((eb: any) =>
+            d.text === null ? eb('record', 'is', null) : eb('record', '=', d.text),
+          )
           .execute();
         await audit(db, stamp, user.email, d.action === 'delete' ? 'publish delete' : 'publish', {
           table: table.name,
@@ -477,6 +485,7 @@ export class StudioContent {
       id: r.record_id,
       action: r.action,
       row: r.record === null ? null : (JSON.parse(r.record) as Row),
+      text: r.record,
       updatedAt: r.updated_at,
     }));
   }
@@ -487,6 +496,8 @@ interface PendingDraft {
   id: number;
   action: 'upsert' | 'delete';
   row: Row | null;
+  /** The draft as stored: a publish removes it only if it is still the same. */
+  text: string | null;
   updatedAt: string;
 }
 
