@@ -11,8 +11,8 @@ export interface FieldMeta {
   name: string;
   type: 'int' | 'real' | 'text';
   nullable?: boolean;
-  default?: string | number;
-  pattern?: string;
+  default?: string | number | null;
+  pattern?: string | null;
 }
 
 export interface TableMeta {

@@ -67,7 +67,7 @@ function fieldSchema(field: FieldMeta) {
       `${label} is not in the form asked for.`,
     );
   }
-  if (field.default === undefined && !field.nullable) {
+  if ((field.default === undefined || field.default === null) && !field.nullable) {
     text = text.refine((v) => v.trim() !== '', `${label} is needed.`);
   }
   return text;
