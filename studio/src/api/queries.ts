@@ -56,8 +56,8 @@ export function useRecords(table: string) {
   });
 }
 
-export function useDrafts() {
-  return useQuery({ queryKey: keys.drafts, queryFn: () => api<DraftEntry[]>('drafts') });
+export function useDrafts(enabled = true) {
+  return useQuery({ queryKey: keys.drafts, queryFn: () => api<DraftEntry[]>('drafts'), enabled });
 }
 
 export function useStats() {

@@ -16,7 +16,8 @@ export default function Layout() {
   const session = useSession();
   const location = useLocation();
   const publisher = useIsPublisher();
-  const drafts = useDrafts();
+  // Asked only once the session is known to be a studio one.
+  const drafts = useDrafts(session.user !== null);
 
   if (session.checking) return <p className="muted centred">Checking your session…</p>;
   if (!session.user) return <Navigate to="/signin" replace state={{ from: location.pathname }} />;

@@ -1,4 +1,6 @@
 import { useMemo } from 'react';
+
+import { parseRichText, plainTextOf } from '../../../mobile/app/components/blocks/richText';
 import { Link, useNavigate, useParams } from 'react-router';
 
 import {
@@ -240,8 +242,9 @@ export default function Stop() {
   );
 }
 
-/** The text of an HTML field, for speaking. */
+/** The text of an HTML field as the app reads it, for speaking: never parsed by the page. */
 export function plainText(html: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const document = parseRichText(html);
+  const text = document.kind === 'plain' ? document.text : plainTextOf(document.nodes);
+  return text.replace(/\s+/g, ' ').trim();
 }
