@@ -380,6 +380,22 @@ describe('studio', () => {
     }
   });
 
+  test('a long text fits in a draft', async () => {
+    const longText = `<p>${'Stone and light. '.repeat(30_000)}</p>`;
+    const res = await studio(srv, 'PUT', 'drafts/locations/11', {
+      token: editor,
+      body: {
+        record: stop(2, 1, { name: 'Market', lat: 45.645, lon: 13.775, long_desc: longText }),
+      },
+    });
+    assert.equal(res.status, 200, JSON.stringify(res.body).slice(0, 200));
+    assert.equal(res.body.draft.long_desc, longText);
+    assert.equal(
+      (await studio(srv, 'DELETE', 'drafts/locations/11', { token: editor })).status,
+      204,
+    );
+  });
+
   test('hostile rich text is stored as given; the app renderer allowlist is what keeps it inert', async () => {
     const hostile =
       '<p onclick="steal()">Hi<script>alert(1)</script><img src=x onerror=alert(2)>' +

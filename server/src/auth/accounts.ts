@@ -47,7 +47,7 @@ export interface TokenPair {
 type Query = Kysely<Schema>;
 
 /** A unique index refused the row, in the words of either engine. */
-export function isUniqueViolation(err: unknown): boolean {
+function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: unknown }).code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { SqlHandle } from '../db/migrate.ts';
 import { currentRevision, withRevisions } from '../db/revisions.ts';
 import { MediaStore, mimeTypeOf, sha1File } from '../media/store.ts';
@@ -14,7 +14,6 @@ import {
 import { BundleError, contentHash, parseTable, REFERENCES, type Row } from '../content/bundle.ts';
 import { dayInZone } from '../content/relativeDays.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
-import { isUniqueViolation } from '../auth/accounts.ts';
 import type { StudioUser } from './accounts.ts';
 import { audit } from './audit.ts';
 
@@ -22,6 +21,9 @@ import { audit } from './audit.ts';
 // content tables only through a publish: one transaction under the content write lock
 // (the importer's), with new revisions, so a phone syncing meanwhile sees none of a
 // publish or all of it, and never a draft.
+
+/** Held while a new record's id is picked, so that two picks never meet. */
+const NEW_ID_LOCK = 0x53_4d_03;
 
 /** Marks are set and lifted at once through their own routes, never as drafts. */
 const NOT_DRAFTED = new Set(['closures']);
@@ -254,30 +256,27 @@ export class StudioContent {
     const table = draftable(tableName);
     // The id is only known inside the transaction; the record is checked with a stand-in first.
     await this.checkMedia(table, this.check(table, 1, record));
-    // Two editors creating records of one table at once may pick the same id: the
-    // second insert meets the first's key and tries again with the next one.
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.handle.sql.transaction().execute(async (trx) => {
-          const db = trx as unknown as Db;
-          const top = async (t: string, col: string, where?: [string, string]) => {
-            let q = db.selectFrom(t).select((eb: any) => eb.fn.max(col).as('m'));
-            if (where) q = q.where(where[0], '=', where[1]);
-            return Number(((await q.executeTakeFirst()) as { m: unknown } | undefined)?.m ?? 0);
-          };
-          const id =
-            Math.max(
-              await top(table.name, 'id'),
-              await top('studio_drafts', 'record_id', ['table_name', table.name]),
-            ) + 1;
-          const row = this.check(table, id, record);
-          await this.writeDraft(db, user, table, id, 'upsert', row, null, 'create');
-          return id;
-        });
-      } catch (err) {
-        if (attempt >= 5 || !isUniqueViolation(err)) throw err;
+    return this.handle.sql.transaction().execute(async (trx) => {
+      const db = trx as unknown as Db;
+      // Two editors creating records at once would pick the same id: on PostgreSQL the
+      // picks take turns under a lock of their own (SQLite's write lock does it there).
+      if (this.handle.engine === 'postgres') {
+        await sql`SELECT pg_advisory_xact_lock(${sql.lit(NEW_ID_LOCK)})`.execute(trx);
       }
-    }
+      const top = async (t: string, col: string, where?: [string, string]) => {
+        let q = db.selectFrom(t).select((eb: any) => eb.fn.max(col).as('m'));
+        if (where) q = q.where(where[0], '=', where[1]);
+        return Number(((await q.executeTakeFirst()) as { m: unknown } | undefined)?.m ?? 0);
+      };
+      const id =
+        Math.max(
+          await top(table.name, 'id'),
+          await top('studio_drafts', 'record_id', ['table_name', table.name]),
+        ) + 1;
+      const row = this.check(table, id, record);
+      await this.writeDraft(db, user, table, id, 'upsert', row, null, 'create');
+      return id;
+    });
   }
 
   /** Creates or replaces the draft of a record. */

@@ -45,6 +45,8 @@ const closureParams = {
   required: ['owner_type', 'owner_id'],
   properties: { owner_type: { type: 'string', maxLength: 64 }, owner_id: id },
 } as const;
+/** Authored rich text may be long; the app reads up to 1 MB of it. */
+const DRAFT_BODY_LIMIT = 2 * 1024 * 1024;
 const recordBody = {
   type: 'object',
   required: ['record'],
@@ -190,7 +192,11 @@ export async function studioRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   app.post<{ Params: { table: string }; Body: { record: unknown } }>(
     '/drafts/:table',
-    { ...signedIn(), schema: { params: tableParam, body: recordBody } },
+    {
+      ...signedIn(),
+      bodyLimit: DRAFT_BODY_LIMIT,
+      schema: { params: tableParam, body: recordBody },
+    },
     async (request, reply) => {
       const newId = await content.create(who(request), request.params.table, request.body.record);
       return reply.code(201).send({ id: newId });
@@ -199,7 +205,11 @@ export async function studioRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   app.put<{ Params: { table: string; id: number }; Body: { record: unknown } }>(
     '/drafts/:table/:id',
-    { ...signedIn(), schema: { params: recordParams, body: recordBody } },
+    {
+      ...signedIn(),
+      bodyLimit: DRAFT_BODY_LIMIT,
+      schema: { params: recordParams, body: recordBody },
+    },
     async (request) =>
       content.put(who(request), request.params.table, request.params.id, request.body.record),
   );
