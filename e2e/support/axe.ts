@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { untilStill } from './motion.ts';
+
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
@@ -11,15 +13,13 @@ const BLOCKING = new Set(['serious', 'critical']);
 const MOTION = `(() => Array.from(document.querySelectorAll('[style]'), (el) =>
   el.style.opacity + '|' + el.style.transform).join(';'))()`;
 
-async function untilStill(page: Page): Promise<string> {
-  let last = await page.evaluate<string>(MOTION);
-  for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(100);
-    const now = await page.evaluate<string>(MOTION);
-    if (now === last) return now;
-    last = now;
-  }
-  return last;
+/**
+ * What moves, once it has stopped; a part that never rests (a slide show) is read
+ * as it stands after a few seconds.
+ */
+async function whenStill(page: Page): Promise<string> {
+  await untilStill(page, '[style]', { timeout: 3_000 }).catch(() => undefined);
+  return page.evaluate<string>(MOTION);
 }
 
 /**
@@ -30,10 +30,9 @@ export async function blockingViolations(page: Page, only?: string): Promise<str
   // Screens slide in and buttons fade in; axe would read their colours
   // half-way. A screen that starts moving while axe reads it (a sync that
   // ends, a fact that turns) is read again once it is still.
-  await page.waitForTimeout(700);
   let found: string[] = [];
   for (let attempt = 0; attempt < 3; attempt++) {
-    const before = await untilStill(page);
+    const before = await whenStill(page);
     // All in the page itself: axe's default run finishes in a second page of the
     // same browser context, which has kept a waiting service worker of this page's
     // from taking over.

@@ -66,6 +66,11 @@ export interface PhoneOptions {
    * to another language shows the texts the tests look for.
    */
   locale?: string;
+  /**
+   * The page's clock, faked from the first script on but running at the real pace,
+   * so that a test can move it on at once (see support/clock.ts) instead of sleeping.
+   */
+  clock?: boolean;
 }
 
 // What a blocked worker registration prints, Playwright's and the app's own.
@@ -85,6 +90,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     timezoneId: options.timezoneId,
     locale: options.locale ?? 'en-GB',
   });
+  if (options.clock) await context.clock.install();
   // Pages the test opens later in this context too, for a failure to quote.
   context.on('page', keepConsoleTail);
   const page = await context.newPage();

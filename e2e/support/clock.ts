@@ -40,10 +40,10 @@ export async function stopPageClock(page: Page): Promise<void> {
 }
 
 /**
- * With the page's clock stopped (see stopPageClock), moves it in small steps
- * until `target` shows: start-up waits on timers of its own, and the real time the
- * browser takes to get there, however long on a loaded machine, never reaches the
- * app. At most one step of the page's time has passed since `target` appeared.
+ * Moves the page's clock on in small steps until `target` shows: start-up waits on
+ * timers of its own. With the clock stopped (see stopPageClock) only these steps
+ * move it, so however long a loaded machine takes to get there, at most one step
+ * of the page's time has passed since `target` appeared.
  */
 export async function stepClockUntilVisible(
   page: Page,

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { untilStill } from './motion.ts';
+
 /** The screen on top of the stack. */
 export function topScreen(page: Page): Locator {
   return page.locator('[data-testid^="screen-"]:visible').last();
@@ -22,6 +24,12 @@ export async function openMenu(page: Page): Promise<Locator> {
     );
   });
   return menu;
+}
+
+/** Once the drawer has slid all the way out: a swipe while it still moves is not one from the edge. */
+export async function menuClosed(page: Page): Promise<void> {
+  await page.locator('[data-testid="drawer"][aria-hidden="true"]').waitFor({ state: 'attached' });
+  await untilStill(page, '[data-testid="drawer"]');
 }
 
 /** The entry of that title; the About group's header comes before its "About" entry. */

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { ROUTE_NAMES } from '../../mobile/app/base/routes.ts';
 import { blockingViolations } from '../support/axe.ts';
+import { pastPressQuiet } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
@@ -58,7 +59,7 @@ async function jumpTo(page: Page, route: string, params?: Record<string, unknown
 }
 
 // The booking screens take days from tomorrow in the city's time.
-const IN_VELMORA = { timezoneId: 'Europe/Rome' } as const;
+const IN_VELMORA = { timezoneId: 'Europe/Rome', clock: true } as const;
 
 describe('accessibility', () => {
   const suite = useAppAndBrowser();
@@ -245,7 +246,7 @@ describe('accessibility', () => {
       await page.getByTestId('country-picker').waitFor();
       await findings.check(page, 'the country picker open');
       await page.getByTestId('country-picker').getByRole('button', { name: 'Japan' }).click();
-      await page.waitForTimeout(1100);
+      await pastPressQuiet(page);
       await form.getByRole('button', { name: 'Continue', exact: true }).click();
       const dialog = page.getByTestId('request-status-dialog');
       await dialog.getByText('Thank You!').waitFor({ timeout: 15_000 });
@@ -259,7 +260,7 @@ describe('accessibility', () => {
       await findings.check(page, 'in cash');
       assert.equal(await pay.getByTestId('pay-tab-cash').getAttribute('aria-selected'), 'true');
       await pay.getByTestId('pay-tab-card').click();
-      await page.waitForTimeout(1100);
+      await pastPressQuiet(page);
       await pay.getByRole('button', { name: 'Pay Now', exact: true }).click();
       await dialog
         .getByRole('button', { name: 'To Payment', exact: true })

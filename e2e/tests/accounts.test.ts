@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { RunningApp } from '../support/app.ts';
 import type { PhonePage } from '../support/browser.ts';
+import { stepClockUntilVisible } from '../support/clock.ts';
 import { useAppAndBrowser, type AppAndBrowser } from '../support/fixture.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 
@@ -58,12 +59,7 @@ async function openToWalkthrough(page: Page, url: string): Promise<void> {
   await page.goto(url);
   // Start-up (database, fonts) may wait on timers of its own: the clock moves
   // in small steps until the splash shows, then past its walk.
-  const splash = page.locator('[data-testid="screen-SplashScreen"]');
-  for (let waited = 0; !(await splash.isVisible()); waited += 100) {
-    assert.ok(waited < 30_000, 'the splash screen did not show');
-    await page.clock.runFor(100);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await stepClockUntilVisible(page, page.locator('[data-testid="screen-SplashScreen"]'));
   await page.clock.runFor(6_000);
   await page.clock.resume();
   const landed = await Promise.race([

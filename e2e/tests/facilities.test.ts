@@ -7,8 +7,10 @@ import { before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { PhonePage } from '../support/browser.ts';
+import { pastPressQuiet } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { cityMap, drawnPlace, readSeed } from '../support/seed.ts';
 import { signUpToHome } from '../support/visitor.ts';
@@ -36,9 +38,14 @@ async function openFacilityMap(page: Page): Promise<Locator> {
   // with the page under it inert; a second press, past the row's one-second
   // quiet period (a press within it is ignored by design), takes the visitor on.
   const closed = page.locator('[data-testid="drawer"][aria-hidden="true"]');
-  for (let attempt = 0; attempt < 3 && (await closed.count()) === 0; attempt += 1) {
-    await page.waitForTimeout(1200);
-    if ((await closed.count()) === 0 && (await facilityMap.isVisible())) await facilityMap.click();
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const gone = await closed
+      .waitFor({ state: 'attached', timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (gone) break;
+    await pastPressQuiet(page);
+    if (await facilityMap.isVisible()) await facilityMap.click();
   }
   await closed.waitFor({ state: 'attached' });
   await waitForRoute(page, 'FacilityMapScreen');
@@ -56,7 +63,7 @@ describe('tourist facilities', () => {
   let phone: PhonePage;
 
   before(async () => {
-    phone = await suite.openPhone();
+    phone = await suite.openPhone({ clock: true });
     await signUpToHome(phone.page, suite.app.url);
   });
 
@@ -107,7 +114,7 @@ describe('tourist facilities', () => {
     const { page } = phone;
     const map = await openFacilityMap(page);
     // Past the screen's slide in, so the map stands where it stays.
-    await page.waitForTimeout(1000);
+    await untilStill(page, MOVING_PARTS);
     const bar = map.getByTestId('facility-category-row');
     for (const category of categories) {
       await bar.getByTestId(`facility-category-${category.id}`).click();

@@ -12,8 +12,11 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import type { Frame, Locator, Page } from 'playwright-core';
 
+import { pastPressQuiet } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
+import { until } from '../support/until.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -56,7 +59,7 @@ async function book(page: Page, walk: string): Promise<void> {
   await form.getByTestId('form-country').click();
   await page.getByTestId('country-picker').getByRole('button', { name: 'Japan' }).click();
   // Buttons ignore presses until a second has passed without one.
-  await page.waitForTimeout(1100);
+  await pastPressQuiet(page);
   await form.getByRole('button', { name: 'Continue', exact: true }).click();
   const dialog = page.getByTestId('request-status-dialog');
   await dialog.getByText('Thank You!').waitFor({ timeout: 15_000 });
@@ -69,7 +72,7 @@ async function payByCard(page: Page): Promise<Frame> {
   // A dialog or page that just closed may still take the first touch for a moment, and
   // "Pay Now" ignores a press until a second has passed since its last one, which a
   // declined card's round trip can take less than.
-  await page.waitForTimeout(1100);
+  await pastPressQuiet(page);
   const pay = page.locator('[data-testid="screen-HireGuidePaymentScreen"]');
   await pay.getByRole('button', { name: 'Pay Now', exact: true }).click();
   const dialog = page.getByTestId('request-status-dialog');
@@ -113,7 +116,7 @@ async function forgerServer(): Promise<{ origin: string; close(): Promise<void> 
 // The visitor's phone keeps the city's time: the back end takes bookings from
 // tomorrow in Velmora, and on a machine in another zone the app's "tomorrow"
 // is Velmora's today for part of each day.
-const IN_VELMORA = { timezoneId: 'Europe/Rome' } as const;
+const IN_VELMORA = { timezoneId: 'Europe/Rome', clock: true } as const;
 
 describe('hiring a guide', () => {
   const suite = useAppAndBrowser();
@@ -210,6 +213,9 @@ describe('hiring a guide', () => {
       await openHireGuide(page);
       await book(page, 'Spiritual Walk');
       await payByCard(page);
+      const ignored = () =>
+        consoleProblems.filter((line) => line.includes('Payment page message ignored')).length;
+      const ignoredBefore = ignored();
       // A frame of another origin inside the app posts the approval to the app's window.
       await page.evaluate((src) => {
         const frame = document.createElement('iframe');
@@ -225,7 +231,11 @@ describe('hiring a guide', () => {
       await page.evaluate(() =>
         window.postMessage(JSON.stringify({ type: 'payment', payload: 'APPROVED' }), '*'),
       );
-      await page.waitForTimeout(1500);
+      // Then a message of nobody's, turned away like any from the app's window: a
+      // window's messages arrive in order, so once two are turned away the approval
+      // has been, whether or not the other origin's frame got to post its own.
+      await page.evaluate(() => window.postMessage('{}', '*'));
+      await until(async () => ignored() >= ignoredBefore + 2, 'the forged approval turned away');
       assert.equal(await visibleRoute(page), 'HireGuideCCPaymentScreen');
       assert.equal(await page.getByText('Payment Successful').count(), 0);
       assert.ok(consoleProblems.some((line) => line.includes('Payment page message ignored')));
@@ -268,7 +278,7 @@ describe('hiring a guide', () => {
     await waitForRoute(page, 'HireGuideScreen');
     await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openHireGuide(page);
-    await page.waitForTimeout(500);
+    await untilStill(page, MOVING_PARTS);
     await bookingRows(topScreen(page)).first().click();
     await waitForRoute(page, 'HiredGuideDetailScreen');
     const shown = topScreen(page);

@@ -4,8 +4,10 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type PhonePage } from '../support/browser.ts';
+import { moveClock } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
-import { Fingers, mapTransform, minimumScale, panLimit } from '../support/map.ts';
+import { Fingers, MAP_LAYER, mapTransform, minimumScale, panLimit } from '../support/map.ts';
+import { untilStill } from '../support/motion.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { until } from '../support/until.ts';
 import { signUpToHome } from '../support/visitor.ts';
@@ -18,7 +20,15 @@ const outside = { latitude: 45.7, longitude: 13.9 };
 /** Longer than the 250 ms settle animation. */
 const SETTLED_MS = 400;
 
-const settle = (page: Page) => page.waitForTimeout(SETTLED_MS);
+/**
+ * Past the settle that follows every gesture, also one that runs where the map
+ * already stands (it moves nothing, yet a touch during it is refused): the page's
+ * clock is moved on, and the map is read once it stands still.
+ */
+async function settle(page: Page, ms = SETTLED_MS): Promise<void> {
+  await moveClock(page, ms);
+  await untilStill(page, MAP_LAYER);
+}
 const userMarkers = (page: Page) => page.locator('[data-testid="map-user-marker"]:visible').count();
 
 describe('home screen map', () => {
@@ -27,7 +37,7 @@ describe('home screen map', () => {
   let fingers: Fingers;
 
   before(async () => {
-    phone = await suite.openPhone();
+    phone = await suite.openPhone({ clock: true });
     await phone.context.grantPermissions(['geolocation'], { origin: suite.app.url });
     await phone.context.setGeolocation(inside);
     await signUpToHome(phone.page, suite.app.url);
@@ -119,7 +129,8 @@ describe('home screen map', () => {
     const { page } = phone;
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(200 + SETTLED_MS);
+    // The bounds are checked once the wheel has rested 200 ms.
+    await settle(page, 200 + SETTLED_MS);
     const map = await mapTransform(page);
     assert.ok(map.scale > minimumScale(view) * 1.5, `scale ${map.scale}`);
     await page.getByTestId('map-compass').click();

@@ -9,8 +9,10 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { PhonePage } from '../support/browser.ts';
+import { pastPressQuiet } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { topScreen } from '../support/menu.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 import { seedWalk } from '../support/seed.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
@@ -103,14 +105,15 @@ describe('keyboard only', () => {
   let phone: PhonePage;
 
   before(async () => {
-    phone = await suite.openPhone();
+    phone = await suite.openPhone({ clock: true });
     await signUpToHome(phone.page, suite.app.url);
     await syncFromMenu(phone.page);
   });
 
   test('a walk from "Start Tour" to a stop’s narration and its transcript, and back', async () => {
     const { page } = phone;
-    await page.waitForTimeout(600);
+    // Home slides back in after the sync.
+    await untilStill(page, MOVING_PARTS);
 
     await tabTo(page, (f) => f.testId === 'walk-FINE_ARTS', 'the Fine Arts walk');
     await page.keyboard.press('Enter');
@@ -136,7 +139,7 @@ describe('keyboard only', () => {
     for (let step = 1; step < stops.length; step += 1) await page.keyboard.press('Shift+Tab');
     assert.equal((await focused(page)).testId, `location-marker-${first.id}`);
     // Past the pin's one-second quiet period since the map's ease.
-    await page.waitForTimeout(1100);
+    await pastPressQuiet(page);
     await page.keyboard.press('Enter');
     await waitForRoute(page, 'LocationDetailScreen');
     await assertFocusOnHeader(page, first.name);

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
 import { playingTime, RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
+import { pastPressQuiet } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
@@ -136,7 +137,7 @@ async function reopenPoint(page: Page, language: keyof typeof BACK): Promise<voi
   await topScreen(page).getByRole('button', { name: BACK[language] }).first().click();
   await waitForRoute(page, 'LocationDetailScreen');
   // The card ignores a second press within a second of its first.
-  await page.waitForTimeout(1_100);
+  await pastPressQuiet(page);
   await topScreen(page).getByTestId(`poi-card-${point.id}`).click();
   await waitForRoute(page, 'PoIDetailScreen');
 }
@@ -191,7 +192,7 @@ describe('languages', () => {
   });
 
   test("a point's text and narration follow the language; a reload keeps it, offline too", async () => {
-    const { page, context } = await suite.openPhone({ serviceWorkers: 'allow' });
+    const { page, context } = await suite.openPhone({ serviceWorkers: 'allow', clock: true });
     await page.addInitScript(RECORD_AUDIO_ELEMENTS);
     await signUpToHome(page, suite.app.url);
     await syncFromMenu(page);

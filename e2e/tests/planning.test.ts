@@ -10,7 +10,9 @@ import type { Locator, Page } from 'playwright-core';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
-import { navigateInApp } from '../support/store.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
+import { appStack, navigateInApp } from '../support/store.ts';
+import { until } from '../support/until.ts';
 import { seedWalk } from '../support/seed.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
@@ -29,13 +31,20 @@ async function openPlanning(page: Page): Promise<Locator> {
   return topScreen(page);
 }
 
+/** Back press by back press, each once the one before has taken its screen away. */
 async function backHome(page: Page): Promise<void> {
-  while (!(await page.locator('[data-testid="screen-HomeScreen"]:visible').count())) {
+  for (;;) {
+    const stack = await appStack(page);
+    if (stack.at(-1)?.routeName === 'HomeScreen') break;
     await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await page.waitForTimeout(400);
+    await until(
+      async () => (await appStack(page)).length < stack.length,
+      `Back leaves ${stack.at(-1)?.routeName}`,
+    );
+    // Until the screen above has slid away.
+    await untilStill(page, MOVING_PARTS);
   }
-  // Until the screen above has slid away.
-  await page.waitForTimeout(600);
+  await waitForRoute(page, 'HomeScreen');
 }
 
 async function openMyTrips(page: Page): Promise<void> {

@@ -5,8 +5,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { pastPressQuiet } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { topScreen } from '../support/menu.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { seedWalk } from '../support/seed.ts';
 import { navigateInApp } from '../support/store.ts';
@@ -75,19 +77,20 @@ describe('walk routes', () => {
     ['at 200 % zoom', { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 }],
   ] as const) {
     test(`the route map opens with every pin in view and clear of the controls, ${name}`, async () => {
-      const { page, consoleProblems } = await suite.openPhone(options);
+      const { page, consoleProblems } = await suite.openPhone({ ...options, clock: true });
       await signUpToHome(page, suite.app.url);
       const viewport = page.viewportSize()!;
       for (const code of WALKS) {
         await topScreen(page).getByTestId(`walk-${code}`).click();
         // Past the map's ease and the start button's one-second quiet after the last walk.
-        await page.waitForTimeout(1100);
+        await pastPressQuiet(page);
+        await untilStill(page, MOVING_PARTS);
         await topScreen(page).getByRole('button', { name: 'Start Tour' }).click();
         await waitForRoute(page, 'PoIMapScreen');
         const screen = topScreen(page);
         // The route map draws its own line too.
         assert.ok((await drawnLine(page, code)).length > 0, `${code}: a line on the route map`);
-        await page.waitForTimeout(600);
+        await untilStill(page, MOVING_PARTS);
         const bar = (await screen.getByTestId('walk-mode').boundingBox())!;
         const compass = (await screen.getByTestId('map-compass').boundingBox())!;
         const hint = (await screen.getByTestId('poi-map-hint').boundingBox())!;
@@ -103,7 +106,7 @@ describe('walk routes', () => {
         }
         await page.goBack();
         await waitForRoute(page, 'HomeScreen');
-        await page.waitForTimeout(500);
+        await untilStill(page, MOVING_PARTS);
       }
       assert.deepEqual(consoleProblems, []);
     });

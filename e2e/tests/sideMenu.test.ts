@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { pastPressQuiet } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
@@ -44,7 +45,7 @@ describe('side menu', () => {
   });
 
   test('"Delete Account" asks first; "Cancel" keeps the account, "Delete" removes it and says so', async () => {
-    const { page } = await suite.openPhone();
+    const { page } = await suite.openPhone({ clock: true });
     const { email } = await signUpToHome(page, suite.app.url);
     const question = page.getByText('Delete your Strollmark account? This cannot be undone.', {
       exact: true,
@@ -70,7 +71,7 @@ describe('side menu', () => {
 
     // The menu stays open behind the question. Its row ignores a second press
     // within a second of the first, which a quick machine gets to.
-    await page.waitForTimeout(1_100);
+    await pastPressQuiet(page);
     await entry(menu, 'Delete Account').click();
     await question.waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -7,9 +7,11 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, type PhonePage } from '../support/browser.ts';
+import { pastPressQuiet } from '../support/clock.ts';
 import { Fingers } from '../support/map.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
-import { topScreen } from '../support/menu.ts';
+import { menuClosed, topScreen } from '../support/menu.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { visibleRoute, waitForRoute } from '../support/routes.ts';
 import { cityMap, drawnPlace, seedWalk, type SeedLocation } from '../support/seed.ts';
 import { until } from '../support/until.ts';
@@ -17,6 +19,7 @@ import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
 const { theme: fineArts, stops } = seedWalk('FINE_ARTS');
 
+const PANORAMA = '[data-testid="location-panorama-picture"]';
 const routeMap = (page: Page) => page.locator('[data-testid="screen-PoIMapScreen"]').last();
 /** The section tab drawn in the highlight colour, which alone shows its underline. */
 async function selectedTab(page: Page): Promise<string | null> {
@@ -52,7 +55,7 @@ describe('a walk', () => {
   let phone: PhonePage;
 
   before(async () => {
-    phone = await suite.openPhone();
+    phone = await suite.openPhone({ clock: true });
     await signUpToHome(phone.page, suite.app.url);
     await syncFromMenu(phone.page);
   });
@@ -65,8 +68,8 @@ describe('a walk', () => {
       (await map.getByRole('heading').textContent())?.trim(),
       fineArts.name.toUpperCase(),
     );
-    // Past the ease that brings the stops into view.
-    await page.waitForTimeout(1200);
+    // Past the slide in and the ease that brings the stops into view.
+    await untilStill(page, MOVING_PARTS);
     const layer = await map.getByTestId('zoomable-map-layer').boundingBox();
     assert.ok(layer);
     const scale = layer.width / cityMap.imageWidth;
@@ -114,7 +117,7 @@ describe('a walk', () => {
     await waitForRoute(page, 'PoIMapScreen');
     assert.equal(await visibleRoute(page), 'PoIMapScreen');
     // Past the pins' and cards' one-second quiet period.
-    await page.waitForTimeout(1100);
+    await pastPressQuiet(page);
     await routeMap(page).getByTestId(`location-card-${second.id}`).click();
     await waitForRoute(page, 'LocationDetailScreen');
     assert.equal(
@@ -182,7 +185,8 @@ describe('a walk', () => {
     const fingers = await Fingers.on(page);
     const y = box.y + box.height / 2;
     await fingers.gesture([{ x: box.x + 300, y }], [{ x: box.x + 150, y }]);
-    await page.waitForTimeout(900);
+    // The strip glides on after the release.
+    await untilStill(page, PANORAMA);
     const afterTouch = await left();
     assert.ok(afterTouch < box.x - 100, `a touch drag moved the strip to ${afterTouch}`);
 
@@ -190,14 +194,14 @@ describe('a walk', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 100 + step * 8, y);
     await page.mouse.up();
-    await page.waitForTimeout(900);
+    await untilStill(page, PANORAMA);
     const afterMouse = await left();
     assert.ok(afterMouse > afterTouch + 40, `a mouse drag moved it back to ${afterMouse}`);
     assert.ok(afterMouse <= box.x, "never past the strip's start");
 
     await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
     await waitForRoute(page, 'PoIMapScreen');
-    await page.waitForTimeout(1100);
+    await pastPressQuiet(page);
     await topScreen(page).getByRole('button', { name: 'Back' }).first().click();
     await waitForRoute(page, 'HomeScreen');
   });
@@ -218,7 +222,7 @@ describe('a walk', () => {
     await fingers.gesture([{ x: edge, y }], [{ x: 60, y }]);
     await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
     await closeMenu.click({ position: { x: 20, y: 300 } });
-    await page.waitForTimeout(600);
+    await menuClosed(page);
 
     await page.mouse.move(edge, y);
     await page.mouse.down();
@@ -226,6 +230,6 @@ describe('a walk', () => {
     await page.mouse.up();
     await menu.getByRole('button', { name: 'Emergency Contacts', exact: true }).waitFor();
     await closeMenu.click({ position: { x: 20, y: 300 } });
-    await page.waitForTimeout(600);
+    await menuClosed(page);
   });
 });

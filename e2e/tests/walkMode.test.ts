@@ -11,7 +11,9 @@ import { blockingViolations } from '../support/axe.ts';
 import { playingTime, RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
 import type { PhonePage } from '../support/browser.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { moveTo } from '../support/location.ts';
 import { topScreen } from '../support/menu.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { seedWalk } from '../support/seed.ts';
 import { until } from '../support/until.ts';
@@ -94,12 +96,11 @@ describe('walk mode', () => {
     const { fixes } = simulateWalk(walkStops, { seed: 5 });
     const banner = map.getByTestId('walk-mode-banner');
     for (const fix of fixes) {
-      await context.setGeolocation({
+      await moveTo(context, page, {
         latitude: fix.latitude,
         longitude: fix.longitude,
         accuracy: fix.accuracy ?? 20,
       });
-      await page.waitForTimeout(30);
       if (await banner.isVisible()) break;
     }
     await banner.waitFor();
@@ -145,7 +146,7 @@ describe('walk mode', () => {
     await map.getByText(`1 of ${stops.length} stops visited`).waitFor();
     await map.getByTestId(`location-marker-${stops[0].id}-tick`).waitFor();
     assert.equal(await map.locator('[data-testid$="-tick"]').count(), 1);
-    await page.waitForTimeout(1200);
+    await untilStill(page, MOVING_PARTS);
     await page.screenshot({
       path: path.join(process.env.SCREENSHOTS ?? '/tmp', 'walk-ticked.png'),
     });

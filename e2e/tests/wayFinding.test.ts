@@ -15,7 +15,9 @@ import {
   type Pt,
 } from '../../mobile/app/streets/streetGraph.ts';
 import type { PhonePage } from '../support/browser.ts';
+import { moveClock } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { moveTo } from '../support/location.ts';
 import { topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { cityMap, seedWalk } from '../support/seed.ts';
@@ -54,12 +56,15 @@ async function nextStopMetres(page: Page): Promise<number> {
   return Number(found[1]) * (found[2] === 'km' ? 1000 : 1);
 }
 
+/** The way is found again at most once a second, the latest fix waiting out the second. */
+const WAY_INTERVAL_MS = 1000;
+
 describe('way-finding', () => {
   const suite = useAppAndBrowser();
   let phone: PhonePage;
 
   before(async () => {
-    phone = await suite.openPhone();
+    phone = await suite.openPhone({ clock: true });
     await phone.context.grantPermissions(['geolocation'], { origin: suite.app.url });
     await phone.context.setGeolocation({ ...beforeFirstStop(300), accuracy: 10 });
     await signUpToHome(phone.page, suite.app.url);
@@ -101,13 +106,15 @@ describe('way-finding', () => {
     const { page, context } = phone;
     const map = topScreen(page);
     // The south-east of the city, far from every street of the walk.
+    // Each fix is had by the page, then the page's clock moves past the second
+    // that the way-finder waits between two fixes, so that each one counts.
     for (let i = 0; i < 4; i++) {
-      await context.setGeolocation({
+      await moveTo(context, page, {
         latitude: 45.6432 + i * 0.0001,
         longitude: 13.7778,
         accuracy: 10,
       });
-      await page.waitForTimeout(1300);
+      await moveClock(page, WAY_INTERVAL_MS);
     }
     const notice = map.getByTestId('off-route-notice');
     await notice.waitFor();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { openMenu, topScreen } from '../support/menu.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { signUpToHome } from '../support/visitor.ts';
 
@@ -49,7 +50,7 @@ describe('at 200 % zoom', () => {
     const found: Record<string, string[]> = {};
     const check = async (what: string) => {
       // Screens slide in and the map settles; read them at rest.
-      await page.waitForTimeout(700);
+      await untilStill(page, MOVING_PARTS);
       const problems = await misfits(page);
       if (problems.length > 0) found[what] = problems;
     };
