@@ -37,7 +37,11 @@ async function freePort(): Promise<number> {
   });
 }
 
-const START_TIMEOUT_MS = 60_000;
+/**
+ * A server starts in about 3 s; with two suites side by side on a machine others
+ * load too, some were seen silent for over a minute before their first line.
+ */
+const START_TIMEOUT_MS = 120_000;
 /** How long a stopped server may take to close its connections before it is killed. */
 const STOP_GRACE_MS = 5_000;
 
@@ -67,7 +71,11 @@ async function waitForHttp(url: string, child: ChildProcess, log: () => string):
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`reference server did not answer at ${url}:\n${log()}`);
+  const printed = log();
+  throw new Error(
+    `reference server (pid ${child.pid}) did not answer at ${url} within ${START_TIMEOUT_MS / 1000} s:\n` +
+      (printed === '' ? '(it printed nothing)' : printed),
+  );
 }
 
 /** Also true of a child that never started (it has no pid and will send no exit). */
