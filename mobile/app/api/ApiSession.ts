@@ -130,6 +130,11 @@ export class ApiSession {
     );
   }
 
+  /** The e-mail of the stored login; null while nobody is signed in. */
+  signedInEmail(): string | null {
+    return this.isLoggedIn() ? nonEmptyText(this.store.get<string>(SessionKeys.email)) : null;
+  }
+
   ensureLogin(): void {
     if (!this.isLoggedIn()) {
       throw new AuthenticationFailureError();

@@ -81,6 +81,7 @@ function createSharedStore(): AppStore {
       takeLinkedScreens,
     },
     context: { apiSession: session, configStore },
+    signedInEmail: session.signedInEmail(),
   });
 }
 

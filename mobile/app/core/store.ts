@@ -23,10 +23,15 @@ export interface AppStoreOptions {
   windowMetrics?: WindowMetrics;
   /** The binding table; the app's by default. */
   bindings?: readonly Binding[];
+  /** The e-mail of the login stored when the app starts; nobody by default. */
+  signedInEmail?: string | null;
 }
 
 export function createAppStore(options: AppStoreOptions): AppStore {
-  const rootReducer = createRootReducer(options.windowMetrics ?? getWindowMetrics());
+  const rootReducer = createRootReducer(
+    options.windowMetrics ?? getWindowMetrics(),
+    options.signedInEmail ?? null,
+  );
   const workflowEngine = createSagaMiddleware({
     context: { ...options.context, [STARTUP_SERVICES]: options.startupServices },
   });

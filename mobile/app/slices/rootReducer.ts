@@ -1,5 +1,6 @@
 import { combineReducers } from 'redux';
 
+import { createAccountReducer } from './account';
 import * as appState from './appState';
 import * as audioPlayer from './audioPlayer';
 import * as auth from './auth';
@@ -14,8 +15,11 @@ import * as selectedTheme from './selectedTheme';
 import * as sideDrawer from './sideDrawer';
 import * as walkMode from './walkMode';
 
-/** The thirteen slices, in the order in which the root reducer combines them. */
-export function createRootReducer(windowMetrics: WindowMetrics) {
+/** The fourteen slices, in the order in which the root reducer combines them. */
+export function createRootReducer(
+  windowMetrics: WindowMetrics,
+  signedInEmail: string | null = null,
+) {
   return combineReducers({
     nav: navReducer,
     sideDrawer: sideDrawer.reducer,
@@ -30,6 +34,7 @@ export function createRootReducer(windowMetrics: WindowMetrics) {
     PhoneNumber: phoneContactList.reducer,
     selectedThemeCode: selectedTheme.reducer,
     walkMode: walkMode.reducer,
+    account: createAccountReducer(signedInEmail),
   });
 }
 

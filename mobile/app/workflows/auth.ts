@@ -1,4 +1,4 @@
-import { call, cancelled, getContext, put } from 'redux-saga/effects';
+import { call, cancelled, getContext, put, select } from 'redux-saga/effects';
 
 import type { PasswordResetAccount } from '../api/ApiSession';
 import {
@@ -10,6 +10,7 @@ import {
   BadTokenError,
   NoInternetError,
 } from '../api/errors';
+import { AccountActions, AccountSelectors } from '../slices/account';
 import { AuthActions, type AuthState, type LogoutReason } from '../slices/auth';
 import { navigate, reset, resetNavigationTo, type NavAction } from '../slices/nav';
 import { AUTH_SERVICES, type AuthServices, type Reachability } from './authServices';
@@ -17,7 +18,6 @@ import { defaultAuthServices } from './authDefaults';
 import { getDatabase, isDatabaseOpen } from '../database/open';
 import { forgetWalkProgress } from '../database/walkProgress';
 import { AuthMessages } from './authMessages';
-import { signedInEmail } from './planning';
 import { handleToHomeScreen } from './startup';
 
 export { AuthMessages };
@@ -180,6 +180,7 @@ export function* saveLoginNow() {
 export function* attemptLogin({ email, password }: Credentials) {
   yield call(guardedStep, 'isAttemptingLogin', LOGIN_FAILURES, function* login(s: AuthServices) {
     yield call([s.session, s.session.login], email, password);
+    yield put(AccountActions.signedIn(email));
     yield call(saveLoginNow);
     yield setFlag('isAttemptingLogin', false);
     yield call(handleToHomeScreen);
@@ -193,6 +194,7 @@ export function* attemptRegister({ email, password }: Credentials) {
     REGISTER_FAILURES,
     function* register(s: AuthServices) {
       yield call([s.session, s.session.register], email, password);
+      yield put(AccountActions.signedIn(email));
       yield call(saveLoginNow);
       yield setFlag('isAttemptingRegister', false);
       yield call(handleToHomeScreen);
@@ -201,10 +203,10 @@ export function* attemptRegister({ email, password }: Credentials) {
 }
 
 /** The signed-in account's walk progress goes with its login; a database fault does not stop the sign-out. */
-function forgetProgressOfSignedIn() {
+function forgetProgressOf(email: string) {
   if (!isDatabaseOpen()) return;
   try {
-    forgetWalkProgress(getDatabase(), signedInEmail());
+    forgetWalkProgress(getDatabase(), email);
   } catch (error) {
     console.warn('Walk progress could not be removed at sign-out:', error);
   }
@@ -214,8 +216,10 @@ function forgetProgressOfSignedIn() {
 export function* attemptLogout({ reason }: { reason?: LogoutReason } = {}) {
   const s: AuthServices = yield call(services);
   try {
-    yield call(forgetProgressOfSignedIn);
+    const email: string = yield select(AccountSelectors.email);
+    yield call(forgetProgressOf, email);
     yield call([s.session, s.session.logout]);
+    yield put(AccountActions.signedOut());
     yield put(resetNavigationTo({ routeName: 'SplashScreen' }));
     yield call(
       [s.toasts, s.toasts.show],

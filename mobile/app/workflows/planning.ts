@@ -1,19 +1,8 @@
-import { call } from 'redux-saga/effects';
+import { call, select } from 'redux-saga/effects';
 
-import {
-  ConfigStore,
-  StoreKeys,
-  getDatabase,
-  type ContentDatabase,
-  type PlanATripRecord,
-} from '../database';
+import { getDatabase, type ContentDatabase, type PlanATripRecord } from '../database';
+import { AccountSelectors } from '../slices/account';
 import type { TripPlan } from '../slices/planATrip';
-
-/** The signed-in e-mail, or the empty text when nobody is signed in. */
-export function signedInEmail(): string {
-  const email = ConfigStore.get(StoreKeys.email);
-  return typeof email === 'string' ? email : '';
-}
 
 /** The plans saved under `email`, in stored order. */
 export function plansOf(email: string, database: ContentDatabase = getDatabase()) {
@@ -66,7 +55,7 @@ export const MAX_TRIP_NAME = 25;
 /** Bound to PLANATRIP__SAVE_PLAN: the plan under the e-mail signed in now. */
 export function* savePlan({ plan }: { plan: TripPlan }) {
   try {
-    const email: string = yield call(signedInEmail);
+    const email: string = yield select(AccountSelectors.email);
     yield call(storePlan, plan, email);
   } catch (error) {
     // The screen shows the plan already and has no failure message; keep the reason.

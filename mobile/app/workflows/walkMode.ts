@@ -104,7 +104,7 @@ export function* runWalkMode(action: { themeId: number; stops: readonly WalkMode
   const triggerStops = stops
     .filter(({ id }) => !closed.has(id))
     .map(({ id, latitude, longitude }) => ({ id, latitude, longitude }));
-  const stored = storedVisited(themeId);
+  const stored: number[] = yield call(storedVisited, themeId);
   // Stops visited before they were closed stay visited on the device.
   let keptClosed = stored.filter((id) => closed.has(id));
   let trigger: WalkTriggerState = createWalkTrigger(triggerStops, stored);

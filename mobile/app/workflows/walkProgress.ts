@@ -4,22 +4,24 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { getDatabase } from '../database';
 import { storeVisited, visitedStops } from '../database/walkProgress';
+import { AccountSelectors } from '../slices/account';
 import { WalkModeActions, type WalkModeState } from '../slices/walkMode';
-import { signedInEmail } from './planning';
 
 /** Keeps the visited stops; a failing store is logged and walk mode goes on. */
-export function keepVisited(themeId: number, visited: readonly number[]) {
+export function* keepVisited(themeId: number, visited: readonly number[]) {
+  const email: string = yield select(AccountSelectors.email);
   try {
-    storeVisited(getDatabase(), signedInEmail(), themeId, visited);
+    storeVisited(getDatabase(), email, themeId, visited);
   } catch (error) {
     console.warn('Walk progress could not be stored:', error);
   }
 }
 
 /** The stops stored as visited; one that cannot be read is logged and counts as none. */
-export function storedVisited(themeId: number): number[] {
+export function* storedVisited(themeId: number) {
+  const email: string = yield select(AccountSelectors.email);
   try {
-    return visitedStops(getDatabase(), signedInEmail(), themeId);
+    return visitedStops(getDatabase(), email, themeId);
   } catch (error) {
     console.warn('Walk progress could not be read:', error);
     return [];

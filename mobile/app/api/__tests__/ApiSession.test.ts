@@ -225,6 +225,21 @@ describe('login and registration', () => {
     expect(server.requestsTo('auth/register_new')).toHaveLength(1);
   });
 
+  it('names the signed-in address only while a whole login is stored', async () => {
+    expect(session.signedInEmail()).toBeNull();
+    server.handle(() => ({
+      json: { data: { token: mint('access'), refresh_token: mint('refresh'), id: 3 } },
+    }));
+    await session.login(EMAIL, PASSWORD);
+    expect(session.signedInEmail()).toBe(EMAIL);
+    secure.delete(SessionKeys.refreshToken);
+    expect(session.signedInEmail()).toBeNull();
+    storeLogin();
+    const { revoked } = session.logout();
+    expect(session.signedInEmail()).toBeNull();
+    await revoked;
+  });
+
   it('logs out on the device at once, removing the id too, and asks the back end to end the chain', async () => {
     const { refresh } = storeLogin();
     server.handle(() => ({ json: { data: { ok: true } } }));

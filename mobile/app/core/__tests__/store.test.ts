@@ -8,7 +8,7 @@ const services = { isFirstSyncDone: () => false, isLoggedIn: () => false };
 const windowMetrics = { width: 375, height: 812, scale: 3, fontScale: 1 };
 
 describe('createAppStore', () => {
-  test('combines the thirteen slices in order, each at its initial state', () => {
+  test('combines the fourteen slices in order, each at its initial state', () => {
     const store = createAppStore({ startupServices: services, windowMetrics });
     const state = store.getState();
     expect(Object.keys(state)).toEqual([
@@ -25,6 +25,7 @@ describe('createAppStore', () => {
       'PhoneNumber',
       'selectedThemeCode',
       'walkMode',
+      'account',
     ]);
     expect(state.walkMode).toMatchObject({ active: false, current: null, visited: [] });
     expect(state.nav.routes.map((r) => r.routeName)).toEqual(['SplashScreen']);
@@ -33,6 +34,17 @@ describe('createAppStore', () => {
     expect(state.selectedThemeCode).toEqual({ theme: '' });
     expect(state.PhoneNumber).toEqual({ list: [] });
     expect(state.audioPlayer.isStopped).toBe(true);
+    expect(state.account).toEqual({ email: null });
+    store.stopWorkflows();
+  });
+
+  test.each([
+    ['a stored login', 'ana@velmora.test', 'ana@velmora.test'],
+    ['none', null, null],
+    ['an empty one', '', null],
+  ])('starts with the account of %s', (_case, signedInEmail, email) => {
+    const store = createAppStore({ startupServices: services, windowMetrics, signedInEmail });
+    expect(store.getState().account).toEqual({ email });
     store.stopWorkflows();
   });
 

@@ -10,7 +10,7 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { cityDay, DateFormats, firstBookableDay, formatLocal } from '../../base/dates';
 import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { useHoldBack } from '../../navigation/rootConfig';
-import { ConfigStore, StoreKeys } from '../../database';
+import { AccountSelectors } from '../../slices/account';
 import { DateTimePickerDialog } from '../../components/dateTimePicker/dateTimePicker';
 import { HireGuideActions, HireGuideSelectors } from '../../slices/hireGuide';
 import { LayoutSelectors } from '../../slices/layout';
@@ -32,11 +32,6 @@ const INTRO =
 /** The birth-date picker opens here while no day is chosen. */
 const DOB_START = new Date(1990, 0, 1);
 
-function signedInEmail(): string {
-  const email = ConfigStore.get(StoreKeys.email);
-  return typeof email === 'string' ? email : '';
-}
-
 export default function HireGuideInfoFormScreen() {
   const { t } = useT();
   const dispatch = useAppDispatch();
@@ -45,16 +40,18 @@ export default function HireGuideInfoFormScreen() {
   const failure = useAppSelector(HireGuideSelectors.apiCallFailure);
   const waiting = useAppSelector(HireGuideSelectors.apiCallInProgress);
   const refusedField = useAppSelector(HireGuideSelectors.refusedField);
+  // The form starts from the signed-in address; the visitor may change it.
+  const signedInEmail = useAppSelector(AccountSelectors.email);
 
   const [form, setForm] = useState<GuideForm>(() => ({
     name: '',
-    email: signedInEmail(),
+    email: signedInEmail,
     contactNo: '',
     countryCode: '',
   }));
   const [errors, setErrors] = useState<Record<keyof GuideForm, string>>(() => ({
     name: '',
-    email: validateField('email', signedInEmail()),
+    email: validateField('email', signedInEmail),
     contactNo: '',
     countryCode: '',
   }));

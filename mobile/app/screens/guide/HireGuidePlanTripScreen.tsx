@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingListItem } from '../../components/BookingListItem';
@@ -8,23 +8,17 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { TripPlansSection } from '../../components/planning/TripPlansSection';
 import { DateFormats, formatLocal } from '../../base/dates';
 import { useAppDispatch, useAppSelector } from '../../slices/hooks';
-import { ConfigStore, StoreKeys } from '../../database';
+import { AccountSelectors } from '../../slices/account';
 import { GuideBookingActions, GuideBookingSelectors } from '../../slices/guideBooking';
 import { navigate } from '../../slices/nav';
 import { catalogueEntryFor } from './guideData';
 import { useT } from '../../i18n/i18n';
 
-function signedInEmail(): string {
-  const email = ConfigStore.get(StoreKeys.email);
-  return typeof email === 'string' ? email : '';
-}
-
 export default function HireGuidePlanTripScreen() {
   const { t } = useT();
   const dispatch = useAppDispatch();
   const bookings = useAppSelector(GuideBookingSelectors.bookings);
-  // The plans of the visitor signed in when the screen opened.
-  const [email] = useState(signedInEmail);
+  const email = useAppSelector(AccountSelectors.email);
 
   useEffect(() => {
     dispatch(GuideBookingActions.fetchBookings());

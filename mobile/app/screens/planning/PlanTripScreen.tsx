@@ -16,7 +16,8 @@ import { useIsTopScreen, useRouteParams } from '../../navigation/navigation';
 import { LayoutSelectors } from '../../slices/layout';
 import { PhoneContactListSelectors } from '../../slices/phoneContactList';
 import { PlanATripActions, type TripPlan } from '../../slices/planATrip';
-import { MAX_TRIP_NAME, plansOf, signedInEmail } from '../../workflows/planning';
+import { MAX_TRIP_NAME, plansOf } from '../../workflows/planning';
+import { AccountSelectors } from '../../slices/account';
 import { useT } from '../../i18n/i18n';
 
 interface PlanTripScreenParams {
@@ -37,12 +38,13 @@ export default function PlanTripScreen() {
   const dispatch = useAppDispatch();
   const width = useAppSelector(LayoutSelectors.width);
   const selection = useAppSelector(PhoneContactListSelectors.selectedPhoneNumber.phNumber);
+  const email = useAppSelector(AccountSelectors.email);
 
   const [day, setDay] = useState(() => tomorrow());
   const [time, setTime] = useState(() => atTimeOfDay(tomorrow(), START_HOUR));
   const [tripName, setTripName] = useState('');
   // Read once; afterwards the screen adds what it saves itself.
-  const [plans, setPlans] = useState<readonly TripPlan[]>(() => [...plansOf(signedInEmail())]);
+  const [plans, setPlans] = useState<readonly TripPlan[]>(() => [...plansOf(email)]);
   const [inviteOpen, setInviteOpen] = useState(selection.length > 0);
   // The stack keeps this screen mounted under the contacts screen: the dialog
   // must not stand over that one.

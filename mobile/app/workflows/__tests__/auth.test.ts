@@ -15,9 +15,10 @@ import { BadDataError } from '../../api/errors';
 import { MemoryKeyValueMap } from '../../../test/support/MemoryKeyValueMap';
 import { createAppStore, type AppStore } from '../../core/store';
 import { subscribeToToasts } from '../../platform/toast/host';
+import { AccountSelectors } from '../../slices/account';
 import { AuthActions, INITIAL_STATE as AUTH_INITIAL, type AuthState } from '../../slices/auth';
 import { navigate } from '../../slices/nav';
-import { ConfigStore, openContentDatabaseOn, setDatabase, StoreKeys } from '../../database';
+import { openContentDatabaseOn, setDatabase } from '../../database';
 import { storeVisited, visitedStops } from '../../database/walkProgress';
 import { openNodeConnection } from '../../platform/sqlite/node';
 import { AuthMessages, ensureInternetConnection, failureFor, LOGIN_FAILURES } from '../auth';
@@ -86,6 +87,8 @@ function harness(
     baseUrl?: string;
     platformOS?: string;
     session?: (real: ApiSession) => AuthServices['session'];
+    /** The login stored when the app started. */
+    signedInEmail?: string;
   } = {},
 ): Harness {
   server.requests.length = 0;
@@ -128,6 +131,7 @@ function harness(
     },
     context: { [AUTH_SERVICES]: services },
     bindings: bindingsWithoutSync(),
+    signedInEmail: options.signedInEmail,
   });
   running.push(store);
   const states: AuthState[] = [store.getState().auth];
@@ -475,11 +479,10 @@ describe('logout', () => {
     const database = openContentDatabaseOn(openNodeConnection(':memory:'));
     setDatabase(database);
     try {
-      ConfigStore.set(StoreKeys.email, EMAIL);
       storeVisited(database, EMAIL, 1, [11, 12]);
       storeVisited(database, EMAIL, 2, [21]);
       storeVisited(database, 'other@velmora.test', 1, [11]);
-      const h = harness();
+      const h = harness({ signedInEmail: EMAIL });
       h.store.dispatch(navigate('HomeScreen'));
       h.store.dispatch(AuthActions.attemptLogout(reason));
       expect(stack(h.store)).toEqual(['SplashScreen']);
@@ -509,6 +512,33 @@ describe('logout', () => {
     h.store.dispatch(AuthActions.attemptLogout());
     expect(h.toasts).toEqual([AuthMessages.logoutFailed]);
     expect(stack(h.store)).toEqual(['SplashScreen', 'HomeScreen']);
+  });
+});
+
+describe('the signed-in account', () => {
+  const signedIn = (h: Harness) => AccountSelectors.email(h.store.getState());
+
+  test.each([
+    ['sign-in', AuthActions.attemptLogin],
+    ['registration', AuthActions.attemptRegister],
+  ])('is the address of a %s, until the sign-out', async (_name, attempt) => {
+    const h = harness();
+    server.handle(tokens);
+    expect(signedIn(h)).toBe('');
+    h.store.dispatch(attempt(EMAIL, PASSWORD));
+    await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
+    expect(signedIn(h)).toBe(EMAIL);
+    h.store.dispatch(AuthActions.attemptLogout());
+    expect(signedIn(h)).toBe('');
+  });
+
+  test('is the stored login from the start, and a refused sign-in leaves it as it was', async () => {
+    const h = harness({ signedInEmail: EMAIL });
+    expect(signedIn(h)).toBe(EMAIL);
+    server.handle(() => ({ status: 401, json: {} }));
+    h.store.dispatch(AuthActions.attemptLogin('other@velmora.test', PASSWORD));
+    await until(() => h.toasts.length > 0, 'the refusal');
+    expect(signedIn(h)).toBe(EMAIL);
   });
 });
 

@@ -1,5 +1,6 @@
-import { ConfigStore, StoreKeys, setDatabase, type ContentDatabase } from '../../database';
+import { setDatabase, type ContentDatabase } from '../../database';
 import { openTestDatabase } from '../../../test/support/testDatabase';
+import { AccountActions } from '../../slices/account';
 import type { TripPlan } from '../../slices/planATrip';
 import { PlanATripActions } from '../../slices/planATrip';
 import { testStore } from '../../core/__tests__/testStore';
@@ -72,10 +73,9 @@ describe('planned trips', () => {
   });
 
   it('are saved by the workflow under the e-mail signed in at the time', async () => {
-    ConfigStore.set(StoreKeys.email, 'ana@velmora.test');
-    const store = testStore();
+    const store = testStore({ signedInEmail: 'ana@velmora.test' });
     store.dispatch(PlanATripActions.savePlan(plan('Morning')));
-    ConfigStore.set(StoreKeys.email, 'ben@velmora.test');
+    store.dispatch(AccountActions.signedIn('ben@velmora.test'));
     store.dispatch(PlanATripActions.savePlan(plan('Evening')));
     expect(plansOf('ana@velmora.test').map((p) => p.tripName)).toEqual(['Morning']);
     expect(plansOf('ben@velmora.test').map((p) => p.tripName)).toEqual(['Evening']);

@@ -41,8 +41,9 @@ export interface RenderedStack {
 export async function renderStack(
   screens: Partial<Record<RouteName, ComponentType>>,
   initial: NavAction[],
+  options: { signedInEmail?: string } = {},
 ): Promise<RenderedStack> {
-  const store = testStore({ bindings: [] });
+  const store = testStore({ bindings: [], signedInEmail: options.signedInEmail });
   const dispatched: Action[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: Action) => {

@@ -7,16 +7,16 @@ import { ConfigStore, StoreKeys, getDatabase } from '../../../database';
 import { walkInProgress } from '../../../database/walkProgress';
 import { localizeAll, walkLanguagesOf } from '../../../i18n/content';
 import { useT } from '../../../i18n/i18n';
+import { AccountSelectors } from '../../../slices/account';
 import { GeoLocationActions, GeoLocationSelectors } from '../../../slices/geoLocation';
 import { useAppDispatch, useAppSelector } from '../../../slices/hooks';
 import { LayoutSelectors } from '../../../slices/layout';
 import { navigate } from '../../../slices/nav';
 import { SelectedThemeActions } from '../../../slices/selectedTheme';
-import { signedInEmail } from '../../../workflows/planning';
 import { walkRouteOf, type WalkRoute } from '../walk/walkRoute';
 import { buildWalkEntries, type WalkEntry } from './walkEntries';
 
-function readScreen(language: string) {
+function readScreen(language: string, email: string) {
   const database = getDatabase();
   const { trips: entries } = buildWalkEntries(
     localizeAll(
@@ -31,15 +31,15 @@ function readScreen(language: string) {
   const trips = entries.map((walk) =>
     walk.id == null ? walk : { ...walk, languages: walkLanguagesOf(database, walk.id) },
   );
-  return { trips, hideHowToUseBox, inProgress: walkToContinue(trips) };
+  return { trips, hideHowToUseBox, inProgress: walkToContinue(trips, email) };
 }
 
 /** The walk the visitor left with stops still to visit, if its theme is still offered. */
-function walkToContinue(trips: readonly WalkEntry[]): WalkEntry | null {
+function walkToContinue(trips: readonly WalkEntry[], email: string): WalkEntry | null {
   const database = getDatabase();
   const stopCount = (themeId: number) =>
     database.objects('ThemeLocation').filtered({ theme_id: themeId, deleted_at: null }).length;
-  const progress = walkInProgress(database, signedInEmail(), stopCount);
+  const progress = walkInProgress(database, email, stopCount);
   return progress ? (trips.find((t) => t.id === progress.themeId && t.code) ?? null) : null;
 }
 
@@ -85,8 +85,9 @@ export function useHome(): Home {
   const latitude = useAppSelector(GeoLocationSelectors.latitude);
   const longitude = useAppSelector(GeoLocationSelectors.longitude);
 
-  // Read again only for another language: a sync that changes the themes shows on the next visit.
-  const { trips, inProgress } = useMemo(() => readScreen(language), [language]);
+  const email = useAppSelector(AccountSelectors.email);
+  // Read again only for another language or account: a sync that changes the themes shows on the next visit.
+  const { trips, inProgress } = useMemo(() => readScreen(language, email), [language, email]);
   const [chosen, setTrip] = useState<WalkEntry | null>(null);
   // The chosen walk in the language shown now.
   const trip = chosen ? (trips.find((walk) => walk.code === chosen.code) ?? chosen) : null;

@@ -1,13 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateFormats, firstBookableDay, formatLocal } from '../../../base/dates';
-import {
-  ConfigStore,
-  openContentDatabaseOn,
-  setDatabase,
-  StoreKeys,
-  type ContentDatabase,
-} from '../../../database';
+import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite/node';
 import {
   bookingsFromReceived,
@@ -26,11 +20,13 @@ function Blank() {
   return null;
 }
 
+/** The visitor signed in on every screen here. */
+const ANA = { signedInEmail: 'ana@velmora.test' };
+
 let database: ContentDatabase;
 beforeEach(() => {
   database = openContentDatabaseOn(openNodeConnection(':memory:'));
   setDatabase(database);
-  ConfigStore.set(StoreKeys.email, 'ana@velmora.test');
 });
 afterEach(() => {
   setDatabase(null);
@@ -65,7 +61,7 @@ const types = (stack: { dispatched: { type: string }[] }) => stack.dispatched.ma
 
 describe('HireGuideScreen', () => {
   it('starts at Fine Arts, tomorrow and 10:00 whatever walk it came from, and fetches', async () => {
-    const stack = await renderStack(screens, []);
+    const stack = await renderStack(screens, [], ANA);
     await stack.dispatch(navigate('HireGuideScreen', { themeId: 3 }));
     expect(types(stack)).toContain(GuideBookingTypes.FETCH_BOOKINGS);
     expect(screen.getByText('City of Fine Arts')).toBeTruthy();
@@ -75,7 +71,7 @@ describe('HireGuideScreen', () => {
   });
 
   it('opens the form once for two quick taps, with the walk, day and time', async () => {
-    const stack = await renderStack(screens, [navigate('HireGuideScreen')]);
+    const stack = await renderStack(screens, [navigate('HireGuideScreen')], ANA);
     await fireEvent.press(screen.getByTestId('hire-trip'));
     await fireEvent.press(screen.getByRole('button', { name: 'Foodie' }));
     const hire = screen.getByRole('button', { name: 'Hire A Guide Now' });
@@ -90,7 +86,7 @@ describe('HireGuideScreen', () => {
   });
 
   it('lists bookings by walk name, a code outside the walks as it is, and opens one', async () => {
-    const stack = await renderStack(screens, [navigate('HireGuideScreen')]);
+    const stack = await renderStack(screens, [navigate('HireGuideScreen')], ANA);
     await stack.dispatch(withBookings(booking(4), booking(5, { theme: 'SOUTH_VELMORA' })));
     const list = within(screen.getByTestId('guide-bookings'));
     expect(list.getByText('Healers of Velmora')).toBeTruthy();
@@ -105,10 +101,11 @@ describe('HireGuideScreen', () => {
 
 describe('HireGuideInfoFormScreen', () => {
   async function open() {
-    const stack = await renderStack(screens, [
-      navigate('HireGuideScreen'),
-      navigate('HireGuideInfoFormScreen'),
-    ]);
+    const stack = await renderStack(
+      screens,
+      [navigate('HireGuideScreen'), navigate('HireGuideInfoFormScreen')],
+      ANA,
+    );
     return stack;
   }
   const continueButton = () => screen.getByRole('button', { name: 'Continue' });
@@ -158,7 +155,7 @@ describe('HireGuideInfoFormScreen', () => {
 
 describe('HiredGuideDetailScreen', () => {
   async function open(...list: Record<string, unknown>[]) {
-    const stack = await renderStack(screens, [navigate('HiredGuideDetailScreen')]);
+    const stack = await renderStack(screens, [navigate('HiredGuideDetailScreen')], ANA);
     await stack.dispatch(withBookings(...list));
     await stack.dispatch(GuideBookingActions.setSelectedBookingId(list[0].id as number));
     stack.dispatched.length = 0;

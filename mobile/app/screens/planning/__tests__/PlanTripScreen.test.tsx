@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ConfigStore, StoreKeys, setDatabase, type ContentDatabase } from '../../../database';
+import { setDatabase, type ContentDatabase } from '../../../database';
 import { openTestDatabase } from '../../../../test/support/testDatabase';
 import { subscribeToToasts, type ToastMessage } from '../../../platform/toast/host';
 import { resetNavigationTo } from '../../../slices/nav';
@@ -20,7 +20,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   database = openTestDatabase();
   setDatabase(database);
-  ConfigStore.set(StoreKeys.email, 'ana@velmora.test');
 });
 
 afterEach(() => {
@@ -32,9 +31,11 @@ afterEach(() => {
 const HEALERS = { themeName: 'Healers of Velmora', code: 'HEALERS' };
 
 async function showPlanning() {
-  return renderStack({ PlanTripScreen, InviteFriendsScreen }, [
-    resetNavigationTo({ routeName: 'PlanTripScreen', params: HEALERS }),
-  ]);
+  return renderStack(
+    { PlanTripScreen, InviteFriendsScreen },
+    [resetNavigationTo({ routeName: 'PlanTripScreen', params: HEALERS })],
+    { signedInEmail: 'ana@velmora.test' },
+  );
 }
 
 const rows = () =>
