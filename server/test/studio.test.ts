@@ -146,6 +146,17 @@ describe('studio', () => {
     });
     assert.equal((await studio(srv, 'DELETE', 'session', { token })).status, 204);
     assert.equal((await studio(srv, 'GET', 'me', { token })).status, 401);
+    // The ended session's row goes at the next sign-in; the token stays refused.
+    await studio(srv, 'POST', 'session', {
+      body: { email: 'editor@velmora.test', password: PASSWORD },
+    });
+    const ended = await srv.app.strollmark.sql
+      .selectFrom('studio_sessions')
+      .select('id')
+      .where('revoked_at', 'is not', null)
+      .execute();
+    assert.deepEqual(ended, []);
+    assert.equal((await studio(srv, 'GET', 'me', { token })).status, 401);
     // The other session of the same account goes on.
     assert.equal((await studio(srv, 'GET', 'me', { token: editor })).status, 200);
   });

@@ -98,6 +98,11 @@ export class StudioAccounts {
     const user = row!;
     const token = TOKEN_PREFIX + randomToken();
     const now = this.nowSec();
+    // Ended sessions are of no use to anybody: swept as new ones begin.
+    await this.sql
+      .deleteFrom('studio_sessions')
+      .where((eb) => eb.or([eb('expires_at', '<=', now), eb('revoked_at', 'is not', null)]))
+      .execute();
     await this.sql
       .insertInto('studio_sessions')
       .values({
