@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
-import { drawnPlace, seedWalk } from '../support/seed.ts';
+import { drawnPlace, readSeed, seedWalk } from '../support/seed.ts';
 import {
   addStudioUser,
   DESKTOP,
@@ -258,6 +258,51 @@ describe('the studio', () => {
       [],
     );
   });
+
+  for (const [size, viewport] of [
+    ['desktop', DESKTOP],
+    ['tablet', TABLET],
+    ['landscape tablet', { width: 1024, height: 768 }],
+  ] as const) {
+    test(`every studio screen fits a ${size} window and reports nothing wrong`, async () => {
+      const opened = await studio(viewport);
+      const { page } = opened;
+      await signInToStudio(page, suite.app.url, publisher);
+      const poi = readSeed<{ id: number; theme_location_id: number }>('point_of_interests').find(
+        (p) => p.theme_location_id === stops[0]!.id,
+      )!;
+      const screens: [string, string][] = [
+        ['walks', 'Walks'],
+        [`walks/${theme.id}`, theme.name],
+        [`walks/${theme.id}/stops/${stops[0]!.id}`, stops[0]!.name],
+        [`points/${poi.id}`, 'Content blocks'],
+        ['facilities', 'Facilities'],
+        ['facilities/11', 'Categories'],
+        ['categories', 'Facility categories'],
+        ['events', 'Events'],
+        ['facts', 'Facts'],
+        ['about', 'About page'],
+        ['drafts', 'Drafts'],
+        ['stats', 'Listening statistics'],
+        ['audit', 'Audit log'],
+      ];
+      for (const [address, heading] of screens) {
+        await page.goto(`${suite.app.url}/studio/${address}`);
+        await page.getByRole('heading', { name: heading, exact: true }).first().waitFor();
+        await page
+          .getByRole('status')
+          .filter({ hasText: /^Loading/ })
+          .first()
+          .waitFor({ state: 'detached' });
+        const name = `studio-${address.replace(/\//g, '-')}-${viewport.width}x${viewport.height}.png`;
+        await page.screenshot({ path: path.join(SCREENSHOTS, name), fullPage: true });
+        // Nothing sticks out sideways: the page never scrolls across.
+        const across = await page.evaluate(() => document.documentElement.scrollWidth);
+        assert.ok(across <= viewport.width, `${address} is ${across} px wide in ${viewport.width}`);
+        assert.equal(await page.getByRole('alert').count(), 0, `${address} shows no error`);
+      }
+    });
+  }
 
   test("a visitor's token opens no studio route and signs nobody in to the studio", async () => {
     const url = suite.app.url;

@@ -114,9 +114,9 @@ export function PictureUpload({
     <div className="media-upload">
       {shown?.uuid ? (
         <Picture uuid={String(shown.uuid)} alt={label} className="picture" />
-      ) : (
+      ) : shown === null ? (
         <p className="muted">No picture yet.</p>
-      )}
+      ) : null}
       <label htmlFor={id} className="button">
         {upload.isPending
           ? 'Uploading…'

@@ -26,6 +26,8 @@ interface Kind {
   title: string;
   path: string;
   nameField: string;
+  /** Shown beside the name in the list, to tell records of one name apart. */
+  detailField?: string;
   /** The owner type media records name this table by, when it has pictures. */
   mediaOwner?: string;
   pictures?: { assetType: string; label: string }[];
@@ -42,6 +44,7 @@ export const KINDS: Record<string, Kind> = {
     title: 'Events',
     path: '/events',
     nameField: 'name',
+    detailField: 'start_date',
     blank: {
       name: 'New event',
       description: '',
@@ -282,6 +285,9 @@ export default function Records({ kindName }: { kindName: keyof typeof KINDS }) 
                   >
                     {String(current(r)?.[kind.nameField] ?? r.id)}
                   </Link>{' '}
+                  {kind.detailField && current(r)?.[kind.detailField] ? (
+                    <span className="muted">{String(current(r)![kind.detailField])}</span>
+                  ) : null}
                   <DraftBadge action={r.draftAction} isNew={!r.published} />{' '}
                   <ClosureBadge status={r.closure?.status} />
                 </li>
