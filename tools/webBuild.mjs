@@ -78,16 +78,12 @@ function exportedFiles(root = dist) {
   return files.map((file) => `/${path.relative(root, file).split(path.sep).join('/')}`);
 }
 
-// What start-up needs before its first screen: the faces (fetched by the app itself,
-// hence `fetch` with the same credentials mode) and the splash's pictures at each
-// density. The database engine is fetched and compiled by the page itself (below).
-const SQL_ENGINE = /\/sql-wasm-browser\.[0-9a-f]+\.wasm$/;
-/** Where the head leaves the engine's compile for the app (platform/sqlite/index.web.ts). */
-const EARLY_ENGINE_GLOBAL = 'strollmarkSqlEngine';
-const PRELOADED_FETCHES = [
-  /\/PatrickHand_400Regular\.[0-9a-f]+\.ttf$/,
-  /\/Salsa_400Regular\.[0-9a-f]+\.ttf$/,
-];
+// What start-up needs before its first screen: the splash's face (fetched by the
+// app itself, hence `fetch` with the same credentials mode) and the splash's
+// pictures at each density. The database engine and the other faces are fetched
+// by the app once the splash's logo is painted (core/splashShown.ts), so that
+// they do not compete with it.
+const PRELOADED_FETCHES = [/\/PatrickHand_400Regular\.[0-9a-f]+\.ttf$/];
 const PRELOADED_PICTURES = [
   'app-bg',
   'strollmark-logo-no-feet',
@@ -126,22 +122,12 @@ function earlyImageStore() {
 
 /**
  * Start-up's own files are asked for from the page's head, while the bundle is
- * still arriving, instead of only once it has run. The engine's WebAssembly is
- * compiled from there too, off the main thread while the bundle is parsed; the
- * app takes that compile if it is of the file it wants, and fetches the file
- * itself otherwise (a failed compile is left for it to find, never thrown).
+ * still arriving, instead of only once it has run.
  */
 function addPreloads() {
   const files = exportedFiles();
   const links = [];
-  const engine = files.find((f) => SQL_ENGINE.test(f));
-  if (!engine) throw new Error(`the web build has no file for ${SQL_ENGINE}`);
-  const url = JSON.stringify(engine);
-  const early =
-    `if (self.WebAssembly && WebAssembly.compileStreaming) {` +
-    ` self.${EARLY_ENGINE_GLOBAL} = { url: ${url}, module: WebAssembly.compileStreaming(fetch(${url})) };` +
-    ` self.${EARLY_ENGINE_GLOBAL}.module.catch(function () {}); }`;
-  links.push(`<script>${early}${earlyImageStore()}</script>`);
+  links.push(`<script>${earlyImageStore().trim()}</script>`);
   for (const pattern of PRELOADED_FETCHES) {
     const file = files.find((f) => pattern.test(f));
     if (!file) throw new Error(`the web build has no file for ${pattern}`);

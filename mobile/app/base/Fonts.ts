@@ -24,3 +24,12 @@ export const FONT_FILES = {
   [Fonts.handBold]: PatrickHand_400Regular,
   [Fonts.title]: Salsa_400Regular,
 };
+
+/** The faces the splash writes in (its credits), loaded before the others. */
+export const SPLASH_FONT_FILES = {
+  [Fonts.hand]: FONT_FILES[Fonts.hand],
+  [Fonts.handBold]: FONT_FILES[Fonts.handBold],
+};
+
+/** The rest, loaded once the splash's logo is painted. */
+export const LATER_FONT_FILES = { [Fonts.title]: FONT_FILES[Fonts.title] };

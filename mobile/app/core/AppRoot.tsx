@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBackground } from '../components/AppBackground';
 import { Colors } from '../base/Colors';
 import { hideLaunchScreen } from '../platform/launchScreen';
+import { SplashFrame } from '../screens/accounts/SplashFrame';
 import { AppShell } from './AppShell';
 import { bootApp, type BootEvents } from './boot';
+import { markShownAfterPaint } from './splashShown';
 import { StartupProblem, SYSTEM_FONT } from './StartupProblem';
 import type { AppStore } from './store';
 
@@ -20,11 +21,20 @@ export interface AppRootProps {
   boot?: (events: BootEvents) => Promise<AppStore>;
 }
 
-/** The root component: nothing but the splash's background until the store and the fonts are ready. */
+function logoShown() {
+  hideLaunchScreen();
+  markShownAfterPaint();
+}
+
+/**
+ * The root component: the splash's first frame (its credits once their face
+ * is loaded) until the store and the fonts are ready, then the app.
+ */
 export default function AppRoot({ boot = bootApp }: AppRootProps) {
   const [store, setStore] = useState<AppStore | null>(null);
   const [bootError, setBootError] = useState<unknown>(null);
   const [isWaitingNoticeShown, setWaitingNoticeShown] = useState(false);
+  const [creditsShown, setCreditsShown] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -38,7 +48,8 @@ export default function AppRoot({ boot = bootApp }: AppRootProps) {
         Math.max(0, remaining),
       );
     };
-    boot({ onWaitingForConnection }).then(
+    const onSplashFontsReady = () => mounted && setCreditsShown(true);
+    boot({ onWaitingForConnection, onSplashFontsReady }).then(
       (created) => {
         if (mounted) setStore(created);
       },
@@ -60,12 +71,14 @@ export default function AppRoot({ boot = bootApp }: AppRootProps) {
   if (bootError) return <StartupProblem error={bootError} />;
   if (store) return <AppShell store={store} />;
   return (
-    <View style={styles.waiting} testID="startup-waiting">
-      <AppBackground />
+    <View style={styles.fill} testID="startup-waiting">
+      <SplashFrame onLogoShown={logoShown} credits={creditsShown && !isWaitingNoticeShown} />
       {isWaitingNoticeShown ? (
-        <Text style={styles.notice} accessibilityRole="alert">
-          {WAITING_FOR_CONNECTION_MESSAGE}
-        </Text>
+        <View style={styles.waiting} pointerEvents="none">
+          <Text style={styles.notice} accessibilityRole="alert">
+            {WAITING_FOR_CONNECTION_MESSAGE}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
@@ -74,9 +87,13 @@ export default function AppRoot({ boot = bootApp }: AppRootProps) {
 AppRoot.displayName = 'strollmark';
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   waiting: {
-    flex: 1,
-    backgroundColor: Colors.backdrop,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 32,

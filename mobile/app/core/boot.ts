@@ -1,22 +1,30 @@
 import { ApiSession } from '../api/ApiSession';
 import type { KeyValueMap } from '../api/KeyValueMap';
-import { FONT_FILES } from '../base/Fonts';
+import { LATER_FONT_FILES, SPLASH_FONT_FILES } from '../base/Fonts';
 import { EngineUnavailableError } from '../database/errors';
 import { ConfigStore } from '../database/sharedConfigStore';
 import { openContentDatabase } from '../database/open';
 import { applySystemLanguage, restoreLanguage } from '../i18n/choice';
-import { loadPlatformFonts, FontsUnavailableError, type LoadFonts } from '../platform/fonts';
+import {
+  loadPlatformFonts,
+  FontsUnavailableError,
+  type FontFiles,
+  type LoadFonts,
+} from '../platform/fonts';
 import { platformReachability } from '../platform/network';
 import type { Reachability } from '../platform/network/types';
 import { retryWhenConnected } from '../workflows/retryWhenConnected';
 import { firstSyncDoneIn } from '../workflows/startupServices';
 import { connectLinks, readInitialLink, takeLinkedScreens } from './links';
+import { splashLogoShown } from './splashShown';
 import { createAppStore, type AppStore } from './store';
 
 /** What the root hears while start-up goes on. */
 export interface BootEvents {
   /** A file start-up needs has not arrived; it is waiting for the connection. */
   onWaitingForConnection?(): void;
+  /** The splash's own faces are loaded (or given up): its text can be drawn. */
+  onSplashFontsReady?(): void;
 }
 
 export interface BootServices {
@@ -25,6 +33,8 @@ export interface BootServices {
   reachability: Pick<Reachability, 'onConnected'>;
   createStore(): AppStore;
   sleep?(ms: number): Promise<void>;
+  /** Resolves once the splash's logo is painted; what the splash does not need waits for it [at once]. */
+  splashLogoShown?(): Promise<void>;
 }
 
 /**
@@ -34,9 +44,10 @@ export interface BootServices {
 export const FONT_ATTEMPTS = 5;
 
 /**
- * Start-up: the content database and the fonts, each retried while what they
- * need has not arrived, then the store. Rejects only when the database really
- * cannot be opened (a file from a newer build, an unreadable image).
+ * Start-up: the splash's faces first; once the splash's logo is painted the
+ * content database and the other faces, each retried while what they need has
+ * not arrived; then the store. Rejects only when the database really cannot
+ * be opened (a file from a newer build, an unreadable image).
  */
 export async function runBoot(services: BootServices, events: BootEvents = {}): Promise<AppStore> {
   const retry = {
@@ -44,29 +55,38 @@ export async function runBoot(services: BootServices, events: BootEvents = {}): 
     sleep: services.sleep,
     onRetry: () => events.onWaitingForConnection?.(),
   };
-  const database = retryWhenConnected(services.openDatabase, {
-    ...retry,
-    isRetryable: (error) => error instanceof EngineUnavailableError,
-  }).catch((error: unknown) => {
-    // Every screen reads the content database, so the app cannot run without
-    // it; the root shows why instead. The file is left as it is.
-    console.error('The content database could not be opened:', error);
-    throw error;
-  });
-  const fonts = retryWhenConnected(() => services.loadFonts(FONT_FILES), {
-    ...retry,
-    isRetryable: (error) => error instanceof FontsUnavailableError,
-    maxAttempts: FONT_ATTEMPTS,
-  }).catch((error: unknown) => {
-    // A face that fails to load falls back to the system's; the app still starts.
-    console.warn('Fonts could not be loaded:', error);
-  });
+  const loadFonts = (files: FontFiles) =>
+    retryWhenConnected(() => services.loadFonts(files), {
+      ...retry,
+      isRetryable: (error) => error instanceof FontsUnavailableError,
+      maxAttempts: FONT_ATTEMPTS,
+    }).catch((error: unknown) => {
+      // A face that fails to load falls back to the system's; the app still starts.
+      console.warn('Fonts could not be loaded:', error);
+    });
+  const splashFonts = loadFonts(SPLASH_FONT_FILES);
+  void splashFonts.then(() => events.onSplashFontsReady?.());
+  const logoShown = services.splashLogoShown?.() ?? Promise.resolve();
+  const database = logoShown
+    .then(() =>
+      retryWhenConnected(services.openDatabase, {
+        ...retry,
+        isRetryable: (error) => error instanceof EngineUnavailableError,
+      }),
+    )
+    .catch((error: unknown) => {
+      // Every screen reads the content database, so the app cannot run without
+      // it; the root shows why instead. The file is left as it is.
+      console.error('The content database could not be opened:', error);
+      throw error;
+    });
+  const laterFonts = logoShown.then(() => loadFonts(LATER_FONT_FILES));
   // A mark the start-up benchmark reads; where the clock has no marks it is skipped.
   void database.then(
     () => globalThis.performance?.mark?.('database-ready'),
     () => {},
   );
-  await Promise.all([database, fonts]);
+  await Promise.all([database, splashFonts, laterFonts]);
   return services.createStore();
 }
 
@@ -95,6 +115,14 @@ let booting: Promise<AppStore> | null = null;
 let isWaitingForConnection = false;
 const waitingListeners = new Set<() => void>();
 
+let splashFontsReady = false;
+const fontsListeners = new Set<() => void>();
+
+function fontsReady() {
+  splashFontsReady = true;
+  for (const listener of fontsListeners) listener();
+}
+
 function waitingForConnection() {
   isWaitingForConnection = true;
   for (const listener of waitingListeners) listener();
@@ -112,6 +140,11 @@ export function bootApp(events: BootEvents = {}): Promise<AppStore> {
     waitingListeners.add(listener);
     if (isWaitingForConnection) listener();
   }
+  const fontsListener = events.onSplashFontsReady;
+  if (fontsListener) {
+    fontsListeners.add(fontsListener);
+    if (splashFontsReady) fontsListener();
+  }
   // The splash already speaks the system's language; the device's own choice
   // follows once the configuration store is open.
   if (!booting) applySystemLanguage();
@@ -120,10 +153,11 @@ export function bootApp(events: BootEvents = {}): Promise<AppStore> {
       // The link is read beside the database, so that it is there before start-up routes.
       openDatabase: () => Promise.all([openContentDatabase(), readInitialLink()]),
       loadFonts: loadPlatformFonts,
+      splashLogoShown,
       reachability: platformReachability,
       createStore: createLinkedStore,
     },
-    { onWaitingForConnection: waitingForConnection },
+    { onWaitingForConnection: waitingForConnection, onSplashFontsReady: fontsReady },
   );
   return booting;
 }

@@ -59,7 +59,8 @@ describe('start-up while the engine has not arrived', () => {
     await connectionBack();
     expect(openDatabase).toHaveBeenCalledTimes(3);
 
-    expect(await screen.findByLabelText('Strollmark')).toBeOnTheScreen();
+    expect(await screen.findByTestId('footstep-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('startup-waiting')).toBeNull();
     expect(screen.queryByTestId('startup-problem')).toBeNull();
   });
 
@@ -80,9 +81,45 @@ describe('start-up while the engine has not arrived', () => {
     const { services: boot } = services({ loadFonts, sleep: async () => {} });
     await render(<AppRoot boot={(events) => runBoot(boot, events)} />);
 
-    expect(await screen.findByLabelText('Strollmark')).toBeOnTheScreen();
-    expect(loadFonts).toHaveBeenCalledTimes(FONT_ATTEMPTS);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('footstep-1')).toBeOnTheScreen();
+    // The splash's faces, then the others, each given up after as many tries.
+    expect(loadFonts).toHaveBeenCalledTimes(2 * FONT_ATTEMPTS);
+    expect(spy).toHaveBeenCalledTimes(2);
     spy.mockRestore();
+  });
+});
+
+describe('start-up behind the splash logo', () => {
+  test('the logo shows at once, its credits once their face is in, and the database and the other faces wait for the logo', async () => {
+    let faceArrived = () => {};
+    const loadFonts = jest.fn(
+      (files: Record<string, unknown>) =>
+        new Promise<void>((resolve) => {
+          if ('SFCartoonistHand' in files) faceArrived = resolve;
+          else resolve();
+        }),
+    );
+    let logoPainted = () => {};
+    const splashLogoShown = () => new Promise<void>((resolve) => (logoPainted = resolve));
+    const { services: boot } = services({ loadFonts, splashLogoShown });
+    await render(<AppRoot boot={(events) => runBoot(boot, events)} />);
+
+    expect(screen.getByLabelText('Strollmark')).toBeOnTheScreen();
+    expect(screen.queryByText('Quillfen')).toBeNull();
+    expect(loadFonts.mock.calls.map(([files]) => Object.keys(files).sort())).toEqual([
+      ['SFCartoonistHand', 'SFCartoonistHand-Bold'],
+    ]);
+    expect(boot.openDatabase).not.toHaveBeenCalled();
+
+    await act(async () => faceArrived());
+    expect(screen.getByText('Quillfen')).toBeOnTheScreen();
+    expect(boot.openDatabase).not.toHaveBeenCalled();
+
+    await act(async () => logoPainted());
+    expect(boot.openDatabase).toHaveBeenCalledTimes(1);
+    expect(loadFonts.mock.calls.map(([files]) => Object.keys(files))).toContainEqual([
+      'Salsa-Regular',
+    ]);
+    expect(await screen.findByTestId('footstep-1')).toBeOnTheScreen();
   });
 });

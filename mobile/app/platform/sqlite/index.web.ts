@@ -43,25 +43,6 @@ async function fetchEngine(url: string): Promise<ArrayBuffer> {
 }
 
 /**
- * What the page's head starts (see tools/webBuild.mjs): the engine compiled
- * while the bundle still arrives and runs, off the main thread.
- */
-export const EARLY_ENGINE_GLOBAL = 'strollmarkSqlEngine';
-
-interface EarlyEngine {
-  url: string;
-  module: Promise<WebAssembly.Module>;
-}
-
-/** The head's compile of this very file, once; a later attempt fetches anew. */
-function takeEarlyEngine(url: string): Promise<WebAssembly.Module> | null {
-  const holder = globalThis as { [EARLY_ENGINE_GLOBAL]?: EarlyEngine };
-  const early = holder[EARLY_ENGINE_GLOBAL];
-  delete holder[EARLY_ENGINE_GLOBAL];
-  return early && early.url === url ? early.module : null;
-}
-
-/**
  * Starts sql.js on a compiled module. sql.js waits on the instance without
  * a way to fail, so a failed instantiation is raced in beside it.
  */
@@ -79,11 +60,26 @@ function startOnModule(module: WebAssembly.Module): Promise<SqlJsStatic> {
   ]);
 }
 
+/**
+ * The engine compiled as its file arrives, off the main thread. A file cut
+ * short by a lost connection fails to compile: that is tried again like a
+ * failed fetch.
+ */
+async function compileEngine(url: string): Promise<WebAssembly.Module> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    return await WebAssembly.compileStreaming(response);
+  } catch (error) {
+    throw new EngineUnavailableError(error);
+  }
+}
+
 async function startEngine(): Promise<SqlJsStatic> {
   const url = wasmUrl();
-  const compiled = await takeEarlyEngine(url)?.catch(() => null);
-  // Without the head's compile (an older page, a failed fetch) the file is fetched here.
-  if (compiled) return startOnModule(compiled);
+  if (typeof WebAssembly.compileStreaming === 'function') {
+    return startOnModule(await compileEngine(url));
+  }
   return initSqlJs({ wasmBinary: await fetchEngine(url) });
 }
 

@@ -1,49 +1,23 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { Colors } from '../../base/Colors';
-import { Fonts } from '../../base/Fonts';
 import { useReducedMotion } from '../../components/useReducedMotion';
 import { useAppDispatch } from '../../slices/hooks';
 import { hideLaunchScreen } from '../../platform/launchScreen';
 import { requestStoragePermissions } from '../../platform/permissions';
 import { StartupActions } from '../../slices/startup';
-import {
-  FOOT_STEPS,
-  SPLASH_DELAY_MS,
-  SPLASH_DURATION_MS,
-  SPLASH_LOGO,
-  SPLASH_UNITS,
-} from './splashSteps';
-import { useT } from '../../i18n/i18n';
+import { SplashFrame } from './SplashFrame';
+import { FOOT_STEPS, SPLASH_DELAY_MS, SPLASH_DURATION_MS, SPLASH_UNITS } from './splashSteps';
 
-const LOGO_WIDTH = 300;
-const LOGO_HEIGHT = 150;
 const FOOT_SIZE = 25;
-/** Space kept on either side of the logo on a narrow (or zoomed) screen. */
-const LOGO_MARGIN = 10;
 
 /** Drawn from the last step to the first, so an earlier step lies over a later one. */
 const DRAW_ORDER = [...FOOT_STEPS].reverse();
 
 export default function SplashScreen() {
-  const { t } = useT();
   const dispatch = useAppDispatch();
   const [progress] = useState(() => new Animated.Value(0));
   const reducedMotion = useReducedMotion();
-  // The logo and its footsteps shrink together on a screen narrower than the logo.
-  const { width } = useWindowDimensions();
-  const logoScale = Math.min(1, Math.max(0, width - 2 * LOGO_MARGIN) / LOGO_WIDTH);
 
   // Before the first draw.
   useLayoutEffect(() => {
@@ -83,68 +57,30 @@ export default function SplashScreen() {
   }, [progress, reducedMotion]);
 
   return (
-    <View style={styles.screen}>
-      <AppBackground />
-      <View style={styles.logoArea}>
-        <View
-          style={[styles.logoBox, logoScale < 1 ? { transform: [{ scale: logoScale }] } : null]}
-          testID="splash-logo"
-        >
-          <Image
-            source={SPLASH_LOGO}
-            resizeMode="contain"
-            style={styles.logo}
-            accessibilityLabel="Strollmark"
-            // The native launch screen shows this logo until it is drawn here.
-            onLoad={hideLaunchScreen}
-            onError={hideLaunchScreen}
-          />
-          {DRAW_ORDER.map((foot) => (
-            <Animated.Image
-              key={foot.step}
-              testID={`footstep-${foot.step}`}
-              source={foot.picture}
-              resizeMode="contain"
-              style={[
-                styles.foot,
-                {
-                  right: foot.distance,
-                  opacity: progress.interpolate({
-                    inputRange: foot.inputRange,
-                    outputRange: foot.outputRange,
-                    extrapolate: 'clamp',
-                  }),
-                },
-              ]}
-            />
-          ))}
-        </View>
-      </View>
-      <View style={styles.credits}>
-        <Text style={styles.poweredBy}>{t('labels.poweredBy')}</Text>
-        <Text style={styles.maker}>Quillfen</Text>
-      </View>
-    </View>
+    <SplashFrame onLogoShown={hideLaunchScreen}>
+      {DRAW_ORDER.map((foot) => (
+        <Animated.Image
+          key={foot.step}
+          testID={`footstep-${foot.step}`}
+          source={foot.picture}
+          resizeMode="contain"
+          style={[
+            styles.foot,
+            {
+              right: foot.distance,
+              opacity: progress.interpolate({
+                inputRange: foot.inputRange,
+                outputRange: foot.outputRange,
+                extrapolate: 'clamp',
+              }),
+            },
+          ]}
+        />
+      ))}
+    </SplashFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.darkBrown },
-  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
   foot: { position: 'absolute', bottom: 0, width: FOOT_SIZE, height: FOOT_SIZE },
-  credits: { alignItems: 'center', paddingBottom: 30, backgroundColor: 'transparent' },
-  poweredBy: {
-    fontSize: 16,
-    fontFamily: Fonts.hand,
-    color: Colors.text,
-    backgroundColor: 'transparent',
-  },
-  maker: {
-    fontSize: 20,
-    fontFamily: Fonts.hand,
-    color: Colors.textLight,
-    backgroundColor: 'transparent',
-  },
 });
