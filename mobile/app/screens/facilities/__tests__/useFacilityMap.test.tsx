@@ -1,12 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { testStore } from '../../../core/__tests__/testStore';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { RouteScope } from '../../../navigation/navigation';
 import { openNodeConnection } from '../../../platform/sqlite/node';
 import type { RouteParams } from '../../../slices/nav';
+import { renderScreenHook } from '../../../../test/support/screenHook';
 import { useFacilityMap } from '../useFacilityMap';
 import { addFacilityContent } from './fixtures';
 
@@ -50,20 +47,12 @@ afterEach(() => {
 });
 
 async function facilityMap(params?: RouteParams) {
-  const store = testStore();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <RouteScope route={{ key: 'facilities', routeName: 'FacilityMapScreen', params }}>
-        {children}
-      </RouteScope>
-    </Provider>
+  const { current, navigations } = await renderScreenHook(
+    useFacilityMap,
+    'FacilityMapScreen',
+    params,
   );
-  const hook = await renderHook(() => useFacilityMap(), { wrapper });
-  const opened = () =>
-    store.actions
-      .filter((action) => action.type === 'Navigation/NAVIGATE')
-      .map(({ routeName, params: p }) => ({ routeName, params: p }));
-  return { map: () => hook.result.current, opened };
+  return { map: current, opened: navigations };
 }
 
 const names = (entries: readonly { name: string }[]) => entries.map(({ name }) => name);

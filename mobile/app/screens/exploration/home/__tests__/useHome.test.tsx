@@ -1,20 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { testStore } from '../../../../core/__tests__/testStore';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../../database';
 import { storeVisited } from '../../../../database/walkProgress';
-import type { LocationPort } from '../../../../platform/location/types';
 import { openNodeConnection } from '../../../../platform/sqlite/node';
-import { LOCATION_PORT } from '../../../../workflows/geoLocation';
+import { renderScreenHook, type TestStore } from '../../../../../test/support/screenHook';
 import { useHome } from '../useHome';
-
-const refusingLocation: LocationPort = {
-  requestPermission: async () => false,
-  getCurrentPosition: () => Promise.reject(new Error('refused')),
-  watchPosition: () => () => {},
-};
 
 let database: ContentDatabase;
 
@@ -60,16 +50,13 @@ afterEach(() => {
 });
 
 async function openHome() {
-  const store = testStore({ context: { [LOCATION_PORT]: refusingLocation } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  const hook = await renderHook(() => useHome(), { wrapper });
-  const walk = (code: string) => hook.result.current.trips.find((trip) => trip.code === code)!;
-  return { store, home: () => hook.result.current, walk };
+  const { store, current } = await renderScreenHook(useHome, 'HomeScreen');
+  const walk = (code: string) => current().trips.find((trip) => trip.code === code)!;
+  return { store, home: current, walk };
 }
 
-const routeMaps = (store: ReturnType<typeof testStore>) =>
+/** The route maps opened, with what they were given. */
+const routeMaps = (store: TestStore) =>
   store.actions.filter((action) => action.routeName === 'PoIMapScreen').map(({ params }) => params);
 
 describe("home's data and intents", () => {

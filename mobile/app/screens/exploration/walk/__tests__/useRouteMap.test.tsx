@@ -1,23 +1,16 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { testStore } from '../../../../core/__tests__/testStore';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../../database';
 import { storeVisited, visitedStops } from '../../../../database/walkProgress';
-import { RouteScope } from '../../../../navigation/navigation';
-import type { LocationPort } from '../../../../platform/location/types';
 import { openNodeConnection } from '../../../../platform/sqlite/node';
 import type { RouteParams } from '../../../../slices/nav';
 import { WalkModeActions } from '../../../../slices/walkMode';
-import { LOCATION_PORT } from '../../../../workflows/geoLocation';
+import {
+  renderScreenHook,
+  screenStore,
+  type TestStore,
+} from '../../../../../test/support/screenHook';
 import { useRouteMap } from '../useRouteMap';
-
-const refusingLocation: LocationPort = {
-  requestPermission: async () => false,
-  getCurrentPosition: () => Promise.reject(new Error('refused')),
-  watchPosition: () => () => {},
-};
 
 /** No account is signed in: progress is kept under the empty address. */
 const NOBODY = '';
@@ -71,28 +64,18 @@ afterEach(() => {
   database.connection.close();
 });
 
-async function routeMapOf(
-  params: RouteParams,
-  store = testStore({ context: { [LOCATION_PORT]: refusingLocation } }),
-) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <RouteScope route={{ key: 'route-map', routeName: 'PoIMapScreen', params }}>
-        {children}
-      </RouteScope>
-    </Provider>
+async function routeMapOf(params: RouteParams, store: TestStore = screenStore()) {
+  const { hook, current, navigations } = await renderScreenHook(
+    useRouteMap,
+    'PoIMapScreen',
+    params,
+    store,
   );
-  const hook = await renderHook(() => useRouteMap(), { wrapper });
-  return { store, hook, map: () => hook.result.current };
+  return { store, hook, map: current, navigations };
 }
 
 /** Positions are stored in single precision. */
 const near = (degrees: number) => expect.closeTo(degrees, 5);
-
-const navigations = (store: ReturnType<typeof testStore>) =>
-  store.actions
-    .filter((action) => action.type === 'Navigation/NAVIGATE')
-    .map(({ routeName, params }) => ({ routeName, params }));
 
 describe('the walk a route map is of', () => {
   it.each([
@@ -122,11 +105,11 @@ describe('the walk a route map is of', () => {
   });
 
   it("the record's name wins over the link's, and the tiles take the record's id, name and code", async () => {
-    const { store, map } = await routeMapOf({ ...fineArts, themeName: 'Old Arts' });
+    const { map, navigations } = await routeMapOf({ ...fineArts, themeName: 'Old Arts' });
     expect(map().walkName).toBe('Fine Arts');
     const { planTrip, events, hireGuide, facilities } = map().intents;
     for (const press of [planTrip, events, hireGuide, facilities]) await act(async () => press());
-    expect(navigations(store)).toEqual([
+    expect(navigations()).toEqual([
       { routeName: 'PlanTripScreen', params: { themeName: 'Fine Arts', code: 'FINE_ARTS' } },
       { routeName: 'EventScreen', params: { themeId: 1 } },
       { routeName: 'HireGuideScreen', params: { themeId: 1 } },
@@ -181,7 +164,7 @@ describe('what is visited on the walk', () => {
 
   it('walk mode running on the walk is newer than what the device kept', async () => {
     storeVisited(database, NOBODY, 1, [11]);
-    const store = testStore({ context: { [LOCATION_PORT]: refusingLocation } });
+    const store = screenStore();
     store.dispatch(WalkModeActions.setData({ active: true, themeId: 1, visited: [11, 10] }));
     const { map } = await routeMapOf(fineArts, store);
     expect(map().visited).toEqual([11, 10]);

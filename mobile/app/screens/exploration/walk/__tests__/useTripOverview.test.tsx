@@ -1,12 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { testStore } from '../../../../core/__tests__/testStore';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../../database';
-import { RouteScope } from '../../../../navigation/navigation';
 import { openNodeConnection } from '../../../../platform/sqlite/node';
 import type { RouteParams } from '../../../../slices/nav';
+import { renderScreenHook } from '../../../../../test/support/screenHook';
 import { useTripOverview } from '../useTripOverview';
 
 let database: ContentDatabase;
@@ -56,20 +53,12 @@ afterEach(() => {
 });
 
 async function overview(params: RouteParams) {
-  const store = testStore();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <RouteScope route={{ key: 'overview', routeName: 'TripOverviewScreen', params }}>
-        {children}
-      </RouteScope>
-    </Provider>
+  const { store, hook, current, navigations } = await renderScreenHook(
+    useTripOverview,
+    'TripOverviewScreen',
+    params,
   );
-  const hook = await renderHook(() => useTripOverview(), { wrapper });
-  const navigations = () =>
-    store.actions
-      .filter((action) => action.type === 'Navigation/NAVIGATE')
-      .map(({ routeName, params: p }) => ({ routeName, params: p }));
-  return { store, hook, page: () => hook.result.current, navigations };
+  return { store, hook, page: current, navigations };
 }
 
 describe("a walk's overview: data and intents", () => {
