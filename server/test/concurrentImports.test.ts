@@ -204,9 +204,13 @@ describe('content imports at once while clients page', () => {
       );
       const waiting = async () =>
         Number(
+          // This database's only: other test files wait for locks in the same cluster.
           (
             await sql<{ n: string }>`SELECT count(*) AS n FROM pg_locks
-              WHERE locktype = 'advisory' AND NOT granted`.execute(second.app.strollmark.sql)
+              WHERE locktype = 'advisory' AND NOT granted
+                AND database = (SELECT oid FROM pg_database WHERE datname = current_database())`.execute(
+              second.app.strollmark.sql,
+            )
           ).rows[0]!.n,
         );
       try {
