@@ -13,7 +13,9 @@ import { waitForRoute } from './routes.ts';
 export async function signUpToHome(page: Page, url: string): Promise<{ email: string }> {
   const email = `walker-${randomUUID().slice(0, 8)}@velmora.test`;
   await page.goto(url);
-  await waitForRoute(page, 'SyncScreen', 30_000);
+  // Start-up and the splash's 5.7 s: no measure of speed here (the start-up benchmark
+  // is), so a machine loaded by other suites gets a minute.
+  await waitForRoute(page, 'SyncScreen', 60_000);
   await explained(page, 'the first sync\'s "Continue"', () =>
     page
       .locator('[data-testid="screen-SyncScreen"]')

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { blockingViolations } from '../support/axe.ts';
+import { stepClockUntilVisible, stopPageClock } from '../support/clock.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
@@ -248,9 +249,11 @@ describe('the installable app shell', () => {
         const { pathname } = new URL(request.url());
         if (pathname.includes('strollmark-logo-no-feet')) logos.push(pathname);
       });
+      // On a stopped clock the splash stays until its logo has been seen, however
+      // slowly a loaded machine gets there.
+      await stopPageClock(page);
       await page.goto(suite.app.url);
-      await waitForRoute(page, 'SplashScreen');
-      await page.getByLabel('Strollmark', { exact: true }).waitFor();
+      await stepClockUntilVisible(page, page.getByLabel('Strollmark', { exact: true }));
       assert.ok(logos.length > 0 && logos.every((p) => wanted.test(p)), `at ${scale}x: ${logos}`);
       await context.close();
     }
