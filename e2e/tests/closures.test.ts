@@ -5,18 +5,15 @@
 // too; walk mode on a replayed track passes the closed stop by; the counts it
 // leaves are sent a day later in a request that carries nothing but counts.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import type { Page, Request } from 'playwright-core';
 
 import { simulateWalk } from '../../mobile/test/support/walkSimulator.ts';
 import { RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
 import type { PhonePage } from '../support/browser.ts';
+import { importTables } from '../support/content.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
@@ -24,7 +21,6 @@ import { readSeed, seedWalk } from '../support/seed.ts';
 import { until } from '../support/until.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const shots = process.env.SCREENSHOTS ?? '/tmp';
 const { stops } = seedWalk('FINE_ARTS');
 const closedStop = stops[1];
@@ -72,30 +68,6 @@ const MARKS = [
     until: null,
   },
 ];
-
-/** Makes the back end's marks those of `marks`, through the content command, while it runs. */
-function importMarks(dataDir: string, marks: readonly object[]) {
-  const bundle = mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-marks-'));
-  try {
-    writeFileSync(path.join(bundle, 'closures.json'), JSON.stringify(marks));
-    const run = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join('server', 'src', 'content', 'cli.ts'),
-        'import',
-        bundle,
-        '--data-dir',
-        dataDir,
-      ],
-      { cwd: repoRoot, encoding: 'utf8' },
-    );
-    assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
-  } finally {
-    rmSync(bundle, { recursive: true, force: true });
-  }
-}
 
 /** A sync from the side menu, whose About group may still be open from the last one. */
 async function syncAgain(page: Page) {
@@ -154,7 +126,7 @@ describe('closed and detour marks', () => {
     await map.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForRoute(page, 'HomeScreen');
 
-    importMarks(suite.app.dataDir, MARKS);
+    importTables(suite.app.dataDir, { closures: MARKS });
     await syncAgain(page);
     const failed: string[] = [];
     const onFailed = (request: Request) =>

@@ -3,17 +3,13 @@
 // synced: its blocks, its narration played by the browser's audio element, and
 // authored HTML that tries to run code or open addresses it must not.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
 import { playingTime, RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
 import type { PhonePage } from '../support/browser.ts';
+import { importTables } from '../support/content.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { topScreen } from '../support/menu.ts';
 import { waitForRoute } from '../support/routes.ts';
@@ -21,7 +17,6 @@ import { readSeed } from '../support/seed.ts';
 import { until } from '../support/until.ts';
 import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 type Rec = Record<string, unknown> & { id: number };
 const themes = readSeed<Rec>('themes');
 const locations = readSeed<Rec>('locations');
@@ -69,35 +64,15 @@ const HOSTILE = [
 
 /** Adds a block of hostile HTML to the point through the content command, in the app's data folder. */
 function importHostileBlock(dataDir: string) {
-  const bundle = mkdtempSync(path.join(tmpdir(), 'strollmark-e2e-hostile-'));
-  try {
-    mkdirSync(path.join(bundle, 'media'));
-    const hostile = {
-      id: point.id * 10 + 9,
-      theme_id: point.theme_id,
-      point_of_interest_id: point.id,
-      type: 'paragraph',
-      data: HOSTILE,
-      item_order: 99,
-    };
-    writeFileSync(path.join(bundle, 'poi_contents.json'), JSON.stringify([...contents, hostile]));
-    const run = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join('server', 'src', 'content', 'cli.ts'),
-        'import',
-        bundle,
-        '--data-dir',
-        dataDir,
-      ],
-      { cwd: repoRoot, encoding: 'utf8' },
-    );
-    assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
-  } finally {
-    rmSync(bundle, { recursive: true, force: true });
-  }
+  const hostile = {
+    id: point.id * 10 + 9,
+    theme_id: point.theme_id,
+    point_of_interest_id: point.id,
+    type: 'paragraph',
+    data: HOSTILE,
+    item_order: 99,
+  };
+  importTables(dataDir, { poi_contents: [...contents, hostile] });
 }
 
 const poiPage = (page: Page) => page.locator('[data-testid="screen-PoIDetailScreen"]').last();

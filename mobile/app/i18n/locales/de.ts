@@ -81,7 +81,6 @@ export const de: Messages = {
     closed: 'Geschlossen',
     detour: 'Umleitung',
     until: 'bis {{date}}',
-    skippedClosed: 'Station {{number}} ist geschlossen: der Rundgang geht zur nächsten weiter.',
   },
   route: {
     summary: '{{distance}}, etwa {{duration}} zu Fuß',

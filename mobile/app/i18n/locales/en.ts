@@ -81,7 +81,6 @@ export const en = {
     closed: 'Closed',
     detour: 'Detour',
     until: 'until {{date}}',
-    skippedClosed: 'Stop {{number}} is closed: walk mode goes on to the next.',
   },
   route: {
     summary: '{{distance}}, about {{duration}} on foot',

@@ -86,7 +86,6 @@ export const it: Messages = {
     closed: 'Chiuso',
     detour: 'Deviazione',
     until: 'fino al {{date}}',
-    skippedClosed: 'La tappa {{number}} è chiusa: la passeggiata prosegue con la successiva.',
   },
   route: {
     summary: '{{distance}}, circa {{duration}} a piedi',
