@@ -39,6 +39,19 @@ function createHasher() {
   return sha1Library.then(({ createSHA1 }) => createSHA1());
 }
 
+/**
+ * Files up to this size are taken whole, hashed by WebCrypto off the main
+ * thread and written in one go: a sync's many pictures then cost no stream
+ * callbacks per chunk on the page's thread. Larger ones (narration) are
+ * streamed and hashed on the way, so no whole file is held in memory.
+ */
+const WHOLE_FILE_LIMIT = 4 * 1024 * 1024;
+
+function takenWhole(response: Response): boolean {
+  const length = Number(response.headers.get('Content-Length'));
+  return Number.isFinite(length) && length > 0 && length <= WHOLE_FILE_LIMIT;
+}
+
 export const webFileAccess: FileAccess = {
   documentsPath: WEB_DOCUMENTS_PATH,
 
@@ -79,12 +92,12 @@ export const webFileAccess: FileAccess = {
 
   async downloadVerified(url, path, expectedSha1, signal): Promise<VerifiedDownload> {
     if (signal?.aborted) throw abortError();
-    const hasher = await createHasher();
     const response = await fetch(url, { signal, headers: { 'Cache-Control': 'max-age=0' } });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
       return { status: response.status, stored: false, sha1: null };
     }
+    const whole = takenWhole(response) ? await response.arrayBuffer() : null;
     const { parent, name } = await parentOf(path, true);
     if (!parent) throw new Error(`No folder for ${path}`);
     let created = false;
@@ -102,6 +115,18 @@ export const webFileAccess: FileAccess = {
     const writable = await handle.createWritable();
     let closed = false;
     try {
+      if (whole) {
+        const sha1 = hex(await crypto.subtle.digest('SHA-1', whole));
+        if (expectedSha1 !== null && !sameDigest(sha1, expectedSha1)) {
+          return { status: 200, stored: false, sha1 };
+        }
+        if (signal?.aborted) throw abortError();
+        await writable.write(whole);
+        await writable.close();
+        closed = true;
+        return { status: 200, stored: true, sha1 };
+      }
+      const hasher = await createHasher();
       if (response.body) {
         const hashing = new TransformStream<Uint8Array, Uint8Array>({
           transform(chunk, controller) {
