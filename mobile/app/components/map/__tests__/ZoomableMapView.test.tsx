@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import * as reanimated from 'react-native-reanimated';
 
 import cityMap from '../../../core/cityMap.json';
 import { getBaseMap } from '../../../base/walkCatalogue';
@@ -8,13 +7,10 @@ import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../
 import { openNodeConnection } from '../../../platform/sqlite/node';
 import { getMapItems } from '../mapItems';
 import { markerPositions } from '../geometry';
-import type { ZoomableMapViewProps } from '../types';
 import { ZoomableMapView } from '../ZoomableMapView';
+import { cityMapProps, drawnStyle } from '../../../../test/support/cityMapView';
 
 // Time moves only when a test says so, so no animation frame lands outside act.
-// Typed by the library for the browser, where it does nothing; under Jest it reads the drawn style.
-const animatedStyle = reanimated.getAnimatedStyle as unknown as (view: unknown) => object;
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -22,20 +18,7 @@ const { latitudeMin, latitudeMax, longitudeMin, longitudeMax } = cityMap.mapBoun
 const midLat = (latitudeMin + latitudeMax) / 2;
 const midLon = (longitudeMin + longitudeMax) / 2;
 
-function mapProps(overrides: Partial<ZoomableMapViewProps> = {}): ZoomableMapViewProps {
-  return {
-    imageWidth: cityMap.imageWidth,
-    imageHeight: cityMap.imageHeight,
-    imageContainerWidth: 360,
-    imageContainerHeight: 640,
-    maxZoomScale: cityMap.maxZoomScale,
-    rotate: true,
-    baseImageSource: getBaseMap(),
-    mapBounds: cityMap.mapBounds,
-    userCoordinates: { latitude: null, longitude: null },
-    ...overrides,
-  };
-}
+const mapProps = cityMapProps;
 
 const marker = (testID: string, latitude: number, longitude: number) => ({
   testID,
@@ -51,8 +34,7 @@ function flat(testID: string) {
 
 /** The style the UI thread last drew on a view: its own with the animated one over it. */
 function drawn(testID: string) {
-  const view = screen.getByTestId(testID);
-  return { ...flat(testID), ...animatedStyle(view) };
+  return drawnStyle(screen.getByTestId(testID)) as ReturnType<typeof flat>;
 }
 
 describe('ZoomableMapView', () => {

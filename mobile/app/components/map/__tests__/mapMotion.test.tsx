@@ -3,18 +3,12 @@
 // are called here (Jest runs worklets on its one thread), and the drawn
 // transform is read back with the animation library's own test helpers.
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import * as reanimated from 'react-native-reanimated';
 
-import cityMap from '../../../core/cityMap.json';
-import { getBaseMap } from '../../../base/walkCatalogue';
 import type { ZoomableMapViewProps } from '../types';
 import { ZoomableMapView } from '../ZoomableMapView';
-
-// Typed by the library for the browser, where it does nothing; under Jest it reads the drawn style.
-const animatedStyle = reanimated.getAnimatedStyle as unknown as (view: unknown) => object;
+import { cityMapProps, drawnStyle } from '../../../../test/support/cityMapView';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -76,24 +70,10 @@ function fingers() {
   };
 }
 
-function props(overrides: Partial<ZoomableMapViewProps> = {}): ZoomableMapViewProps {
-  return {
-    imageWidth: cityMap.imageWidth,
-    imageHeight: cityMap.imageHeight,
-    imageContainerWidth: 360,
-    imageContainerHeight: 640,
-    maxZoomScale: cityMap.maxZoomScale,
-    rotate: true,
-    baseImageSource: getBaseMap(),
-    mapBounds: cityMap.mapBounds,
-    userCoordinates: { latitude: null, longitude: null },
-    ...overrides,
-  };
-}
+const props = cityMapProps;
 
 function layer(): { x: number; y: number; scale: number; rotate: string } {
-  const view = screen.getByTestId('zoomable-map-layer');
-  const style = { ...StyleSheet.flatten(view.props.style), ...animatedStyle(view) };
+  const style = drawnStyle(screen.getByTestId('zoomable-map-layer'));
   const [x, y, scale, rotate] = style.transform as Record<string, number | string>[];
   return {
     x: x!.translateX as number,
