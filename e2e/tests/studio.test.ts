@@ -132,6 +132,18 @@ describe('the studio', () => {
       .locator(`#narration-theme_locations-${stopId}-en`)
       .setInputFiles(media('location-104-narration.mp3'));
     await page.locator('.narration-row').first().locator('audio').waitFor({ state: 'attached' });
+    // The Italian narration spoken by the server from the words given.
+    const italian = page.locator('.narration-row').filter({ hasText: 'Italian' });
+    await italian
+      .getByLabel('Text to speak in Italian')
+      .fill('Qui le lanterne si piegano ancora a mano.');
+    await italian.getByRole('button', { name: 'Speak from text' }).click();
+    await italian.locator('audio').waitFor({ state: 'attached', timeout: 60_000 });
+    assert.ok(
+      await italian
+        .locator('audio')
+        .evaluate((audio) => (audio as HTMLAudioElement).src.startsWith('blob:')),
+    );
     await page.screenshot({ path: path.join(SCREENSHOTS, 'studio-new-stop.png'), fullPage: true });
 
     // The phone's sync brings nothing of a draft.
@@ -257,6 +269,48 @@ describe('the studio', () => {
       [...requested, ...phoneRequests].filter((p) => p.includes('hostile')),
       [],
     );
+  });
+
+  test('stops are put in a new order by dragging, as drafts of the stops that moved', async () => {
+    const { page } = await studio(TABLET);
+    await signInToStudio(page, suite.app.url, editor);
+    await page.goto(`${suite.app.url}/studio/walks/${theme.id}`);
+    const rows = page.locator('.sortable-row');
+    await rows.first().waitFor();
+    const names = async () => rows.locator('.stop-link > span:nth-child(2)').allTextContents();
+    const before = await names();
+    assert.equal(before[0], stops[0]!.name);
+    assert.equal(before[1], stops[1]!.name);
+    const token = await page.evaluate(() => sessionStorage.getItem('strollmark-studio-token'));
+    const read = async (id: number) =>
+      (await studioCall(suite.app.url, 'GET', `records/locations/${id}`, token)).body as {
+        draft: { item_order: number } | null;
+        published: { item_order: number };
+      };
+
+    // The first stop dragged by its handle below the second.
+    const drag = async (from: string, below: string) => {
+      const a = (await page.getByRole('button', { name: `Move ${from}` }).boundingBox())!;
+      const b = (await page.getByRole('button', { name: `Move ${below}` }).boundingBox())!;
+      await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(a.x + a.width / 2, b.y + b.height / 2 + 10, { steps: 12 });
+      await page.locator('.sortable-row.dragging').waitFor();
+      await page.mouse.up();
+    };
+    await drag(stops[0]!.name, stops[1]!.name);
+    await until(
+      async () => (await names())[0] === stops[1]!.name && (await names())[1] === stops[0]!.name,
+      'the list shows the new order',
+    );
+    await until(
+      async () =>
+        (await read(stops[0]!.id)).draft?.item_order === 2 &&
+        (await read(stops[1]!.id)).draft?.item_order === 1,
+      'a draft of each moved stop with its new place',
+    );
+    // Only the two that moved: the third keeps its place and has no draft.
+    assert.equal((await read(stops[2]!.id)).draft, null);
   });
 
   for (const [size, viewport] of [
