@@ -20,7 +20,10 @@ import type { ExternalLinks } from '../../platform/linking/types';
 import { AuthTypes } from '../../slices/auth';
 import { navigate, NavTypes } from '../../slices/nav';
 import { SideDrawerActions, SideDrawerTypes } from '../../slices/sideDrawer';
+import { ListeningStatsTypes } from '../../slices/listeningStats';
 import { SyncTypes } from '../../slices/sync';
+import { LISTENING_KEYS } from '../../workflows/listeningCounts';
+import { LISTENING_SERVICES, type ListeningServices } from '../../workflows/listeningStats';
 import { AUTH_SERVICES, type AuthServices } from '../../workflows/authServices';
 import {
   deleteAccountQuestion,
@@ -399,3 +402,48 @@ async function waitFor(predicate: () => boolean): Promise<void> {
     });
   }
 }
+
+describe('SideMenu statistics switch', () => {
+  async function renderWith(settings: MemoryKeyValueMap) {
+    const listening: ListeningServices = {
+      store: settings,
+      post: () => Promise.reject(new Error('nothing is sent here')),
+      now: () => 0,
+    };
+    const store = testStore({ context: { [LISTENING_SERVICES]: listening } });
+    stores.push(store);
+    await render(
+      <Provider store={store}>
+        <SideMenu settings={settings} />
+      </Provider>,
+    );
+    return store;
+  }
+  const toggle = () => screen.getByRole('switch', { name: 'Share listening statistics' });
+
+  test('on by default; off is kept, drops the unsent counts, and shows off at the next opening', async () => {
+    const settings = new MemoryKeyValueMap();
+    settings.set(LISTENING_KEYS.batch, {
+      counts: { '12': { started: 2, finished: 1, skipped: 1 } },
+      sentAt: null,
+      since: 5,
+    });
+    const store = await renderWith(settings);
+    expect(toggle()).toBeChecked();
+    expect(toggle().props.accessibilityHint).toMatch(/once a day, without anything about you/);
+
+    await fireEvent.press(toggle());
+    expect(toggle()).not.toBeChecked();
+    expect(store.actions.filter((a) => a.type === ListeningStatsTypes.SET_SHARING)).toEqual([
+      { type: ListeningStatsTypes.SET_SHARING, on: false },
+    ]);
+    expect(settings.get(LISTENING_KEYS.sharing)).toBe(false);
+    expect(settings.get(LISTENING_KEYS.batch)).toEqual({ counts: {}, sentAt: null, since: null });
+
+    screen.unmount();
+    await renderWith(settings);
+    expect(toggle()).not.toBeChecked();
+    await fireEvent.press(toggle());
+    expect(settings.get(LISTENING_KEYS.sharing)).toBe(true);
+  });
+});
