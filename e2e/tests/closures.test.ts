@@ -15,7 +15,9 @@ import { RECORD_AUDIO_ELEMENTS } from '../support/audio.ts';
 import type { PhonePage } from '../support/browser.ts';
 import { importTables } from '../support/content.ts';
 import { useAppAndBrowser } from '../support/fixture.ts';
+import { moveTo } from '../support/location.ts';
 import { entry, openMenu, topScreen } from '../support/menu.ts';
+import { MOVING_PARTS, untilStill } from '../support/motion.ts';
 import { waitForRoute } from '../support/routes.ts';
 import { readSeed, seedWalk } from '../support/seed.ts';
 import { until } from '../support/until.ts';
@@ -144,7 +146,7 @@ describe('closed and detour marks', () => {
           '',
         /, Detour$/,
       );
-      await page.waitForTimeout(800);
+      await untilStill(page, MOVING_PARTS);
       await page.screenshot({ path: path.join(shots, 'closure-pins-en.png') });
 
       const card = map.getByTestId(`location-card-${closedStop.id}-closure`);
@@ -205,12 +207,11 @@ describe('closed and detour marks', () => {
     const heard: string[] = [];
     let detourNote = '';
     for (const fix of fixes) {
-      await context.setGeolocation({
+      await moveTo(context, page, {
         latitude: fix.latitude,
         longitude: fix.longitude,
         accuracy: fix.accuracy ?? 20,
       });
-      await page.waitForTimeout(30);
       if (!(await banner.isVisible())) continue;
       // Its text after the loudspeaker's glyph.
       const now = (await map.getByTestId('walk-mode-banner-open').innerText())
@@ -257,7 +258,7 @@ describe('closed and detour marks', () => {
       (await map.getByTestId(`location-marker-${closedStop.id}`).getAttribute('aria-label')) ?? '',
       /, Geschlossen$/,
     );
-    await page.waitForTimeout(800);
+    await untilStill(page, MOVING_PARTS);
     await page.screenshot({ path: path.join(shots, 'closure-pins-de.png') });
     const card = map.getByTestId(`location-card-${closedStop.id}-closure`);
     await card.scrollIntoViewIfNeeded();
