@@ -21,13 +21,6 @@ export function untilText(mark: Pick<ClosureMark, 'until'>): string {
   return day ? translate('closure.until', { date: formatLocal(day, DateFormats.fullDay) }) : '';
 }
 
-/** What a mark says in one line, for screen readers: "Closed, until 5 March 2027, works". */
-export function closureLabel(mark: ClosureMark): string {
-  return [translate(`closure.${mark.status}`), untilText(mark), mark.note]
-    .filter((part) => part !== '')
-    .join(', ');
-}
-
 /**
  * A mark as a band: "Closed" or "Detour" with its end day, then its note. The
  * compact form (a stop's card) keeps the status and the end day only.
@@ -48,12 +41,8 @@ export function ClosureNotice({
   const colours = CLOSURE_COLOURS[mark.status];
   const until = untilText(mark);
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityLabel={closureLabel(mark)}
-      style={[styles.band, { backgroundColor: colours.fill }, style]}
-    >
+    // Its texts are read in turn, as plain text: no stop of its own for keyboard or screen reader.
+    <View testID={testID} style={[styles.band, { backgroundColor: colours.fill }, style]}>
       <View style={styles.line}>
         <AppIcon name={CLOSURE_ICONS[mark.status]} size={compact ? 14 : 18} color={colours.ink} />
         <Text
