@@ -29,9 +29,9 @@ import {
 import { keepUnscrolled } from '../platform/keepUnscrolled';
 import { screenFocus } from '../platform/screenFocus';
 import type { FocusMark } from '../platform/screenFocus/types';
-import type { NavState, Route, RouteParams } from '../slices/nav';
+import type { NavState, Route } from '../slices/nav';
 import { back } from '../slices/nav';
-import type { RouteName } from '../base/routes';
+import type { RouteName, RouteParamsOf } from '../base/routes';
 
 interface RouteContextValue {
   route: Route;
@@ -65,8 +65,8 @@ export function RouteScope({
 }
 
 /** The parameters the calling screen was opened with (an empty record when none). */
-export function useRouteParams<P extends RouteParams = RouteParams>(): Partial<P> {
-  return (useRoute().params ?? {}) as Partial<P>;
+export function useRouteParams<R extends RouteName>(): RouteParamsOf<R> {
+  return (useRoute().params ?? {}) as RouteParamsOf<R>;
 }
 
 /** Hands a screen's header title to the stack, which moves focus to it. */

@@ -5,7 +5,7 @@
  * are made of slugs and numbers only, so they never need escaping.
  */
 import type { NavigateTarget, Route } from '../slices/nav';
-import { START_AND_ACCOUNT_SCREENS, type RouteName } from '../base/routes';
+import { START_AND_ACCOUNT_SCREENS, type RouteName, type RouteWithoutParams } from '../base/routes';
 
 /** What the table needs of the content: live records only. */
 export interface ContentLookup {
@@ -30,7 +30,7 @@ const ROOT_PATH_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>([
   'HomeScreen',
 ]);
 /** Paths of screens that take no parameters, and their titles. */
-const FIXED: readonly (readonly [RouteName, string, string])[] = [
+const FIXED: readonly (readonly [RouteWithoutParams, string, string])[] = [
   ['FacilityCategoryScreen', '/facilities', 'Browse Categories'],
   ['EmergencyScreen', '/emergency', 'Emergency Contacts'],
   ['InterestingFactsScreen', '/facts', 'Interesting Facts'],

@@ -1,5 +1,5 @@
 import type { Action } from '../base/actionSet';
-import { isRouteName, type RouteName } from '../base/routes';
+import { isRouteName, type RouteName, type RouteParamList } from '../base/routes';
 
 /**
  * The navigator's own actions. The stack lives in the store so that
@@ -31,15 +31,25 @@ export interface ResetAction {
 
 export type NavAction = NavigateAction | BackAction | ResetAction;
 
-export interface NavigateTarget {
-  routeName: RouteName;
-  params?: RouteParams;
-}
+/** A route with the parameters it takes. */
+export type NavigateTarget = {
+  [R in RouteName]: undefined extends RouteParamList[R]
+    ? { routeName: R; params?: RouteParamList[R] }
+    : { routeName: R; params: RouteParamList[R] };
+}[RouteName];
 
-export function navigate(routeName: RouteName, params?: RouteParams): NavigateAction {
+/** A route's parameters as `navigate` takes them: left out where the route needs none. */
+export type NavigateParams<R extends RouteName> = undefined extends RouteParamList[R]
+  ? [params?: RouteParamList[R]]
+  : [params: RouteParamList[R]];
+
+export function navigate<R extends RouteName>(
+  routeName: R,
+  ...[params]: NavigateParams<R>
+): NavigateAction {
   return params === undefined
     ? { type: NavTypes.NAVIGATE, routeName }
-    : { type: NavTypes.NAVIGATE, routeName, params };
+    : { type: NavTypes.NAVIGATE, routeName, params: params as RouteParams };
 }
 
 export function back(): BackAction {
@@ -51,8 +61,15 @@ export function reset(index: number, actions: NavigateAction[]): ResetAction {
 }
 
 /** A reset to a stack that holds the one given screen. */
-export function resetNavigationTo({ routeName, params }: NavigateTarget): ResetAction {
-  return reset(0, [navigate(routeName, params)]);
+export function resetNavigationTo(target: NavigateTarget): ResetAction {
+  return reset(0, [navigateTo(target)]);
+}
+
+/** `navigate` for a target built elsewhere (a link's screens, a reset). */
+export function navigateTo({ routeName, params }: NavigateTarget): NavigateAction {
+  return params === undefined
+    ? { type: NavTypes.NAVIGATE, routeName }
+    : { type: NavTypes.NAVIGATE, routeName, params: params as RouteParams };
 }
 
 export interface Route {

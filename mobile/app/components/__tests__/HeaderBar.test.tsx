@@ -1,14 +1,14 @@
+import { rawNavigate } from '../../../test/support/rawNavigate';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../core/__tests__/testStore';
-import { navigate } from '../../slices/nav';
 import { HEADER_HEIGHT, HeaderBar, type HeaderBarProps } from '../HeaderBar';
 
 async function renderHeader(props: HeaderBarProps) {
   const store = testStore();
-  store.dispatch(navigate('PoIMapScreen'));
+  store.dispatch(rawNavigate('PoIMapScreen'));
   const dispatched: string[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action) => {

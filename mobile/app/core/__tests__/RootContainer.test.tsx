@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../test/support/rawNavigate';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
@@ -65,7 +66,7 @@ describe('root container', () => {
 
   test('the drawer: right side, 70 % wide, opened from the right 5 %, darkening 0.7, enabled by the top screen', async () => {
     const app = await renderApp();
-    await app.dispatch(navigate('PoIMapScreen'));
+    await app.dispatch(rawNavigate('PoIMapScreen'));
     expect(screen.getByRole('header')).toHaveTextContent('POI MAP');
     const drawer = app.drawer();
     expect(drawer.swipeEnabled).toBe(true);
@@ -95,7 +96,7 @@ describe('root container', () => {
 
   test('the menu button of a drawer screen opens the drawer', async () => {
     const app = await renderApp();
-    await app.dispatch(navigate('TripOverviewScreen'));
+    await app.dispatch(rawNavigate('TripOverviewScreen'));
     await fireEvent.press(screen.getByRole('button', { name: 'Open the side menu' }));
     expect(app.drawer().open).toBe(true);
   });
@@ -105,7 +106,7 @@ describe('hardware back button', () => {
   test('on PoIMapScreen with the drawer open it returns to the screen below and closes the drawer', async () => {
     const app = await renderApp();
     await app.dispatch(navigate('HomeScreen'));
-    await app.dispatch(navigate('PoIMapScreen'));
+    await app.dispatch(rawNavigate('PoIMapScreen'));
     await app.dispatch(SideDrawerActions.openDrawer(true));
     await pressBack();
     expect(app.routeNames()).toEqual(['SplashScreen', 'HomeScreen']);
@@ -244,7 +245,7 @@ describe('stack view and root configuration', () => {
 
   test('a returning screen puts its own configuration back in force', async () => {
     const app = await renderApp({ screens: screens() });
-    await app.dispatch(navigate('PoIMapScreen'));
+    await app.dispatch(rawNavigate('PoIMapScreen'));
     expect(app.drawer().swipeEnabled).toBe(true);
     await app.dispatch(navigate('AboutScreen'));
     expect(app.drawer().swipeEnabled).toBe(false);

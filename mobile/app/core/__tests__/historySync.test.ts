@@ -2,6 +2,7 @@
 // The browser history following the stack, on the real navigation reducer and
 // a session history that behaves as the browser's does: entries with a
 // position, pushes that drop the entries after it, and moves announced later.
+import { rawNavigate } from '../../../test/support/rawNavigate';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import {
@@ -115,8 +116,8 @@ describe('history following the stack', () => {
     expect(browser.positions()).toEqual([0, 1]);
 
     land();
-    store.dispatch(navigate('PoIMapScreen', { id: 7 }));
-    store.dispatch(navigate('PoIDetailScreen', { id: 9 }));
+    store.dispatch(rawNavigate('PoIMapScreen', { id: 7 }));
+    store.dispatch(rawNavigate('PoIDetailScreen', { id: 9 }));
     expect(browser.paths()).toEqual(['/', '/', '/PoIMapScreen/7', '/PoIDetailScreen/9']);
     expect(browser.positions()).toEqual([0, 1, 2, 3]);
     expect(browser.history.setTitle).toHaveBeenLastCalledWith('PoIDetailScreen title');
@@ -131,8 +132,8 @@ describe('history following the stack', () => {
     store.dispatch(
       reset(2, [
         navigate('HomeScreen'),
-        navigate('PoIMapScreen', { id: 7 }),
-        navigate('LocationDetailScreen', { id: 3 }),
+        rawNavigate('PoIMapScreen', { id: 7 }),
+        rawNavigate('LocationDetailScreen', { id: 3 }),
       ]),
     );
     expect(browser.paths()).toEqual(['/', '/', '/PoIMapScreen/7', '/LocationDetailScreen/3']);
@@ -149,15 +150,17 @@ describe('history following the stack', () => {
       '/walks/x/stops/2',
       '/walks/x/stops/2',
     ]);
-    store.dispatch(reset(1, [navigate('HomeScreen'), navigate('LocationDetailScreen', { id: 2 })]));
+    store.dispatch(
+      reset(1, [navigate('HomeScreen'), rawNavigate('LocationDetailScreen', { id: 2 })]),
+    );
     expect(browser.paths().slice(-2)).toEqual(['/', '/LocationDetailScreen/2']);
   });
 
   test('Back goes back a screen where the screen allows it, and the entry takes the new top', () => {
     const { store, browser, land, top } = setUp();
     land();
-    store.dispatch(navigate('PoIMapScreen', { id: 7 }));
-    store.dispatch(navigate('PoIDetailScreen', { id: 9 }));
+    store.dispatch(rawNavigate('PoIMapScreen', { id: 7 }));
+    store.dispatch(rawNavigate('PoIDetailScreen', { id: 9 }));
     browser.traverse(-1);
     expect(top().routeName).toBe('PoIMapScreen');
     expect(browser.paths()[browser.index()]).toBe('/PoIMapScreen/7');
@@ -180,7 +183,7 @@ describe('history following the stack', () => {
   test('Forward opens the screen of the entry again', () => {
     const { store, browser, land, top } = setUp();
     land();
-    store.dispatch(navigate('PoIMapScreen', { id: 7 }));
+    store.dispatch(rawNavigate('PoIMapScreen', { id: 7 }));
     browser.traverse(-1);
     expect(top().routeName).toBe('HomeScreen');
     browser.traverse(1);
@@ -225,8 +228,8 @@ describe('history following the stack', () => {
   test("the app's own back steps the browser back, so that Forward still works", () => {
     const { store, browser, land, top } = setUp();
     land();
-    store.dispatch(navigate('PoIMapScreen', { id: 7 }));
-    store.dispatch(navigate('PoIDetailScreen', { id: 9 }));
+    store.dispatch(rawNavigate('PoIMapScreen', { id: 7 }));
+    store.dispatch(rawNavigate('PoIDetailScreen', { id: 9 }));
     store.dispatch(back());
     browser.settle();
     expect(browser.index()).toBe(2);
@@ -238,9 +241,9 @@ describe('history following the stack', () => {
   test('a move the browser never announces holds what follows only for a while', () => {
     const { store, browser, land } = setUp();
     land();
-    store.dispatch(navigate('PoIMapScreen', { id: 7 }));
+    store.dispatch(rawNavigate('PoIMapScreen', { id: 7 }));
     store.dispatch(back());
-    store.dispatch(navigate('AboutScreen', { id: 4 }));
+    store.dispatch(rawNavigate('AboutScreen', { id: 4 }));
     expect(browser.paths()).toEqual(['/', '/', '/PoIMapScreen/7']);
     jest.advanceTimersByTime(2000);
     expect(browser.paths()[browser.index()]).toBe('/AboutScreen/4');
@@ -263,8 +266,8 @@ describe('history following the stack', () => {
     store.dispatch(
       reset(2, [
         navigate('HomeScreen'),
-        navigate('PoIMapScreen', { id: 7 }),
-        navigate('PoIDetailScreen', { id: 9 }),
+        rawNavigate('PoIMapScreen', { id: 7 }),
+        rawNavigate('PoIDetailScreen', { id: 9 }),
       ]),
     );
     expect(browser.paths()).toEqual(['/', '/', '/PoIMapScreen/7', '/PoIDetailScreen/9']);

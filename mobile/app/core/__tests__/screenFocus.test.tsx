@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../test/support/rawNavigate';
 import { act, render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
@@ -95,7 +96,7 @@ describe('focus follows the shown screen', () => {
 
   test('a new screen takes focus on its header; back restores the control it came from', async () => {
     const { go } = await renderStack();
-    await go(navigate('PoIMapScreen'));
+    await go(rawNavigate('PoIMapScreen'));
     expect(screenFocus.remember).toHaveBeenCalledTimes(1);
     expect(screenFocus.focusScreen).toHaveBeenCalledTimes(1);
     expect(focusedHeader()).toBe('FINE ARTS');
@@ -108,7 +109,7 @@ describe('focus follows the shown screen', () => {
   test('on back to a control that is gone, the header of the screen returned to takes focus', async () => {
     jest.mocked(screenFocus.restore).mockReturnValueOnce(false);
     const { go } = await renderStack();
-    await go(navigate('PoIMapScreen'));
+    await go(rawNavigate('PoIMapScreen'));
     await go(back());
     expect(screenFocus.focusScreen).toHaveBeenCalledTimes(2);
     expect(focusedHeader()).toBe('CHOOSE YOUR TRIP');
@@ -128,7 +129,7 @@ describe('focus follows the shown screen', () => {
 
   test('a reset forgets the screens it replaced, and a screen without a header gets focus itself', async () => {
     const { go } = await renderStack();
-    await go(navigate('PoIMapScreen'));
+    await go(rawNavigate('PoIMapScreen'));
     await go(resetNavigationTo({ routeName: 'SplashScreen' }));
     expect(screenFocus.restore).not.toHaveBeenCalled();
     const [header, screen] = jest.mocked(screenFocus.focusScreen).mock.calls.at(-1)!;

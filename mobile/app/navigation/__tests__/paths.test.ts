@@ -264,7 +264,8 @@ describe('from the stack to its address and title', () => {
     ],
     [
       'parameters of the wrong kind give no address',
-      [home, { routeName: 'PoIDetailScreen', params: { poiId: 'x' } }],
+      // As a link or the history can bring them, past the typed list.
+      [home, { routeName: 'PoIDetailScreen', params: { poiId: 'x' } } as unknown as NavigateTarget],
       '/',
       'Strollmark',
     ],

@@ -7,14 +7,12 @@ import { AuthActions, AuthSelectors } from '../../slices/auth';
 import { validateNewPassword } from '../../base/validators';
 import { useT } from '../../i18n/i18n';
 
-type ResetParams = { email: string; code: string; fullName: string | null };
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export default function ForgotPasswordResetScreen() {
   const { t } = useT();
   const dispatch = useAppDispatch();
-  const params = useRouteParams<ResetParams>();
+  const params = useRouteParams<'ForgotPasswordResetScreen'>();
   const busy = useAppSelector(AuthSelectors.isAttemptingPasswordReset);
   const password = useValidatedField(validateNewPassword);
 

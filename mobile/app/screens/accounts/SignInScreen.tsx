@@ -20,7 +20,7 @@ export default function SignInScreen() {
   const width = useWindowWidth();
   const isAttemptingLogin = useAppSelector(AuthSelectors.isAttemptingLogin);
   // After a password reset the screen opens with the address and says the change took.
-  const params = useRouteParams<{ email?: unknown; passwordChanged?: unknown }>();
+  const params = useRouteParams<'SignInScreen'>();
   const credentials = useCredentials(
     validatePassword,
     typeof params.email === 'string' ? params.email : '',

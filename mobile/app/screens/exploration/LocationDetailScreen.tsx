@@ -35,12 +35,6 @@ const badge = require('../../../assets/images/360-icon.png') as ImageSourcePropT
 const CARD_WIDTH = 110;
 const CARD_GAP = 5;
 
-interface LocationDetailParams {
-  locationId: number;
-  locationName: string;
-  [key: string]: unknown;
-}
-
 function storedUri(source: ImageSourcePropType | null): string | null {
   const uri = (source as { uri?: unknown } | null)?.uri;
   return typeof uri === 'string' ? uri : null;
@@ -97,7 +91,7 @@ function PointCard({
  */
 export default function LocationDetailScreen() {
   const dispatch = useAppDispatch();
-  const params = useRouteParams<LocationDetailParams>();
+  const params = useRouteParams<'LocationDetailScreen'>();
   const { language } = useT();
   const content = useMemo(
     () => loadLocation(getDatabase(), params.locationId, language),

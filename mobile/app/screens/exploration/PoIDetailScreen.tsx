@@ -74,7 +74,7 @@ function readBlockId(info: unknown): number | null {
 }
 
 export default function PoIDetailScreen() {
-  const params = useRouteParams();
+  const params = useRouteParams<'PoIDetailScreen'>();
   const width = useAppSelector(LayoutSelectors.width);
   const { t, language } = useT();
   // Read again only when the language changes: a sync that changes the content

@@ -22,7 +22,7 @@ const PICTURE_HEIGHT = 200;
 const MAP_HEIGHT = 300;
 
 export default function FacilityDetailScreen() {
-  const params = useRouteParams();
+  const params = useRouteParams<'FacilityDetailScreen'>();
   const width = useAppSelector(LayoutSelectors.width);
   // Read once: a sync that changes the facility shows on the next visit.
   const [detail] = useState(() =>

@@ -55,7 +55,7 @@ function FacilityRow({
 
 export default function FacilityListScreen() {
   const dispatch = useAppDispatch();
-  const params = useRouteParams();
+  const params = useRouteParams<'FacilityListScreen'>();
   const categoryName = textParam(params.categoryName);
   // Read once: a sync that changes the category shows on the next visit.
   const [facilities] = useState(() =>

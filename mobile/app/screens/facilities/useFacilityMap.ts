@@ -63,7 +63,7 @@ export interface FacilityMap extends MapState {
 
 export function useFacilityMap(): FacilityMap {
   const dispatch = useAppDispatch();
-  const params = useRouteParams();
+  const params = useRouteParams<'FacilityMapScreen'>();
   const width = useAppSelector(LayoutSelectors.width);
   const height = useAppSelector(LayoutSelectors.height);
   const latitude = useAppSelector(GeoLocationSelectors.latitude);

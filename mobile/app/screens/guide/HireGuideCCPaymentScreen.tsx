@@ -18,7 +18,7 @@ import { localizeMessage, useT } from '../../i18n/i18n';
 export default function HireGuideCCPaymentScreen() {
   const { t } = useT();
   const dispatch = useAppDispatch();
-  const { url } = useRouteParams<{ url: string }>();
+  const { url } = useRouteParams<'HireGuideCCPaymentScreen'>();
   const [origin] = useState(() => paymentOrigin(url));
   const bookingId = useAppSelector(GuidePaymentSelectors.id);
   const [loading, setLoading] = useState(true);

@@ -57,12 +57,6 @@ export const SLIDE_INTERVAL_MS = FACT_INTERVAL_MS;
 const GOLD = '#fed38a';
 const CLAY = '#cf7541';
 
-interface SyncScreenParams {
-  isInitialSync?: boolean;
-  fullSync?: boolean;
-  [key: string]: unknown;
-}
-
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const reducedMotion = useReducedMotion();
@@ -204,7 +198,7 @@ function Bottom({ phase, retry }: BottomProps) {
 
 export default function SyncScreen() {
   const dispatch = useAppDispatch();
-  const params = useRouteParams<SyncScreenParams>();
+  const params = useRouteParams<'SyncScreen'>();
   const isInitialSync = params.isInitialSync === true;
   const fullSync = params.fullSync === true;
   const phase = useAppSelector(syncPhase);

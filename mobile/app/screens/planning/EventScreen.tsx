@@ -12,12 +12,6 @@ import { dayMarks, eventRows, eventsOfMonth, type EventRow } from './eventCalend
 import { localizeAll } from '../../i18n/content';
 import { useT } from '../../i18n/i18n';
 
-interface EventScreenParams {
-  /** Only this walk's events; all walks' without it. */
-  themeId?: number | string;
-  [key: string]: unknown;
-}
-
 /** The walk's id as a number, or null for all walks (also for a value that is not an id). */
 function walkFilter(themeId: unknown): number | null {
   const id = typeof themeId === 'string' && themeId.trim() !== '' ? Number(themeId) : themeId;
@@ -28,7 +22,7 @@ const ROW_HEIGHT = 60;
 
 export default function EventScreen() {
   const { t, language } = useT();
-  const { themeId } = useRouteParams<EventScreenParams>();
+  const { themeId } = useRouteParams<'EventScreen'>();
   const walk = walkFilter(themeId);
   const where: Where<EventRecord> =
     walk === null ? { deleted_at: null } : { deleted_at: null, theme_id: walk };

@@ -20,19 +20,11 @@ import { MAX_TRIP_NAME, plansOf } from '../../workflows/planning';
 import { AccountSelectors } from '../../slices/account';
 import { useT } from '../../i18n/i18n';
 
-interface PlanTripScreenParams {
-  /** The walk's name, as the route map shows it. */
-  themeName?: string;
-  /** The walk's theme code. */
-  code?: string;
-  [key: string]: unknown;
-}
-
 const START_HOUR = 10;
 
 export default function PlanTripScreen() {
   const { t } = useT();
-  const params = useRouteParams<PlanTripScreenParams>();
+  const params = useRouteParams<'PlanTripScreen'>();
   const themeName = typeof params.themeName === 'string' ? params.themeName : '';
   const code = typeof params.code === 'string' ? params.code : '';
   const dispatch = useAppDispatch();

@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../test/support/rawNavigate';
 import {
   back,
   createInitialNavState,
@@ -26,8 +27,8 @@ describe('navigation reducer', () => {
 
   test('navigate always pushes a new screen, even the same route again', () => {
     let state = createInitialNavState();
-    state = navReducer(state, navigate('PoIMapScreen', { themeId: 3 }));
-    state = navReducer(state, navigate('PoIMapScreen', { themeId: 4 }));
+    state = navReducer(state, rawNavigate('PoIMapScreen', { themeId: 3 }));
+    state = navReducer(state, rawNavigate('PoIMapScreen', { themeId: 4 }));
     expect(names(state)).toEqual(['SplashScreen', 'PoIMapScreen', 'PoIMapScreen']);
     expect(state.index).toBe(2);
     expect(state.routes[2].params).toEqual({ themeId: 4 });
@@ -55,16 +56,29 @@ describe('navigation reducer', () => {
     expect(state.index).toBe(0);
   });
 
+  test('each route takes the parameters the route list gives it', () => {
+    const walk = { themeId: 3, themeName: 'Fine Arts', themeCode: 'FINE_ARTS' };
+    expect(navigate('PoIMapScreen', walk).params).toEqual(walk);
+    expect(navigate('SyncScreen').params).toBeUndefined();
+    // @ts-expect-error the route map is opened with its walk
+    navigate('PoIMapScreen');
+    // @ts-expect-error the home screen takes nothing
+    navigate('HomeScreen', { logo: 'x' });
+    // @ts-expect-error a stop's page needs its name too
+    navigate('LocationDetailScreen', { locationId: 4 });
+  });
+
   test('resetNavigationTo builds a reset with index 0 and one navigate action', () => {
-    expect(resetNavigationTo({ routeName: 'SignInScreen', params: { a: 1 } })).toEqual({
+    const params = { email: 'ana@velmora.test' };
+    expect(resetNavigationTo({ routeName: 'SignInScreen', params })).toEqual({
       type: NavTypes.RESET,
       index: 0,
-      actions: [{ type: NavTypes.NAVIGATE, routeName: 'SignInScreen', params: { a: 1 } }],
+      actions: [{ type: NavTypes.NAVIGATE, routeName: 'SignInScreen', params }],
     });
   });
 
   test.each([
-    ['navigate to an unknown route', navigate('NoSuchScreen' as never), 'NoSuchScreen'],
+    ['navigate to an unknown route', rawNavigate('NoSuchScreen' as never), 'NoSuchScreen'],
     [
       'reset to an unknown route',
       resetNavigationTo({ routeName: 'Elsewhere' as never }),

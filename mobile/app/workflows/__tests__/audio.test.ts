@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../test/support/rawNavigate';
 import { BINDINGS } from '../../core/bindings';
 import { createAppStore } from '../../core/store';
 import {
@@ -218,7 +219,7 @@ describe('audio workflows against the playlist player', () => {
   });
 
   test.each([
-    ['a navigation', navigate('LocationDetailScreen', { locationId: 1 }), true],
+    ['a navigation', rawNavigate('LocationDetailScreen', { locationId: 1 }), true],
     ['a reset of the stack', resetNavigationTo({ routeName: 'HomeScreen' }), true],
     ['going back', back(), false],
   ])('%s clears the playlist: %s', (_case, action, clears) => {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { rawNavigate } from '../../../test/support/rawNavigate';
 import { inspect } from 'node:util';
 
 import {
@@ -448,7 +449,7 @@ describe('logout', () => {
     server.handle(tokens);
     h.store.dispatch(AuthActions.attemptLogin(EMAIL, PASSWORD));
     await until(() => stack(h.store)[0] === 'HomeScreen', 'the home screen');
-    h.store.dispatch(navigate('PoIMapScreen'));
+    h.store.dispatch(rawNavigate('PoIMapScreen'));
     server.requests.length = 0;
     h.setConnected(false);
     const asked = h.reachabilityAsked();
@@ -667,7 +668,7 @@ describe('password reset', () => {
     h.store.dispatch(navigate('SignInScreen'));
     h.store.dispatch(navigate('ForgotPasswordRequestScreen'));
     h.store.dispatch(navigate('ForgotPasswordCodeCheckScreen'));
-    h.store.dispatch(navigate('ForgotPasswordResetScreen', { email: EMAIL, code: CODE }));
+    h.store.dispatch(rawNavigate('ForgotPasswordResetScreen', { email: EMAIL, code: CODE }));
   }
 
   test('sends the new password and leaves a fresh stack with sign-in, which says so and knows the address', async () => {

@@ -180,9 +180,12 @@ describe('a link the app was opened with', () => {
   };
   const walk = {
     routeName: 'PoIMapScreen' as const,
-    params: { themeId: 1, themeCode: 'FINE_ARTS' },
+    params: { themeId: 1, themeName: 'Fine Arts', themeCode: 'FINE_ARTS' },
   };
-  const stop = { routeName: 'LocationDetailScreen' as const, params: { locationId: 12 } };
+  const stop = {
+    routeName: 'LocationDetailScreen' as const,
+    params: { locationId: 12, locationName: 'Grand Canal' },
+  };
 
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../../test/support/rawNavigate';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
@@ -220,7 +221,7 @@ describe('moving between the forms', () => {
     ['no parameters', undefined],
     ['parameters of the wrong kind', { email: 42, passwordChanged: 'yes' }],
   ])('sign-in with %s has no note and an empty address', async (_what, params) => {
-    await renderStack(SCREENS, [navigate('SignInScreen', params)]);
+    await renderStack(SCREENS, [rawNavigate('SignInScreen', params)]);
     expect(screen.queryByText('Your password has been changed')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('');
   });

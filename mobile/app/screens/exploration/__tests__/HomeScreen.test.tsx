@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { testStore } from '../../../core/__tests__/testStore';
-import { getOverlayForCode, getThemeEntry } from '../../../base/walkCatalogue';
+import { getOverlayForCode } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { storeVisited } from '../../../database/walkProgress';
 import type { LocationPort } from '../../../platform/location/types';
@@ -104,7 +104,6 @@ describe('HomeScreen', () => {
       themeId: 5,
       themeName: 'South Velmora',
       themeCode: 'SOUTH_VELMORA',
-      logo: getThemeEntry('SOUTH_VELMORA')?.image,
     });
   });
 

@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../../test/support/rawNavigate';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -235,7 +236,7 @@ describe('PoIDetailScreen', () => {
 
   test.each([
     ['going back', back()],
-    ['a navigation', navigate('LocationDetailScreen', { locationId: 1 })],
+    ['a navigation', rawNavigate('LocationDetailScreen', { locationId: 1 })],
   ])('%s stops the narration', async (_case, action) => {
     const { store, output } = await showPoi();
     await press('audio-activate');

@@ -116,7 +116,6 @@ export function useHome(): Home {
           themeId: walk.id ?? null,
           themeName: walk.name,
           themeCode: walk.code,
-          logo: walk.image,
         }),
       );
     },

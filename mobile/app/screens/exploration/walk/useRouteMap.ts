@@ -26,14 +26,6 @@ import { useWayFinding } from './useWayFinding';
 import { loadStopNarrations, loadWalk, type LocationEntry } from './walkContent';
 import { walkRouteOf, type WalkRoute } from './walkRoute';
 
-/** Which walk the route map is of, as the link to it names it. */
-export interface RouteMapParams {
-  themeId: number;
-  themeName: string;
-  themeCode: string;
-  [key: string]: unknown;
-}
-
 /** A walk's colour where its code has none in the catalogue. */
 export const DEFAULT_WALK_COLOUR = '#503522';
 
@@ -104,7 +96,7 @@ export interface RouteMapIntents {
  */
 export function useRouteMap(): RouteMap {
   const dispatch = useAppDispatch();
-  const params = useRouteParams<RouteMapParams>();
+  const params = useRouteParams<'PoIMapScreen'>();
   const { t, language } = useT();
   const width = useAppSelector(LayoutSelectors.width);
   const height = useAppSelector(LayoutSelectors.height);

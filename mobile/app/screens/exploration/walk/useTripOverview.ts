@@ -17,12 +17,6 @@ import { shownName } from './shownName';
 import { loadThemePage, loadWalk, type LocationEntry } from './walkContent';
 
 /** Which walk the page is of, as the link to it names it. */
-export interface TripOverviewParams {
-  name: string;
-  code: string;
-  [key: string]: unknown;
-}
-
 export interface TripOverview {
   /** The header's title: the walk's name in the language shown, the link's until it is read. */
   readonly title: string;
@@ -50,7 +44,7 @@ export interface TripOverview {
 
 export function useTripOverview(): TripOverview {
   const dispatch = useAppDispatch();
-  const params = useRouteParams<TripOverviewParams>();
+  const params = useRouteParams<'TripOverviewScreen'>();
   const width = useAppSelector(LayoutSelectors.width);
   const { language } = useT();
   const { theme, themeImage, audio } = useMemo(

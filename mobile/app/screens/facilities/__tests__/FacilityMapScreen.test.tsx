@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../../test/support/rawNavigate';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -5,7 +6,7 @@ import type { RouteName } from '../../../base/routes';
 import { getOverlayForCode } from '../../../base/walkCatalogue';
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite/node';
-import { resetNavigationTo, type RouteParams } from '../../../slices/nav';
+import { reset, type RouteParams } from '../../../slices/nav';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import FacilityMapScreen from '../FacilityMapScreen';
 import { addFacilityContent } from './fixtures';
@@ -55,7 +56,7 @@ function Elsewhere() {
 }
 
 function openMap(params?: RouteParams) {
-  const to = (routeName: RouteName, p?: RouteParams) => resetNavigationTo({ routeName, params: p });
+  const to = (routeName: RouteName, p?: RouteParams) => reset(0, [rawNavigate(routeName, p)]);
   return renderStack(
     { FacilityMapScreen, FacilityCategoryScreen: Elsewhere, FacilityDetailScreen: Elsewhere },
     [to('FacilityMapScreen', params)],

@@ -1,10 +1,11 @@
+import { rawNavigate } from '../../../../test/support/rawNavigate';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
 import { openNodeConnection } from '../../../platform/sqlite/node';
 import { LayoutActions } from '../../../slices/layout';
-import { back, resetNavigationTo, type RouteParams } from '../../../slices/nav';
+import { back, reset, type RouteParams } from '../../../slices/nav';
 import type { RouteName } from '../../../base/routes';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import { fallbackCategoryIcon } from '../facilityEntries';
@@ -49,7 +50,8 @@ afterEach(() => {
 });
 
 const screens = { FacilityCategoryScreen, FacilityListScreen, FacilityDetailScreen };
-const to = (routeName: RouteName, params?: RouteParams) => resetNavigationTo({ routeName, params });
+const to = (routeName: RouteName, params?: RouteParams) =>
+  reset(0, [rawNavigate(routeName, params)]);
 const top = (stack: Awaited<ReturnType<typeof renderStack>>) =>
   stack.store.getState().nav.routes.at(-1);
 

@@ -1,3 +1,4 @@
+import { rawNavigate } from '../../../../test/support/rawNavigate';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateFormats, firstBookableDay, formatLocal } from '../../../base/dates';
@@ -62,7 +63,7 @@ const types = (stack: { dispatched: { type: string }[] }) => stack.dispatched.ma
 describe('HireGuideScreen', () => {
   it('starts at Fine Arts, tomorrow and 10:00 whatever walk it came from, and fetches', async () => {
     const stack = await renderStack(screens, [], ANA);
-    await stack.dispatch(navigate('HireGuideScreen', { themeId: 3 }));
+    await stack.dispatch(rawNavigate('HireGuideScreen', { themeId: 3 }));
     expect(types(stack)).toContain(GuideBookingTypes.FETCH_BOOKINGS);
     expect(screen.getByText('City of Fine Arts')).toBeTruthy();
     expect(screen.getByText(formatLocal(firstBookableDay(), DateFormats.shortDay))).toBeTruthy();
