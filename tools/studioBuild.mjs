@@ -4,11 +4,11 @@
 // content decides, as for the app's build, since a fresh clone resets modification times.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { precompress } from './webBuild.mjs';
+import { collect, precompress } from './webBuild.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const studio = path.join(repoRoot, 'studio');
@@ -18,19 +18,6 @@ const stamp = path.join(dist, '.source-hash');
 export const BUILD_INPUTS = path.join(dist, '.inputs');
 
 const OWN_SOURCES = ['src', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
-
-function collect(target, files) {
-  if (!existsSync(target)) return;
-  const info = statSync(target);
-  if (info.isDirectory()) {
-    for (const entry of readdirSync(target).sort()) {
-      if (entry === '__tests__' || entry === 'node_modules') continue;
-      collect(path.join(target, entry), files);
-    }
-  } else {
-    files.push(target);
-  }
-}
 
 function sourceHash() {
   const files = [];

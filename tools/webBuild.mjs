@@ -24,7 +24,7 @@ const SOURCES = [
   'webAssetTransformer.js',
 ];
 
-function collect(target, files) {
+export function collect(target, files) {
   if (!existsSync(target)) return;
   const info = statSync(target);
   if (info.isDirectory()) {

@@ -180,3 +180,28 @@ export function MapPicker({
     </div>
   );
 }
+
+/** A record form's place: its pin on the map, moving the form's latitude and longitude. */
+export function pinField(label: string, others: readonly OtherPin[] = []) {
+  const PinField = (
+    values: Record<string, string>,
+    set: (field: string, value: string) => void,
+  ) => (
+    <div className="field">
+      <span className="label">Place on the map</span>
+      <MapPicker
+        label={label}
+        value={{ lat: Number(values.lat), lon: Number(values.lon) }}
+        others={others}
+        onChange={({ lat, lon }) => {
+          set('lat', String(lat));
+          set('lon', String(lon));
+        }}
+      />
+      <p className="muted">
+        Latitude {values.lat}, longitude {values.lon}. Save the draft to keep a new place.
+      </p>
+    </div>
+  );
+  return PinField;
+}

@@ -3,7 +3,12 @@
 // as markup.
 import { useRef, type ReactNode } from 'react';
 
-import { parseRichText, type RichNode } from '../../../mobile/app/components/blocks/richText';
+import {
+  BLOCK_TAGS,
+  INLINE_TAGS,
+  parseRichText,
+  type RichNode,
+} from '../../../mobile/app/components/blocks/richText';
 
 function nodes(list: readonly RichNode[], prefix = ''): ReactNode[] {
   return list.map((node, index) => {
@@ -46,28 +51,7 @@ export function RichTextView({ html, className }: { html: string; className?: st
 
 /** Tags the app leaves out, with their content or without: named to the editor before saving. */
 export function droppedTags(html: string): string[] {
-  const kept = new Set([
-    'p',
-    'div',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'blockquote',
-    'ul',
-    'ol',
-    'li',
-    'strong',
-    'b',
-    'em',
-    'i',
-    'u',
-    'span',
-    'a',
-    'br',
-  ]);
+  const kept = new Set([...BLOCK_TAGS, ...INLINE_TAGS, 'br']);
   const found = new Set<string>();
   for (const match of html.matchAll(/<\s*([a-zA-Z][a-zA-Z0-9-]*)/g)) {
     const tag = match[1]!.toLowerCase();

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { Fields } from '../api/types';
 import { Picture } from './Media';
 import { RichTextView } from './RichText';
-import { languageName } from './Translations';
+import { LanguageTabs } from './Translations';
 
 export interface PreviewPoint {
   id: number;
@@ -34,19 +34,7 @@ export function StopPreview({
   return (
     <section className="card preview" aria-label="Preview">
       <h2>Preview</h2>
-      <div className="tabs" role="tablist">
-        {languages.map((code) => (
-          <button
-            key={code}
-            type="button"
-            role="tab"
-            aria-selected={code === language}
-            onClick={() => setLanguage(code)}
-          >
-            {languageName(code)}
-          </button>
-        ))}
-      </div>
+      <LanguageTabs languages={languages} shown={language} onChoose={setLanguage} />
       <div className="phone" lang={language} data-testid="stop-preview">
         <div className="phone-header">{translate('name', language) || String(stop.name)}</div>
         <div className="phone-scroll">

@@ -20,6 +20,33 @@ const LANGUAGE_NAMES: Record<string, string> = {
 };
 export const languageName = (code: string) => LANGUAGE_NAMES[code] ?? code.toUpperCase();
 
+/** One tab per language; the one shown is selected. */
+export function LanguageTabs({
+  languages,
+  shown,
+  onChoose,
+}: {
+  languages: readonly string[];
+  shown: string | null;
+  onChoose(code: string): void;
+}) {
+  return (
+    <div className="tabs" role="tablist">
+      {languages.map((code) => (
+        <button
+          key={code}
+          type="button"
+          role="tab"
+          aria-selected={code === shown}
+          onClick={() => onChoose(code)}
+        >
+          {languageName(code)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 interface Row {
   id: number | null;
   value: string;
@@ -94,22 +121,14 @@ export function Translations({
   return (
     <section className="card translations" aria-label="Translations">
       <h2>Translations</h2>
-      <div className="tabs" role="tablist">
-        {others.map((code) => (
-          <button
-            key={code}
-            type="button"
-            role="tab"
-            aria-selected={code === shownLanguage}
-            onClick={() => {
-              setLanguage(code);
-              setSaved(false);
-            }}
-          >
-            {languageName(code)}
-          </button>
-        ))}
-      </div>
+      <LanguageTabs
+        languages={others}
+        shown={shownLanguage}
+        onChoose={(code) => {
+          setLanguage(code);
+          setSaved(false);
+        }}
+      />
       <ErrorBox error={save.error} title="Translation not saved" />
       {fields.map((field) => {
         const id = `tr-${ownerType}-${ownerId}-${shownLanguage}-${field}`;

@@ -10,7 +10,7 @@ import {
   useMarkDeleted,
 } from '../api/queries';
 import { current, type StudioRecord } from '../api/types';
-import { MapPicker } from '../components/MapPicker';
+import { pinField } from '../components/MapPicker';
 import { Narration, Picture, PictureUpload, useOwnerMedia } from '../components/Media';
 import { RecordForm } from '../components/RecordForm';
 import { RichTextEditor, RichTextView } from '../components/RichText';
@@ -213,19 +213,7 @@ export default function Point() {
               onSave={(next) =>
                 save.mutateAsync({ id: pointId, record: withoutId({ ...fields, ...next }) })
               }
-              extra={(values, set) => (
-                <div className="field">
-                  <span className="label">Place on the map</span>
-                  <MapPicker
-                    label="The point’s pin"
-                    value={{ lat: Number(values.lat), lon: Number(values.lon) }}
-                    onChange={({ lat, lon }) => {
-                      set('lat', String(lat));
-                      set('lon', String(lon));
-                    }}
-                  />
-                </div>
-              )}
+              extra={pinField('The point’s pin')}
             />
           </section>
           <Translations

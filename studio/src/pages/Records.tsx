@@ -1,6 +1,6 @@
 // The tables edited as a list beside one record's form: events, facilities and their
 // categories, facts and the about page.
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 
 import {
@@ -12,7 +12,7 @@ import {
 } from '../api/queries';
 import { current, type Fields, type StudioRecord } from '../api/types';
 import { ClosureMark } from '../components/ClosureMark';
-import { MapPicker } from '../components/MapPicker';
+import { pinField } from '../components/MapPicker';
 import { PictureUpload, useOwnerMedia } from '../components/Media';
 import { RecordForm, type FieldWidget } from '../components/RecordForm';
 import { Translations } from '../components/Translations';
@@ -170,21 +170,7 @@ function Editor({ kind, record }: { kind: Kind; record: StudioRecord }) {
   const walkOptions = useWalkOptions();
   const fields = current(record);
   if (!table || !fields) return null;
-  const mapExtra = kind.map
-    ? (values: Record<string, string>, set: (f: string, v: string) => void): ReactNode => (
-        <div className="field">
-          <span className="label">Place on the map</span>
-          <MapPicker
-            label="The pin"
-            value={{ lat: Number(values.lat), lon: Number(values.lon) }}
-            onChange={({ lat, lon }) => {
-              set('lat', String(lat));
-              set('lon', String(lon));
-            }}
-          />
-        </div>
-      )
-    : undefined;
+  const mapExtra = kind.map ? pinField('The pin') : undefined;
   return (
     <>
       <section className="card">

@@ -13,7 +13,7 @@ import {
 } from '../api/queries';
 import { current, type Fields } from '../api/types';
 import { ClosureMark } from '../components/ClosureMark';
-import { MapPicker } from '../components/MapPicker';
+import { pinField } from '../components/MapPicker';
 import { Narration, PictureUpload, useOwnerMedia } from '../components/Media';
 import { RecordForm } from '../components/RecordForm';
 import { StopPreview } from '../components/StopPreview';
@@ -132,24 +132,7 @@ export default function Stop() {
                   }),
                 })
               }
-              extra={(values, set) => (
-                <div className="field">
-                  <span className="label">Place on the map</span>
-                  <MapPicker
-                    label="The stop’s pin"
-                    value={{ lat: Number(values.lat), lon: Number(values.lon) }}
-                    others={others}
-                    onChange={({ lat, lon }) => {
-                      set('lat', String(lat));
-                      set('lon', String(lon));
-                    }}
-                  />
-                  <p className="muted">
-                    Latitude {values.lat}, longitude {values.lon}. Save the draft to keep a new
-                    place.
-                  </p>
-                </div>
-              )}
+              extra={pinField('The stop’s pin', others)}
             />
             <div className="form-actions">
               {record.draftAction ? (

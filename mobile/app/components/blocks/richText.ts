@@ -36,7 +36,7 @@ export const READABLE_LENGTH = 10000;
 /** Of an oversized fragment only this much is read for its text. */
 const PLAIN_SCAN_LENGTH = 64 * 1024;
 
-const BLOCK_TAGS: ReadonlySet<string> = new Set<BlockTag>([
+export const BLOCK_TAGS: ReadonlySet<string> = new Set<BlockTag>([
   'p',
   'div',
   'h1',
@@ -50,7 +50,7 @@ const BLOCK_TAGS: ReadonlySet<string> = new Set<BlockTag>([
   'ol',
   'li',
 ]);
-const INLINE_TAGS: ReadonlySet<string> = new Set<InlineTag>([
+export const INLINE_TAGS: ReadonlySet<string> = new Set<InlineTag>([
   'strong',
   'b',
   'em',
