@@ -55,6 +55,43 @@ function saveSoon(services: SyncServices): void {
   }
 }
 
+/** Rounds of asking every table again after a round that brought something. */
+export const SETTLING_ROUNDS = 3;
+
+/**
+ * The tables are asked one after another, so a publish that lands between two of them
+ * leaves the device with part of it: a new walk's stops without the walk, a deleted walk
+ * still listed without its stops, a stop without its points of interest. The back end
+ * commits its content writes one after another and every write raises some table's
+ * revisions, so a round in which no table brings anything saw one state throughout, and
+ * the tables as stored equal it. A round that brought something is followed by another,
+ * a few at most: under a stream of publishes the next sync settles it.
+ */
+function* settleTables(
+  synchronisers: readonly Sync[],
+  services: SyncServices,
+): Generator<unknown, void, unknown> {
+  for (let round = 0; round < SETTLING_ROUNDS; round += 1) {
+    let brought = false;
+    for (const sync of synchronisers) {
+      const before = sync.highestStoredRevision();
+      try {
+        yield call([sync, sync.syncData], {});
+      } catch (error) {
+        services.log('A table could not be asked again after a change', error);
+        return;
+      } finally {
+        if (sync.highestStoredRevision() > before) {
+          brought = true;
+          saveSoon(services);
+        }
+      }
+    }
+    if (!brought) return;
+  }
+  services.log('The content changed during every round; the next sync brings the rest');
+}
+
 function* runSyncWith(
   services: SyncServices,
   fullSync: boolean,
@@ -104,8 +141,10 @@ function* runSyncWith(
   yield put(AppStateActions.setData(syncing));
 
   let tablesFailed = 0;
+  let brought = fullSync;
   for (let i = 0; i < synchronisers.length; i += 1) {
     const sync = synchronisers[i];
+    const before = sync.highestStoredRevision();
     try {
       let complete = (yield call([sync, sync.syncData], { fullSync })) as boolean;
       if (!complete) complete = (yield call([sync, sync.syncData], { fullSync })) as boolean;
@@ -114,9 +153,11 @@ function* runSyncWith(
       log('Error in Sync: ', error);
       tablesFailed += 1;
     } finally {
+      if (sync.highestStoredRevision() > before) brought = true;
       saveSoon(services);
     }
   }
+  if (brought && tablesFailed === 0) yield* settleTables(synchronisers, services);
 
   // A device that is online but reached the back end for no table at all
   // must not count the sync as finished: a first sync would otherwise end

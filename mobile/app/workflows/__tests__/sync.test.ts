@@ -296,7 +296,42 @@ test('a table with 500 more changed records than one call stores is filled by th
     device.requests.length = 0;
     await device.run(runSync, false);
     expect(recordMismatches(device, await server.content())).toEqual([]);
-    expect(tableRequests(device).filter((p) => p.endsWith('/interesting_facts'))).toHaveLength(151);
+    // 150 pages, the empty one that ends them, and the one of the round that checks
+    // nothing else changed meanwhile.
+    expect(tableRequests(device).filter((p) => p.endsWith('/interesting_facts'))).toHaveLength(152);
+  } finally {
+    await server.stop();
+  }
+});
+
+test('a sync that a publish lands in, between two of its tables, ends holding the published state whole', async () => {
+  const server = await startReferenceServer({ seedDir: bundle({ records: 4, files: 6 }) });
+  try {
+    // The publish goes in as the sync first asks for stops: walks are behind it by then.
+    let publish: (() => Promise<unknown>) | null = null;
+    const publishingFetch: typeof fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (publish && new URL(url).pathname.endsWith('/sync/locations')) {
+        const pending = publish;
+        publish = null;
+        await pending();
+      }
+      return nodeFetch(input, init);
+    };
+    const device = newDevice(server, { fetch: publishingFetch });
+    await device.signUp();
+    await device.run(runSync, false);
+
+    const next = bundle({ records: 4, files: 6, edition: 1, removed: [1] });
+    publish = () => server.importBundle(next);
+    await device.run(runSync, false);
+    expect(publish).toBeNull();
+    const content = await server.content();
+    expect(recordMismatches(device, content)).toEqual([]);
+    expect(fileMismatches(device, content, true)).toEqual([]);
+    // The walk the publish removed went with its stops, not after them.
+    expect(device.db.objectForPrimaryKey('Theme', 2)?.deleted_at).toEqual(expect.any(String));
+    expect(stateOf(device)).toEqual(FINISHED);
   } finally {
     await server.stop();
   }
