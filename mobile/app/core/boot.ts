@@ -100,7 +100,6 @@ function createSharedStore(): AppStore {
       isLoggedIn: () => session.isLoggedIn(),
       takeLinkedScreens,
     },
-    context: { apiSession: session, configStore },
     signedInEmail: session.signedInEmail(),
   });
 }
