@@ -78,14 +78,17 @@ async function loadSeed(ctx: AppContext, seedDir: string): Promise<ImportReport 
   return importSeed(ctx, ctx.media, seedDir, digest, now, cityTimeZone);
 }
 
+// A phone's listening counts must not be tied to it: a line with its address, or only its
+// time beside the same phone's sync lines, would say who listened to what on a quiet day.
+// Such a report leaves no line when it is taken, and a refused one leaves no address.
+const unlogged = (request: FastifyRequest) =>
+  (request.routeOptions.config as { unlogged?: boolean } | undefined)?.unlogged === true;
+
 // Requests are logged without their query: signed download addresses carry their
 // signature there.
 function logRequest(request: FastifyRequest) {
-  return {
-    method: request.method,
-    url: request.url.split('?', 1)[0],
-    remoteAddress: request.ip,
-  };
+  const line = { method: request.method, url: request.url.split('?', 1)[0] };
+  return unlogged(request) ? line : { ...line, remoteAddress: request.ip };
 }
 
 /**
@@ -103,7 +106,9 @@ class OneLinePerRequest extends LogController {
   ): void {
     const entry = { req: request, res: reply, responseTime: reply.elapsedTime };
     if (error) reply.log.error({ ...entry, err: error }, 'request errored');
-    else reply.log.info(entry, 'request completed');
+    else if (!unlogged(request) || reply.statusCode >= 400) {
+      reply.log.info(entry, 'request completed');
+    }
   }
 }
 

@@ -116,6 +116,37 @@ describe('request log', () => {
     }
   });
 
+  test("keeps no line of a phone's taken listening counts, and no address of a refused report", async () => {
+    const taken = await post('narration_stats', {
+      stops: [{ location_id: 1, started: 2, finished: 1, skipped: 1 }],
+    });
+    assert.equal(taken.status, 204);
+    const refused = await post('narration_stats', { stops: [{ location_id: 'one' }] });
+    assert.equal(refused.status, 400);
+    assert.equal((await fetch(`${api}auth/check_token`)).status, 401);
+
+    await new Promise((r) => setTimeout(r, 200));
+    const lines = output.split('\n').flatMap((line) => {
+      try {
+        return [JSON.parse(line) as { req?: { url?: string; remoteAddress?: string } }];
+      } catch {
+        return [];
+      }
+    });
+    // Other requests do carry the address, so its absence below is the report's own.
+    assert.ok(
+      lines.some((line) => line.req?.url?.endsWith('check_token') && line.req.remoteAddress),
+    );
+    const reports = lines.filter((line) => line.req?.url?.endsWith('narration_stats'));
+    assert.deepEqual(
+      reports.map((line) => ({
+        ...line.req,
+        status: (line as { res?: { statusCode?: number } }).res?.statusCode,
+      })),
+      [{ method: 'POST', url: '/admin/api/v1/narration_stats', status: 400 }],
+    );
+  });
+
   test('holds no card number, security code or payment address', async () => {
     const registered = await post('auth/register_new', {
       email: 'card-payer@example.org',

@@ -102,7 +102,7 @@ export async function narrationStatsRoutes(app: FastifyInstance, ctx: AppContext
   app.post(
     '/narration_stats',
     {
-      config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } },
+      config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs }, unlogged: true },
       schema: {
         tags: ['statistics'],
         summary: `Adds a phone's narration counts per stop to the day's totals (at most ${MAX_STAT_ENTRIES} entries, each count 0 to ${MAX_STAT_COUNT}; unknown stops are ignored). Nothing about the sender is kept`,
