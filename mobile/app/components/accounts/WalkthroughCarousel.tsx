@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../i18n/i18n';
 import { useReducedMotion } from '../useReducedMotion';
 
 /** The slide after (step 1) or before (step -1) `index`, wrapping around at both ends. */
@@ -40,6 +41,7 @@ export function WalkthroughCarousel<T>({
   dotsBottom,
   labelOf,
 }: WalkthroughCarouselProps<T>) {
+  const { t } = useT();
   const count = slides.length;
   const [index, setIndex] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -115,7 +117,7 @@ export function WalkthroughCarousel<T>({
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={index + 1}
-      aria-valuetext={`Slide ${index + 1} of ${count}`}
+      aria-valuetext={t('accounts.slideOf', { number: index + 1, count })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'increment') move(1);

@@ -67,7 +67,10 @@ export function NarrationProgress({ position, duration, onSeek, step }: Narratio
                 min: 0,
                 max: Math.round(duration),
                 now: Math.round(shown),
-                text: `${clockText(shown)} of ${clockText(duration)}`,
+                text: t('audio.elapsedOf', {
+                  elapsed: clockText(shown),
+                  total: clockText(duration),
+                }),
               }
             : { text: clockText(null) }
         }

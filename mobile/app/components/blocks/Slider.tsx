@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useT } from '../../i18n/i18n';
 import { StoredImage } from '../StoredImage';
 import { BLOCK_BAND_COLOR } from './ContentBlock';
 
@@ -81,6 +82,7 @@ function createSlideGesture(
  * responder system.
  */
 export function Slider({ images, width }: SliderProps) {
+  const { t } = useT();
   const count = images.length;
   const pictureHeight = Math.round((width * 9) / 16);
   const [page, setPage] = useState(0);
@@ -100,7 +102,7 @@ export function Slider({ images, width }: SliderProps) {
       style={[styles.slider, { width, height: pictureHeight + 20 }]}
       testID="slider"
       accessibilityRole="image"
-      accessibilityLabel={`Picture ${page + 1} of ${count}`}
+      accessibilityLabel={t('poi.pictureOf', { number: page + 1, count })}
     >
       <View style={[styles.window, { width, height: pictureHeight }]} {...gesture.panHandlers}>
         <Animated.View

@@ -46,8 +46,11 @@ export function stopLabel(
   visited?: boolean,
   distance?: string,
 ): string {
-  const stop = total ? `Stop ${number} of ${total}` : `Stop ${number}`;
-  return `${stop}${name ? `, ${name}` : ''}${distance ? `, ${distance}` : ''}${visited ? ', visited' : ''}`;
+  const stop = total
+    ? translate('route.stopOf', { number, total })
+    : translate('route.stop', { number });
+  const parts = [stop, name, distance, visited ? translate('route.visitedStop') : undefined];
+  return parts.filter(Boolean).join(', ');
 }
 
 /** A pin's spoken label with its mark: "Stop 2 of 7, The Old Apothecary, Closed". */

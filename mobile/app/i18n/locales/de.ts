@@ -83,6 +83,11 @@ export const de: Messages = {
     until: 'bis {{date}}',
   },
   route: {
+    stop: 'Station {{number}}',
+    stopOf: 'Station {{number}} von {{total}}',
+    visitedStop: 'besucht',
+    nextShort: 'Nächste: Station {{number}}, {{distance}}',
+    next: 'Nächste: {{stop}}',
     summary: '{{distance}}, etwa {{duration}} zu Fuß',
     problemPosition:
       'Dein Standort wurde nicht gefunden. Prüfe, ob die Ortung eingeschaltet ist, und versuche es dann erneut.',
@@ -120,6 +125,7 @@ export const de: Messages = {
     imHere: 'Ich bin hier: {{number}}. {{name}}',
   },
   accounts: {
+    slideOf: 'Seite {{number}} von {{count}}',
     email: 'E-Mail',
     password: 'Passwort',
     logo: 'Strollmark-Logo',
@@ -269,6 +275,7 @@ export const de: Messages = {
     cash: 'Bar',
   },
   poi: {
+    pictureOf: 'Bild {{number}} von {{count}}',
     nowReading: 'Wird vorgelesen',
   },
   facilities: {
@@ -280,6 +287,7 @@ export const de: Messages = {
     pastSuffix: ', vorbei',
   },
   audio: {
+    elapsedOf: '{{elapsed}} von {{total}}',
     off: 'Erzählung ausschalten',
     on: 'Erzählung einschalten',
     narration: 'Erzählung',

@@ -83,6 +83,11 @@ export const en = {
     until: 'until {{date}}',
   },
   route: {
+    stop: 'Stop {{number}}',
+    stopOf: 'Stop {{number}} of {{total}}',
+    visitedStop: 'visited',
+    nextShort: 'Next: stop {{number}}, {{distance}}',
+    next: 'Next: {{stop}}',
     summary: '{{distance}}, about {{duration}} on foot',
     problemPosition:
       'Your position could not be found. Check that location is switched on, then try again.',
@@ -119,6 +124,7 @@ export const en = {
     imHere: "I'm here: {{number}}. {{name}}",
   },
   accounts: {
+    slideOf: 'Slide {{number}} of {{count}}',
     email: 'Email',
     password: 'Password',
     logo: 'Strollmark logo',
@@ -268,6 +274,7 @@ export const en = {
     cash: 'Cash',
   },
   poi: {
+    pictureOf: 'Picture {{number}} of {{count}}',
     nowReading: 'Now reading',
   },
   facilities: {
@@ -279,6 +286,7 @@ export const en = {
     pastSuffix: ', past',
   },
   audio: {
+    elapsedOf: '{{elapsed}} of {{total}}',
     off: 'Switch narration off',
     on: 'Switch narration on',
     narration: 'Narration',

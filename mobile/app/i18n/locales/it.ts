@@ -88,6 +88,11 @@ export const it: Messages = {
     until: 'fino al {{date}}',
   },
   route: {
+    stop: 'Tappa {{number}}',
+    stopOf: 'Tappa {{number}} di {{total}}',
+    visitedStop: 'visitata',
+    nextShort: 'Prossima: tappa {{number}}, {{distance}}',
+    next: 'Prossima: {{stop}}',
     summary: '{{distance}}, circa {{duration}} a piedi',
     problemPosition:
       'Non è stato possibile trovare la tua posizione. Controlla che la localizzazione sia attiva, poi riprova.',
@@ -127,6 +132,7 @@ export const it: Messages = {
     imHere: 'Sono qui: {{number}}. {{name}}',
   },
   accounts: {
+    slideOf: 'Pagina {{number}} di {{count}}',
     email: 'Email',
     password: 'Password',
     logo: 'Logo di Strollmark',
@@ -275,6 +281,7 @@ export const it: Messages = {
     cash: 'Contanti',
   },
   poi: {
+    pictureOf: 'Immagine {{number}} di {{count}}',
     nowReading: 'In lettura',
   },
   facilities: {
@@ -286,6 +293,7 @@ export const it: Messages = {
     pastSuffix: ', passato',
   },
   audio: {
+    elapsedOf: '{{elapsed}} di {{total}}',
     off: 'Spegni la narrazione',
     on: 'Accendi la narrazione',
     narration: 'Narrazione',

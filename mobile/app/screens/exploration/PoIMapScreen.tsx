@@ -242,14 +242,16 @@ export function RouteMapView({
               <Text style={[styles.progressText, styles.figures]}>
                 {/* Zoomed in, the short form leaves the map some room below the bar. */}
                 {narrow
-                  ? `Next: stop ${nextIndex + 1}, ${distances[nextIndex]}`
-                  : `Next: ${stopLabel(
-                      nextIndex + 1,
-                      locations.length,
-                      locations[nextIndex].name,
-                      false,
-                      distances[nextIndex],
-                    )}`}
+                  ? t('route.nextShort', { number: nextIndex + 1, distance: distances[nextIndex] })
+                  : t('route.next', {
+                      stop: stopLabel(
+                        nextIndex + 1,
+                        locations.length,
+                        locations[nextIndex].name,
+                        false,
+                        distances[nextIndex],
+                      ),
+                    })}
               </Text>
             </View>
           ) : null}
