@@ -261,3 +261,8 @@ export function Narration({
     </section>
   );
 }
+
+/** The newest picture of a kind among an owner's media. */
+export function newest(media: { fields: Fields }[], assetType: string): Fields | null {
+  return media.find((m) => m.fields.asset_type === assetType)?.fields ?? null;
+}

@@ -11,13 +11,13 @@ import {
 } from '../api/queries';
 import { current, type StudioRecord } from '../api/types';
 import { pinField } from '../components/MapPicker';
-import { Narration, Picture, PictureUpload, useOwnerMedia } from '../components/Media';
+import { Narration, newest, Picture, PictureUpload, useOwnerMedia } from '../components/Media';
 import { RecordForm } from '../components/RecordForm';
 import { RichTextEditor, RichTextView } from '../components/RichText';
 import { orderChanges, SortableList } from '../components/SortableList';
 import { Translations } from '../components/Translations';
 import { DraftBadge, ErrorBox, Loading, PageHeader } from '../components/ui';
-import { newest, plainText } from './Stop';
+import { plainText } from './Stop';
 import { withoutId } from './Walk';
 
 const BLOCK_NAMES: Record<string, string> = {

@@ -13,12 +13,11 @@ import {
 import { current, type Fields, type StudioRecord } from '../api/types';
 import { ClosureMark } from '../components/ClosureMark';
 import { pinField } from '../components/MapPicker';
-import { PictureUpload, useOwnerMedia } from '../components/Media';
+import { newest, PictureUpload, useOwnerMedia } from '../components/Media';
 import { RecordForm, type FieldWidget } from '../components/RecordForm';
 import { Translations } from '../components/Translations';
 import { ClosureBadge, DraftBadge, ErrorBox, Loading, PageHeader } from '../components/ui';
 import { useIsPublisher } from '../session';
-import { newest } from './Stop';
 import { withoutId } from './Walk';
 
 interface Kind {

@@ -11,21 +11,16 @@ import {
   useSaveDraft,
   useTable,
 } from '../api/queries';
-import { current, type Fields } from '../api/types';
+import { current } from '../api/types';
 import { ClosureMark } from '../components/ClosureMark';
 import { pinField } from '../components/MapPicker';
-import { Narration, PictureUpload, useOwnerMedia } from '../components/Media';
+import { Narration, newest, PictureUpload, useOwnerMedia } from '../components/Media';
 import { RecordForm } from '../components/RecordForm';
 import { StopPreview } from '../components/StopPreview';
 import { Translations, useTranslationRows } from '../components/Translations';
 import { ClosureBadge, DraftBadge, ErrorBox, Loading, PageHeader } from '../components/ui';
 import { useIsPublisher } from '../session';
 import { useStops, withoutId } from './Walk';
-
-/** The newest picture of a kind among an owner's media. */
-export function newest(media: { fields: Fields }[], assetType: string): Fields | null {
-  return media.find((m) => m.fields.asset_type === assetType)?.fields ?? null;
-}
 
 export default function Stop() {
   const params = useParams();

@@ -5,7 +5,8 @@ import { useRecords, useSaveDraft, useSaveDrafts, useTable } from '../api/querie
 import { current, type Fields } from '../api/types';
 import { RecordForm } from '../components/RecordForm';
 import { orderChanges, SortableList } from '../components/SortableList';
-import { Translations } from '../components/Translations';
+import { Narration, newest, PictureUpload, useOwnerMedia } from '../components/Media';
+import { Translations, useTranslationRows } from '../components/Translations';
 import { ClosureBadge, DraftBadge, ErrorBox, Loading, PageHeader } from '../components/ui';
 
 export interface StopRow {
@@ -54,6 +55,10 @@ export default function Walk() {
   const reorder = useSaveDrafts('locations');
   const navigate = useNavigate();
   const [order, setOrder] = useState<StopRow[] | null>(null);
+  const media = useOwnerMedia('themes', walkId);
+  const { rows: translations } = useTranslationRows('themes', walkId);
+  const translatedDescription = (language: string) =>
+    translations.get(`${language}:description`)?.value;
 
   if (walks.error || query.error)
     return <ErrorBox error={walks.error ?? query.error} title="The walk cannot be read" />;
@@ -145,6 +150,25 @@ export default function Walk() {
               source={fields}
             />
           ) : null}
+          <section className="card">
+            <h2>Picture</h2>
+            <PictureUpload
+              ownerType="themes"
+              ownerId={walkId}
+              assetType="main_image"
+              label="Picture"
+              current={newest(media.assets, 'main_image')}
+            />
+          </section>
+          <Narration
+            ownerType="themes"
+            ownerId={walkId}
+            text={(language) =>
+              language === 'en'
+                ? String(fields?.description ?? '')
+                : (translatedDescription(language) ?? '')
+            }
+          />
         </div>
       </div>
     </>
