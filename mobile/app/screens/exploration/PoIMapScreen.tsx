@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,7 +14,6 @@ import { AppIcon } from '../../components/AppIcon';
 import { HEADER_HEIGHT, HeaderBar } from '../../components/HeaderBar';
 import { ShareButton } from '../../components/ShareButton';
 import { Fonts } from '../../base/Fonts';
-import { stopLabel } from '../../components/map/LocationMarker';
 import {
   CityMap,
   COMPASS_SIZE,
@@ -34,33 +32,22 @@ import {
   type WalkSection,
 } from './walk/sections';
 import { WalkTiles, tileIcons, type WalkTile } from './walk/WalkTiles';
-import { WalkModeBanner, WalkModeNotice, WalkModeSwitch } from './walk/WalkModeBar';
+import { RouteWalkBar, WAY_BACK_COLOUR } from './walk/RouteWalkBar';
 import { PIN_MARGINS, stopMarkers } from './walk/stopMarkers';
 import { useRouteMap, type RouteMap } from './walk/useRouteMap';
 import { languageList, t as translate, useT } from '../../i18n/i18n';
-import { formatDistance } from '../../streets/walkRoutes';
 
 /** The scroll area is moved up under the header by this much, so the tab bar shows below it. */
 const SCROLL_LIFT = 53;
 const SAND = '#EFD69E';
 /** The way on foot to the next stop, apart from every walk's colour. */
 const WAY_COLOUR = '#1565C0';
-const WAY_BACK_COLOUR = '#B3261E';
 /** Where the walk-mode bar sits below the header. */
 const WALK_BAR_TOP = 8;
 /** The compass's lowest edge in the map view: 10 from the top, moved 60 down, 40 tall. */
 const COMPASS_BOTTOM = 10 + 60 + COMPASS_SIZE;
 /** The share button's height and its gap, where it lies over the map's top. */
 const SHARE_ROOM = 40 + 6;
-
-/** "3 of 6 stops, 1.2 km to go". */
-function walkingProgress(visited: number, stops: number, toGo: number, language: string): string {
-  return translate('route.walking', {
-    count: visited,
-    stops,
-    distance: formatDistance(toGo, language),
-  });
-}
 
 /** The map as a screen reader meets it: what it shows, and where the same stops are listed. */
 function routeMapLabel(themeName: string, stops: number): string {
@@ -98,10 +85,10 @@ export function RouteMapView({
   layout: { width, height, narrow },
   intents,
 }: RouteMap) {
-  const { t, language } = useT();
+  const { t } = useT();
   const [section, setSection] = useState<WalkSection>('MAP');
   const scroll = useRef<ScrollViewInstance>(null);
-  const { on: walkModeOn, way, nextIndex } = walkMode;
+  const { on: walkModeOn, way } = walkMode;
 
   const stops = useMemo(
     () => locations.map(({ lat, lon }) => ({ latitude: lat, longitude: lon })),
@@ -205,75 +192,16 @@ export function RouteMapView({
           style={styles.walkMode}
           onLayout={onBarLayout}
         >
-          {walkMode.available ? (
-            <WalkModeSwitch active={walkModeOn} onPress={intents.toggleWalkMode} />
-          ) : null}
-          {!walkModeOn && route.summary ? (
-            <View testID="walk-summary" style={styles.progress}>
-              <Text style={[styles.progressText, styles.figures]}>{route.summary}</Text>
-            </View>
-          ) : null}
-          {walkMode.problem ? (
-            <WalkModeNotice problem={walkMode.problem} onClose={intents.dismissProblem} />
-          ) : null}
-          {(visitedCount > 0 || walkModeOn) && theme ? (
-            <View testID="walk-progress" style={styles.progress}>
-              <Text testID="walk-to-go" style={styles.progressText}>
-                {walkModeOn
-                  ? walkingProgress(visitedCount, locations.length, walkMode.toGo, language)
-                  : t('route.visited', { count: visitedCount, stops: locations.length })}
-              </Text>
-              {visitedCount > 0 ? (
-                <TouchableOpacity
-                  testID="walk-start-again"
-                  accessibilityRole="button"
-                  onPress={intents.startAgain}
-                  style={styles.again}
-                >
-                  <Text style={styles.againText}>{t('route.startAgain')}</Text>
-                </TouchableOpacity>
-              ) : (
-                <View style={styles.figures} />
-              )}
-            </View>
-          ) : null}
-          {walkModeOn && nextIndex >= 0 && way.distances[nextIndex] != null ? (
-            <View testID="walk-next-stop" style={styles.progress}>
-              <Text style={[styles.progressText, styles.figures]}>
-                {/* Zoomed in, the short form leaves the map some room below the bar. */}
-                {narrow
-                  ? t('route.nextShort', { number: nextIndex + 1, distance: distances[nextIndex] })
-                  : t('route.next', {
-                      stop: stopLabel(
-                        nextIndex + 1,
-                        locations.length,
-                        locations[nextIndex].name,
-                        false,
-                        distances[nextIndex],
-                      ),
-                    })}
-              </Text>
-            </View>
-          ) : null}
-          {walkModeOn && way.notice && way.offRoute ? (
-            <View
-              testID="off-route-notice"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              style={styles.notice}
-            >
-              <Text style={styles.noticeText}>{t('route.leftRoute')}</Text>
-            </View>
-          ) : null}
-          {walkMode.nowAt ? (
-            <WalkModeBanner
-              number={walkMode.nowAt.number}
-              name={walkMode.nowAt.name}
-              detour={walkMode.nowAt.detour}
-              onOpen={intents.openNowAt}
-              onSkip={intents.skip}
-            />
-          ) : null}
+          <RouteWalkBar
+            walkMode={walkMode}
+            summary={route.summary}
+            visitedCount={visitedCount}
+            locations={locations}
+            onDevice={theme !== null}
+            distances={distances}
+            narrow={narrow}
+            intents={intents}
+          />
         </View>
         <ShareButton
           style={
@@ -352,29 +280,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   scroll: { position: 'absolute', left: 0, right: 0, top: -SCROLL_LIFT },
   mapSection: { zIndex: 0 },
-  progress: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingLeft: 10,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-  },
-  progressText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#503522' },
-  figures: { paddingRight: 10, paddingVertical: 4 },
-  notice: {
-    marginTop: 6,
-    padding: 8,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: WAY_BACK_COLOUR,
-    backgroundColor: 'white',
-  },
-  noticeText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#503522' },
-  again: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  // The tiles' red, a shade darker: it reads on the white pill over the map (4.6:1).
-  againText: { fontFamily: Fonts.handBold, fontSize: 15, color: '#AC594A' },
   walkMode: {
     position: 'absolute',
     top: WALK_BAR_TOP,
