@@ -536,6 +536,20 @@ describe('studio', () => {
       arts.stops.map((s: any) => [s.location_id, s.started, s.completionRate]),
       [[10, 0, null]],
     );
+
+    // More ends than starts (a send between a narration's start and its end, or a forged
+    // report) reads as every narration ended so, never past it.
+    assert.equal(
+      (await send([{ location_id: 10, started: 1, finished: 5, skipped: 7 }])).status,
+      204,
+    );
+    const lopsided = (await studio(srv, 'GET', 'stats', { token: editor })).body;
+    assert.deepEqual(
+      lopsided
+        .find((t: any) => t.theme_id === 1)
+        .stops.map((s: any) => [s.location_id, s.completionRate, s.skipRate]),
+      [[10, 1, 1]],
+    );
   });
 
   test('tables and languages describe what the studio may edit', async () => {

@@ -18,8 +18,10 @@ export interface ThemeStats {
   stops: StopStats[];
 }
 
+// Counts come from phones without any account, and a narration begun before one send may
+// end after it: more ends than starts is possible, and a rate past 100 % would mean nothing.
 const rate = (part: number, whole: number) =>
-  whole === 0 ? null : Math.round((part / whole) * 1000) / 1000;
+  whole === 0 ? null : Math.round(Math.min(1, part / whole) * 1000) / 1000;
 
 /** Totals over every day kept, per walk and stop in the walk's order. */
 export async function narrationTotals(db: Kysely<Schema>): Promise<ThemeStats[]> {
