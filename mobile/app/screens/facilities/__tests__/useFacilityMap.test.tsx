@@ -1,18 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../database';
-import { openNodeConnection } from '../../../platform/sqlite/node';
 import type { RouteParams } from '../../../slices/nav';
 import { renderScreenHook } from '../../../../test/support/screenHook';
+import { addThemes, contentDatabaseForEachTest } from '../../../../test/support/walkContent';
 import { useFacilityMap } from '../useFacilityMap';
 import { addFacilityContent } from './fixtures';
 
-let database: ContentDatabase;
+const database = contentDatabaseForEachTest();
 
 beforeEach(() => {
-  database = openContentDatabaseOn(openNodeConnection(':memory:'));
-  setDatabase(database);
-  addFacilityContent(database, {
+  addFacilityContent(database(), {
     categories: [
       [1, 'Hotels', 2],
       [3, 'Cafés', 1],
@@ -28,22 +25,7 @@ beforeEach(() => {
       [3, 1, 11],
     ],
   });
-  database.write((w) =>
-    w.upsert('Theme', {
-      id: 4,
-      code_name: 'HEALERS',
-      name: 'Healers',
-      description: '',
-      price: '10',
-      revision: 1,
-      deleted_at: null,
-    }),
-  );
-});
-
-afterEach(() => {
-  setDatabase(null);
-  database.connection.close();
+  addThemes(database(), [4, 'HEALERS', 'Healers']);
 });
 
 async function facilityMap(params?: RouteParams) {

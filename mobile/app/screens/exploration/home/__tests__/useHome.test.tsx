@@ -1,53 +1,29 @@
 import { act } from '@testing-library/react-native';
 
-import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../../database';
 import { storeVisited } from '../../../../database/walkProgress';
-import { openNodeConnection } from '../../../../platform/sqlite/node';
 import { renderScreenHook, type TestStore } from '../../../../../test/support/screenHook';
+import {
+  addStops,
+  addThemes,
+  contentDatabaseForEachTest,
+} from '../../../../../test/support/walkContent';
 import { useHome } from '../useHome';
 
-let database: ContentDatabase;
+const database = contentDatabaseForEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  database = openContentDatabaseOn(openNodeConnection(':memory:'));
-  setDatabase(database);
-  database.write((w) => {
-    w.upsert('Theme', {
-      id: 2,
-      code_name: 'SPIRITUAL_WALK',
-      name: 'Spiritual Walk',
-      description: 'Bells and cloisters.',
-      price: '10',
-      revision: 1,
-      deleted_at: null,
-    });
-    for (const [id, lat, lon, item_order, deleted_at] of [
-      [21, 45.652, 13.772, 2, null],
-      [22, 45.65, 13.77, 1, null],
-      [23, 45.651, 13.771, 3, '2020-01-01T00:00:00Z'],
-    ] as const) {
-      w.upsert('ThemeLocation', {
-        id,
-        theme_id: 2,
-        name: `Stop ${id}`,
-        short_desc: '',
-        long_desc: '',
-        lat,
-        lon,
-        item_order,
-        revision: 1,
-        deleted_at,
-      });
-    }
-  });
+  addThemes(database(), [2, 'SPIRITUAL_WALK', 'Spiritual Walk']);
+  addStops(
+    database(),
+    2,
+    [21, 'Stop 21', 45.652, 13.772, 2],
+    [22, 'Stop 22', 45.65, 13.77, 1],
+    [23, 'Stop 23', 45.651, 13.771, 3, '2020-01-01T00:00:00Z'],
+  );
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  setDatabase(null);
-  database.connection.close();
-});
+afterEach(() => jest.useRealTimers());
 
 async function openHome() {
   const { store, current } = await renderScreenHook(useHome, 'HomeScreen');
@@ -102,7 +78,7 @@ describe("home's data and intents", () => {
     ['one of its two live stops', [22], 'Spiritual Walk'],
     ['both live stops', [21, 22], null],
   ])('the walk to go on with, after %s', async (_, visited, offered) => {
-    storeVisited(database, '', 2, visited);
+    storeVisited(database(), '', 2, visited);
     const { store, home } = await openHome();
     expect(home().inProgress?.name ?? null).toBe(offered);
     await act(async () => home().intents.continueWalk());

@@ -1,8 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../../database';
 import { storeVisited, visitedStops } from '../../../../database/walkProgress';
-import { openNodeConnection } from '../../../../platform/sqlite/node';
 import type { RouteParams } from '../../../../slices/nav';
 import { WalkModeActions } from '../../../../slices/walkMode';
 import {
@@ -10,59 +8,32 @@ import {
   screenStore,
   type TestStore,
 } from '../../../../../test/support/screenHook';
+import {
+  addStops,
+  addThemes,
+  contentDatabaseForEachTest,
+} from '../../../../../test/support/walkContent';
 import { useRouteMap } from '../useRouteMap';
 
 /** No account is signed in: progress is kept under the empty address. */
 const NOBODY = '';
 const fineArts = { themeId: 1, themeName: 'Fine Arts', themeCode: 'FINE_ARTS' };
 
-let database: ContentDatabase;
+const database = contentDatabaseForEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  database = openContentDatabaseOn(openNodeConnection(':memory:'));
-  setDatabase(database);
-  database.write((w) => {
-    for (const [id, code_name, name] of [
-      [1, 'FINE_ARTS', 'Fine Arts'],
-      [2, 'HEALERS', 'Healers'],
-    ] as const) {
-      w.upsert('Theme', {
-        id,
-        code_name,
-        name,
-        description: `${name}, on foot.`,
-        price: '10',
-        revision: 1,
-        deleted_at: null,
-      });
-    }
-    for (const [id, name, lat, lon, item_order] of [
-      [10, 'Academy', 45.65, 13.77, 2],
-      [11, 'Gallery', 45.651, 13.771, 1],
-      [12, 'Yard', 45.652, 13.772, 3],
-    ] as const) {
-      w.upsert('ThemeLocation', {
-        id,
-        theme_id: 1,
-        name,
-        short_desc: '',
-        long_desc: '',
-        lat,
-        lon,
-        item_order,
-        revision: 1,
-        deleted_at: null,
-      });
-    }
-  });
+  addThemes(database(), [1, 'FINE_ARTS', 'Fine Arts'], [2, 'HEALERS', 'Healers']);
+  addStops(
+    database(),
+    1,
+    [10, 'Academy', 45.65, 13.77, 2],
+    [11, 'Gallery', 45.651, 13.771, 1],
+    [12, 'Yard', 45.652, 13.772, 3],
+  );
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  setDatabase(null);
-  database.connection.close();
-});
+afterEach(() => jest.useRealTimers());
 
 async function routeMapOf(params: RouteParams, store: TestStore = screenStore()) {
   const { hook, current, navigations } = await renderScreenHook(
@@ -125,8 +96,8 @@ describe('the walk a route map is of', () => {
 
 describe('what is visited on the walk', () => {
   it('shows what the device kept as the map opens, for the walk shown only', async () => {
-    storeVisited(database, NOBODY, 1, [11, 10]);
-    storeVisited(database, NOBODY, 2, [20]);
+    storeVisited(database(), NOBODY, 1, [11, 10]);
+    storeVisited(database(), NOBODY, 2, [20]);
     const { store, map } = await routeMapOf(fineArts);
     expect(map().visited).toEqual([11, 10]);
     expect(map().visitedCount).toBe(2);
@@ -134,13 +105,13 @@ describe('what is visited on the walk', () => {
   });
 
   it('counts only stops of the walk, whatever else the device kept', async () => {
-    storeVisited(database, NOBODY, 1, [10, 77]);
+    storeVisited(database(), NOBODY, 1, [10, 77]);
     const { map } = await routeMapOf(fineArts);
     expect(map().visitedCount).toBe(1);
   });
 
   it("follows walk mode's marks on this walk, and not on another", async () => {
-    storeVisited(database, NOBODY, 1, [11]);
+    storeVisited(database(), NOBODY, 1, [11]);
     const { store, map } = await routeMapOf(fineArts);
     await act(async () => {
       store.dispatch(WalkModeActions.setData({ themeId: 2, visited: [20, 21] }));
@@ -154,16 +125,16 @@ describe('what is visited on the walk', () => {
   });
 
   it('"Start again" clears the walk on the map and on the device', async () => {
-    storeVisited(database, NOBODY, 1, [11, 10]);
+    storeVisited(database(), NOBODY, 1, [11, 10]);
     const { map } = await routeMapOf(fineArts);
     await act(async () => map().intents.startAgain());
     await act(async () => {});
     expect(map().visitedCount).toBe(0);
-    expect(visitedStops(database, NOBODY, 1)).toEqual([]);
+    expect(visitedStops(database(), NOBODY, 1)).toEqual([]);
   });
 
   it('walk mode running on the walk is newer than what the device kept', async () => {
-    storeVisited(database, NOBODY, 1, [11]);
+    storeVisited(database(), NOBODY, 1, [11]);
     const store = screenStore();
     store.dispatch(WalkModeActions.setData({ active: true, themeId: 1, visited: [11, 10] }));
     const { map } = await routeMapOf(fineArts, store);
@@ -174,7 +145,7 @@ describe('what is visited on the walk', () => {
     const { store, hook } = await routeMapOf(fineArts);
     expect(hook.result.current.visited).toEqual([]);
     await hook.unmount();
-    storeVisited(database, NOBODY, 1, [12]);
+    storeVisited(database(), NOBODY, 1, [12]);
     const { map } = await routeMapOf(fineArts, store);
     expect(map().visited).toEqual([12]);
   });

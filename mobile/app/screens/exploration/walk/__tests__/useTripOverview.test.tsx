@@ -1,55 +1,24 @@
 import { act } from '@testing-library/react-native';
 
-import { openContentDatabaseOn, setDatabase, type ContentDatabase } from '../../../../database';
-import { openNodeConnection } from '../../../../platform/sqlite/node';
 import type { RouteParams } from '../../../../slices/nav';
 import { renderScreenHook } from '../../../../../test/support/screenHook';
+import {
+  addStops,
+  addThemes,
+  contentDatabaseForEachTest,
+} from '../../../../../test/support/walkContent';
 import { useTripOverview } from '../useTripOverview';
 
-let database: ContentDatabase;
+const database = contentDatabaseForEachTest();
 
 beforeEach(() => {
-  database = openContentDatabaseOn(openNodeConnection(':memory:'));
-  setDatabase(database);
-  database.write((w) => {
-    for (const [id, deleted_at] of [
-      [7, '2020-01-01T00:00:00Z'],
-      [8, null],
-    ] as const) {
-      w.upsert('Theme', {
-        id,
-        code_name: 'HEALERS',
-        name: `Healers ${id}`,
-        description: '',
-        price: '10',
-        revision: 1,
-        deleted_at,
-      });
-    }
-    for (const [id, theme_id, item_order] of [
-      [81, 8, 2],
-      [82, 8, 1],
-      [71, 7, 1],
-    ] as const) {
-      w.upsert('ThemeLocation', {
-        id,
-        theme_id,
-        name: `Stop ${id}`,
-        short_desc: '',
-        long_desc: '',
-        lat: 45.65,
-        lon: 13.77,
-        item_order,
-        revision: 1,
-        deleted_at: null,
-      });
-    }
-  });
-});
-
-afterEach(() => {
-  setDatabase(null);
-  database.connection.close();
+  addThemes(
+    database(),
+    [7, 'HEALERS', 'Healers 7', '2020-01-01T00:00:00Z'],
+    [8, 'HEALERS', 'Healers 8'],
+  );
+  addStops(database(), 8, [81, 'Stop 81', 45.65, 13.77, 2], [82, 'Stop 82', 45.65, 13.77, 1]);
+  addStops(database(), 7, [71, 'Stop 71', 45.65, 13.77, 1]);
 });
 
 async function overview(params: RouteParams) {
