@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,7 +11,7 @@ import { back } from '../slices/nav';
 import { SideDrawerActions, SideDrawerSelectors } from '../slices/sideDrawer';
 import { createBackPressPolicy, EXIT_TOAST } from './backPolicy';
 import { useAppDispatch, useAppSelector } from '../slices/hooks';
-import { StackView, type StackScreen } from '../navigation/navigation';
+import { StackView } from '../navigation/navigation';
 import {
   DEFAULT_ROOT_CONFIG,
   normalizeRootConfig,
@@ -20,7 +20,7 @@ import {
   type RootConfigApi,
 } from '../navigation/rootConfig';
 import type { RouteName } from '../base/routes';
-import { buildStackScreens, SideMenuOnFirstNeed } from './screenRegistry';
+import { buildStackScreens, SideMenuOnFirstNeed, type RegisteredScreen } from './screenRegistry';
 import type { RootState } from '../slices/rootReducer';
 
 // The menu's share of the width; zoomed in (narrower than a phone) it takes all of
@@ -31,12 +31,12 @@ const DRAWER_DARKENING = 0.7;
 
 export interface RootContainerProps {
   /** The screens by route; the registry's by default. */
-  screens?: Readonly<Record<RouteName, StackScreen>>;
+  screens?: Readonly<Record<RouteName, RegisteredScreen>>;
   /** The clock of the back-to-exit window. */
   now?: () => number;
 }
 
-let registryScreens: Record<RouteName, StackScreen> | null = null;
+let registryScreens: Record<RouteName, RegisteredScreen> | null = null;
 function defaultScreens() {
   registryScreens ??= buildStackScreens();
   return registryScreens;
@@ -66,6 +66,16 @@ export function RootContainer({ screens, now }: RootContainerProps) {
     }),
     [],
   );
+
+  // The route on top has its registered configuration in force at once, before its
+  // screen (whose code may still be on its way) has drawn; the screen may change it after.
+  // A layout effect, so it comes before the screens' own (passive) effects and the paint.
+  const stack = screens ?? defaultScreens();
+  const top = nav.routes[nav.index];
+  const registered = top ? stack[top.routeName]?.rootConfig : undefined;
+  useLayoutEffect(() => {
+    if (registered) rootConfigApi.setRootConfig(registered);
+  }, [top?.key, registered, rootConfigApi]);
 
   // One handler for the life of the container, reading the configuration in force.
   const nowRef = useRef(now);
@@ -131,7 +141,7 @@ export function RootContainer({ screens, now }: RootContainerProps) {
           swipeEdgeWidth={width * SWIPE_EDGE_RATIO}
           renderDrawerContent={() => (isMenuMounted ? <SideMenuOnFirstNeed /> : null)}
         >
-          <StackView state={nav} dispatch={dispatch} screens={screens ?? defaultScreens()} />
+          <StackView state={nav} dispatch={dispatch} screens={stack} />
         </SideDrawer>
       </View>
     </RootConfigProvider>

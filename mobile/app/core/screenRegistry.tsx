@@ -5,7 +5,12 @@ import WalkthroughScreen from '../screens/accounts/WalkthroughScreen';
 import SyncScreen from '../screens/information/SyncScreen';
 import type { StackScreen } from '../navigation/navigation';
 import { lazyModule, onFirstNeed } from './onFirstNeed';
-import { withRootConfig, type RootConfig, type RootConfigOptions } from '../navigation/rootConfig';
+import {
+  registeredRootConfig,
+  withRootConfig,
+  type RootConfig,
+  type RootConfigOptions,
+} from '../navigation/rootConfig';
 import type { RouteName } from '../base/routes';
 
 interface ScreenEntry {
@@ -233,14 +238,27 @@ export const SCREEN_TABLE: Record<RouteName, ScreenEntry> = {
   },
 };
 
-/** The registry as the stack view takes it: each screen wrapped with its root configuration. */
+/** A stack screen with the root configuration its route is registered with. */
+export interface RegisteredScreen extends StackScreen {
+  rootConfig?: RootConfig;
+}
+
+/**
+ * The registry as the stack view takes it: each screen wrapped with its root
+ * configuration, which the root container also reads by the route on top.
+ */
 export function buildStackScreens(
   table: Record<RouteName, ScreenEntry> = SCREEN_TABLE,
-): Record<RouteName, StackScreen> {
-  const screens = {} as Record<RouteName, StackScreen>;
+): Record<RouteName, RegisteredScreen> {
+  const screens = {} as Record<RouteName, RegisteredScreen>;
   for (const name of Object.keys(table) as RouteName[]) {
     const { screen, swipeBack, config, options } = table[name];
-    screens[name] = { component: withRootConfig(config, { name, ...options })(screen), swipeBack };
+    const named = { name, ...options };
+    screens[name] = {
+      component: withRootConfig(config, named)(screen),
+      swipeBack,
+      rootConfig: registeredRootConfig(config, named),
+    };
   }
   return screens;
 }

@@ -49,6 +49,14 @@ export interface RootConfigOptions {
   noPop?: boolean;
 }
 
+/** The configuration a registry entry puts in force, its options applied. */
+export function registeredRootConfig(
+  config: Partial<RootConfig>,
+  options: RootConfigOptions = {},
+): RootConfig {
+  return normalizeRootConfig(options.noPop ? { ...config, back: false } : config);
+}
+
 /**
  * Wraps a screen so that its configuration is in force whenever it becomes
  * the top screen (after navigate, back and reset alike).
@@ -57,7 +65,7 @@ export function withRootConfig<P extends object>(
   config: Partial<RootConfig>,
   options: RootConfigOptions = {},
 ) {
-  const effective = normalizeRootConfig(options.noPop ? { ...config, back: false } : config);
+  const effective = registeredRootConfig(config, options);
   return (Screen: ComponentType<P>): ComponentType<P> => {
     function WithRootConfig(props: P) {
       const isTop = useIsTopScreen();

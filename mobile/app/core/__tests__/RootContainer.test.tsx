@@ -94,6 +94,27 @@ describe('root container', () => {
     expect(app.store.getState().sideDrawer.isDrawerOpen).toBe(true);
   });
 
+  test("the top route's configuration comes from the registry, before its screen has drawn", async () => {
+    // A screen that never applies a configuration itself, as one whose code is still on its way.
+    const Waiting = () => null;
+    const app = await renderApp({
+      screens: {
+        ...plainScreens(),
+        PoIMapScreen: {
+          component: Waiting,
+          swipeBack: true,
+          rootConfig: { back: true, drawer: true, backToExit: false },
+        },
+      },
+    });
+    await app.dispatch(navigate('HomeScreen'));
+    await app.dispatch(rawNavigate('PoIMapScreen'));
+    expect(app.drawer().swipeEnabled).toBe(true);
+    await pressBack();
+    expect(app.routeNames()).toEqual(['SplashScreen', 'HomeScreen']);
+    expect(app.drawer().swipeEnabled).toBe(true);
+  });
+
   test('the menu button of a drawer screen opens the drawer', async () => {
     const app = await renderApp();
     await app.dispatch(rawNavigate('TripOverviewScreen'));
