@@ -118,6 +118,34 @@ describe('studio', () => {
     assert.deepEqual((await studio(srv, 'GET', 'drafts', { token: editor })).body, []);
   });
 
+  test('a request without a studio session is refused before its body is read', async () => {
+    const withBody = ROUTES.filter(([method]) => method === 'POST' || method === 'PUT');
+    // A body no route would take: not JSON at all, or JSON without what the route needs.
+    const bodies: [string, { raw?: Buffer; type?: string; body?: unknown }][] = [
+      ['broken JSON', { raw: Buffer.from('{"record":'), type: 'application/json' }],
+      ['an empty object', { body: {} }],
+      ['a picture of the wrong kind', { raw: Buffer.from('<svg/>'), type: 'image/svg+xml' }],
+    ];
+    for (const [method, route, role] of withBody) {
+      for (const [what, body] of bodies) {
+        const where = `${method} ${route} with ${what}`;
+        assert.equal((await studio(srv, method, route, body)).status, 401, `${where}, no token`);
+        assert.equal(
+          (await studio(srv, method, route, { ...body, token: visitor })).status,
+          403,
+          `${where}, a visitor token`,
+        );
+        if (role === 'publisher') {
+          assert.equal(
+            (await studio(srv, method, route, { ...body, token: editor })).status,
+            403,
+            `${where}, an editor`,
+          );
+        }
+      }
+    }
+  });
+
   test('a studio token is no visitor token', async () => {
     const res = await fetch(`${srv.api}auth/check_token`, {
       headers: { authorization: `Bearer ${editor}` },

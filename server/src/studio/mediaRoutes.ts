@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { StudioRole } from '../db/schema.ts';
 import {
@@ -29,7 +29,7 @@ const NARRATED = new Set(['themes', 'theme_locations', 'point_of_interest_conten
 
 type SignedIn = (role?: StudioRole) => {
   config: Record<string, unknown>;
-  preHandler: preHandlerAsyncHookHandler | ((request: FastifyRequest) => Promise<void>);
+  onRequest: onRequestAsyncHookHandler | ((request: FastifyRequest) => Promise<void>);
 };
 
 const ownerQuery = {

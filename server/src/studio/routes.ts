@@ -103,10 +103,14 @@ export async function studioRoutes(app: FastifyInstance, ctx: AppContext): Promi
     return payload;
   });
 
-  /** Every studio route but sign-in needs a studio session, some a publisher's. */
+  /**
+   * Every studio route but sign-in needs a studio session, some a publisher's. Checked as
+   * the request arrives, before its body is read: whoever has no session never gets the
+   * server to take in a 25 MB upload or parse a 2 MB draft, nor learns a route's rules.
+   */
   const signedIn = (role: StudioRole = 'editor') => ({
     config: limit,
-    preHandler: async (request: FastifyRequest) => {
+    onRequest: async (request: FastifyRequest) => {
       const { user, token } = await accounts.authenticate(
         ctx.accounts,
         request.headers.authorization,
