@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DateFormats, formatLocal, parseLocal } from '../base/dates';
-import type { ClosureMark, ClosureStatus } from '../database/closures';
+import type { ClosureMark, ClosureStatus } from '../i18n/closures';
 import { t as translate, useT } from '../i18n/i18n';
 import { AppIcon } from './AppIcon';
 import { Fonts } from '../base/Fonts';

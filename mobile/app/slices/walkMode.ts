@@ -1,6 +1,6 @@
 import { createActionSet, createReducer } from '../base/actionSet';
 import type { AudioSource } from '../database/mediaSources';
-import type { ClosureStatus } from '../database/closures';
+import type { ClosureStatus } from '../i18n/closures';
 
 /** One stop of the walk as walk mode needs it. */
 export interface WalkModeStop {

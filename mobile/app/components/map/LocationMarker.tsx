@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ClosureStatus } from '../../database/closures';
+import type { ClosureStatus } from '../../i18n/closures';
 import { t as translate } from '../../i18n/i18n';
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../../base/Fonts';

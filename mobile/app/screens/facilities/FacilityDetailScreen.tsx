@@ -11,7 +11,7 @@ import { StoredImage } from '../../components/StoredImage';
 import { useAppSelector } from '../../slices/hooks';
 import { useRouteParams } from '../../navigation/navigation';
 import { getDatabase } from '../../database';
-import { closureOf } from '../../database/closures';
+import { closureOf } from '../../i18n/closures';
 import { useT } from '../../i18n/i18n';
 import { LayoutSelectors } from '../../slices/layout';
 import { readFacilityDetail } from './facilityEntries';

@@ -17,7 +17,7 @@ import {
   type ThemeLocationRecord,
   type ThemeRecord,
 } from '../../../database';
-import { closureOf, liveClosures, type ClosureMark } from '../../../database/closures';
+import { closureOf, liveClosures, type ClosureMark } from '../../../i18n/closures';
 import { localize, localizeAll } from '../../../i18n/content';
 import { t } from '../../../i18n/i18n';
 import { SOURCE_LANGUAGE } from '../../../base/languages';

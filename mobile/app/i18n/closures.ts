@@ -3,10 +3,10 @@
 // its end day is counted in the city's calendar: the day after `until` it is
 // gone even on a phone that has not synced since.
 import { cityDayKey } from '../base/dates';
-import { localizeAll } from '../i18n/content';
+import { localizeAll } from './content';
 import { SOURCE_LANGUAGE } from '../base/languages';
-import type { ContentDatabase, Where } from './ContentDatabase';
-import type { ClosureRecord } from './records';
+import type { ContentDatabase, Where } from '../database/ContentDatabase';
+import type { ClosureRecord } from '../database/records';
 
 export type ClosureStatus = 'closed' | 'detour';
 
