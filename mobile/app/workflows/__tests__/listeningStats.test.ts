@@ -97,6 +97,19 @@ async function settle() {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/**
+ * Waits for what a request to the loopback server brings about: on a loaded machine its
+ * round trip can outlast any fixed number of turns of the event loop.
+ */
+async function until(condition: () => boolean, what: string, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await settle();
+}
+
 describe('counting narrations per stop', () => {
   test.each([
     [
@@ -204,6 +217,7 @@ describe('counting narrations per stop', () => {
 });
 
 describe('sending the counts', () => {
+  const SEND_TIMEOUT_MS = 500;
   function keep(batch: object) {
     store.set(LISTENING_KEYS.batch, batch);
   }
@@ -219,7 +233,7 @@ describe('sending the counts', () => {
     });
     const { app } = setUp();
     app.dispatch(ListeningStatsActions.send());
-    await settle();
+    await until(() => readBatch(store).sentAt === START, 'the answered send');
     const [request, ...more] = statsRequests();
     expect(more).toEqual([]);
     expect(request.method).toBe('POST');
@@ -263,7 +277,10 @@ describe('sending the counts', () => {
     expect(statsRequests()).toHaveLength(0);
     clock = START + DAY_MS;
     app.dispatch(StartupActions.fromSplashScreen());
-    await settle();
+    await until(
+      () => statsRequests().length === 1 && Object.keys(counts()).length === 0,
+      'the send',
+    );
     expect(statsRequests()).toHaveLength(1);
     // Counted after the send: kept, and not sent again the same day.
     listen(12);
@@ -275,7 +292,10 @@ describe('sending the counts', () => {
     expect(counts()).toEqual({ '12': { started: 1, finished: 0, skipped: 1 } });
     clock = START + 2 * DAY_MS;
     app.dispatch(SyncActions.attemptRegularSync());
-    await settle();
+    await until(
+      () => statsRequests().length === 2 && Object.keys(counts()).length === 0,
+      'the second send',
+    );
     expect(statsRequests()).toHaveLength(2);
     expect(statsRequests()[1].body).toEqual({
       stops: [{ location_id: 12, started: 1, finished: 0, skipped: 1 }],
@@ -288,7 +308,7 @@ describe('sending the counts', () => {
     ['the back end fails', () => ({ status: 500, json: { error: 'down' } })],
     ['the back end refuses the batch', () => ({ status: 400, json: { error: 'bad' } })],
     ['an answer other than 204', () => ({ status: 200, json: {} })],
-    ['no answer in time', () => ({ status: 204, delayMs: 50 })],
+    ['no answer in time', () => ({ status: 204, delayMs: 3000 })],
   ])('when %s the counts stay and the next try sends them', async (_name, reply) => {
     keep({
       counts: { '12': { started: 1, finished: 1, skipped: 0 } },
@@ -298,7 +318,7 @@ describe('sending the counts', () => {
     const endpoints = createApiEndpoints({
       baseUrl: server.baseUrl,
       fetch: nodeFetch,
-      timeoutMs: 20,
+      timeoutMs: SEND_TIMEOUT_MS,
     });
     server.handle(reply);
     const { app } = setUp();
@@ -311,15 +331,19 @@ describe('sending the counts', () => {
       bindings: BINDINGS,
     });
     retry.dispatch(ListeningStatsActions.send());
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await until(() => statsRequests().length === 1, 'the failing send');
+    // Past the time-out of the one that hangs; the others have failed by then.
+    await new Promise((resolve) => setTimeout(resolve, SEND_TIMEOUT_MS + 200));
     expect(statsRequests()).toHaveLength(1);
     expect(counts()).toEqual({ '12': { started: 1, finished: 1, skipped: 0 } });
     expect(readBatch(store).sentAt).toBe(START - DAY_MS);
 
     server.handle(() => ({ status: 204 }));
     app.dispatch(SyncActions.attemptRegularSync());
-    await settle();
+    await until(
+      () => statsRequests().length === 2 && Object.keys(counts()).length === 0,
+      'the next try',
+    );
     expect(statsRequests()).toHaveLength(2);
     expect(counts()).toEqual({});
     retry.stopWorkflows();
@@ -356,7 +380,7 @@ describe('sending the counts', () => {
     keep({ counts: many, sentAt: null, since: START - DAY_MS });
     const { app } = setUp();
     app.dispatch(ListeningStatsActions.send());
-    await settle();
+    await until(() => readBatch(store).sentAt === START, 'the answered send');
     const sent = (statsRequests()[0].body as { stops: { location_id: number; started: number }[] })
       .stops;
     expect(sent).toHaveLength(500);
