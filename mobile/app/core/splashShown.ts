@@ -33,15 +33,41 @@ export function splashLogoShown(): Promise<void> {
   });
 }
 
-/**
- * Calls `markSplashLogoShown` once the frame holding a picture that just
- * arrived has been painted: the frame after the next one begins after it.
- */
-export function markShownAfterPaint(): void {
+/** Runs `then` two frames on: the frame after the next begins after the next is painted. */
+function afterTwoFrames(then: () => void): void {
   const frame = globalThis.requestAnimationFrame;
   if (typeof frame !== 'function') {
-    markSplashLogoShown();
+    then();
     return;
   }
-  frame(() => frame(markSplashLogoShown));
+  frame(() => frame(then));
+}
+
+/**
+ * Runs `then` once the page's first contentful paint has happened, where the
+ * clock reports paints (the browser); elsewhere at once.
+ */
+function afterFirstPaint(then: () => void): void {
+  const Observer = globalThis.PerformanceObserver;
+  const paints = Observer?.supportedEntryTypes?.includes('paint') ?? false;
+  if (!paints || performance.getEntriesByName('first-contentful-paint').length > 0) {
+    then();
+    return;
+  }
+  const observer = new Observer((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * Calls `markSplashLogoShown` once a picture that just arrived has been
+ * painted: its frame may come a little later than its arrival (it is decoded
+ * first), so the page's first contentful paint, which the logo is in, is
+ * waited for as well, then two more frames.
+ */
+export function markShownAfterPaint(): void {
+  afterFirstPaint(() => afterTwoFrames(markSplashLogoShown));
 }
