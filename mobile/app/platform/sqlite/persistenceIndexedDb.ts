@@ -43,7 +43,10 @@ function takeHeadOpening(): Promise<IDBDatabase> | null {
   delete holder[HEAD_OPENING_GLOBAL];
   if (!head || head.name !== DATABASE || head.version !== VERSION) return null;
   const req = head.request;
-  if (req.readyState === 'done') {
+  // An open request reads "done" from its upgrade on, while the upgrade's own transaction
+  // still runs and the connection refuses any other ("A version change transaction is
+  // running"): a new profile's first start, when the bundle runs that soon, waits for it.
+  if (req.readyState === 'done' && !req.transaction) {
     return req.error ? Promise.reject(req.error) : Promise.resolve(req.result);
   }
   return request(req);

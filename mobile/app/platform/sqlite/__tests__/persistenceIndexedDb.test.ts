@@ -118,4 +118,54 @@ describe('the store of database images', () => {
       expect(factory.opens).toBe(2);
     });
   });
+
+  it("waits for the head's opening when the bundle runs during its upgrade", async () => {
+    // As the browser does on a new profile: the open request is done and holds the
+    // connection from the upgrade on, while the upgrade's transaction still runs, and the
+    // connection refuses other transactions until the request's success.
+    let upgrading = true;
+    const image = new Uint8Array([4, 5, 6]);
+    const database = {
+      objectStoreNames: { contains: () => false },
+      createObjectStore: () => undefined,
+      transaction: () => {
+        if (upgrading) throw new Error('A version change transaction is running');
+        return {
+          objectStore: () => ({
+            get() {
+              const request = { result: image, onsuccess: null as null | (() => void) };
+              setTimeout(() => request.onsuccess?.());
+              return request;
+            },
+          }),
+        };
+      },
+    };
+    const head = {
+      readyState: 'done',
+      result: database,
+      error: null,
+      transaction: {},
+      onsuccess: null as null | (() => void),
+      onerror: null as null | (() => void),
+    };
+    const holder = globalThis as Record<string, unknown>;
+    const ownIndexedDb = holder.indexedDB;
+    const factory = { open: jest.fn() };
+    holder.indexedDB = factory;
+    holder[HEAD_OPENING_GLOBAL] = { name: 'strollmark-files', version: 1, request: head };
+    try {
+      startOpeningStore();
+      const loading = indexedDbBackend(factory as unknown as IDBFactory).load('strollmark.db');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      upgrading = false;
+      head.transaction = null as unknown as object;
+      head.onsuccess?.();
+      await expect(loading).resolves.toEqual(image);
+      expect(factory.open).not.toHaveBeenCalled();
+    } finally {
+      holder.indexedDB = ownIndexedDb;
+      delete holder[HEAD_OPENING_GLOBAL];
+    }
+  });
 });
