@@ -15,9 +15,6 @@ import { floatingButton } from './floatingButton';
 import { useDebounced } from './useDebounced';
 import { useT } from '../i18n/i18n';
 
-export const LINK_COPIED_TOAST = 'Link copied';
-export const SHARE_FAILED_TOAST = 'The link could not be shared';
-
 export interface ShareButtonProps {
   /** Where the button floats on its page. */
   style?: StyleProp<ViewStyle>;
@@ -47,9 +44,9 @@ export function ShareButton({
     // A phone build that knows no site shares the app's own link, which opens it directly.
     const url = origin ? new URL(path, origin).toString() : `${APP_SCHEME}:/${path}`;
     const outcome = await share.shareLink({ title: titleOfStack(stack, lookup), url });
-    if (outcome === 'copied') showToast(LINK_COPIED_TOAST, 'short');
-    else if (outcome === 'failed') showToast(SHARE_FAILED_TOAST, 'short');
-  }, [origin, route, share, store]);
+    if (outcome === 'copied') showToast(t('common.linkCopied'), 'short');
+    else if (outcome === 'failed') showToast(t('common.shareFailed'), 'short');
+  }, [origin, route, share, store, t]);
   const onPress = useDebounced(() => void press());
   return (
     <Pressable

@@ -6,7 +6,7 @@ import * as toastPort from '../../platform/toast';
 import type { ShareLinks, ShareOutcome } from '../../platform/share/types';
 import { navigate, resetNavigationTo } from '../../slices/nav';
 import { renderStack } from '../../screens/accounts/__tests__/renderStack';
-import { LINK_COPIED_TOAST, SHARE_FAILED_TOAST, ShareButton } from '../ShareButton';
+import { ShareButton } from '../ShareButton';
 
 let database: ContentDatabase;
 beforeEach(() => {
@@ -34,8 +34,8 @@ describe('the share button', () => {
   test.each<[ShareOutcome, string | null]>([
     ['shared', null],
     ['dismissed', null],
-    ['copied', LINK_COPIED_TOAST],
-    ['failed', SHARE_FAILED_TOAST],
+    ['copied', 'Link copied'],
+    ['failed', 'The link could not be shared'],
   ])('shares the address of its screen on the site; %s tells %s', async (outcome, toast) => {
     const toasts = jest.spyOn(toastPort, 'showToast').mockImplementation(() => {});
     const { share, links } = sharing(outcome);

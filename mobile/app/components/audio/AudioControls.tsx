@@ -136,7 +136,7 @@ export function AudioControls({
           <View style={styles.group}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Back ${SKIP_SECONDS} seconds`}
+              accessibilityLabel={t('audio.skipBack', { count: SKIP_SECONDS })}
               testID="audio-back-15"
               onPress={() => onSkip(-SKIP_SECONDS)}
               style={styles.smallButton}
@@ -159,7 +159,7 @@ export function AudioControls({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Forward ${SKIP_SECONDS} seconds`}
+              accessibilityLabel={t('audio.skipForward', { count: SKIP_SECONDS })}
               testID="audio-forward-15"
               onPress={() => onSkip(SKIP_SECONDS)}
               style={styles.smallButton}

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { AppIcon } from '../AppIcon';
 import { Fonts } from '../../base/Fonts';
-
-export const READ_THE_NARRATION = 'Read the narration';
+import { useT } from '../../i18n/i18n';
 
 export interface NarrationTranscriptProps {
   /** What the narration says, paragraph by paragraph. */
@@ -25,6 +24,7 @@ export function NarrationTranscript({
   style,
   testID = 'narration-transcript',
 }: NarrationTranscriptProps) {
+  const { t } = useT();
   const [open, setOpen] = useState(false);
   if (paragraphs.length === 0) return null;
   return (
@@ -32,7 +32,7 @@ export function NarrationTranscript({
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
-        accessibilityLabel={READ_THE_NARRATION}
+        accessibilityLabel={t('audio.readNarration')}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
@@ -44,7 +44,7 @@ export function NarrationTranscript({
           color={BROWN}
           style={styles.chevron}
         />
-        <Text style={styles.toggleText}>{READ_THE_NARRATION}</Text>
+        <Text style={styles.toggleText}>{t('audio.readNarration')}</Text>
       </Pressable>
       {open ? (
         <View testID={`${testID}-text`} style={styles.text}>

@@ -17,6 +17,7 @@ import { MapCompass, MapLayer, MapSurface, MarkerFrame, useMapMotion } from './m
 import { RouteLayer } from './RouteLayer';
 import type { MapMarker, ZoomableMapViewProps } from './types';
 import { USER_MARKER_SIZE, UserMarker } from './UserMarker';
+import { useT } from '../../i18n/i18n';
 
 function readMapItems(): MapMarker[] {
   try {
@@ -121,6 +122,7 @@ const MarkerLayer = memo(function MarkerLayer({
  * compass are written by hand (see mapMotion.native.tsx and mapDrawing.ts).
  */
 export function ZoomableMapView(props: ZoomableMapViewProps) {
+  const { t } = useT();
   const window = useWindowDimensions();
   const {
     imageWidth,
@@ -138,7 +140,7 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
     userCoordinates,
     showStaticMarkers = false,
     testID = 'zoomable-map',
-    accessibilityLabel = 'Map of Velmora',
+    accessibilityLabel,
   } = props;
 
   const controller = useMapMotion({
@@ -273,7 +275,7 @@ export function ZoomableMapView(props: ZoomableMapViewProps) {
         resizeMode="stretch"
         accessible
         accessibilityRole="image"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? t('common.mapOfVelmora')}
         style={[styles.picture, { width: imageWidth, height: imageHeight }]}
       />
       {routes && routes.length > 0 ? (

@@ -2,6 +2,9 @@ import type { Messages } from './en';
 
 export const de: Messages = {
   common: {
+    linkCopied: 'Link kopiert',
+    shareFailed: 'Der Link konnte nicht geteilt werden',
+    mapOfVelmora: 'Karte von Velmora',
     close: 'Schließen',
     openMenu: 'Seitenmenü öffnen',
     back: 'Zurück',
@@ -125,6 +128,7 @@ export const de: Messages = {
     imHere: 'Ich bin hier: {{number}}. {{name}}',
   },
   accounts: {
+    passwordChanged: 'Dein Passwort wurde geändert',
     slideOf: 'Seite {{number}} von {{count}}',
     email: 'E-Mail',
     password: 'Passwort',
@@ -187,6 +191,13 @@ export const de: Messages = {
     send: 'Feedback senden',
   },
   plan: {
+    contactsDenied:
+      'Strollmark darf deine Kontakte nicht lesen. Um Freunde einzuladen, erlaube Strollmark den Zugriff auf Kontakte in den Einstellungen deines Telefons und komm dann hierher zurück.',
+    contactsUnavailable:
+      'Im Browser können keine Kontakte gelesen werden. Um Freunde einzuladen, nutze die Strollmark-App auf deinem Telefon.',
+    contactsFailed: 'Deine Kontakte konnten nicht gelesen werden. Bitte versuche es später erneut.',
+    noContactMatch: 'Kein Kontakt passt zu deiner Suche.',
+    noContacts: 'Du hast keine Kontakte zum Einladen.',
     addFriends: 'Freunde hinzufügen',
     message: 'Nachricht',
     inviteSms: 'Per SMS einladen',
@@ -231,6 +242,26 @@ export const de: Messages = {
     accountDeleted: 'Dein Konto wurde gelöscht',
   },
   guide: {
+    dayAt: '{{day}} um {{time}}',
+    prefer: 'Bevorzugte Sprache: {{language}}',
+    paid: 'Bezahlt',
+    cashPending: 'Bar zu bezahlen',
+    notPaid: 'Noch nicht bezahlt',
+    cardEnding: 'Karte mit Endziffern {{last4}}',
+    paidInCash: 'Bar bezahlt',
+    cashNote:
+      'Wenn du bar bezahlen möchtest, meldet sich in Kürze jemand von uns bei dir. Die Zahlung muss spätestens 1 Tag vor dem Tourdatum erfolgen.',
+    proceedToPayment: 'Bitte fahre mit der Zahlung fort',
+    toPaymentShort: 'Zur Zahlung',
+    goBack: 'Zurück',
+    processing: 'Wird bearbeitet. Bitte warten.',
+    issueRetry: 'Es gab ein Problem. Bitte versuche es erneut.',
+    formIntro:
+      'Bitte gib deine Angaben an, damit wir die Tour verbessern können. E-Mail und Telefonnummer nutzen wir, um dir die Details zu schicken – bitte achte darauf, dass sie stimmen!',
+    makingRequest: 'Anfrage wird gesendet. Bitte warten...',
+    continueToPayment: 'Bitte weiter zur Zahlung.',
+    payment: 'Zahlung',
+    ok: 'OK',
     paidSuffix: ', bezahlt',
     hireTitle: 'STADTFÜHRUNG BUCHEN',
     hireNowHeading: 'JETZT STADTFÜHRUNG BUCHEN',
@@ -279,14 +310,21 @@ export const de: Messages = {
     nowReading: 'Wird vorgelesen',
   },
   facilities: {
+    about: 'Mehr über {{name}}',
     mapLabel:
       'Stadtplan von Velmora mit den Einrichtungen der gewählten Kategorie als Nadeln. Wähle eine Kategorie in der Leiste unter der Karte; „Alle“ listet alle Einrichtungen nach Kategorie.',
   },
   events: {
+    allDay: 'Ganztägig',
     past: 'Vorbei',
     pastSuffix: ', vorbei',
   },
   audio: {
+    readNarration: 'Erzählung lesen',
+    skipBack_one: '{{count}} Sekunde zurück',
+    skipBack_other: '{{count}} Sekunden zurück',
+    skipForward_one: '{{count}} Sekunde vor',
+    skipForward_other: '{{count}} Sekunden vor',
     elapsedOf: '{{elapsed}} von {{total}}',
     off: 'Erzählung ausschalten',
     on: 'Erzählung einschalten',

@@ -2,6 +2,9 @@
 // always shown them. Every other language has the same keys.
 export const en = {
   common: {
+    linkCopied: 'Link copied',
+    shareFailed: 'The link could not be shared',
+    mapOfVelmora: 'Map of Velmora',
     close: 'Close',
     openMenu: 'Open the side menu',
     back: 'Back',
@@ -124,6 +127,7 @@ export const en = {
     imHere: "I'm here: {{number}}. {{name}}",
   },
   accounts: {
+    passwordChanged: 'Your password has been changed',
     slideOf: 'Slide {{number}} of {{count}}',
     email: 'Email',
     password: 'Password',
@@ -186,6 +190,13 @@ export const en = {
     send: 'Send Feedback',
   },
   plan: {
+    contactsDenied:
+      "Strollmark may not read your contacts. To invite friends, allow Contacts for Strollmark in your phone's settings, then come back here.",
+    contactsUnavailable:
+      'Contacts cannot be read in a browser. To invite friends, use the Strollmark app on your phone.',
+    contactsFailed: 'Your contacts could not be read. Please try again later.',
+    noContactMatch: 'No contact matches your search.',
+    noContacts: 'You have no contacts to invite.',
     addFriends: 'Add friends',
     message: 'Message',
     inviteSms: 'Invite by SMS',
@@ -230,6 +241,26 @@ export const en = {
     accountDeleted: 'Your account has been deleted',
   },
   guide: {
+    dayAt: '{{day}} at {{time}}',
+    prefer: 'Prefer {{language}}',
+    paid: 'Paid',
+    cashPending: 'To be paid in cash',
+    notPaid: 'Not paid yet',
+    cardEnding: 'Card ending in {{last4}}',
+    paidInCash: 'Paid in cash',
+    cashNote:
+      'If you choose to pay by cash, our representative will get in touch with you shortly. Please note that payment has to be made at least 1 day prior to tour date.',
+    proceedToPayment: 'Please proceed to payment',
+    toPaymentShort: 'To Payment',
+    goBack: 'Go Back',
+    processing: 'Processing. Please wait.',
+    issueRetry: 'There was an issue. Please retry.',
+    formIntro:
+      'Please provide your details to improve the tour. Email and contact number will be used to contact you with the details so please ensure these are accurate!',
+    makingRequest: 'Making a request. Please wait...',
+    continueToPayment: 'Please continue to payment.',
+    payment: 'Payment',
+    ok: 'OK',
     paidSuffix: ', paid',
     hireTitle: 'HIRE A LOCAL GUIDE',
     hireNowHeading: 'HIRE A LOCAL GUIDE NOW',
@@ -278,14 +309,21 @@ export const en = {
     nowReading: 'Now reading',
   },
   facilities: {
+    about: 'About {{name}}',
     mapLabel:
       'City map of Velmora with the facilities of the chosen category as pins. Choose a category in the bar below the map; Browse lists every facility by category.',
   },
   events: {
+    allDay: 'All day',
     past: 'Past',
     pastSuffix: ', past',
   },
   audio: {
+    readNarration: 'Read the narration',
+    skipBack_one: 'Back {{count}} second',
+    skipBack_other: 'Back {{count}} seconds',
+    skipForward_one: 'Forward {{count}} second',
+    skipForward_other: 'Forward {{count}} seconds',
     elapsedOf: '{{elapsed}} of {{total}}',
     off: 'Switch narration off',
     on: 'Switch narration on',

@@ -2,6 +2,9 @@ import type { Messages } from './en';
 
 export const it: Messages = {
   common: {
+    linkCopied: 'Link copiato',
+    shareFailed: 'Non è stato possibile condividere il link',
+    mapOfVelmora: 'Mappa di Velmora',
     close: 'Chiudi',
     openMenu: 'Apri il menu laterale',
     back: 'Indietro',
@@ -132,6 +135,7 @@ export const it: Messages = {
     imHere: 'Sono qui: {{number}}. {{name}}',
   },
   accounts: {
+    passwordChanged: 'La tua password è stata cambiata',
     slideOf: 'Pagina {{number}} di {{count}}',
     email: 'Email',
     password: 'Password',
@@ -194,6 +198,13 @@ export const it: Messages = {
     send: 'Invia',
   },
   plan: {
+    contactsDenied:
+      'Strollmark non può leggere i tuoi contatti. Per invitare amici, consenti a Strollmark l’accesso ai Contatti nelle impostazioni del telefono, poi torna qui.',
+    contactsUnavailable:
+      'Nel browser non è possibile leggere i contatti. Per invitare amici, usa l’app Strollmark sul telefono.',
+    contactsFailed: 'Non è stato possibile leggere i tuoi contatti. Riprova più tardi.',
+    noContactMatch: 'Nessun contatto corrisponde alla ricerca.',
+    noContacts: 'Non hai contatti da invitare.',
     addFriends: 'Aggiungi amici',
     message: 'Messaggio',
     inviteSms: 'Invita via SMS',
@@ -237,6 +248,26 @@ export const it: Messages = {
     accountDeleted: 'Il tuo account è stato eliminato',
   },
   guide: {
+    dayAt: '{{day}} alle {{time}}',
+    prefer: 'Lingua preferita: {{language}}',
+    paid: 'Pagato',
+    cashPending: 'Da pagare in contanti',
+    notPaid: 'Non ancora pagato',
+    cardEnding: 'Carta che termina con {{last4}}',
+    paidInCash: 'Pagato in contanti',
+    cashNote:
+      'Se scegli di pagare in contanti, un nostro incaricato ti contatterà a breve. Il pagamento va fatto almeno 1 giorno prima della data del tour.',
+    proceedToPayment: 'Procedi al pagamento',
+    toPaymentShort: 'Al pagamento',
+    goBack: 'Indietro',
+    processing: 'Elaborazione in corso. Attendi.',
+    issueRetry: 'C’è stato un problema. Riprova.',
+    formIntro:
+      'Inserisci i tuoi dati per migliorare il tour. Email e numero di telefono serviranno per contattarti con i dettagli, quindi assicurati che siano corretti!',
+    makingRequest: 'Invio della richiesta. Attendi...',
+    continueToPayment: 'Continua con il pagamento.',
+    payment: 'Pagamento',
+    ok: 'OK',
     paidSuffix: ', pagato',
     hireTitle: 'PRENOTA UNA GUIDA LOCALE',
     hireNowHeading: 'PRENOTA ORA UNA GUIDA LOCALE',
@@ -285,14 +316,23 @@ export const it: Messages = {
     nowReading: 'In lettura',
   },
   facilities: {
+    about: 'Informazioni su {{name}}',
     mapLabel:
       'Mappa di Velmora con i servizi della categoria scelta come spilli. Scegli una categoria nella barra sotto la mappa; Sfoglia elenca tutti i servizi per categoria.',
   },
   events: {
+    allDay: 'Tutto il giorno',
     past: 'Passato',
     pastSuffix: ', passato',
   },
   audio: {
+    readNarration: 'Leggi la narrazione',
+    skipBack_one: 'Indietro di {{count}} secondo',
+    skipBack_many: 'Indietro di {{count}} secondi',
+    skipBack_other: 'Indietro di {{count}} secondi',
+    skipForward_one: 'Avanti di {{count}} secondo',
+    skipForward_many: 'Avanti di {{count}} secondi',
+    skipForward_other: 'Avanti di {{count}} secondi',
     elapsedOf: '{{elapsed}} di {{total}}',
     off: 'Spegni la narrazione',
     on: 'Accendi la narrazione',

@@ -12,8 +12,6 @@ import { navigate, resetNavigationTo } from '../../slices/nav';
 import { validatePassword } from '../../base/validators';
 import { useT } from '../../i18n/i18n';
 
-export const PASSWORD_CHANGED_TEXT = 'Your password has been changed';
-
 export default function SignInScreen() {
   const { t } = useT();
   const dispatch = useAppDispatch();
@@ -25,7 +23,7 @@ export default function SignInScreen() {
     validatePassword,
     typeof params.email === 'string' ? params.email : '',
   );
-  const notice = params.passwordChanged === true ? PASSWORD_CHANGED_TEXT : undefined;
+  const notice = params.passwordChanged === true ? t('accounts.passwordChanged') : undefined;
 
   const signIn = () => {
     Keyboard.dismiss();

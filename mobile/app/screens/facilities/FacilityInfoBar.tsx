@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { debounce } from '../../components/debounce';
 import { Fonts } from '../../base/Fonts';
+import { useT } from '../../i18n/i18n';
 
 export interface FacilityInfoBarProps {
   name: string;
@@ -13,6 +14,7 @@ export interface FacilityInfoBarProps {
 
 /** The selected facility's name and place, with the button that opens its page. */
 export function FacilityInfoBar({ name, location, onInfo }: FacilityInfoBarProps) {
+  const { t } = useT();
   const press = useMemo(() => debounce(onInfo), [onInfo]);
   return (
     <View style={styles.bar} testID="facility-info-bar">
@@ -26,7 +28,7 @@ export function FacilityInfoBar({ name, location, onInfo }: FacilityInfoBarProps
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`About ${name}`}
+        accessibilityLabel={t('facilities.about', { name })}
         onPress={press}
         style={styles.info}
         testID="facility-info-button"

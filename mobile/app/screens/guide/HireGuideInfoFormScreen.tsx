@@ -26,9 +26,6 @@ import {
 } from './validation';
 import { useT } from '../../i18n/i18n';
 
-const INTRO =
-  'Please provide your details to improve the tour. Email and contact number will be used to contact you with the details so please ensure these are accurate!';
-
 /** The birth-date picker opens here while no day is chosen. */
 const DOB_START = new Date(1990, 0, 1);
 
@@ -115,7 +112,7 @@ export default function HireGuideInfoFormScreen() {
     <View style={styles.screen}>
       <HeaderBar title={t('guide.hireTitle')} showBack showMenu={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.intro, { width: fieldWidth }]}>{INTRO}</Text>
+        <Text style={[styles.intro, { width: fieldWidth }]}>{t('guide.formIntro')}</Text>
         <FormTextField
           label={t('guide.name')}
           value={form.name}
@@ -232,12 +229,12 @@ export default function HireGuideInfoFormScreen() {
         isVisible={dialog}
         isSuccess={success}
         isFailure={failure}
-        loadingText="Making a request. Please wait..."
-        successText="Thank You!"
-        successSubText="Please continue to payment."
-        successButtonText="Payment"
-        failureText={refusal ?? 'There was an issue. Please retry.'}
-        failureButtonText={refusal ? 'OK' : 'Retry'}
+        loadingText={t('guide.makingRequest')}
+        successText={t('guide.thankYou')}
+        successSubText={t('guide.continueToPayment')}
+        successButtonText={t('guide.payment')}
+        failureText={refusal ?? t('guide.issueRetry')}
+        failureButtonText={refusal ? t('guide.ok') : t('guide.retry')}
         onSuccessDismiss={() => {
           setDialog(false);
           // Seen to succeed: the next booking is a request of its own.

@@ -21,17 +21,12 @@ const cardLogos = [
   { key: 'unionpay', source: require('../../../assets/images/creditcards/logo-unionpay.png') },
 ];
 
-const CASH_TEXT =
-  'If you choose to pay by cash, our representative will get in touch with you shortly. Please note that payment has to be made at least 1 day prior to tour date.';
-
 type PaymentKind = 'CARD' | 'CASH';
 
+// Keys of the success dialog's texts, which differ by the way of paying.
 const DIALOG_TEXTS: Record<PaymentKind, { successSubText: string; successButtonText: string }> = {
-  CARD: { successSubText: 'Please proceed to payment', successButtonText: 'To Payment' },
-  CASH: {
-    successSubText: 'We will Contact you with details on your Guide shortly.',
-    successButtonText: 'Go Back',
-  },
+  CARD: { successSubText: 'guide.proceedToPayment', successButtonText: 'guide.toPaymentShort' },
+  CASH: { successSubText: 'guide.willContact', successButtonText: 'guide.goBack' },
 };
 
 export default function HireGuidePaymentScreen() {
@@ -130,7 +125,7 @@ export default function HireGuidePaymentScreen() {
               </View>
             </View>
           ) : (
-            <Text style={[styles.text, styles.cashText]}>{CASH_TEXT}</Text>
+            <Text style={[styles.text, styles.cashText]}>{t('guide.cashNote')}</Text>
           )}
           <RoundedButton
             text={t('guide.payNow')}
@@ -143,11 +138,12 @@ export default function HireGuidePaymentScreen() {
         isVisible={dialog}
         isSuccess={success}
         isFailure={failure}
-        loadingText="Processing. Please wait."
-        successText="Thank You!"
-        {...DIALOG_TEXTS[kind]}
-        failureText="There was an issue. Please retry."
-        failureButtonText="Retry"
+        loadingText={t('guide.processing')}
+        successText={t('guide.thankYou')}
+        successSubText={t(DIALOG_TEXTS[kind].successSubText)}
+        successButtonText={t(DIALOG_TEXTS[kind].successButtonText)}
+        failureText={t('guide.issueRetry')}
+        failureButtonText={t('guide.retry')}
         onSuccessDismiss={() => {
           setDialog(false);
           if (kind === 'CARD') {

@@ -6,7 +6,6 @@ import { Colors } from '../../base/Colors';
 import { Fonts } from '../../base/Fonts';
 import { HeaderBar } from '../../components/HeaderBar';
 import { RoundedButton } from '../../components/RoundedButton';
-import { DateFormats, formatLocal } from '../../base/dates';
 import { useAppDispatch, useAppSelector } from '../../slices/hooks';
 import { GuideBookingSelectors } from '../../slices/guideBooking';
 import { GuidePaymentActions } from '../../slices/guidePayment';
@@ -15,7 +14,9 @@ import { navigate } from '../../slices/nav';
 import {
   bookingAmount,
   bookingReceipt,
+  bookingWhen,
   guideWalkName,
+  languageName,
   paymentStateText,
   type BookingReceipt,
 } from './guideData';
@@ -81,7 +82,8 @@ export default function HiredGuideDetailScreen() {
   const guide = useAppSelector(GuideBookingSelectors.selectedGuide);
   const fetching = useAppSelector(GuideBookingSelectors.isFetching);
 
-  const language = text(booking?.preferredLanguage) || 'English';
+  // A booking made before the form asked for a language was made in the source language.
+  const language = languageName(text(booking?.preferredLanguage) || 'English');
   const paid = booking?.isPaymentComplete === true;
   const receipt = booking ? bookingReceipt(booking) : null;
 
@@ -94,15 +96,12 @@ export default function HiredGuideDetailScreen() {
           <View style={styles.line}>
             <AppIcon name="time-outline" size={20} color={Colors.text} />
             <Text style={styles.text} testID="detail-when">
-              {`${formatLocal(booking.startDate, DateFormats.longDay)} at ${formatLocal(
-                booking.startTime,
-                DateFormats.clock12,
-              )}`}
+              {bookingWhen(booking)}
             </Text>
           </View>
           <View style={styles.line}>
             <AppIcon name="language-outline" size={20} color={Colors.text} />
-            <Text style={styles.text}>{`Prefer ${language}`}</Text>
+            <Text style={styles.text}>{t('guide.prefer', { language })}</Text>
           </View>
           <View style={styles.line}>
             <AppIcon

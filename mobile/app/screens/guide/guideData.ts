@@ -146,13 +146,26 @@ export function bookingAmount(booking: Pick<StoredBooking, 'priceDetails'>): str
   );
 }
 
+/** The booking's day and hour in the language shown. */
+export function bookingWhen(booking: Pick<StoredBooking, 'startDate' | 'startTime'>): string {
+  return t('guide.dayAt', {
+    day: formatLocal(booking.startDate, DateFormats.longDay),
+    time: formatLocal(booking.startTime, DateFormats.clock12),
+  });
+}
+
+/** A language the visitor picked, by its name in the language shown; one not on the list as it came. */
+export function languageName(value: string): string {
+  return t(`choices.languages.${value}`, { defaultValue: value });
+}
+
 /** The booking's payment as one line of the detail screen. */
 export function paymentStateText(
   booking: Pick<StoredBooking, 'isPaymentComplete' | 'paymentState'>,
 ): string {
-  if (booking.isPaymentComplete === true) return 'Paid';
-  if (booking.paymentState === 'cash_pending') return 'To be paid in cash';
-  return 'Not paid yet';
+  if (booking.isPaymentComplete === true) return t('guide.paid');
+  if (booking.paymentState === 'cash_pending') return t('guide.cashPending');
+  return t('guide.notPaid');
 }
 
 export interface BookingReceipt {
@@ -173,15 +186,12 @@ export function bookingReceipt(booking: StoredBooking): BookingReceipt | null {
       ? booking.cardLast4
       : null;
   let paidWith = '';
-  if (last4) paidWith = `Card ending in ${last4}`;
-  else if (booking.paymentMethod === 'cash') paidWith = 'Paid in cash';
+  if (last4) paidWith = t('guide.cardEnding', { last4 });
+  else if (booking.paymentMethod === 'cash') paidWith = t('guide.paidInCash');
   const paidAt = typeof booking.paidAt === 'string' ? new Date(booking.paidAt) : null;
   return {
     walk: guideWalkName(booking.theme),
-    day: `${formatLocal(booking.startDate, DateFormats.longDay)} at ${formatLocal(
-      booking.startTime,
-      DateFormats.clock12,
-    )}`,
+    day: bookingWhen(booking),
     amount: bookingAmount(booking),
     paidWith,
     paidOn:

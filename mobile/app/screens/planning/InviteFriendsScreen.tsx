@@ -17,7 +17,7 @@ import { PhoneContactListActions, PhoneContactListSelectors } from '../../slices
 import type { PhoneContact } from '../../platform/contacts/types';
 import { matchingContacts, toggleContact } from './contactSearch';
 import { accessibleState } from '../../components/accessibleState';
-import { useT } from '../../i18n/i18n';
+import { t as translate, useT } from '../../i18n/i18n';
 
 const MAX_SEARCH = 35;
 
@@ -29,13 +29,13 @@ export function noContactsText(reading: Reading, hasContacts: boolean): string |
     case 'reading':
       return null;
     case 'denied':
-      return "Strollmark may not read your contacts. To invite friends, allow Contacts for Strollmark in your phone's settings, then come back here.";
+      return translate('plan.contactsDenied');
     case 'unavailable':
-      return 'Contacts cannot be read in a browser. To invite friends, use the Strollmark app on your phone.';
+      return translate('plan.contactsUnavailable');
     case 'failed':
-      return 'Your contacts could not be read. Please try again later.';
+      return translate('plan.contactsFailed');
     case 'read':
-      return hasContacts ? 'No contact matches your search.' : 'You have no contacts to invite.';
+      return hasContacts ? translate('plan.noContactMatch') : translate('plan.noContacts');
   }
 }
 

@@ -2,6 +2,7 @@
 // day marks, both from the event set in start order.
 import { DateFormats, dayKey, formatLocal, monthRange, parseLocal } from '../../base/dates';
 import type { EventRecord } from '../../database';
+import { t } from '../../i18n/i18n';
 
 /** One row of the month's list. */
 export interface EventRow {
@@ -11,7 +12,7 @@ export interface EventRow {
   day: number;
   /** "MAY" */
   month: string;
-  /** "6:30 PM", or ALL_DAY for an event without a start time. */
+  /** "6:30 PM", or "All day" for an event without a start time. */
   time: string;
   /** The event has begun already (one without a time: its day is over). */
   past: boolean;
@@ -24,13 +25,11 @@ export interface DayMark {
   selected?: boolean;
 }
 
-/** Shown in the time column of an event that has no (readable) start time. */
-export const ALL_DAY = 'All day';
-
 /** A received "HH:mm:ss" as the list shows it: "9:05 AM", "6:30 PM". */
 export function eventTimeText(startTime: string | null | undefined): string {
   const time = parseLocal(startTime, DateFormats.timeWithSeconds);
-  return time ? formatLocal(time, DateFormats.eventTime) : ALL_DAY;
+  // An event that has no (readable) start time lasts the day.
+  return time ? formatLocal(time, DateFormats.eventTime) : t('events.allDay');
 }
 
 /** The events of the month (1 to 12) of `year`, in the order given. */

@@ -3,15 +3,21 @@ import path from 'node:path';
 
 import {
   amountText,
+  bookingReceipt,
+  bookingWhen,
   buildCountryList,
   FIXED_COUNTRIES,
   GENDERS,
   guideWalkFor,
   guideWalkName,
+  languageName,
   LANGUAGES,
   outcomeStep,
+  paymentStateText,
   translatedChoices,
 } from '../guideData';
+import type { StoredBooking } from '../../../slices/guideBooking';
+import { storedFromReceivedDay, storedFromReceivedTime } from '../../../base/dates';
 import { applyLanguage } from '../../../i18n/i18n';
 import { checkPaymentMessage, MAX_MESSAGE_BYTES, paymentOrigin } from '../paymentMessage';
 import { isTelephoneNumber, refusalText, validateField, validateForm } from '../validation';
@@ -187,5 +193,71 @@ describe('pick lists in the language shown', () => {
     const shown = translatedChoices(list, 'countries');
     expect(shown[shown.length - 1]).toEqual({ label: 'New Zealand', value: 'NZ' });
     expect(shown.map((c) => c.value)).toEqual(list.map((c) => c.value));
+  });
+});
+
+describe('booking texts in the language shown', () => {
+  afterEach(() => applyLanguage('en'));
+
+  const booking = (fields: Partial<StoredBooking>): StoredBooking =>
+    ({
+      theme: 'HEALERS',
+      startDate: storedFromReceivedDay('2027-03-05'),
+      startTime: storedFromReceivedTime('14:30:00'),
+      isPaymentComplete: false,
+      paymentState: 'unpaid',
+      paymentMethod: null,
+      cardLast4: null,
+      paidAt: null,
+      priceDetails: null,
+      ...fields,
+    }) as StoredBooking;
+
+  it.each([
+    ['en', 'Not paid yet', 'To be paid in cash', 'Paid', 'Card ending in 4242', 'Paid in cash'],
+    [
+      'it',
+      'Non ancora pagato',
+      'Da pagare in contanti',
+      'Pagato',
+      'Carta che termina con 4242',
+      'Pagato in contanti',
+    ],
+    [
+      'de',
+      'Noch nicht bezahlt',
+      'Bar zu bezahlen',
+      'Bezahlt',
+      'Karte mit Endziffern 4242',
+      'Bar bezahlt',
+    ],
+  ])('payment in "%s"', (language, unpaid, cashPending, paid, card, cash) => {
+    applyLanguage(language as 'en' | 'it' | 'de');
+    expect(paymentStateText(booking({}))).toBe(unpaid);
+    expect(paymentStateText(booking({ paymentState: 'cash_pending' }))).toBe(cashPending);
+    expect(paymentStateText(booking({ isPaymentComplete: true }))).toBe(paid);
+    const byCard = booking({ isPaymentComplete: true, paymentMethod: 'card', cardLast4: '4242' });
+    expect(bookingReceipt(byCard)?.paidWith).toBe(card);
+    const byCash = booking({ isPaymentComplete: true, paymentMethod: 'cash' });
+    expect(bookingReceipt(byCash)?.paidWith).toBe(cash);
+  });
+
+  it.each([
+    ['en', /^Friday March 05, 2027 at 02:30 pm$/i],
+    ['it', /^venerdì 05 marzo 2027 alle 14:30$/],
+    ['de', /^Freitag, 05\. März 2027 um 14:30$/],
+  ])('day and hour in "%s"', (language, expected) => {
+    applyLanguage(language as 'en' | 'it' | 'de');
+    expect(bookingWhen(booking({}))).toMatch(expected);
+  });
+
+  it.each([
+    ['en', 'English', 'English'],
+    ['it', 'English', 'Inglese'],
+    ['de', 'Japanese', 'Japanisch'],
+    ['de', 'Klingon', 'Klingon'],
+  ])('a preferred language in "%s"', (language, value, shown) => {
+    applyLanguage(language as 'en' | 'it' | 'de');
+    expect(languageName(value)).toBe(shown);
   });
 });

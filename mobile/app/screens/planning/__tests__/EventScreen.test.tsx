@@ -6,7 +6,7 @@ import { navigate } from '../../../slices/nav';
 import { parseServerDay } from '../../../sync/catalogue';
 import { renderStack } from '../../accounts/__tests__/renderStack';
 import EventScreen from '../EventScreen';
-import { ALL_DAY, eventTimeText, isPastEvent } from '../eventCalendar';
+import { eventTimeText, isPastEvent } from '../eventCalendar';
 
 let database: ContentDatabase;
 
@@ -109,10 +109,10 @@ describe('the event time', () => {
     ['00:00:00', '12:00 AM'],
     ['12:00:00', '12:00 PM'],
     ['23:59:59', '11:59 PM'],
-    [null, ALL_DAY],
-    ['', ALL_DAY],
-    ['25:00:00', ALL_DAY],
-    ['18:30', ALL_DAY],
+    [null, 'All day'],
+    ['', 'All day'],
+    ['25:00:00', 'All day'],
+    ['18:30', 'All day'],
   ])('%j shows %j', (startTime, shown) => {
     expect(eventTimeText(startTime)).toBe(shown);
   });
