@@ -4,7 +4,9 @@ import createSagaMiddleware from 'redux-saga';
 import { getWindowMetrics } from '../platform/layout';
 import type { WindowMetrics } from '../slices/layout';
 import { createRootReducer, type RootState } from '../slices/rootReducer';
+import type { AppServices } from '../base/services';
 import { STARTUP_SERVICES, type StartupServices } from '../workflows/startupServices';
+import { createAppServices } from './appServices';
 import type { Action } from '../base/actionSet';
 import { BINDINGS } from './bindings';
 import { PersistenceConfig } from './persistenceConfig';
@@ -17,8 +19,8 @@ export type AppStore = Store<RootState, Action> & {
 
 export interface AppStoreOptions {
   startupServices: StartupServices;
-  /** Further services that feature workflows read with `getContext`. */
-  context?: Record<string, unknown>;
+  /** Entries of the app's services record to use instead of the app's own. */
+  services?: Partial<AppServices>;
   /** The window at start; the platform's by default. */
   windowMetrics?: WindowMetrics;
   /** The binding table; the app's by default. */
@@ -33,7 +35,10 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     options.signedInEmail ?? null,
   );
   const workflowEngine = createSagaMiddleware({
-    context: { ...options.context, [STARTUP_SERVICES]: options.startupServices },
+    context: createAppServices({
+      ...options.services,
+      [STARTUP_SERVICES]: options.startupServices,
+    }) as unknown as Record<string, unknown>,
   });
   // Persistence stays off (PersistenceConfig.active is false): no rehydration
   // enhancer, nothing read from or written to the key-value storage.

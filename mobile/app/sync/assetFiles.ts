@@ -1,5 +1,5 @@
 import { CANCEL, END, buffers, channel, type Channel } from 'redux-saga';
-import { call, fork, getContext, put, take } from 'redux-saga/effects';
+import { call, fork, put, take } from 'redux-saga/effects';
 
 import type { AssetRecord } from '../database/records';
 import { SOURCE_LANGUAGE } from '../base/languages';
@@ -16,6 +16,7 @@ import type { DownloadFailureCause, DownloadFailures } from '../base/downloadFai
 import { causeOfError, causeOfStatus } from './downloadFailures';
 import { SYNC_SERVICES, type SyncServices } from './services';
 import { SYNC_WRITE } from './Sync';
+import { service } from '../base/services';
 
 /** The shortest time between two progress updates of the file pass. */
 const PROGRESS_INTERVAL_MS = 100;
@@ -49,8 +50,7 @@ export function endSymbolOf(worker: number): string {
 }
 
 function* services(): Generator<unknown, SyncServices, unknown> {
-  const found = (yield getContext(SYNC_SERVICES)) as SyncServices | undefined;
-  if (!found) throw new Error('The sync services are missing from the workflow context');
+  const found: SyncServices = yield* service(SYNC_SERVICES);
   return found;
 }
 

@@ -39,6 +39,12 @@ export interface SyncServices {
 /** The saga-context key under which the sync workflows find their services. */
 export const SYNC_SERVICES = 'syncServices';
 
+declare module '../base/services' {
+  interface AppServices {
+    [SYNC_SERVICES]: SyncServices;
+  }
+}
+
 /** The debug log: printed in development builds, silent in release builds. */
 export const debugLog: SyncLog = (message, ...details) => {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(message, ...details);

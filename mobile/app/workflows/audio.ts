@@ -1,16 +1,21 @@
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { call, cancelled, getContext, put, take } from 'redux-saga/effects';
+import { call, cancelled, put, take } from 'redux-saga/effects';
 
-import { playlistPlayer } from '../platform/audioPlayer';
 import type { PlayerState, PlaylistPlayer } from '../platform/audioPlayer/types';
 import { AudioPlayerActions, type AudioTrack } from '../slices/audioPlayer';
+import { service } from '../base/services';
 
 /** The store context key under which tests may put a player of their own. */
 export const AUDIO_PLAYER = 'audioPlayer';
 
-function* player() {
-  const fromContext: PlaylistPlayer | undefined = yield getContext(AUDIO_PLAYER);
-  return fromContext ?? playlistPlayer;
+declare module '../base/services' {
+  interface AppServices {
+    [AUDIO_PLAYER]: PlaylistPlayer;
+  }
+}
+
+function* player(): Generator<unknown, PlaylistPlayer, unknown> {
+  return yield* service(AUDIO_PLAYER);
 }
 
 /** The one mirroring channel that may be open; a new run closes the old one first. */

@@ -1,4 +1,4 @@
-import { call, cancelled, getContext, put, select } from 'redux-saga/effects';
+import { call, cancelled, put, select } from 'redux-saga/effects';
 
 import type { PasswordResetAccount } from '../api/ApiSession';
 import {
@@ -14,11 +14,11 @@ import { AccountActions, AccountSelectors } from '../slices/account';
 import { AuthActions, type AuthState, type LogoutReason } from '../slices/auth';
 import { navigate, reset, resetNavigationTo, type NavAction } from '../slices/nav';
 import { AUTH_SERVICES, type AuthServices, type Reachability } from './authServices';
-import { defaultAuthServices } from './authDefaults';
 import { getDatabase, isDatabaseOpen } from '../database/open';
 import { forgetWalkProgress } from '../database/walkProgress';
 import { AuthMessages } from './authMessages';
 import { handleToHomeScreen } from './startup';
+import { service } from '../base/services';
 
 export { AuthMessages };
 
@@ -97,9 +97,8 @@ export const RESET_FAILURES: FailureTable = [
   { error: null, message: AuthMessages.somethingWrong },
 ];
 
-function* services() {
-  const found: AuthServices | undefined = yield getContext(AUTH_SERVICES);
-  return found ?? defaultAuthServices();
+function* services(): Generator<unknown, AuthServices, unknown> {
+  return yield* service(AUTH_SERVICES);
 }
 
 /**

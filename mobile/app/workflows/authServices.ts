@@ -29,3 +29,9 @@ export interface AuthServices {
 
 /** The saga-context key under which the account workflows find their services. */
 export const AUTH_SERVICES = 'authServices';
+
+declare module '../base/services' {
+  interface AppServices {
+    [AUTH_SERVICES]: AuthServices;
+  }
+}

@@ -1,12 +1,18 @@
 import { END, buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { call, cancelled, fork, getContext, put, take } from 'redux-saga/effects';
+import { call, cancelled, fork, put, take } from 'redux-saga/effects';
 
-import { locationPort as platformLocationPort } from '../platform/location';
 import type { LocationPort, PositionFix } from '../platform/location/types';
 import { GeoLocationActions } from '../slices/geoLocation';
+import { service } from '../base/services';
 
 /** The store context key under which tests may put a position port of their own. */
 export const LOCATION_PORT = 'locationPort';
+
+declare module '../base/services' {
+  interface AppServices {
+    [LOCATION_PORT]: LocationPort;
+  }
+}
 
 export const ONE_SHOT_OPTIONS = { enableHighAccuracy: false, timeout: 1000 } as const;
 export const WATCH_OPTIONS = { enableHighAccuracy: true, distanceFilter: 2 } as const;
@@ -51,8 +57,7 @@ function* readOnce(port: LocationPort) {
  * fails or a new run replaces this one. A refused permission ends it quietly.
  */
 export function* beginListening() {
-  const fromContext: LocationPort | undefined = yield getContext(LOCATION_PORT);
-  const port = fromContext ?? platformLocationPort;
+  const port: LocationPort = yield* service(LOCATION_PORT);
 
   const granted: boolean = yield call([port, port.requestPermission]);
   if (!granted) return;

@@ -1,6 +1,5 @@
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
-import { ApiSession } from '../api/ApiSession';
 import { Api400Error } from '../api/errors';
 import {
   GuideBookingActions,
@@ -18,6 +17,7 @@ import { HireGuideActions, type HireGuideState } from '../slices/hireGuide';
 import { RequestStatus } from '../slices/requestStatus';
 import { randomId } from '../platform/randomId';
 import { GUIDE_SESSION, type GuideSession } from './guideServices';
+import { service } from '../base/services';
 
 type State = {
   hireGuide: HireGuideState;
@@ -25,9 +25,8 @@ type State = {
   guideBooking: GuideBookingState;
 };
 
-function* session() {
-  const given: GuideSession | undefined = yield getContext(GUIDE_SESSION);
-  return given ?? (ApiSession.getInstance() as GuideSession);
+function* session(): Generator<unknown, GuideSession, unknown> {
+  return yield* service(GUIDE_SESSION);
 }
 
 /** The error's class only: a failed answer may carry the visitor's details. */

@@ -11,3 +11,9 @@ export interface GuideSession {
 
 /** The saga-context key under which the guide workflows find their session. */
 export const GUIDE_SESSION = 'guideSession';
+
+declare module '../base/services' {
+  interface AppServices {
+    [GUIDE_SESSION]: GuideSession;
+  }
+}

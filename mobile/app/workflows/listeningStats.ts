@@ -1,5 +1,5 @@
 import { buffers } from 'redux-saga';
-import { actionChannel, call, getContext, take } from 'redux-saga/effects';
+import { actionChannel, call, take } from 'redux-saga/effects';
 
 import type { NarrationStopCounts } from '../api/ApiEndpoints';
 import type { ApiResponse } from '../api/httpClient';
@@ -18,6 +18,7 @@ import {
   trackListening,
   type ListeningState,
 } from './listeningCounts';
+import { service } from '../base/services';
 
 /** What counting and sending work with; the app's own unless the store's context gives others. */
 export interface ListeningServices {
@@ -29,24 +30,14 @@ export interface ListeningServices {
 /** The workflow-context key under which tests give services of their own. */
 export const LISTENING_SERVICES = 'listeningServices';
 
-function appServices(): ListeningServices {
-  // Loaded on first need, so that tests giving their own never load the app's storage.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { ConfigStore } =
-    require('../database/sharedConfigStore') as typeof import('../database/sharedConfigStore');
-  const { getApiEndpoints } =
-    require('../api/ApiEndpoints') as typeof import('../api/ApiEndpoints');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    store: ConfigStore,
-    post: (stops) => getApiEndpoints().postNarrationStats(stops),
-    now: () => Date.now(),
-  };
+declare module '../base/services' {
+  interface AppServices {
+    [LISTENING_SERVICES]: ListeningServices;
+  }
 }
 
 function* services(): Generator<unknown, ListeningServices, unknown> {
-  const given = (yield getContext(LISTENING_SERVICES)) as ListeningServices | undefined;
-  return given ?? appServices();
+  return yield* service(LISTENING_SERVICES);
 }
 
 /**

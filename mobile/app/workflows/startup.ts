@@ -1,4 +1,4 @@
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { AudioPlayerActions } from '../slices/audioPlayer';
 import { ListeningStatsActions } from '../slices/listeningStats';
@@ -7,11 +7,10 @@ import { showToast } from '../platform/toast';
 import { navigate, reset, resetNavigationTo } from '../slices/nav';
 import { SyncActions } from '../slices/sync';
 import { STARTUP_SERVICES, type StartupServices } from './startupServices';
+import { service } from '../base/services';
 
-function* services() {
-  const found: StartupServices | undefined = yield getContext(STARTUP_SERVICES);
-  if (!found) throw new Error('The start-up services are missing from the workflow context');
-  return found;
+function* services(): Generator<unknown, StartupServices, unknown> {
+  return yield* service(STARTUP_SERVICES);
 }
 
 /** Starts the audio event listener and the listening counts, which run for the life of the app. */

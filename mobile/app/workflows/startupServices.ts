@@ -19,6 +19,12 @@ export type LinkedScreens = readonly NavigateTarget[] | 'not-found' | null;
 /** The saga-context key under which workflows find the start-up services. */
 export const STARTUP_SERVICES = 'startupServices';
 
+declare module '../base/services' {
+  interface AppServices {
+    [STARTUP_SERVICES]: StartupServices;
+  }
+}
+
 /** The facts as the configuration store holds them: `firstSyncDone` must be exactly true. */
 export function firstSyncDoneIn(store: { get(key: string): unknown }): boolean {
   return store.get('firstSyncDone') === true;

@@ -1,4 +1,4 @@
-import { call, getContext, put, setContext } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { StoreKeys } from '../database/storeKeys';
 import { AppStateActions } from '../slices/appState';
@@ -10,33 +10,17 @@ import { SYNC_SERVICES, type SyncServices } from '../sync/services';
 import { SyncStatusTexts } from '../sync/statusTexts';
 import type { Sync } from '../sync/Sync';
 import { baseName } from '../platform/files/types';
+import { service } from '../base/services';
 
 export { SyncStatusTexts };
 
-let fallbackServices: SyncServices | null = null;
-
-/**
- * The services from the workflow context, or the app's own when the store
- * was made without them. The app's are loaded on first need only, so tests
- * that give their own never load the phone modules behind them.
- */
 function* syncServices(): Generator<unknown, SyncServices, unknown> {
-  const given = (yield getContext(SYNC_SERVICES)) as SyncServices | undefined;
-  if (given) return given;
-  if (!fallbackServices) {
-    const { createDefaultSyncServices } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../sync/defaultServices') as typeof import('../sync/defaultServices');
-    fallbackServices = createDefaultSyncServices();
-  }
-  return fallbackServices;
+  return yield* service(SYNC_SERVICES);
 }
 
 /** The whole sync: network test, the twelve tables, the asset pass, the first-sync flag. */
 export function* runSync(fullSync: boolean): Generator<unknown, void, unknown> {
   const services = yield* syncServices();
-  // The asset pass and its workers read the same services from the context.
-  yield setContext({ [SYNC_SERVICES]: services });
   try {
     yield* runSyncWith(services, fullSync);
   } finally {

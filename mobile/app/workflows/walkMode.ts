@@ -1,5 +1,5 @@
 import { END, buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { call, cancelled, getContext, put, race, take } from 'redux-saga/effects';
+import { call, cancelled, put, race, take } from 'redux-saga/effects';
 
 import type { AnyAction } from '../base/actionSet';
 import {
@@ -12,7 +12,6 @@ import {
   type TriggerStep,
   type WalkTriggerState,
 } from './walkTrigger';
-import { locationPort as platformLocationPort } from '../platform/location';
 import { PositionPermissionError } from '../platform/location/types';
 import type { LocationPort, PositionFix } from '../platform/location/types';
 import { AudioPlayerActions, AudioPlayerTypes, type AudioPlayerState } from '../slices/audioPlayer';
@@ -25,6 +24,7 @@ import {
 } from '../slices/walkMode';
 import { LOCATION_PORT } from './geoLocation';
 import { keepVisited, storedVisited } from './walkProgress';
+import { service } from '../base/services';
 
 /** "Start again": the walk's progress is cleared, on the device and on the map. */
 export function* startWalkAgain(action: { themeId: number }) {
@@ -78,8 +78,7 @@ interface Race {
  */
 export function* runWalkMode(action: { themeId: number; stops: readonly WalkModeStop[] }) {
   const stops = Array.isArray(action.stops) ? action.stops : [];
-  const fromContext: LocationPort | undefined = yield getContext(LOCATION_PORT);
-  const port = fromContext ?? platformLocationPort;
+  const port: LocationPort = yield* service(LOCATION_PORT);
   const granted: boolean = yield call([port, port.requestPermission]);
   if (!granted) {
     yield put(

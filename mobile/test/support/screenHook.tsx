@@ -22,7 +22,7 @@ export type TestStore = ReturnType<typeof testStore>;
 
 /** The app's store with the refusing location port, recording every action. */
 export function screenStore(): TestStore {
-  return testStore({ context: { [LOCATION_PORT]: refusingLocation } });
+  return testStore({ services: { [LOCATION_PORT]: refusingLocation } });
 }
 
 /**

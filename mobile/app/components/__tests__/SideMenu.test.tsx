@@ -72,7 +72,7 @@ async function renderMenu(
     toasts: { show: (message) => toasts.push(message) },
     platformOS: 'android',
   };
-  const store = testStore({ context: { [AUTH_SERVICES]: services }, bindings });
+  const store = testStore({ services: { [AUTH_SERVICES]: services }, bindings });
   stores.push(store);
   store.dispatch(navigate('HomeScreen'));
   store.dispatch(SideDrawerActions.openDrawer(true));
@@ -410,7 +410,7 @@ describe('SideMenu statistics switch', () => {
       post: () => Promise.reject(new Error('nothing is sent here')),
       now: () => 0,
     };
-    const store = testStore({ context: { [LISTENING_SERVICES]: listening } });
+    const store = testStore({ services: { [LISTENING_SERVICES]: listening } });
     stores.push(store);
     await render(
       <Provider store={store}>

@@ -28,7 +28,7 @@ function setUp() {
   const store = createAppStore({
     windowMetrics,
     startupServices: services,
-    context: { [AUDIO_PLAYER]: player },
+    services: { [AUDIO_PLAYER]: player },
     bindings: [
       ...BINDINGS,
       {

@@ -130,7 +130,7 @@ function harness(
       isFirstSyncDone: () => config.get('firstSyncDone') === true,
       isLoggedIn: () => session.isLoggedIn(),
     },
-    context: { [AUTH_SERVICES]: services },
+    services: { [AUTH_SERVICES]: services },
     bindings: bindingsWithoutSync(),
     signedInEmail: options.signedInEmail,
   });
@@ -344,7 +344,7 @@ describe('login', () => {
         },
         isLoggedIn: () => h.session.isLoggedIn(),
       },
-      context: {
+      services: {
         [AUTH_SERVICES]: {
           session: h.session,
           reachability: { fetchState: async () => ({ isConnected: true }) },

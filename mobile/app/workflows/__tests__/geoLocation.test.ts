@@ -72,7 +72,7 @@ beforeEach(() => {
   store = createAppStore({
     windowMetrics,
     startupServices: services,
-    context: { [LOCATION_PORT]: location },
+    services: { [LOCATION_PORT]: location },
   });
 });
 

@@ -43,7 +43,7 @@ function sessionOn(baseUrl: string): ApiSession {
 function storeWith(session: ApiSession): AppStore {
   return createAppStore({
     startupServices: { isFirstSyncDone: () => true, isLoggedIn: () => true },
-    context: { [GUIDE_SESSION]: session },
+    services: { [GUIDE_SESSION]: session },
     windowMetrics,
   });
 }

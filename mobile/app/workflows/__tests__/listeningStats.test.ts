@@ -81,7 +81,7 @@ function setUp() {
   const app = createAppStore({
     windowMetrics,
     startupServices: { isFirstSyncDone: () => true, isLoggedIn: () => false },
-    context: contextWith(services, { [AUDIO_PLAYER]: player, [LOCATION_PORT]: port }),
+    services: contextWith(services, { [AUDIO_PLAYER]: player, [LOCATION_PORT]: port }),
     bindings: BINDINGS,
   });
   app.dispatch(AudioPlayerActions.listenToAudioEvents());
@@ -327,7 +327,7 @@ describe('sending the counts', () => {
     const retry = createAppStore({
       windowMetrics,
       startupServices: { isFirstSyncDone: () => true, isLoggedIn: () => false },
-      context: contextWith(services),
+      services: contextWith(services),
       bindings: BINDINGS,
     });
     retry.dispatch(ListeningStatsActions.send());
@@ -363,7 +363,7 @@ describe('sending the counts', () => {
     const app = createAppStore({
       windowMetrics,
       startupServices: { isFirstSyncDone: () => true, isLoggedIn: () => false },
-      context: contextWith({ store, post: endpoints.postNarrationStats, now: () => clock }),
+      services: contextWith({ store, post: endpoints.postNarrationStats, now: () => clock }),
       bindings: BINDINGS,
     });
     app.dispatch(ListeningStatsActions.send());

@@ -152,7 +152,7 @@ describe('cancelling', () => {
     const store = createAppStore({
       startupServices: { isFirstSyncDone: () => false, isLoggedIn: () => true },
       windowMetrics: { width: 375, height: 812, scale: 3, fontScale: 1 },
-      context: { [SYNC_SERVICES]: device.services },
+      services: { [SYNC_SERVICES]: device.services },
       bindings: BINDINGS.filter((binding) => binding.type.startsWith('SYNC/')),
     });
     try {

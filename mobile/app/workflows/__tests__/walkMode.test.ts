@@ -31,7 +31,7 @@ function setUp() {
   const store = createAppStore({
     windowMetrics,
     startupServices: services,
-    context: { [AUDIO_PLAYER]: player, [LOCATION_PORT]: port },
+    services: { [AUDIO_PLAYER]: player, [LOCATION_PORT]: port },
     bindings: BINDINGS,
   });
   store.dispatch(AudioPlayerActions.listenToAudioEvents());
@@ -299,7 +299,7 @@ describe('walk progress on the device', () => {
       const store = createAppStore({
         windowMetrics,
         startupServices: services,
-        context: { [AUDIO_PLAYER]: fakePlaylistPlayer().player, [LOCATION_PORT]: port },
+        services: { [AUDIO_PLAYER]: fakePlaylistPlayer().player, [LOCATION_PORT]: port },
         bindings: BINDINGS,
       });
       store.dispatch(WalkModeActions.start(1, STOPS));

@@ -22,7 +22,7 @@ function Narrated({ tracks, options }: { tracks: typeof THREE; options?: Narrati
 
 async function renderNarrated(tracks = THREE, options?: NarrationOptions) {
   const { output, player } = fakePlaylistPlayer();
-  const store = testStore({ context: { [AUDIO_PLAYER]: player } });
+  const store = testStore({ services: { [AUDIO_PLAYER]: player } });
   store.dispatch(AudioPlayerActions.listenToAudioEvents());
   const view = await render(
     <Provider store={store}>

@@ -43,7 +43,7 @@ function addThemes(...themes: [number, string, string, string, string | null][])
 }
 
 async function showHome() {
-  const store = testStore({ context: { [LOCATION_PORT]: refusingLocation } });
+  const store = testStore({ services: { [LOCATION_PORT]: refusingLocation } });
   await render(
     <Provider store={store}>
       <HomeScreen />

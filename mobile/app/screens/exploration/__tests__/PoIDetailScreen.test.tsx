@@ -115,7 +115,7 @@ function Stack({ screens }: { screens: Partial<Record<RouteName, StackScreen>> }
 
 async function showPoi(params: Record<string, unknown> = { poiId: 7 }) {
   const { output, player } = fakePlaylistPlayer();
-  const store = testStore({ context: { [AUDIO_PLAYER]: player } });
+  const store = testStore({ services: { [AUDIO_PLAYER]: player } });
   store.dispatch(AudioPlayerActions.listenToAudioEvents());
   store.dispatch(resetNavigationTo({ routeName: 'HomeScreen' }));
   store.dispatch(navigate('PoIDetailScreen', params as never));

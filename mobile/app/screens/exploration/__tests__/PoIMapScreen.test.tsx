@@ -67,7 +67,7 @@ function addStops(themeId: number, ...stops: Stop[]) {
 }
 
 async function showRouteMap(params: RouteParams) {
-  const store = testStore({ context: { [LOCATION_PORT]: refusingLocation } });
+  const store = testStore({ services: { [LOCATION_PORT]: refusingLocation } });
   await render(
     <Provider store={store}>
       <RouteScope route={{ key: 'route-map', routeName: 'PoIMapScreen', params }}>
@@ -172,7 +172,7 @@ describe('PoIMapScreen', () => {
 describe('walk mode on the route map', () => {
   async function showWithReplay() {
     const port = replayLocationPort();
-    const store = testStore({ context: { [LOCATION_PORT]: port } });
+    const store = testStore({ services: { [LOCATION_PORT]: port } });
     await render(
       <Provider store={store}>
         <RouteScope route={{ key: 'route-map', routeName: 'PoIMapScreen', params: fineArts }}>
