@@ -3,66 +3,32 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const i18next = require('eslint-plugin-i18next');
 
-// Parts of the app whose visible texts all come from the translation files; a
-// literal text there is refused. Each part joins the list once it is converted.
-const TRANSLATED = [
-  'mobile/app/components/SideMenu.tsx',
-  'mobile/app/components/DrawerItem.tsx',
-  'mobile/app/components/MenuButton.tsx',
-  'mobile/app/components/BackButton.tsx',
-  'mobile/app/screens/information/SyncScreen.tsx',
-  'mobile/app/screens/exploration/TripOverviewScreen.tsx',
-  'mobile/app/screens/accounts/SignInScreen.tsx',
-  'mobile/app/screens/accounts/SignUpScreen.tsx',
-  'mobile/app/screens/accounts/WalkthroughScreen.tsx',
-  'mobile/app/components/accounts/**',
-  'mobile/app/components/CameraFAB.tsx',
-  'mobile/app/components/ShareButton.tsx',
-  'mobile/app/components/SyncProgressBar.tsx',
-  'mobile/app/components/drawer/**',
-  'mobile/app/components/map/Compass.tsx',
-  'mobile/app/components/map/UserMarker.tsx',
-  'mobile/app/core/UpdateBanner.tsx',
-  'mobile/app/core/StartupProblem.tsx',
-  'mobile/app/screens/accounts/ForgotPassword*.tsx',
-  'mobile/app/screens/facilities/FacilityCategoryScreen.tsx',
-  'mobile/app/screens/facilities/FacilityCategorySlider.tsx',
-  'mobile/app/screens/information/BlogDetailScreen.tsx',
-  'mobile/app/screens/information/BlogListScreen.tsx',
-  'mobile/app/screens/information/MyTripsScreen.tsx',
-  'mobile/app/screens/information/ProfileScreen.tsx',
-  'mobile/app/screens/planning/PlanTripScreen.tsx',
-  'mobile/app/components/planning/TripDateTimeSelector.tsx',
-  'mobile/app/components/planning/PlanListItem.tsx',
-  'mobile/app/screens/exploration/HomeScreen.tsx',
-  'mobile/app/screens/exploration/home/**',
-  'mobile/app/screens/exploration/PoIMapScreen.tsx',
-  'mobile/app/screens/exploration/walk/**',
-  'mobile/app/components/MonthCalendar.tsx',
-  'mobile/app/screens/information/AboutScreen.tsx',
-  'mobile/app/screens/information/TripFeedbackScreen.tsx',
-  'mobile/app/screens/guide/HireGuideInfoFormScreen.tsx',
-  'mobile/app/screens/guide/HireGuideScreen.tsx',
-  'mobile/app/screens/guide/HireGuidePlanTripScreen.tsx',
-  'mobile/app/components/BookingListItem.tsx',
-  'mobile/app/components/planning/**',
-  'mobile/app/screens/guide/HireGuideCCPaymentScreen.tsx',
-];
-
-// The props that reach the visitor as text or speech.
+// The props that reach the visitor as text or speech, as patterns of their
+// names: the dialogs' loadingText/successText/..., every accessibility label,
+// hint and value, and every aria-* attribute.
 const VISIBLE_PROPS = [
-  'title',
+  '[a-zA-Z]*[tT]itle',
   'text',
   'label',
   'message',
+  'notice',
   'placeholder',
   'caption',
-  'confirmText',
-  'cancelText',
-  'accessibilityLabel',
-  'accessibilityHint',
-  'aria-label',
+  // not the change handlers (onChangeText), whose arguments are field names
+  '(?!on[A-Z])[a-zA-Z]*Text',
+  '[a-zA-Z]*Label',
+  '[a-zA-Z]*Hint',
+  'accessibilityValue',
+  'aria-[a-z]+',
 ];
+
+// The names of the app and its maker are the same in every language.
+const NAMES = ['Strollmark', 'Quillfen'];
+
+// What is only spaces, digits, punctuation and signs ("·", "−15", " / ") needs
+// no translation; unlike the plugin's default, a text in capitals ("CONTINUE")
+// does.
+const NO_WORDS = /^[\s\p{N}\p{P}\p{S}]*$/u;
 
 module.exports = defineConfig([
   globalIgnores([
@@ -84,8 +50,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: TRANSLATED,
-    ignores: ['**/__tests__/**'],
+    files: ['mobile/app/**/*.tsx'],
+    // The platform ports draw no text of their own; their attributes are the host's.
+    ignores: ['**/__tests__/**', 'mobile/app/platform/**'],
     plugins: { i18next },
     rules: {
       'i18next/no-literal-string': [
@@ -93,6 +60,25 @@ module.exports = defineConfig([
         {
           mode: 'jsx-only',
           'jsx-attributes': { include: VISIBLE_PROPS },
+          // Template literals and texts inside JSX carry words just as quoted ones do.
+          'should-validate-template': true,
+          words: { exclude: [NO_WORDS, ...NAMES] },
+          // Arguments of these are keys, codes or element names, never shown as they are.
+          callees: {
+            exclude: [
+              't',
+              'translate',
+              'i18n(ext)?',
+              'localizeSource',
+              'localizeMessage',
+              'require',
+              'createElement',
+              'renderFlow',
+              'tab',
+            ],
+          },
+          // Drawing attributes of the map's lines.
+          'object-properties': { exclude: ['[A-Z_-]+', 'fill', 'stroke[A-Za-z]*'] },
           message: 'a visible text belongs in the translation files (mobile/app/i18n/locales)',
         },
       ],

@@ -165,6 +165,16 @@ export const de: Messages = {
     eventsTitle: 'VERANSTALTUNGEN',
   },
   reset: {
+    codeSent:
+      'Wir haben dir einen Code per E-Mail geschickt. Gib ihn hier ein, um dein Passwort zurückzusetzen.',
+    resetCode: 'Code zum Zurücksetzen',
+    continue: 'WEITER',
+    requestSubtitle:
+      'Gib unten deine E-Mail-Adresse ein, um eine Anleitung zum Zurücksetzen deines Passworts zu erhalten',
+    email: 'E-Mail',
+    recover: 'MEIN KONTO WIEDERHERSTELLEN',
+    newSubtitle: 'Mit diesem Passwort meldest du dich künftig an',
+    newPasswordLabel: 'Neues Passwort',
     enterCodeTitle: 'Code eingeben',
     enterCode: 'Code',
     forgotTitle: 'Passwort vergessen?',
@@ -242,6 +252,9 @@ export const de: Messages = {
     accountDeleted: 'Dein Konto wurde gelöscht',
   },
   guide: {
+    confirmationTitle: 'BESTÄTIGUNG',
+    paymentTitle: 'ZAHLUNG',
+    discount: 'Rabatt ({{percent}}%)',
     dayAt: '{{day}} um {{time}}',
     prefer: 'Bevorzugte Sprache: {{language}}',
     paid: 'Bezahlt',

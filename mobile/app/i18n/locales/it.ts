@@ -172,6 +172,16 @@ export const it: Messages = {
     eventsTitle: 'PROSSIMI EVENTI',
   },
   reset: {
+    codeSent:
+      'Ti abbiamo inviato un codice per email. Inseriscilo qui per reimpostare la password.',
+    resetCode: 'Codice di ripristino',
+    continue: 'CONTINUA',
+    requestSubtitle:
+      'Inserisci la tua email qui sotto per ricevere le istruzioni per reimpostare la password',
+    email: 'Email',
+    recover: 'RECUPERA IL MIO ACCOUNT',
+    newSubtitle: 'Userai questa password per accedere al tuo account',
+    newPasswordLabel: 'Nuova password',
     enterCodeTitle: 'Inserisci il codice',
     enterCode: 'Codice',
     forgotTitle: 'Hai dimenticato la password?',
@@ -248,6 +258,9 @@ export const it: Messages = {
     accountDeleted: 'Il tuo account è stato eliminato',
   },
   guide: {
+    confirmationTitle: 'CONFERMA',
+    paymentTitle: 'PAGAMENTO',
+    discount: 'Sconto ({{percent}}%)',
     dayAt: '{{day}} alle {{time}}',
     prefer: 'Lingua preferita: {{language}}',
     paid: 'Pagato',

@@ -22,15 +22,15 @@ export default function ForgotPasswordCodeCheckScreen() {
     <RecoveryForm
       testID="reset-code"
       title={t('reset.enterCodeTitle')}
-      subtitle="We sent a reset code to your email. Enter that code here to reset your password."
+      subtitle={t('reset.codeSent')}
       field={code}
       fieldKind="code"
       fieldTestID="reset-code-code"
-      fieldLabel="Reset code"
+      fieldLabel={t('reset.resetCode')}
       placeholder={t('reset.enterCode')}
       returnKeyType="done"
       busy={busy}
-      buttonText="CONTINUE"
+      buttonText={t('reset.continue')}
       onSubmit={() => dispatch(AuthActions.attemptPasswordResetCodeCheck(code.value))}
       secondary={
         <TextButton

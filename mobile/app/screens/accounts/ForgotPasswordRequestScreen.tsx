@@ -28,15 +28,15 @@ export default function ForgotPasswordRequestScreen() {
     <RecoveryForm
       testID="reset-request"
       title={t('reset.forgotTitle')}
-      subtitle="Enter your email below to receive your password reset instructions"
+      subtitle={t('reset.requestSubtitle')}
       field={email}
       fieldKind="email"
       fieldTestID="reset-request-email"
-      fieldLabel="Email"
+      fieldLabel={t('reset.email')}
       placeholder={t('accounts.email')}
       returnKeyType="send"
       busy={busy}
-      buttonText="RECOVER MY ACCOUNT"
+      buttonText={t('reset.recover')}
       onSubmit={() => dispatch(AuthActions.attemptPasswordResetRequest(email.value))}
       secondary={
         <>

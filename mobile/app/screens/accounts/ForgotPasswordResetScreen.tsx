@@ -20,15 +20,15 @@ export default function ForgotPasswordResetScreen() {
     <RecoveryForm
       testID="reset-password"
       title={t('reset.newTitle')}
-      subtitle="You'll use this password to access your account"
+      subtitle={t('reset.newSubtitle')}
       field={password}
       fieldKind="newPassword"
       fieldTestID="reset-password-password"
-      fieldLabel="New password"
+      fieldLabel={t('reset.newPasswordLabel')}
       placeholder={t('reset.newPassword')}
       returnKeyType="done"
       busy={busy}
-      buttonText="CONTINUE"
+      buttonText={t('reset.continue')}
       onSubmit={() =>
         dispatch(
           AuthActions.attemptPasswordReset(text(params.email), text(params.code), password.value),

@@ -26,7 +26,7 @@ export default function HireGuideConfirmScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="CONFIRMATION" showBack={false} showMenu={false} />
+      <HeaderBar title={t('guide.confirmationTitle')} showBack={false} showMenu={false} />
       <View style={styles.body}>
         {success ? (
           <>

@@ -80,7 +80,7 @@ export default function HireGuidePaymentScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="PAYMENT" showBack showMenu={false} />
+      <HeaderBar title={t('guide.paymentTitle')} showBack showMenu={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.row}>
           <Text style={styles.text}>{t('guide.purchaseAmount')}</Text>
@@ -90,7 +90,9 @@ export default function HireGuidePaymentScreen() {
         </View>
         <View style={styles.row}>
           <Text style={styles.text} testID="pay-discount-label">
-            {`Discount (${discounted ? String(discountPercent ?? '') : '0'}%)`}
+            {t('guide.discount', {
+              percent: discounted ? String(discountPercent ?? '') : '0',
+            })}
           </Text>
           <Text style={styles.text} testID="pay-discount">
             {`- ${discounted ? amount(discount) : '0.00'}`}
