@@ -156,7 +156,7 @@ describe('the studio', () => {
 
     // An editor may not publish: the button is not there and the back end says no.
     await page.goto(`${suite.app.url}/studio/drafts`);
-    await page.getByRole('cell', { name: String(stopId), exact: true }).waitFor();
+    await page.getByRole('link', { name: NEW_STOP }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Publish', exact: true }).count(), 0);
 
     const reviewer = await studio();

@@ -230,6 +230,13 @@ describe('studio', () => {
       ['locations', 10, 'upsert', 'editor@velmora.test'],
       ['themes', id, 'upsert', 'editor@velmora.test'],
     ]);
+    // What a publisher reviews: the record as phones have it and as the publish makes it.
+    const byTable = new Map(drafts.map((d: any) => [d.table, d]));
+    assert.equal(byTable.get('locations').before.name, 'Gallery');
+    assert.equal(byTable.get('locations').after.name, 'Gallery (draft)');
+    assert.equal(byTable.get('locations').after.long_desc, '<p>l</p>');
+    assert.equal(byTable.get('themes').before, null);
+    assert.equal(byTable.get('themes').after.name, 'Harbour Walk');
 
     const head = Math.max(...[...themes, ...locations].map((r) => r.revision));
     const published = await studio(srv, 'POST', 'publish', { token: publisher, body: {} });
@@ -328,6 +335,11 @@ describe('studio', () => {
     const marked = await studio(srv, 'POST', 'drafts/events/40/delete', { token: editor });
     assert.equal(marked.status, 200);
     assert.equal(marked.body.draftAction, 'delete');
+    const listed = (await studio(srv, 'GET', 'drafts', { token: editor })).body;
+    assert.deepEqual(
+      listed.map((d: any) => [d.table, d.id, d.action, typeof d.before?.name, d.after]),
+      [['events', 40, 'delete', 'string', null]],
+    );
     assert.ok((await syncAll(srv, 'events')).every((e) => e.deleted_at === null));
     assert.equal(
       (await studio(srv, 'POST', 'publish', { token: publisher, body: {} })).body.published,

@@ -45,6 +45,10 @@ export interface DraftSummary {
   action: 'upsert' | 'delete';
   author: string;
   updatedAt: string;
+  /** The record as phones have it now (null when it is new), so a publisher sees what changes. */
+  before: Row | null;
+  /** The record as the publish will make it (null when it is to be deleted). */
+  after: Row | null;
 }
 
 export function studioTable(name: string): TableDef {
@@ -242,13 +246,21 @@ export class StudioContent {
       .orderBy('table_name')
       .orderBy('record_id')
       .execute();
-    return rows.map((r) => ({
-      table: r.table_name,
-      id: r.record_id,
-      action: r.action,
-      author: r.author,
-      updatedAt: r.updated_at,
-    }));
+    const summaries: DraftSummary[] = [];
+    for (const r of rows) {
+      const table = studioTable(r.table_name);
+      const live = await this.published(this.db, table, r.record_id);
+      summaries.push({
+        table: r.table_name,
+        id: r.record_id,
+        action: r.action,
+        author: r.author,
+        updatedAt: r.updated_at,
+        before: live && live.deleted_at === null ? pick(table, live) : null,
+        after: r.action === 'delete' || r.record === null ? null : (JSON.parse(r.record) as Row),
+      });
+    }
+    return summaries;
   }
 
   /** A new record: its id is the next above every id the table or its drafts ever held. */

@@ -57,6 +57,10 @@ export interface DraftEntry {
   action: 'upsert' | 'delete';
   author: string;
   updatedAt: string;
+  /** As phones have it now; null for a new record. */
+  before: Fields | null;
+  /** As the publish makes it; null for a record to be deleted. */
+  after: Fields | null;
 }
 
 export interface StopStats {
