@@ -53,8 +53,11 @@ const ran = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: 
 async function publishAll(page: Page, url: string) {
   await page.goto(`${url}/studio/drafts`);
   await page.getByRole('heading', { name: 'Drafts' }).waitFor();
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Publish \d+ changes?$/ })
+    .click();
   await page.getByText(/^Published \d+ changes? \(revision \d+\)/).waitFor();
 }
 

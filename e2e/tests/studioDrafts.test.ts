@@ -109,4 +109,44 @@ describe('the drafts a publisher reviews', () => {
       });
     }
   });
+
+  test('a publish is asked in the page: Escape leaves everything a draft, the answer publishes', async () => {
+    const page = await studioAs(DESKTOP);
+    let browserDialogs = 0;
+    page.on('dialog', (dialog) => {
+      browserDialogs += 1;
+      void dialog.dismiss();
+    });
+    await page.goto(`${suite.app.url}/studio/drafts`);
+    await page.locator('tbody tr').first().waitFor();
+    const ask = page.getByRole('dialog', { name: 'Publish 3 changes?' });
+
+    await page.getByRole('button', { name: 'Publish', exact: true }).click();
+    await ask.waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'studio-publish-dialog.png') });
+    // The focus goes round the dialog's own buttons and never reaches the page behind it.
+    const focused: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      focused.push(
+        await page.evaluate(() =>
+          document.activeElement?.closest('dialog') ? document.activeElement.textContent! : 'out',
+        ),
+      );
+      await page.keyboard.press('Tab');
+    }
+    assert.deepEqual(focused.slice(0, 2), ['Cancel', 'Publish 3 changes']);
+    assert.ok(!focused.includes('out'), `focus left the dialog: ${focused.join(', ')}`);
+
+    await page.keyboard.press('Escape');
+    await ask.waitFor({ state: 'hidden' });
+    const token = await tokenOf(page);
+    const drafts = await studioCall(suite.app.url, 'GET', 'drafts', token);
+    assert.equal((drafts.body as unknown[]).length, 3, 'Escape published nothing');
+
+    await page.getByRole('button', { name: 'Publish', exact: true }).click();
+    await ask.getByRole('button', { name: 'Publish 3 changes' }).click();
+    await page.getByText(/^Published 3 changes \(revision \d+\)/).waitFor();
+    assert.deepEqual((await studioCall(suite.app.url, 'GET', 'drafts', token)).body, []);
+    assert.equal(browserDialogs, 0, "the browser's own dialog never opened");
+  });
 });

@@ -1,3 +1,4 @@
+import { useRef, type KeyboardEvent, type Ref } from 'react';
 import { Link } from 'react-router';
 
 import { parseRichText, plainTextOf } from '../../../mobile/app/components/blocks/richText';
@@ -180,6 +181,7 @@ export default function Drafts() {
   );
   const publish = usePublish();
   const publisher = useIsPublisher();
+  const confirming = useRef<HTMLDialogElement>(null);
   if (drafts.error) return <ErrorBox error={drafts.error} title="The drafts cannot be read" />;
   if (!drafts.data) return <Loading what="the drafts" />;
   const count = drafts.data.length;
@@ -191,15 +193,13 @@ export default function Drafts() {
             type="button"
             className="primary"
             disabled={count === 0 || publish.isPending}
-            onClick={() =>
-              window.confirm(`Publish ${count} change${count === 1 ? '' : 's'} to every phone?`) &&
-              publish.mutate()
-            }
+            onClick={() => confirming.current?.showModal()}
           >
             {publish.isPending ? 'Publishing…' : 'Publish'}
           </button>
         ) : null}
       </PageHeader>
+      <PublishDialog ref={confirming} count={count} onPublish={() => publish.mutate()} />
       <ErrorBox error={publish.error} title="Nothing was published" />
       {publish.isSuccess ? (
         <Notice>
@@ -254,4 +254,61 @@ function RecordLink({
   const title = titleOf(draft);
   const to = editorOf(draft.table, draft.id, draft.after ?? draft.before, walkOfStop);
   return to ? <Link to={to}>{title}</Link> : <>{title}</>;
+}
+
+/** A modal dialog still lets Tab leave for the browser's own bar; this wraps it round instead. */
+function keepFocusInside(event: KeyboardEvent<HTMLDialogElement>) {
+  if (event.key !== 'Tab') return;
+  const buttons = [...event.currentTarget.querySelectorAll('button')];
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  if (!first || !last) return;
+  const edge = event.shiftKey ? first : last;
+  if (document.activeElement === edge) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+/**
+ * Asks before a publish. A modal <dialog> keeps the focus inside it, makes the page behind it
+ * inert and closes on Escape by itself, which a hand-made overlay would have to redo.
+ */
+function PublishDialog({
+  ref,
+  count,
+  onPublish,
+}: {
+  ref: Ref<HTMLDialogElement>;
+  count: number;
+  onPublish: () => void;
+}) {
+  const changes = `${count} change${count === 1 ? '' : 's'}`;
+  return (
+    <dialog
+      ref={ref}
+      className="confirm-dialog"
+      aria-labelledby="publish-title"
+      onKeyDown={keepFocusInside}
+    >
+      <form
+        method="dialog"
+        onSubmit={(e) => {
+          if ((e.nativeEvent as SubmitEvent).submitter?.getAttribute('value') === 'publish')
+            onPublish();
+        }}
+      >
+        <h2 id="publish-title">Publish {changes}?</h2>
+        <p>Every phone gets {count === 1 ? 'it' : 'them'} at its next sync.</p>
+        <div className="dialog-actions">
+          <button type="submit" value="cancel" autoFocus>
+            Cancel
+          </button>
+          <button type="submit" value="publish" className="primary">
+            Publish {changes}
+          </button>
+        </div>
+      </form>
+    </dialog>
+  );
 }
