@@ -184,6 +184,10 @@ export function Narration({
       : media.languageAssets.filter((a) => a.fields.language === language)
     ).find((a) => a.fields.asset_type === 'tts_audio');
   const send = (language: string, what: { file: File } | { text: string }) => {
+    if ('text' in what && what.text.trim() === '') {
+      setProblem('There are no words to speak: write them first.');
+      return;
+    }
     setProblem(null);
     setPending(language);
     upload.mutate(
@@ -231,6 +235,7 @@ export function Narration({
               <div className="narration-actions">
                 <textarea
                   aria-label={`Text to speak in ${languageName(language)}`}
+                  aria-describedby={words.trim() === '' ? `${inputId}-hint` : undefined}
                   rows={2}
                   value={words}
                   onChange={(e) => setSpoken((all) => ({ ...all, [language]: e.target.value }))}
@@ -245,6 +250,13 @@ export function Narration({
                 <label htmlFor={inputId} className="button">
                   Upload MP3
                 </label>
+                {words.trim() === '' ? (
+                  <p className="muted narration-hint" id={`${inputId}-hint`}>
+                    {language === source
+                      ? 'Write the words to speak, or upload an MP3.'
+                      : `No ${languageName(language)} text yet: write the words to speak, or give the ${languageName(language)} translation first.`}
+                  </p>
+                ) : null}
                 <input
                   id={inputId}
                   className="visually-hidden"

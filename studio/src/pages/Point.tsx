@@ -8,6 +8,7 @@ import {
   useTable,
   useDiscardDraft,
   useMarkDeleted,
+  useLanguages,
 } from '../api/queries';
 import { current, type StudioRecord } from '../api/types';
 import { pinField } from '../components/MapPicker';
@@ -15,7 +16,7 @@ import { Narration, newest, Picture, PictureUpload, useOwnerMedia } from '../com
 import { RecordForm } from '../components/RecordForm';
 import { RichTextEditor, RichTextView } from '../components/RichText';
 import { orderChanges, SortableList } from '../components/SortableList';
-import { Translations } from '../components/Translations';
+import { Translations, useTranslationRows } from '../components/Translations';
 import { DraftBadge, ErrorBox, Loading, PageHeader } from '../components/ui';
 import { plainText } from './Stop';
 import { withoutId } from './Walk';
@@ -51,6 +52,8 @@ function BlockEditor({ block, pointId }: { block: StudioRecord; pointId: number 
   const remove = useMarkDeleted('poi_contents');
   const media = useOwnerMedia('point_of_interest_contents', block.id);
   const table = useTable('poi_contents');
+  const languages = useLanguages();
+  const { rows: translations } = useTranslationRows('poi_contents', block.id);
   const slides = type === 'slideshow' ? slidesOf(data) : [];
   const uploadedSlides = media.assets.filter((a) => a.fields.asset_type === 'slideshow_image');
   const id = `block-${block.id}`;
@@ -149,7 +152,13 @@ function BlockEditor({ block, pointId }: { block: StudioRecord; pointId: number 
           <Narration
             ownerType="point_of_interest_contents"
             ownerId={block.id}
-            text={() => (type === 'paragraph' ? plainText(data) : data)}
+            text={(language) => {
+              const words =
+                language === languages.data?.source
+                  ? data
+                  : (translations.get(`${language}:data`)?.value ?? '');
+              return type === 'paragraph' ? plainText(words) : words;
+            }}
           />
         </details>
       ) : null}

@@ -86,6 +86,13 @@ export default function Stop() {
       ? String(fields[field] ?? '')
       : (translations.get(`${language}:${field}`)?.value ?? String(fields[field] ?? ''));
 
+  // Narration is spoken in the language's own words only: the English words in another
+  // language's voice would be read out as nonsense.
+  const ownWords = (field: string, language: string) =>
+    language === languages.data?.source
+      ? String(fields[field] ?? '')
+      : (translations.get(`${language}:${field}`)?.value ?? '');
+
   const addPoint = async () => {
     const { id } = await savePoint.mutateAsync({
       record: {
@@ -174,7 +181,7 @@ export default function Stop() {
             ownerType="theme_locations"
             ownerId={stopId}
             text={(language) =>
-              plainText(translate('long_desc', language)) || translate('short_desc', language)
+              plainText(ownWords('long_desc', language)) || ownWords('short_desc', language)
             }
           />
           <section className="card">
