@@ -314,7 +314,7 @@ export const it: Messages = {
     amount: 'Importo',
     paidWith: 'Pagato con',
     paidOn: 'Pagato il',
-    details: 'DETTAGLI DELLA PRENOTAZIONE',
+    details: 'DETTAGLI PRENOTAZIONE',
     toPayment: 'Vai al pagamento',
     yourGuide: 'La tua guida per questo giro',
     intro: 'Presentazione',
