@@ -231,7 +231,7 @@ describe('studio', () => {
       ['themes', id, 'upsert', 'editor@velmora.test'],
     ]);
     // What a publisher reviews: the record as phones have it and as the publish makes it.
-    const byTable = new Map(drafts.map((d: any) => [d.table, d]));
+    const byTable = new Map<string, any>(drafts.map((d: any) => [d.table, d]));
     assert.equal(byTable.get('locations').before.name, 'Gallery');
     assert.equal(byTable.get('locations').after.name, 'Gallery (draft)');
     assert.equal(byTable.get('locations').after.long_desc, '<p>l</p>');
