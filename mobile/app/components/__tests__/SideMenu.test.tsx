@@ -440,7 +440,7 @@ describe('SideMenu statistics switch', () => {
     expect(settings.get(LISTENING_KEYS.sharing)).toBe(false);
     expect(settings.get(LISTENING_KEYS.batch)).toEqual({ counts: {}, sentAt: null, since: null });
 
-    screen.unmount();
+    await screen.unmount();
     await renderWith(settings);
     expect(toggle()).not.toBeChecked();
     await fireEvent.press(toggle());
