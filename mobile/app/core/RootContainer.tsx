@@ -6,10 +6,11 @@ import { SideDrawer } from '../components/drawer/SideDrawer';
 import { canExitApp, exitApp } from '../platform/exit';
 import { onHardwareBack } from '../platform/backButton';
 import { showToast } from '../platform/toast';
+import { t } from '../i18n/i18n';
 import { layoutChange, NARROW_WIDTH } from '../slices/layout';
 import { back } from '../slices/nav';
 import { SideDrawerActions, SideDrawerSelectors } from '../slices/sideDrawer';
-import { createBackPressPolicy, EXIT_TOAST } from './backPolicy';
+import { createBackPressPolicy } from './backPolicy';
 import { useAppDispatch, useAppSelector } from '../slices/hooks';
 import { StackView } from '../navigation/navigation';
 import {
@@ -91,7 +92,7 @@ export function RootContainer({ screens, now }: RootContainerProps) {
           break;
         case 'armExit':
           // Promise a way out only where there is one.
-          if (canExitApp()) showToast(EXIT_TOAST, 'short');
+          if (canExitApp()) showToast(t('common.exitToast'), 'short');
           break;
         case 'none':
           break;

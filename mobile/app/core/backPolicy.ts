@@ -1,7 +1,6 @@
 import type { RootConfig } from '../navigation/rootConfig';
 
 export const EXIT_WINDOW_MS = 2000;
-export const EXIT_TOAST = 'Press Back Again To Exit';
 
 export type BackPressOutcome = 'back' | 'exit' | 'armExit' | 'none';
 

@@ -18,11 +18,6 @@ export interface Credentials {
   canSubmit: boolean;
 }
 
-/** Why a typed address is refused. */
-export const EMAIL_REASON = 'Enter an e-mail address such as name@example.com.';
-/** Why a new password is refused: the back end's length rule. */
-export const NEW_PASSWORD_REASON = `Use at least ${MIN_NEW_PASSWORD_LENGTH} characters.`;
-
 /** The e-mail and password of a sign-in or sign-up form; the password rule is the form's own. */
 export function useCredentials(
   validatePassword: (value: unknown) => boolean,
@@ -78,7 +73,7 @@ export function CredentialsForm({
         accessibilityLabel={t('accounts.email')}
         placeholder={t('accounts.email')}
         field={email}
-        invalidReason={EMAIL_REASON}
+        invalidReason={t('accounts.emailReason')}
         returnKeyType="next"
       />
       <AccountTextField
@@ -87,7 +82,12 @@ export function CredentialsForm({
         accessibilityLabel={t('accounts.password')}
         placeholder={t('accounts.password')}
         field={password}
-        invalidReason={passwordKind === 'newPassword' ? NEW_PASSWORD_REASON : undefined}
+        invalidReason={
+          passwordKind === 'newPassword'
+            ? // the back end's length rule
+              t('accounts.newPasswordReason', { count: MIN_NEW_PASSWORD_LENGTH })
+            : undefined
+        }
         returnKeyType="go"
         onSubmitEditing={onSubmit}
       />

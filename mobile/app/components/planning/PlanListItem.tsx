@@ -24,7 +24,7 @@ export function PlanListItem({ plan, showNameLabel = true, testID }: PlanListIte
   const { t } = useT();
   const icon = getThemeEntry(plan.themeCode)?.image;
   const name =
-    plan.tripName !== '' ? `${showNameLabel ? 'Trip Name: ' : ''}${plan.tripName}` : null;
+    plan.tripName !== '' ? `${showNameLabel ? t('plan.tripNameLabel') : ''}${plan.tripName}` : null;
   const label = [name, plan.themeSelected, plan.start_date, plan.start_time]
     .filter((part) => part !== null && part !== '')
     .join(', ');

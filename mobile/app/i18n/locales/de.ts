@@ -2,6 +2,7 @@ import type { Messages } from './en';
 
 export const de: Messages = {
   common: {
+    exitToast: 'Zum Beenden noch einmal Zurück drücken',
     linkCopied: 'Link kopiert',
     shareFailed: 'Der Link konnte nicht geteilt werden',
     mapOfVelmora: 'Karte von Velmora',
@@ -128,6 +129,9 @@ export const de: Messages = {
     imHere: 'Ich bin hier: {{number}}. {{name}}',
   },
   accounts: {
+    emailReason: 'Gib eine E-Mail-Adresse wie name@example.com ein.',
+    newPasswordReason_one: 'Verwende mindestens {{count}} Zeichen.',
+    newPasswordReason_other: 'Verwende mindestens {{count}} Zeichen.',
     passwordChanged: 'Dein Passwort wurde geändert',
     slideOf: 'Seite {{number}} von {{count}}',
     email: 'E-Mail',

@@ -2,6 +2,7 @@
 // always shown them. Every other language has the same keys.
 export const en = {
   common: {
+    exitToast: 'Press Back Again To Exit',
     linkCopied: 'Link copied',
     shareFailed: 'The link could not be shared',
     mapOfVelmora: 'Map of Velmora',
@@ -127,6 +128,9 @@ export const en = {
     imHere: "I'm here: {{number}}. {{name}}",
   },
   accounts: {
+    emailReason: 'Enter an e-mail address such as name@example.com.',
+    newPasswordReason_one: 'Use at least {{count}} character.',
+    newPasswordReason_other: 'Use at least {{count}} characters.',
     passwordChanged: 'Your password has been changed',
     slideOf: 'Slide {{number}} of {{count}}',
     email: 'Email',

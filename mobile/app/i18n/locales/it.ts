@@ -2,6 +2,7 @@ import type { Messages } from './en';
 
 export const it: Messages = {
   common: {
+    exitToast: 'Premi di nuovo Indietro per uscire',
     linkCopied: 'Link copiato',
     shareFailed: 'Non è stato possibile condividere il link',
     mapOfVelmora: 'Mappa di Velmora',
@@ -135,6 +136,10 @@ export const it: Messages = {
     imHere: 'Sono qui: {{number}}. {{name}}',
   },
   accounts: {
+    emailReason: 'Inserisci un indirizzo email come nome@example.com.',
+    newPasswordReason_one: 'Usa almeno {{count}} carattere.',
+    newPasswordReason_many: 'Usa almeno {{count}} caratteri.',
+    newPasswordReason_other: 'Usa almeno {{count}} caratteri.',
     passwordChanged: 'La tua password è stata cambiata',
     slideOf: 'Pagina {{number}} di {{count}}',
     email: 'Email',
