@@ -142,7 +142,7 @@ function stopNarration(
   asset: AssetRecord | null,
   stop: Pick<LocationEntry, 'id' | 'name'>,
 ): AudioSource<string> | null {
-  const source = audioSourceFromAsset(asset, `Audio for ${stop.name}`);
+  const source = audioSourceFromAsset(asset, t('notices.audioFor', { name: stop.name }));
   return source ? { ...source, stopId: stop.id } : null;
 }
 
