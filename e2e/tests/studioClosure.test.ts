@@ -2,6 +2,7 @@
 // sync: shown on the stop's pin, its card and its page, and walk mode passes the stop by
 // without narrating it, going on to the next open one.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { simulateWalk } from '../../mobile/test/support/walkSimulator.ts';
@@ -25,6 +26,8 @@ import { signUpToHome, syncFromMenu } from '../support/visitor.ts';
 const { theme, stops } = seedWalk('FINE_ARTS');
 const closedStop = stops[0]!;
 const NOTE = 'Scaffolding on the facade';
+const NOTE_IT = 'Ponteggi sulla facciata';
+const SCREENSHOTS = process.env.SCREENSHOTS ?? '/tmp';
 /** A last day far enough ahead that the mark holds on any day the suite runs. */
 const UNTIL = `${new Date().getFullYear() + 1}-06-30`;
 
@@ -60,9 +63,16 @@ describe('a closed mark from the studio', () => {
     const mark = page.getByRole('region', { name: 'Closed or detour' });
     await mark.getByLabel('closed', { exact: true }).check();
     await mark.getByLabel('Note for visitors (optional)').fill(NOTE);
+    await mark.getByLabel('Note in Italian (optional)').fill(NOTE_IT);
     await mark.getByLabel('Last day (optional)').fill(UNTIL);
+    await mark.screenshot({ path: path.join(SCREENSHOTS, 'studio-mark-notes.png') });
     await mark.getByRole('button', { name: 'Publish this mark now' }).click();
     await mark.getByText('Published: phones get it at their next sync.').waitFor();
+    // The note in each language is the mark's own, read back as it was published.
+    await page.reload();
+    await mark.getByLabel('Note in Italian (optional)').waitFor();
+    assert.equal(await mark.getByLabel('Note in Italian (optional)').inputValue(), NOTE_IT);
+    assert.equal(await mark.getByLabel('Note in German (optional)').inputValue(), '');
     // The stop's list in the walk carries the mark, and the mark needed no publish of drafts.
     await page.goto(`${suite.app.url}/studio/walks/${theme.id}`);
     await page

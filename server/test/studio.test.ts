@@ -472,6 +472,69 @@ describe('studio', () => {
     if (doc.kind === 'tree') assert.match(richText.plainTextOf(doc.nodes), /Hi/);
   });
 
+  test("a mark's note in other languages is published with it and goes when it is lifted", async () => {
+    await studio(srv, 'DELETE', 'closures/locations/10', { token: publisher });
+    // A new translation an editor holds as a draft keeps its id from the notes written meanwhile.
+    const drafted = await studio(srv, 'POST', 'drafts/translations', {
+      token: editor,
+      body: {
+        record: { owner_type: 'themes', owner_id: 1, language: 'it', field: 'name', value: 'Arte' },
+      },
+    });
+    assert.equal(drafted.status, 201, JSON.stringify(drafted.body));
+    const head = Math.max(0, ...(await syncAll(srv, 'translations')).map((t) => t.revision));
+    const notesOf = async (since: number) =>
+      (await syncAll(srv, 'translations', since))
+        .filter((t) => t.owner_type === 'closures' && t.field === 'note')
+        .map((t) => [t.language, t.value, t.deleted_at === null])
+        .sort();
+    const set = await studio(srv, 'PUT', 'closures/locations/10', {
+      token: publisher,
+      body: {
+        status: 'closed',
+        note: 'Roof repairs',
+        notes: { it: ' Lavori al tetto ', de: 'Dacharbeiten' },
+      },
+    });
+    assert.equal(set.status, 200, JSON.stringify(set.body));
+    const markId = set.body.id as number;
+    assert.deepEqual(await notesOf(head), [
+      ['de', 'Dacharbeiten', true],
+      ['it', 'Lavori al tetto', true],
+    ]);
+    const state = (await studio(srv, 'GET', 'records/locations/10', { token: editor })).body;
+    assert.deepEqual(state.closure.notes, { it: 'Lavori al tetto', de: 'Dacharbeiten' });
+    // No draft was made: the notes went out with the mark.
+    assert.deepEqual(
+      (await studio(srv, 'GET', 'drafts', { token: editor })).body.map((d: any) => d.id),
+      [drafted.body.id],
+    );
+
+    // An emptied language is deleted, a changed one rewritten, an omitted field leaves them.
+    const second = Math.max(...(await syncAll(srv, 'translations')).map((t) => t.revision));
+    await studio(srv, 'PUT', 'closures/locations/10', {
+      token: publisher,
+      body: { status: 'closed', note: 'Roof repairs', notes: { it: 'Tetto chiuso', de: '' } },
+    });
+    assert.deepEqual(await notesOf(second), [
+      ['de', 'Dacharbeiten', false],
+      ['it', 'Tetto chiuso', true],
+    ]);
+    await studio(srv, 'PUT', 'closures/locations/10', {
+      token: publisher,
+      body: { status: 'detour', note: 'Side door' },
+    });
+    const kept = (await studio(srv, 'GET', 'records/locations/10', { token: editor })).body;
+    assert.deepEqual(kept.closure.notes, { it: 'Tetto chiuso' });
+
+    const third = Math.max(...(await syncAll(srv, 'translations')).map((t) => t.revision));
+    await studio(srv, 'DELETE', 'closures/locations/10', { token: publisher });
+    assert.deepEqual(await notesOf(third), [['it', 'Tetto chiuso', false]]);
+    const notes = (await syncAll(srv, 'translations')).filter((t) => t.owner_type === 'closures');
+    assert.ok(notes.every((t) => t.owner_id === markId && t.id !== drafted.body.id));
+    await studio(srv, 'DELETE', `drafts/translations/${drafted.body.id}`, { token: editor });
+  });
+
   test('marks are published at once, audited, and lifted by deleting their record', async () => {
     const head = Math.max(0, ...(await syncAll(srv, 'closures')).map((c) => c.revision));
     const set = await studio(srv, 'PUT', 'closures/locations/10', {
@@ -520,6 +583,11 @@ describe('studio', () => {
       ['PUT', 'closures/locations/10', { status: 'closed', reason: 'x' }, 400],
       ['PUT', 'closures/locations/4242', { status: 'closed' }, 404],
       ['PUT', 'closures/themes/1', { status: 'closed' }, 404],
+      ['PUT', 'closures/locations/10', { status: 'closed', notes: 'Chiuso' }, 400],
+      ['PUT', 'closures/locations/10', { status: 'closed', notes: { fr: 'Fermé' } }, 400],
+      ['PUT', 'closures/locations/10', { status: 'closed', notes: { en: 'Shut' } }, 400],
+      ['PUT', 'closures/locations/10', { status: 'closed', notes: { it: 5 } }, 400],
+      ['PUT', 'closures/locations/10', { status: 'closed', notes: { de: 'x'.repeat(2001) } }, 400],
       ['DELETE', 'closures/locations/10', undefined, 404],
     ];
     for (const [method, route, body, status] of refused) {

@@ -23,7 +23,7 @@ import { audit } from './audit.ts';
 // publish or all of it, and never a draft.
 
 /** Held while a new record's id is picked, so that two picks never meet. */
-const NEW_ID_LOCK = 0x53_4d_03;
+export const NEW_ID_LOCK = 0x53_4d_03;
 
 /** Marks are set and lifted at once through their own routes, never as drafts. */
 const NOT_DRAFTED = new Set(['closures']);
@@ -36,7 +36,7 @@ export interface RecordState {
   draft: Row | null;
   draftAction: 'upsert' | 'delete' | null;
   revision: number | null;
-  closure?: Row | null;
+  closure?: Record<string, unknown> | null;
 }
 
 export interface DraftSummary {
@@ -103,6 +103,21 @@ export async function liftMark(
     .set({ deleted_at: at, revision: await next() })
     .where('id', '=', mark.id as number)
     .execute();
+  // Its note in other languages goes with it: a translation of nothing is never synced.
+  const notes = (await db
+    .selectFrom('translations')
+    .select('id')
+    .where('owner_type', '=', 'closures')
+    .where('owner_id', '=', mark.id as number)
+    .where('deleted_at', 'is', null)
+    .execute()) as { id: number }[];
+  for (const note of notes) {
+    await db
+      .updateTable('translations')
+      .set({ deleted_at: at, revision: await next() })
+      .where('id', '=', note.id)
+      .execute();
+  }
   await audit(db, at, user.email, action, { table: 'closures', id: mark.id as number, before });
   return before;
 }
@@ -215,9 +230,23 @@ export class StudioContent {
         .where('deleted_at', 'is', null)
         .execute()) as Record<string, unknown>[];
       const byOwner = new Map(marks.map((m) => [m.owner_id as number, m]));
+      const notes = (await this.db
+        .selectFrom('translations')
+        .select(['owner_id', 'language', 'value'])
+        .where('owner_type', '=', 'closures')
+        .where('field', '=', 'note')
+        .where('deleted_at', 'is', null)
+        .execute()) as { owner_id: number; language: string; value: string }[];
       for (const s of states.values()) {
         const mark = byOwner.get(s.id);
-        s.closure = mark ? pick(studioTable('closures'), mark) : null;
+        s.closure = mark
+          ? {
+              ...pick(studioTable('closures'), mark),
+              notes: Object.fromEntries(
+                notes.filter((n) => n.owner_id === mark.id).map((n) => [n.language, n.value]),
+              ),
+            }
+          : null;
       }
     }
     return [...states.values()].sort((a, b) => a.id - b.id);

@@ -40,6 +40,8 @@ export interface Closure {
   status: ClosureStatus;
   note: string;
   until: string | null;
+  /** The note in the other visitors' languages, by language. */
+  notes?: Record<string, string>;
 }
 
 export interface StudioRecord {

@@ -1,17 +1,21 @@
 // A publisher's "closed / detour" mark on a stop or a facility: written and published at
-// once, since it is news for visitors who are already out walking.
+// once, since it is news for visitors who are already out walking. Its note in the other
+// languages is written with it rather than as translation drafts: a draft would wait for
+// the next publish, so phones in Italian or German would get the mark with the English note.
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 
-import { useSetClosure } from '../api/queries';
+import { useLanguages, useSetClosure } from '../api/queries';
 import type { Closure } from '../api/types';
+import { languageName } from './Translations';
 import { ErrorBox } from './ui';
 
 const schema = z.object({
   status: z.enum(['none', 'closed', 'detour']),
   note: z.string().max(500, 'Keep the note under 500 characters.'),
+  notes: z.record(z.string(), z.string().max(500, 'Keep the note under 500 characters.')),
   until: z
     .string()
     .refine((v) => v === '' || /^\d{4}-\d{2}-\d{2}$/.test(v), 'Give the last day as YYYY-MM-DD.'),
@@ -30,21 +34,19 @@ export function ClosureMark({
   publisher: boolean;
 }) {
   const set = useSetClosure(ownerType);
-  const defaults: MarkForm = {
-    status: closure?.status ?? 'none',
-    note: closure?.note ?? '',
-    until: closure?.until ?? '',
-  };
-  const form = useForm<MarkForm>({ resolver: zodResolver(schema), defaultValues: defaults });
-  useEffect(
-    () =>
-      form.reset({
-        status: closure?.status ?? 'none',
-        note: closure?.note ?? '',
-        until: closure?.until ?? '',
-      }),
-    [closure, form],
-  );
+  const languages = useLanguages();
+  const others = (languages.data?.languages ?? []).filter((l) => l !== languages.data?.source);
+  const valuesOf = (mark: Closure | null | undefined): MarkForm => ({
+    status: mark?.status ?? 'none',
+    note: mark?.note ?? '',
+    until: mark?.until ?? '',
+    notes: { ...mark?.notes },
+  });
+  const form = useForm<MarkForm>({
+    resolver: zodResolver(schema),
+    defaultValues: valuesOf(closure),
+  });
+  useEffect(() => form.reset(valuesOf(closure)), [closure, form]);
   const status = useWatch({ control: form.control, name: 'status' });
   const submit = form.handleSubmit((values) =>
     set.mutate({
@@ -52,7 +54,12 @@ export function ClosureMark({
       closure:
         values.status === 'none'
           ? null
-          : { status: values.status, note: values.note.trim(), until: values.until || null },
+          : {
+              status: values.status,
+              note: values.note.trim(),
+              until: values.until || null,
+              notes: Object.fromEntries(others.map((l) => [l, (values.notes[l] ?? '').trim()])),
+            },
     }),
   );
   const what = ownerType === 'locations' ? 'stop' : 'facility';
@@ -91,6 +98,17 @@ export function ClosureMark({
             {form.formState.errors.note ? (
               <p className="field-error">{form.formState.errors.note.message}</p>
             ) : null}
+            {others.map((language) => (
+              <div key={language}>
+                <label>
+                  Note in {languageName(language)} (optional)
+                  <input {...form.register(`notes.${language}`)} />
+                </label>
+                {form.formState.errors.notes?.[language] ? (
+                  <p className="field-error">{form.formState.errors.notes[language]?.message}</p>
+                ) : null}
+              </div>
+            ))}
             <label>
               Last day (optional)
               <input type="date" {...form.register('until')} />
