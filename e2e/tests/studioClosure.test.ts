@@ -14,6 +14,7 @@ import { waitForRoute } from '../support/routes.ts';
 import { seedWalk } from '../support/seed.ts';
 import {
   addStudioUser,
+  DESKTOP,
   openStudio,
   signInToStudio,
   studioCall,
@@ -73,6 +74,23 @@ describe('a closed mark from the studio', () => {
     await mark.getByLabel('Note in Italian (optional)').waitFor();
     assert.equal(await mark.getByLabel('Note in Italian (optional)').inputValue(), NOTE_IT);
     assert.equal(await mark.getByLabel('Note in German (optional)').inputValue(), '');
+    // The preview's band reads as the phone's does, end day included, in the language shown.
+    const [year] = UNTIL.split('-');
+    const band = page.getByTestId('preview-closure');
+    assert.deepEqual(await band.locator('> *').allTextContents(), [
+      'Closed',
+      `until 30 June ${year}`,
+      NOTE,
+    ]);
+    await page
+      .getByRole('region', { name: 'Preview' })
+      .getByRole('tab', { name: 'Italian' })
+      .click();
+    assert.deepEqual(await band.locator('> *').allTextContents(), [
+      'Chiuso',
+      `fino al 30 giugno ${year}`,
+      NOTE_IT,
+    ]);
     // The stop's list in the walk carries the mark, and the mark needed no publish of drafts.
     await page.goto(`${suite.app.url}/studio/walks/${theme.id}`);
     await page
@@ -82,6 +100,31 @@ describe('a closed mark from the studio', () => {
     const token = await page.evaluate(() => sessionStorage.getItem('strollmark-studio-token'));
     const drafts = await studioCall(suite.app.url, 'GET', 'drafts', token);
     assert.deepEqual(drafts.body, []);
+  });
+
+  test('on a desktop the preview sits at the top beside the form and stays in view as it scrolls', async () => {
+    const desktop = await openStudio(suite.browser, DESKTOP);
+    try {
+      await signInToStudio(desktop.page, suite.app.url, addStudioUser(suite.app.dataDir, 'editor'));
+      const { page } = desktop;
+      await page.goto(`${suite.app.url}/studio/walks/${theme.id}/stops/${closedStop.id}`);
+      const preview = page.getByRole('region', { name: 'Preview' });
+      const form = page.locator('.card').first();
+      await preview.getByTestId('preview-closure').waitFor();
+      const [formBox, previewBox] = [await form.boundingBox(), await preview.boundingBox()];
+      assert.ok(Math.abs(formBox!.y - previewBox!.y) < 2, `${formBox!.y} vs ${previewBox!.y}`);
+      assert.ok(previewBox!.x > formBox!.x + formBox!.width, 'beside the form');
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'studio-stop-desktop.png') });
+      await page.evaluate(() => window.scrollTo(0, 1500));
+      await until(async () => (await page.evaluate(() => window.scrollY)) > 800, 'scrolled');
+      const held = (await preview.boundingBox())!;
+      assert.ok(held.y >= 0 && held.y < 40, `the preview stays at the top: ${held.y}`);
+      assert.ok(held.y + held.height <= DESKTOP.height, 'all of the phone is in view');
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'studio-stop-desktop-scrolled.png') });
+    } finally {
+      await desktop.context.close();
+    }
+    assert.deepEqual(desktop.problems, []);
   });
 
   test('offline after its sync, the phone shows the mark on the pin, the card and the page', async () => {
