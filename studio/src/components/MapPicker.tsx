@@ -20,8 +20,11 @@ import marker from '../../../mobile/assets/images/location-marker@2x.png';
 const WIDTH = cityMap.imageWidth;
 const HEIGHT = cityMap.imageHeight;
 const SCALE = metresPerPixel(cityMap);
-/** A pin further than this from every street is said to be off the streets. */
-const FAR_FROM_STREETS_METRES = 40;
+/**
+ * A pin further than this from its street gets a warning: walks reach it only at the street,
+ * so the route's end and the pin part visibly on a phone.
+ */
+export const FAR_FROM_STREETS_METRES = 30;
 
 /** The walkable line nearest to a map pixel: the street a walk reaches the pin by. */
 function nearestLine(p: Pt): readonly Pt[] | null {
@@ -49,6 +52,20 @@ export interface OtherPin {
 }
 
 const round = (v: number) => Math.round(v * 1e6) / 1e6;
+
+/**
+ * Where a new pin starts: the street point nearest to a place (the map's centre when none
+ * is given), so that a new stop is reachable before anyone moves it.
+ */
+export function onNearestStreet(near?: Place | null): Place {
+  const from: Pt =
+    near && Number.isFinite(near.lat) && Number.isFinite(near.lon)
+      ? pixelOf(near.lat, near.lon, cityMap)
+      : [WIDTH / 2, HEIGHT / 2];
+  const at = snapToStreet(cityStreets(), from)?.at ?? from;
+  const place = latLonOf(at, cityMap);
+  return { lat: round(place.latitude), lon: round(place.longitude) };
+}
 
 export function MapPicker({
   value,
@@ -170,12 +187,20 @@ export function MapPicker({
           />
         ) : null}
       </svg>
-      <p className="map-caption" role="status">
-        {!pin
-          ? 'Not on the map yet: click the map to place the pin.'
-          : snap
-            ? `${far ? 'Far from the streets: ' : 'On the street '}${Math.round(snap.distance)} m from the pin${far ? '; walks will reach it from the marked street.' : ' (marked in red), where walks reach it.'}`
-            : 'No street on the map.'}
+      <p className={far ? 'map-caption map-warning' : 'map-caption'} role="status">
+        {!pin ? (
+          'Not on the map yet: click the map to place the pin.'
+        ) : snap && far ? (
+          <>
+            <strong>Far from its street:</strong> the street is {Math.round(snap.distance)} m from
+            the pin, more than {FAR_FROM_STREETS_METRES} m. Walks end at the marked street point, so
+            move the pin nearer to it.
+          </>
+        ) : snap ? (
+          `On the street ${Math.round(snap.distance)} m from the pin (marked in red), where walks reach it.`
+        ) : (
+          'No street on the map.'
+        )}
       </p>
     </div>
   );

@@ -12,7 +12,7 @@ import {
 } from '../api/queries';
 import { current, type Fields, type StudioRecord } from '../api/types';
 import { ClosureMark } from '../components/ClosureMark';
-import { pinField } from '../components/MapPicker';
+import { onNearestStreet, pinField } from '../components/MapPicker';
 import { newest, PictureUpload, useOwnerMedia } from '../components/Media';
 import { RecordForm, type FieldWidget } from '../components/RecordForm';
 import { Translations } from '../components/Translations';
@@ -68,8 +68,7 @@ export const KINDS: Record<string, Kind> = {
       location: '',
       short_desc: '',
       long_desc: '',
-      lat: 45.649,
-      lon: 13.771,
+      ...onNearestStreet(),
     },
     map: true,
     closures: true,

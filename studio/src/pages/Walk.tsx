@@ -3,6 +3,7 @@ import { Link, useNavigate, useParams } from 'react-router';
 
 import { useRecords, useSaveDraft, useSaveDrafts, useTable } from '../api/queries';
 import { current, type Fields } from '../api/types';
+import { onNearestStreet } from '../components/MapPicker';
 import { RecordForm } from '../components/RecordForm';
 import { orderChanges, SortableList } from '../components/SortableList';
 import { Narration, newest, PictureUpload, useOwnerMedia } from '../components/Media';
@@ -90,9 +91,10 @@ export default function Walk() {
       name: 'New stop',
       short_desc: '',
       long_desc: '',
-      // Beside the last stop, or in the middle of the map: moved on the map next.
-      lat: last ? Number(last.fields.lat) : 45.649,
-      lon: last ? Number(last.fields.lon) : 13.771,
+      // On the street nearest the last stop, or the map's centre: moved on the map next.
+      ...onNearestStreet(
+        last ? { lat: Number(last.fields.lat), lon: Number(last.fields.lon) } : null,
+      ),
       item_order: (last?.order ?? 0) + 1,
     };
     const { id } = await saveStop.mutateAsync({ record });
