@@ -7,6 +7,7 @@ import { register, start, tempDir, writeFixtureBundle, type Running } from './he
 import { PASSWORD, studio, studioUser, syncAll } from './support/studio.ts';
 import { StudioAccounts } from '../src/studio/accounts.ts';
 import { STUDIO_ROUTES } from '../src/studio/routes.ts';
+import { MEDIA_FILENAME } from '../src/studio/content.ts';
 
 // The app's own reader of authored HTML, loaded at run time: the app's sources are checked
 // under the app's compiler settings, not the server's.
@@ -407,6 +408,70 @@ describe('studio', () => {
       /no uploaded file/,
     ],
   ];
+  const upload = {
+    uuid: '11111111-2222-4333-8444-555555555555',
+    owner_type: 'themes',
+    asset_type: 'main_image',
+    owner_id: 1,
+  };
+  for (const filename of [
+    '../../etc/passwd',
+    '../x.jpg',
+    'media/x.jpg',
+    'media\\x.jpg',
+    '.hidden.jpg',
+    'x..jpg',
+    'x.svg',
+    'x.html',
+    'x.jpg.exe',
+    'x',
+    ' x.jpg',
+    'x.jpg\n',
+    `${'x'.repeat(200)}.jpg`,
+  ]) {
+    badRecords.push([
+      `the file name ${JSON.stringify(filename)}`,
+      'assets',
+      { ...upload, filename },
+      /filename is a plain file name/,
+    ]);
+  }
+  badRecords.push([
+    'a narration named as a path',
+    'language_assets',
+    {
+      ...upload,
+      owner_type: 'theme_locations',
+      owner_id: 10,
+      asset_type: 'tts_audio',
+      language: 'it',
+      filename: '../a.mp3',
+    },
+    /filename is a plain file name/,
+  ]);
+
+  test("the seed's media file names are all plain names the studio takes", () => {
+    const names = ['assets', 'language_assets'].flatMap((t) =>
+      (
+        JSON.parse(
+          fs.readFileSync(new URL(`../content/velmora/${t}.json`, import.meta.url), 'utf8'),
+        ) as { filename: string }[]
+      ).map((a) => a.filename),
+    );
+    assert.ok(names.length > 1000);
+    assert.deepEqual(
+      names.filter((n) => !MEDIA_FILENAME.test(n)),
+      [],
+    );
+    // And the names the uploader gives.
+    for (const name of [
+      'theme_locations-104-main_image-1a2b3c4d.jpg',
+      'themes-1-tts_audio-0f0e0d0c.mp3',
+    ]) {
+      assert.match(name, MEDIA_FILENAME);
+    }
+  });
+
   for (const [what, table, record, message] of badRecords) {
     test(`a draft with ${what} is refused with 400`, async () => {
       const res = await studio(srv, 'POST', `drafts/${table}`, { token: editor, body: { record } });

@@ -25,6 +25,14 @@ import { audit } from './audit.ts';
 /** Held while a new record's id is picked, so that two picks never meet. */
 export const NEW_ID_LOCK = 0x53_4d_03;
 
+/**
+ * A media record's file name as the studio takes it: one plain name with a known kind. No
+ * path reads it today (files are kept and served by uuid), but a name that could climb out
+ * of a folder or pass for another kind of file is never stored for one to meet later.
+ */
+export const MEDIA_FILENAME =
+  /^(?!.*\.\.)[A-Za-z0-9][A-Za-z0-9._-]{0,118}\.(?:jpg|jpeg|png|webp|mp3)$/;
+
 /** Marks are set and lifted at once through their own routes, never as drafts. */
 const NOT_DRAFTED = new Set(['closures']);
 
@@ -162,6 +170,11 @@ export class StudioContent {
 
   private async checkMedia(table: TableDef, row: Row): Promise<void> {
     if (!table.media) return;
+    if (!MEDIA_FILENAME.test(String(row.filename))) {
+      throw badRequest(
+        'filename is a plain file name: letters, digits, ".", "_" or "-", not starting with a dot, ending in .jpg, .jpeg, .png, .webp or .mp3',
+      );
+    }
     if ((await this.media.sha1Of(row.uuid as string)) === null) {
       throw badRequest(`no uploaded file has the uuid ${row.uuid as string}`);
     }
