@@ -5,6 +5,7 @@
  * are made of slugs and numbers only, so they never need escaping.
  */
 import type { NavigateTarget, Route } from '../slices/nav';
+import { t } from '../i18n/i18n';
 import { START_AND_ACCOUNT_SCREENS, type RouteName, type RouteWithoutParams } from '../base/routes';
 
 /** What the table needs of the content: live records only. */
@@ -29,12 +30,12 @@ const ROOT_PATH_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ProfileScreen',
   'HomeScreen',
 ]);
-/** Paths of screens that take no parameters, and their titles. */
+/** Paths of screens that take no parameters, and their titles' keys in the translation files. */
 const FIXED: readonly (readonly [RouteWithoutParams, string, string])[] = [
-  ['FacilityCategoryScreen', '/facilities', 'Browse Categories'],
-  ['EmergencyScreen', '/emergency', 'Emergency Contacts'],
-  ['InterestingFactsScreen', '/facts', 'Interesting Facts'],
-  ['AboutScreen', '/about', 'About'],
+  ['FacilityCategoryScreen', '/facilities', 'trip.browse'],
+  ['EmergencyScreen', '/emergency', 'menu.emergencyContacts'],
+  ['InterestingFactsScreen', '/facts', 'menu.interestingFacts'],
+  ['AboutScreen', '/about', 'menu.about'],
 ];
 
 // Theme codes are upper snake case ("FINE_ARTS"); their slug is "fine-arts".
@@ -175,7 +176,7 @@ export function titleOfStack(routes: readonly Route[], lookup: ContentLookup): s
   const params = route.params ?? {};
   const named = (name: string | null | undefined) => (name ? name + TITLE_SUFFIX : APP_TITLE);
   const fixed = FIXED.find(([name]) => name === route.routeName);
-  if (fixed) return named(fixed[2]);
+  if (fixed) return named(t(fixed[2]));
   switch (route.routeName) {
     case 'PoIMapScreen':
       return named(textParam(params.themeName));
@@ -194,9 +195,9 @@ export function titleOfStack(routes: readonly Route[], lookup: ContentLookup): s
     case 'FacilityDetailScreen':
       return named(textParam(params.facilityName));
     case 'FacilityMapScreen':
-      return named('Facilities');
+      return named(t('menu.facilities'));
     case 'EventScreen':
-      return named('Events');
+      return named(t('route.events'));
     default:
       return APP_TITLE;
   }

@@ -4,6 +4,7 @@
 import { openTestDatabase } from '../../../test/support/testDatabase';
 import type { ContentDatabase } from '../../database';
 import type { NavigateTarget, Route } from '../../slices/nav';
+import { applyLanguage } from '../../i18n/i18n';
 import { databaseLookup } from '../contentLookup';
 import {
   categorySlug,
@@ -379,4 +380,17 @@ test.each([
   [{ id: 5, name: '24' }, '5'],
 ])('the slug of category %o is %s', (category, slug) => {
   expect(categorySlug(category)).toBe(slug);
+});
+
+describe('page titles in the language shown', () => {
+  afterEach(() => applyLanguage('en'));
+
+  test.each([
+    ['de', 'EmergencyScreen', 'Notrufnummern · Strollmark'],
+    ['de', 'InterestingFactsScreen', 'Wissenswertes · Strollmark'],
+    ['it', 'EventScreen', 'Eventi · Strollmark'],
+  ] as const)('%s: %s', (language, routeName, title) => {
+    applyLanguage(language);
+    expect(titleOfStack([{ routeName, key: 'top' } as Route], {} as ContentLookup)).toBe(title);
+  });
 });
