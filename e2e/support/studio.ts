@@ -84,6 +84,11 @@ export async function signInToStudio(page: Page, url: string, account: StudioAcc
   await page.getByRole('heading', { name: 'Walks', exact: true }).waitFor();
 }
 
+/** The token of the studio session signed in on the page. */
+export function studioToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => sessionStorage.getItem('strollmark-studio-token'));
+}
+
 /** The studio API's answer to a request with the given bearer token. */
 export async function studioCall(
   url: string,

@@ -18,6 +18,7 @@ import {
   openStudio,
   signInToStudio,
   studioCall,
+  studioToken,
   TABLET,
   type StudioWindow,
 } from '../support/studio.ts';
@@ -97,7 +98,7 @@ describe('a closed mark from the studio', () => {
       .getByTestId(`sortable-${closedStop.id}`)
       .getByText('closed', { exact: true })
       .waitFor();
-    const token = await page.evaluate(() => sessionStorage.getItem('strollmark-studio-token'));
+    const token = await studioToken(page);
     const drafts = await studioCall(suite.app.url, 'GET', 'drafts', token);
     assert.deepEqual(drafts.body, []);
   });

@@ -4,8 +4,6 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { useAppAndBrowser } from '../support/fixture.ts';
 import { readSeed, seedWalk } from '../support/seed.ts';
 import {
@@ -14,6 +12,7 @@ import {
   openStudio,
   signInToStudio,
   studioCall,
+  studioToken,
   TABLET,
   type StudioWindow,
 } from '../support/studio.ts';
@@ -24,9 +23,6 @@ const stop = stops[1]!;
 const event = readSeed<{ id: number; name: string }>('events')[0]!;
 const RENAMED = 'The Gilded Gallery';
 const NEW_FACT = 'Lanterns are folded from one sheet';
-
-const tokenOf = (page: Page) =>
-  page.evaluate(() => sessionStorage.getItem('strollmark-studio-token'));
 
 describe('the drafts a publisher reviews', () => {
   const suite = useAppAndBrowser();
@@ -41,7 +37,7 @@ describe('the drafts a publisher reviews', () => {
 
   before(async () => {
     const page = await studioAs(DESKTOP);
-    const token = await tokenOf(page);
+    const token = await studioToken(page);
     const call = async (method: string, route: string, body?: unknown) => {
       const answer = await studioCall(suite.app.url, method, route, token, body);
       assert.ok(answer.status < 300, `${method} ${route}: ${JSON.stringify(answer.body)}`);
@@ -139,7 +135,7 @@ describe('the drafts a publisher reviews', () => {
 
     await page.keyboard.press('Escape');
     await ask.waitFor({ state: 'hidden' });
-    const token = await tokenOf(page);
+    const token = await studioToken(page);
     const drafts = await studioCall(suite.app.url, 'GET', 'drafts', token);
     assert.equal((drafts.body as unknown[]).length, 3, 'Escape published nothing');
 

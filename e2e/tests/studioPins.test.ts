@@ -15,6 +15,7 @@ import {
   openStudio,
   signInToStudio,
   studioCall,
+  studioToken,
   TABLET,
   type StudioWindow,
 } from '../support/studio.ts';
@@ -36,7 +37,7 @@ describe('pins and their streets in the studio', () => {
   before(async () => {
     studio = await openStudio(suite.browser, DESKTOP);
     await signInToStudio(studio.page, suite.app.url, addStudioUser(suite.app.dataDir, 'editor'));
-    token = await studio.page.evaluate(() => sessionStorage.getItem('strollmark-studio-token'));
+    token = await studioToken(studio.page);
   });
 
   after(async () => {

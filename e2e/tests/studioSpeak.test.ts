@@ -14,6 +14,7 @@ import {
   openStudio,
   signInToStudio,
   studioCall,
+  studioToken,
   TABLET,
   type StudioWindow,
 } from '../support/studio.ts';
@@ -81,7 +82,7 @@ describe('the words a narration is spoken from', () => {
   test('with no translation the text is left empty with a hint and nothing is spoken', async () => {
     const { page } = studio;
     await page.setViewportSize(TABLET);
-    const token = await page.evaluate(() => sessionStorage.getItem('strollmark-studio-token'));
+    const token = await studioToken(page);
     const created = await studioCall(suite.app.url, 'POST', 'drafts/locations', token, {
       record: {
         theme_id: theme.id,
