@@ -62,7 +62,7 @@ config.cacheVersion = 'map-scales-1';
 // Under `npm run dev` the development server hands the back end's routes on to the back
 // end that tools/dev.mjs started, so the app talks to its own origin as in production.
 if (process.env.STROLLMARK_BACKEND_URL) {
-  const { createDevProxy } = require('../tools/dev/devProxy.cjs');
+  const { createDevProxy } = require('./devProxy.cjs');
   const proxy = createDevProxy(process.env.STROLLMARK_BACKEND_URL);
   const enhance = config.server.enhanceMiddleware;
   config.server.enhanceMiddleware = (middleware, server) => {

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 const require = createRequire(import.meta.url);
-const { createDevProxy } = require('./devProxy.cjs') as {
+const { createDevProxy } = require('../../mobile/devProxy.cjs') as {
   createDevProxy(
     url: string,
   ): (req: http.IncomingMessage, res: http.ServerResponse, next: () => void) => void;
