@@ -24,6 +24,7 @@ import { storeVisited, visitedStops } from '../../database/walkProgress';
 import { openNodeConnection } from '../../platform/sqlite/node';
 import { AuthMessages, ensureInternetConnection, failureFor, LOGIN_FAILURES } from '../auth';
 import { AUTH_SERVICES, type AuthServices, type ReachabilityState } from '../authServices';
+import { until } from '../../../test/support/until';
 
 const EMAIL = 'walker@velmora.test';
 const PASSWORD = 'cobbled-lanes-42';
@@ -158,14 +159,6 @@ function harness(
 }
 
 /** Resolves once the predicate holds; the workflows wait on real HTTP. */
-async function until(predicate: () => boolean, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + 4000;
-  while (!predicate()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 const stack = (store: AppStore) =>
   store.getState().nav.routes.map((r) => (r.params ? [r.routeName, r.params] : r.routeName));
 

@@ -20,6 +20,7 @@ import { LOCATION_PORT } from '../geoLocation';
 import { SYNC_SERVICES, type SyncServices } from '../../sync/services';
 import { DAY_MS, LISTENING_KEYS, readBatch } from '../listeningCounts';
 import { LISTENING_SERVICES, type ListeningServices } from '../listeningStats';
+import { until } from '../../../test/support/until';
 
 const windowMetrics = { width: 360, height: 640, scale: 2, fontScale: 1 };
 const START = Date.UTC(2027, 2, 1, 9, 0);
@@ -95,19 +96,6 @@ const statsRequests = () => server.requests.filter((r) => r.path === 'narration_
 /** Lets the workflows' promises (the request and its answer) settle. */
 async function settle() {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
-/**
- * Waits for what a request to the loopback server brings about: on a loaded machine its
- * round trip can outlast any fixed number of turns of the event loop.
- */
-async function until(condition: () => boolean, what: string, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await settle();
 }
 
 describe('counting narrations per stop', () => {
